@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function ChangePassword() {
+  return <PlaceholderScreen title="Change Password" />;
+}

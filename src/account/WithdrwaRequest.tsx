@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function WithdrwaRequest() {
+  return <PlaceholderScreen title="Withdraw Request" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function GoldRate() {
+  return <PlaceholderScreen title="Gold Rate" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function PurchaseListPage() {
+  return <PlaceholderScreen title="My Purchase" />;
+}

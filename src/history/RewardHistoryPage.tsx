@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function RewardHistoryPage() {
+  return <PlaceholderScreen title="Reward History" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function RewardRedemptionPage() {
+  return <PlaceholderScreen title="My Reward Redemption" />;
+}

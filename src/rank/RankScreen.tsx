@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+
+export function RankScreen() {
+  return <PlaceholderScreen title="Your Achievement Status" />;
+}

@@ -1,0 +1,24 @@
+import type { ReactNode } from "react";
+import { navigation } from "./app";
+import type { OverlayHandle } from "./Navigation";
+
+/**
+ * Opens a modal dialog above the top screen. `render` gives the dialog's title, content and
+ * actions (MUI `DialogTitle`, `DialogContent`, `DialogActions`); a tap outside closes it.
+ */
+export function openDialog(
+  render: (handle: OverlayHandle) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): OverlayHandle {
+  return navigation.openOverlay("dialog", render, { dismissible: options.dismissible ?? true });
+}
+
+/** Opens a modal bottom sheet; a tap outside closes it. */
+export function openBottomSheet(render: (handle: OverlayHandle) => ReactNode): OverlayHandle {
+  return navigation.openOverlay("sheet", render, { dismissible: true });
+}
+
+/** Opens the side drawer from the start edge, unless one is open already. */
+export function openDrawer(render: (handle: OverlayHandle) => ReactNode): void {
+  if (!navigation.isDrawerOpen()) navigation.openOverlay("drawer", render, { dismissible: true });
+}

@@ -1,0 +1,11 @@
+import { navigation } from "./app";
+
+/** The standard snack bar: at the top, floating, 3 seconds, bold title above the message. */
+export function showStandardSnackBar(title: string, message: string): void {
+  navigation.showSnackBar("standard", title, message, 3000);
+}
+
+/** The short snack bar: at the bottom, 1 second, white on near-black. */
+export function showSnackBar(text: string): void {
+  navigation.showSnackBar("short", text, "", 1000);
+}

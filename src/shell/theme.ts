@@ -1,0 +1,21 @@
+import { createTheme } from "@mui/material";
+
+/** Brand golds. */
+export const darkGold = "#9A7008";
+export const gold = "#FFD700";
+export const amber = "#FFC107";
+
+/** The one light theme: white screens, plain white app bars with black text and icons. */
+export const theme = createTheme({
+  palette: {
+    mode: "light",
+    background: { default: "#fff", paper: "#fff" },
+    text: { primary: "#000" },
+  },
+  components: {
+    MuiAppBar: {
+      defaultProps: { elevation: 0, color: "inherit" },
+      styleOverrides: { root: { backgroundColor: "#fff", color: "#000" } },
+    },
+  },
+});
