@@ -1,0 +1,35 @@
+import { serverBaseUrl } from "./config";
+import type { JsonObject } from "./json";
+import { log, logAnswer } from "./log";
+import { type RestApi, restApiServices } from "./RestApiServices";
+
+/** How one fetch of a screen's data ended. */
+export type FetchOutcome<M> =
+  | { readonly kind: "decoded"; readonly model: M }
+  /** The call failed; `message` is what the member is shown. */
+  | { readonly kind: "failed"; readonly message: string }
+  /** The answer came but did not decode; already written to the console. */
+  | { readonly kind: "fault"; readonly error: unknown };
+
+/**
+ * GETs `serverBaseUrl` + `path` and decodes the answer, writing the console lines every fetch
+ * writes: "apiurlis== " and the URL, then the decoded answer or "Erroriisiis===: " and the fault.
+ */
+export async function fetchModel<M>(
+  path: string,
+  decode: (json: JsonObject) => M,
+  api: RestApi = restApiServices,
+): Promise<FetchOutcome<M>> {
+  const url = `${serverBaseUrl}${path}`;
+  log(`apiurlis== ${url}`);
+  const response = await api.callApiGet(url);
+  if (!response.success) return { kind: "failed", message: response.message };
+  try {
+    const model = decode(response.data);
+    logAnswer(response.data);
+    return { kind: "decoded", model };
+  } catch (error) {
+    log(`Erroriisiis===: ${String(error)}`);
+    return { kind: "fault", error };
+  }
+}
