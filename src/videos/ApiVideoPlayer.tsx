@@ -1,5 +1,162 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import PlayArrowIcon from "@mui/icons-material/PlayArrow";
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Toolbar,
+  Typography,
+} from "@mui/material";
+import { useCallback, useEffect, useState } from "react";
+import { log } from "../api/log";
+import { navigation } from "../shell/app";
+import { useController } from "../shell/Controller";
+import { useScreenVisible } from "../shell/RouteContext";
+import { usePutController } from "../shell/registry";
+import { MemberVideoController } from "./MemberVideoController";
+import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
+/** The row picked last; `serial` tells two picks of the same row apart, so each one reloads. */
+interface Selection {
+  readonly index: number;
+  readonly url: string;
+  readonly serial: number;
+}
+
+/** The member videos: a player on top, the titles below; the first video starts by itself. */
 export function ApiVideoPlayer() {
-  return <PlaceholderScreen title="Member Video" />;
+  const controller = useController(
+    usePutController(MemberVideoController, () => new MemberVideoController()),
+  );
+  const visible = useScreenVisible();
+  const [selection, setSelection] = useState<Selection | undefined>();
+  const [ready, setReady] = useState<{ serial: number; player: NetworkVideoPlayer } | undefined>();
+  const { isLoading, videoUrls } = controller;
+  const hasVideos = !isLoading && videoUrls.length > 0;
+  const currentIndex = selection?.index ?? 0;
+  const player = ready && ready.serial === selection?.serial ? ready.player : undefined;
+
+  const initializeVideo = useCallback(
+    (index: number) =>
+      setSelection((previous) => ({
+        index,
+        url: videoUrls[index] ?? "",
+        serial: (previous?.serial ?? 0) + 1,
+      })),
+    [videoUrls],
+  );
+
+  useEffect(() => {
+    if (hasVideos)
+      setSelection((previous) => previous ?? { index: 0, url: videoUrls[0] ?? "", serial: 1 });
+  }, [hasVideos, videoUrls]);
+
+  // One player per pick: a newer pick, or leaving the screen, releases it at once, even mid-load.
+  useEffect(() => {
+    if (!selection) return;
+    const next = new NetworkVideoPlayer(selection.url);
+    let current = true;
+    next
+      .initialize()
+      .then(() => {
+        if (!current) return;
+        setReady({ serial: selection.serial, player: next });
+        return next.start();
+      })
+      .catch((error: unknown) => {
+        if (current) log(`Video Error: ${String(error)}`);
+      });
+    return () => {
+      current = false;
+      next.dispose();
+    };
+  }, [selection]);
+
+  useEffect(() => {
+    if (!visible) player?.pause();
+  }, [visible, player]);
+
+  let body: React.ReactNode;
+  if (isLoading) {
+    body = centred(<CircularProgress aria-label="Loading" />);
+  } else if (!hasVideos) {
+    body = centred(<Typography>No Videos Found</Typography>);
+  } else {
+    body = (
+      <>
+        {player ? (
+          <PlayerView player={player} />
+        ) : (
+          <Box sx={{ height: 200, display: "grid", placeItems: "center", flex: "none" }}>
+            <CircularProgress aria-label="Loading video" />
+          </Box>
+        )}
+        <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Videos">
+          {(controller.modelMemberVideo?.data ?? []).map((record, index) => (
+            <ListItemButton
+              // biome-ignore lint/suspicious/noArrayIndexKey: records have no dependable key and never reorder
+              key={index}
+              aria-current={index === currentIndex ? "true" : undefined}
+              onClick={() => initializeVideo(index)}
+            >
+              <ListItemText primary={record.title ?? ""} />
+              {index === currentIndex && <PlayArrowIcon sx={{ color: "green" }} />}
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    );
+  }
+
+  return (
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            onClick={() => navigation.closeTopScreen()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+          <Typography variant="h6" component="h1">
+            Member Video
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {body}
+    </Box>
+  );
+}
+
+function centred(content: React.ReactNode) {
+  return <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>{content}</Box>;
+}
+
+/** Shows the player's video element, sized to the video's own shape. */
+function PlayerView({ player }: { player: NetworkVideoPlayer }) {
+  const attach = useCallback(
+    (host: HTMLDivElement) => {
+      host.appendChild(player.element);
+      return () => player.element.remove();
+    },
+    [player],
+  );
+  return (
+    <Box
+      ref={attach}
+      sx={{
+        flex: "none",
+        width: "100%",
+        aspectRatio: player.aspectRatio,
+        bgcolor: "#000",
+        "& video": { display: "block", width: "100%", height: "100%" },
+      }}
+    />
+  );
 }

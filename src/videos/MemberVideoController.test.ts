@@ -1,0 +1,69 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { navigation } from "../shell/app";
+import { answer, fakeApi } from "./fakeApi";
+import { MemberVideoController } from "./MemberVideoController";
+
+const lastSnackBar = () => navigation.getState().snackBars.at(-1);
+
+describe("MemberVideoController.getVideo", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+  });
+  afterEach(() => {
+    for (const entry of navigation.getState().snackBars) navigation.dismissSnackBar(entry.id);
+    vi.restoreAllMocks();
+  });
+
+  it("asks for the videos once on registration and keeps each record's address", async () => {
+    const api = fakeApi(
+      answer('{"status":false,"data":[{"video":"https://v.example/a.webm"},{"title":"no video"}]}'),
+    );
+    const controller = new MemberVideoController(api);
+    const loading: boolean[] = [];
+    controller.subscribe(() => loading.push(controller.isLoading));
+    controller.onInit();
+    expect(controller.isLoading).toBe(true);
+    await vi.waitFor(() => expect(controller.isLoading).toBe(false));
+
+    expect(api.urls).toEqual([expect.stringMatching(/software\/api\/get-member-videos$/)]);
+    expect(controller.videoUrls).toEqual(["https://v.example/a.webm", ""]);
+    expect(loading).toEqual([true, false]);
+    expect(lines[0]).toBe(`apiurlis== ${api.urls[0]}`);
+    expect(lines).toContain(
+      '{"status":false,"data":[{"video":"https://v.example/a.webm"},{"title":"no video"}]}',
+    );
+  });
+
+  it.each<{ name: string; response: ApiResponse }>([
+    { name: "an empty list", response: answer('{"data":[]}') },
+    { name: "no list", response: answer('{"status":true}') },
+  ])("leaves the addresses empty for $name", async ({ response }) => {
+    const controller = new MemberVideoController(fakeApi(response));
+    await controller.getVideo();
+    expect(controller.videoUrls).toEqual([]);
+    expect(controller.modelMemberVideo).toBeDefined();
+    expect(lastSnackBar()).toBeUndefined();
+  });
+
+  it("shows the failure in the Error snack bar", async () => {
+    const controller = new MemberVideoController(
+      fakeApi({ success: false, data: null, message: "Connection failed: offline" }),
+    );
+    await controller.getVideo();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.videoUrls).toEqual([]);
+    expect(lastSnackBar()).toMatchObject({ title: "Error", message: "Connection failed: offline" });
+  });
+
+  it("logs an answer that does not decode and shows nothing", async () => {
+    const controller = new MemberVideoController(fakeApi(answer('{"data":[{"title":3}]}')));
+    await controller.getVideo();
+    expect(controller.isLoading).toBe(false);
+    expect(controller.modelMemberVideo).toBeUndefined();
+    expect(lines.at(-1)).toMatch(/^Erroriisiis===: DecodeError: data\[0\]\.title/);
+    expect(lastSnackBar()).toBeUndefined();
+  });
+});
