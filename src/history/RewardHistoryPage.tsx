@@ -1,5 +1,28 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { positionColumn } from "./HistoryColumn";
+import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import type { ModelRewardHistory } from "./ModelRewardHistory";
+import { MyRewardController } from "./MyRewardController";
 
+type Credit = InstanceType<typeof ModelRewardHistory.Data>;
+
+const page: HistoryPageConfig<MyRewardController, Credit> = {
+  title: "Reward History",
+  controller: MyRewardController,
+  fetch: (controller) => controller.getPurchase(),
+  records: (controller) => controller.modelRewardHistory?.data,
+  columns: [
+    positionColumn(),
+    {
+      label: "Earned Rewards",
+      header: "flex",
+      row: "flex",
+      cell: { kind: "number", field: "earned_reward" },
+    },
+    { label: "Date", header: "flex", row: "flex", cell: { kind: "text", field: "date" } },
+  ],
+};
+
+/** The reward points the member earned, one row per credit; the total is not shown. */
 export function RewardHistoryPage() {
-  return <PlaceholderScreen title="Reward History" />;
+  return <HistoryTablePage config={page} />;
 }

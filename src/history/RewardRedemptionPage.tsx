@@ -1,5 +1,30 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { positionColumn } from "./HistoryColumn";
+import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import type { ModelRewardRedemption } from "./ModelRewardRedemption";
+import { MyRewardController } from "./MyRewardController";
 
+type Redemption = InstanceType<typeof ModelRewardRedemption.Data>;
+
+const page: HistoryPageConfig<MyRewardController, Redemption> = {
+  title: "My Reward Redemption",
+  controller: MyRewardController,
+  fetch: (controller) => controller.getRewardRedemptionHistory(),
+  records: (controller) => controller.modelRewardRedemption?.data,
+  columns: [
+    positionColumn(),
+    { label: "Amount", header: "flex", row: "flex", cell: { kind: "number", field: "amount" } },
+    // The server's own wording, shown as sent; a redemption without one leaves the cell blank.
+    {
+      label: "Status",
+      header: "flex",
+      row: "flex",
+      cell: { kind: "text", field: "status", empty: "" },
+    },
+    { label: "Date", header: "flex", row: "flex", cell: { kind: "text", field: "date" } },
+  ],
+};
+
+/** The member's redemptions of reward points. */
 export function RewardRedemptionPage() {
-  return <PlaceholderScreen title="My Reward Redemption" />;
+  return <HistoryTablePage config={page} />;
 }

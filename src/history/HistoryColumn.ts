@@ -1,0 +1,42 @@
+import type { JsonNumber } from "../api/json";
+import { numberText } from "../api/numberText";
+
+/** A cell's width: fixed, in pixels, or a share of what the row's fixed cells leave. */
+export type CellWidth = number | "flex";
+
+/** The keys of `R` whose values are of type `V` (or empty). */
+type KeysOf<R, V> = { [K in keyof R]-?: NonNullable<R[K]> extends V ? K : never }[keyof R];
+
+/** Where a column's cells take their text from. */
+export type CellSource<R> =
+  /** The row's place in the list, counted from 1. */
+  | { readonly kind: "position" }
+  /** A number field; an empty one reads "0.0". */
+  | { readonly kind: "number"; readonly field: KeysOf<R, JsonNumber> }
+  /** A text field as sent; an empty one reads `empty`, "null" unless the column says. */
+  | { readonly kind: "text"; readonly field: KeysOf<R, string>; readonly empty?: string };
+
+/** One column of a history table. Its header and row cells may be of different widths. */
+export interface HistoryColumn<R> {
+  readonly label: string;
+  readonly header: CellWidth;
+  readonly row: CellWidth;
+  readonly cell: CellSource<R>;
+}
+
+/** Every history table starts with the row's position, its header a little wider than its cells. */
+export function positionColumn<R>(): HistoryColumn<R> {
+  return { label: "Sr.No.", header: 40, row: 30, cell: { kind: "position" } };
+}
+
+/** The text of the cell of `source` for `record`, the row at `index` (from 0). */
+export function cellText<R>(source: CellSource<R>, record: R, index: number): string {
+  switch (source.kind) {
+    case "position":
+      return String(index + 1);
+    case "number":
+      return numberText(record[source.field] as JsonNumber | undefined, "0.0");
+    case "text":
+      return (record[source.field] as string | undefined) ?? source.empty ?? "null";
+  }
+}

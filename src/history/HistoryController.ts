@@ -1,0 +1,37 @@
+import { fetchModel } from "../api/fetchModel";
+import type { JsonObject } from "../api/json";
+import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { Controller, Rx } from "../shell/Controller";
+import { showStandardSnackBar } from "../shell/snackBars";
+
+/** A model class: `fromJson` makes an instance of it. */
+type Decodes<M> = (new () => M) & {
+  fromJson(this: new () => NoInfer<M>, json: JsonObject): NoInfer<M>;
+};
+
+/** The part the two history controllers share: one fetch per page, each into its own field. */
+export abstract class HistoryController extends Controller {
+  /** True while one of this controller's fetches runs; the pages go by their model alone. */
+  readonly isLoading = new Rx(false);
+
+  constructor(private readonly api: RestApi = restApiServices) {
+    super();
+  }
+
+  /**
+   * GETs `path`, decodes it as `answer` and hands the model to `store`. A failed call shows the "Error" snack
+   * bar; an answer that does not decode is only logged. Either way the field keeps its value.
+   */
+  protected async fetchInto<M>(
+    path: string,
+    answer: Decodes<M>,
+    store: (model: M) => void,
+  ): Promise<void> {
+    this.isLoading.value = true;
+    const outcome = await fetchModel(path, (json) => answer.fromJson(json), this.api);
+    if (outcome.kind === "decoded") store(outcome.model);
+    this.isLoading.value = false;
+    this.update();
+    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  }
+}

@@ -1,0 +1,310 @@
+import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { type ComponentType, StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { serverBaseUrl } from "../api/config";
+import { type JsonObject, parseJson } from "../api/json";
+import type { RestApi } from "../api/RestApiServices";
+import { navigation } from "../shell/app";
+import type { Controller } from "../shell/Controller";
+import { RouteContext } from "../shell/RouteContext";
+import { registry } from "../shell/registry";
+import { setWidthSizeAndRow } from "../shell/ui_utils";
+import { MyPurchaseController } from "./MyPurchaseController";
+import { MyRewardController } from "./MyRewardController";
+import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
+import { PurchaseListPage } from "./PurchaseListPage";
+import { RewardHistoryPage } from "./RewardHistoryPage";
+import { RewardRedemptionPage } from "./RewardRedemptionPage";
+
+interface PageCase {
+  readonly page: ComponentType;
+  readonly route: string;
+  readonly controller: new (api: RestApi) => Controller;
+}
+
+const purchases: PageCase = {
+  page: PurchaseListPage,
+  route: "/PurchaseListPage",
+  controller: MyPurchaseController,
+};
+const otherPurchases: PageCase = {
+  page: OtherAccountPurchasePage,
+  route: "/OtherAccountPurchasePage",
+  controller: MyPurchaseController,
+};
+const rewards: PageCase = {
+  page: RewardHistoryPage,
+  route: "/RewardHistoryPage",
+  controller: MyRewardController,
+};
+const redemptions: PageCase = {
+  page: RewardRedemptionPage,
+  route: "/RewardRedemptionPage",
+  controller: MyRewardController,
+};
+
+function answer(json: string): ApiResponse {
+  return { success: true, data: parseJson(json) as JsonObject, message: "Success" };
+}
+
+/** A server that gives `response` to every GET and keeps the URLs asked for. */
+function fakeApi(response: ApiResponse) {
+  const callApiGet = vi.fn(async (_url: string) => response);
+  const api = { callApiGet } as unknown as RestApi;
+  return { api, callApiGet };
+}
+
+/** Opens `page` at its route, its controller talking to `api`; `strict` as the app runs. */
+function open({ page: Page, route, controller }: PageCase, api: RestApi, strict = false) {
+  registry.put(controller, () => new controller(api), route);
+  const tree = (
+    <RouteContext.Provider value={{ name: route, visible: true }}>
+      <Page />
+    </RouteContext.Provider>
+  );
+  return render(strict ? <StrictMode>{tree}</StrictMode> : tree);
+}
+
+function close(route: string, view: { unmount(): void }) {
+  view.unmount();
+  registry.dropOwnedBy(route);
+}
+
+const openRoutes = [purchases, otherPurchases, rewards, redemptions].map((c) => c.route);
+
+function rowTexts(): string[][] {
+  const table = screen.getByRole("table");
+  return within(table)
+    .getAllByRole("row")
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent ?? ""),
+    );
+}
+
+const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
+
+beforeEach(() => {
+  setWidthSizeAndRow(360);
+  // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  for (const route of openRoutes) registry.dropOwnedBy(route);
+  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe("each history page", () => {
+  it.each<[string, PageCase, string, string, string[], string[]]>([
+    [
+      "My Purchase",
+      purchases,
+      "api/my-purchase",
+      '{"status":true,"msg":"ok","data":[{"sn":9,"purchase_id":77,"date":"2024-03-01","amount":2500,"earned_reward":25.5,"bill_no":"B-101"}]}',
+      ["Sr.No.", "Bill No.", "Amount", "Earned Rewards", "Date"],
+      ["1", "B-101", "2500", "25.5", "2024-03-01"],
+    ],
+    [
+      "My Other Purchase",
+      otherPurchases,
+      "api/my-other-account-purchase",
+      '{"status":true,"data":[{"sn":1,"date":"2024-02-11","member_id":"KM1002","phone":"9800000001","purchase_order_amount":12000.0,"earned_reward":120}]}',
+      ["Sr.No.", "Member ID", "Phone", "Order Amount", "Earned Reward", "Date"],
+      ["1", "KM1002", "9800000001", "12000.0", "120", "2024-02-11"],
+    ],
+    [
+      "Reward History",
+      rewards,
+      "api/purchase-order-earn-reward-history",
+      '{"status":true,"total_reward":150,"data":[{"sn":1,"date":"2024-01-05","earned_reward":100},{"sn":2,"date":"2024-01-09","earned_reward":50}]}',
+      ["Sr.No.", "Earned Rewards", "Date"],
+      ["1", "100", "2024-01-05"],
+    ],
+    [
+      "My Reward Redemption",
+      redemptions,
+      "api/reward-redemption-history",
+      '{"status":true,"data":[{"sn":4,"date":"2024-04-02","amount":500,"status":"Approved"}]}',
+      ["Sr.No.", "Amount", "Status", "Date"],
+      ["1", "500", "Approved", "2024-04-02"],
+    ],
+  ])(
+    "%s fetches only its own list and shows it",
+    async (title, page, path, json, labels, first) => {
+      const { api, callApiGet } = fakeApi(answer(json));
+      open(page, api);
+      expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+      await screen.findByRole("table", { name: title });
+      expect(callApiGet.mock.calls).toEqual([[`${serverBaseUrl}${path}`]]);
+      const header = screen.getAllByRole("columnheader").map((cell) => cell.textContent);
+      expect(header).toEqual(labels);
+      expect(rowTexts()[0]).toEqual(first);
+    },
+  );
+
+  it("shows no total line on the reward history", async () => {
+    const json =
+      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":50}]}';
+    open(rewards, fakeApi(answer(json)).api);
+    await screen.findByRole("table");
+    expect(rowTexts().map((row) => row[1])).toEqual(["100", "50"]);
+    expect(screen.queryByText("150")).not.toBeInTheDocument();
+  });
+});
+
+describe("the history table", () => {
+  it("numbers eleven rows from 1, whatever their sn, and greys every second one", async () => {
+    const records = Array.from({ length: 11 }, (_, i) => `{"sn":${100 - i},"bill_no":"B${i}"}`);
+    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    await screen.findByRole("table");
+    expect(rowTexts().map((row) => row[0])).toEqual(
+      Array.from({ length: 11 }, (_, i) => String(i + 1)),
+    );
+    const rows = within(screen.getByRole("table")).getAllByRole("row").slice(1);
+    const grey = rows.map((row) => getComputedStyle(row).backgroundColor === "rgb(238, 238, 238)");
+    expect(grey).toEqual(Array.from({ length: 11 }, (_, i) => i % 2 === 1));
+  });
+
+  it("fills empty fields with 0.0, null and, for a redemption's status, nothing", async () => {
+    open(redemptions, fakeApi(answer('{"data":[{"sn":1}]}')).api);
+    await screen.findByRole("table");
+    expect(rowTexts()).toEqual([["1", "0.0", "", "null"]]);
+  });
+
+  it("shows the header row and No Record Found for an empty list", async () => {
+    open(purchases, fakeApi(answer('{"status":true,"msg":"none","data":[]}')).api);
+    expect(await screen.findByText("No Record Found")).toBeInTheDocument();
+    expect(screen.getAllByRole("columnheader")).toHaveLength(5);
+    expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(1);
+  });
+
+  it("keeps a long list to the rows in view", async () => {
+    const records = Array.from({ length: 10_000 }, (_, i) => `{"amount":${i}}`);
+    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    const table = await screen.findByRole("table");
+    expect(table).toHaveAttribute("aria-rowcount", "10001");
+    const drawn = within(table).getAllByRole("row").length - 1;
+    expect(drawn).toBeGreaterThanOrEqual(15);
+    expect(drawn).toBeLessThan(40);
+  });
+
+  it("sizes the header and the row cells of a column each by its own width", async () => {
+    open(purchases, fakeApi(answer('{"data":[{"date":"2024-03-01"}]}')).api);
+    await screen.findByRole("table");
+    const [srNo, , , , date] = screen.getAllByRole("columnheader");
+    const cells = within(screen.getByRole("table")).getAllByRole("cell");
+    expect(srNo).toHaveStyle({ width: "40px" });
+    expect(date).toHaveStyle({ width: "60px" });
+    expect(cells[0]).toHaveStyle({ width: "30px" });
+    // The date's label is fixed while its row cells share the width left, like the amount's.
+    expect(cells[4]).toHaveStyle({ width: "auto" });
+  });
+
+  it.each<[string, PageCase, string]>([
+    ["My Purchase keeps to the content width", purchases, "819.2px"],
+    ["My Other Purchase spans the screen", otherPurchases, "100%"],
+  ])("%s", async (_case, page, width) => {
+    setWidthSizeAndRow(1024);
+    open(page, fakeApi(answer('{"data":[]}')).api);
+    const table = await screen.findByRole("table");
+    expect(table.parentElement).toHaveStyle({ width });
+  });
+});
+
+describe("a history page's fetch", () => {
+  it("keeps the progress indicator and shows one Error snack bar when the call fails", async () => {
+    const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
+    const { api, callApiGet } = fakeApi(failure);
+    open(rewards, api);
+    await waitFor(() => expect(navigation.getState().snackBars).toHaveLength(1));
+    expect(navigation.getState().snackBars[0]).toMatchObject({
+      title: "Error",
+      message: "Connection failed",
+    });
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+    expect(loading()).toBeInTheDocument();
+  });
+
+  it("keeps the progress indicator, with no snack bar, for an answer without data", async () => {
+    const { api, callApiGet } = fakeApi(answer('{"status":false,"msg":"No data"}'));
+    open(purchases, api);
+    await waitFor(() => expect(callApiGet).toHaveBeenCalled());
+    await act(() => Promise.resolve());
+    expect(loading()).toBeInTheDocument();
+    expect(navigation.getState().snackBars).toHaveLength(0);
+  });
+
+  it.each<[string, PageCase, string]>([
+    ["an amount sent as a JSON string", purchases, '{"data":[{"amount":"2500"}]}'],
+    ["a phone sent as a number", otherPurchases, '{"data":[{"phone":9800000001}]}'],
+    ["a total_reward sent as text", rewards, '{"total_reward":"150","data":[]}'],
+    ["a record's status sent as a boolean", redemptions, '{"data":[{"status":true}]}'],
+    ["an envelope's status sent as text", redemptions, '{"status":"true","data":[]}'],
+  ])("treats %s as a fault: indicator, no snack bar, a log line", async (_case, page, json) => {
+    const { api, callApiGet } = fakeApi(answer(json));
+    open(page, api);
+    await waitFor(() => expect(callApiGet).toHaveBeenCalled());
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Erroriisiis===: /)),
+    );
+    expect(loading()).toBeInTheDocument();
+    expect(navigation.getState().snackBars).toHaveLength(0);
+  });
+
+  it("runs once under strict mode, after the first frame", async () => {
+    const { api, callApiGet } = fakeApi(answer('{"data":[]}'));
+    open(purchases, api, true);
+    expect(callApiGet).not.toHaveBeenCalled();
+    await screen.findByText("No Record Found");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it("starts afresh on the next visit", async () => {
+    const { api, callApiGet } = fakeApi(answer('{"data":[{"bill_no":"B1"}]}'));
+    const first = open(purchases, api);
+    await screen.findByRole("table");
+    close(purchases.route, first);
+    open(purchases, api);
+    expect(loading()).toBeInTheDocument();
+    await screen.findByRole("table");
+    expect(callApiGet).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the focus move", () => {
+  function focusedField() {
+    const field = document.createElement("input");
+    document.body.append(field);
+    field.focus();
+    return field;
+  }
+
+  it("takes the focus off a field 100 ms after the page opens", () => {
+    vi.useFakeTimers();
+    const field = focusedField();
+    open(purchases, fakeApi(answer('{"data":[]}')).api);
+    vi.advanceTimersByTime(99);
+    expect(document.activeElement).toBe(field);
+    vi.advanceTimersByTime(1);
+    expect(document.activeElement).not.toBe(field);
+    field.remove();
+  });
+
+  it("does nothing once the page has closed", () => {
+    vi.useFakeTimers();
+    const field = focusedField();
+    close(purchases.route, open(purchases, fakeApi(answer('{"data":[]}')).api));
+    vi.advanceTimersByTime(200);
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+});

@@ -1,0 +1,73 @@
+import { Box, CircularProgress } from "@mui/material";
+import { useEffect } from "react";
+import { type Controller, useController } from "../shell/Controller";
+import { usePutController } from "../shell/registry";
+import { contentWidth, gradientAppBar } from "../shell/ui_utils";
+import type { HistoryColumn } from "./HistoryColumn";
+import { HistoryTable } from "./HistoryTable";
+
+/** What makes one history page: keep each one a module constant, so its identity is stable. */
+export interface HistoryPageConfig<C extends Controller, R> {
+  readonly title: string;
+  /** The whole screen width; otherwise the page keeps to `contentWidth`, centred. */
+  readonly fullWidth?: boolean;
+  /** Made afresh for each visit; the route leaving the history drops it. */
+  readonly controller: new () => C;
+  /** The page's one fetch. */
+  readonly fetch: (controller: C) => Promise<void>;
+  /** The rows of the last decoded answer; none until an answer with a list has come. */
+  readonly records: (controller: C) => readonly R[] | undefined;
+  readonly columns: readonly HistoryColumn<R>[];
+}
+
+/** Moves the focus off any field shortly after the page opens, so the keyboard closes. */
+const blurDelayMs = 100;
+
+/**
+ * A history page: the app bar, then a progress indicator until the answer's list is there,
+ * then the table. Fetches once per visit, right after the first frame.
+ */
+export function HistoryTablePage<C extends Controller, R>({
+  config,
+}: {
+  config: HistoryPageConfig<C, R>;
+}) {
+  const { title, fullWidth, controller: Make, fetch, records, columns } = config;
+  const controller = useController(usePutController(Make, () => new Make()));
+
+  useEffect(() => {
+    // Scheduled and cancelled together, so strict mode's second effect still fetches once.
+    const frame = requestAnimationFrame(() => void fetch(controller));
+    const blur = setTimeout(() => {
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    }, blurDelayMs);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(blur);
+    };
+  }, [controller, fetch]);
+
+  const rows = records(controller);
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+      {gradientAppBar(title)}
+      <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
+        <Box
+          sx={{
+            width: fullWidth ? "100%" : contentWidth,
+            display: "flex",
+            flexDirection: "column",
+          }}
+        >
+          {rows === undefined ? (
+            <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+              <CircularProgress aria-label="Loading" />
+            </Box>
+          ) : (
+            <HistoryTable label={title} columns={columns} records={rows} />
+          )}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
