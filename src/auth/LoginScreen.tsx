@@ -1,5 +1,193 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import LockIcon from "@mui/icons-material/Lock";
+import PersonIcon from "@mui/icons-material/Person";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import {
+  Box,
+  IconButton,
+  InputAdornment,
+  Link,
+  TextField,
+  type TextFieldProps,
+  Typography,
+} from "@mui/material";
+import { type ReactNode, useState } from "react";
+import { serverBaseUrl } from "../api/config";
+import { log } from "../api/log";
+import { GoldenButton } from "../shell/GoldenButton";
+import { usePutController } from "../shell/registry";
+import { LoginController } from "./LoginController";
+import { logoUrl } from "./logo";
 
+/** The member signs in with the user id and password that the business issued. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="Login" />;
+  const controller = usePutController(LoginController, () => new LoginController());
+  const [userId, setUserId] = useState("");
+  const [password, setPassword] = useState("");
+  const [hidden, setHidden] = useState(true);
+  const login = () => void controller.userLogin(userId, password);
+
+  return (
+    <Box
+      sx={{
+        minHeight: "100%",
+        background: "linear-gradient(to bottom right, #FFD700, #FFA500, #B8860B)",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        py: 3,
+      }}
+    >
+      {/* A form so that password managers recognise the sign-in; it is never submitted. */}
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{
+          width: { xs: "calc(100% - 32px)", sm: 400 },
+          bgcolor: "rgba(0, 0, 0, 0.6)",
+          borderRadius: 4,
+          p: 3,
+          display: "flex",
+          flexDirection: "column",
+          gap: 2.5,
+        }}
+      >
+        <Box
+          component="img"
+          src={logoUrl}
+          alt="Kalmora"
+          sx={{ width: 96, height: 96, alignSelf: "center" }}
+        />
+        <Typography
+          component="h1"
+          variant="h5"
+          sx={{ color: "#fff", fontWeight: "bold", textAlign: "center" }}
+        >
+          Login
+        </Typography>
+        {buildTextField({
+          label: "User ID",
+          hint: "Enter your user id",
+          icon: <PersonIcon />,
+          value: userId,
+          onChange: setUserId,
+          name: "username",
+          autoComplete: "username",
+        })}
+        {buildTextField({
+          label: "Password",
+          hint: "Enter your password",
+          icon: <LockIcon />,
+          value: password,
+          onChange: setPassword,
+          name: "password",
+          autoComplete: "current-password",
+          type: hidden ? "password" : "text",
+          onEnter: login,
+          end: (
+            <IconButton
+              edge="end"
+              aria-label={hidden ? "Show password" : "Hide password"}
+              onClick={() => setHidden(!hidden)}
+              sx={{ color: "#fff" }}
+            >
+              {hidden ? <VisibilityOff /> : <Visibility />}
+            </IconButton>
+          ),
+        })}
+        <GoldenButton text="Login" onPressed={login} height={40} radius={12} textColor="#000" />
+        <Link
+          href={termsUrl()}
+          underline="always"
+          onClick={(event) => {
+            event.preventDefault();
+            _openTerms();
+          }}
+          sx={{ display: "block", textAlign: "right", color: "#2196F3" }}
+        >
+          Terms & Conditions
+        </Link>
+      </Box>
+    </Box>
+  );
+}
+
+interface LoginFieldProps {
+  label: string;
+  hint: string;
+  icon: ReactNode;
+  value: string;
+  onChange: (text: string) => void;
+  name: string;
+  autoComplete: string;
+  type?: TextFieldProps["type"];
+  /** Runs when Enter is pressed in the field. */
+  onEnter?: () => void;
+  /** Shown at the end of the field. */
+  end?: ReactNode;
+}
+
+/** One line of white text on the dark card, with its icon in front and an outlined border. */
+function buildTextField(props: LoginFieldProps) {
+  const { label, hint, icon, value, onChange, name, autoComplete, type, onEnter, end } = props;
+  return (
+    <TextField
+      label={label}
+      placeholder={hint}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      onKeyDown={(event) => {
+        if (onEnter && event.key === "Enter" && !event.nativeEvent.isComposing) onEnter();
+      }}
+      name={name}
+      autoComplete={autoComplete}
+      type={type}
+      fullWidth
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start" sx={{ color: "#fff" }}>
+              {icon}
+            </InputAdornment>
+          ),
+          endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
+        },
+      }}
+      sx={fieldSx}
+    />
+  );
+}
+
+const fieldSx = {
+  "& .MuiInputBase-input": { color: "#fff" },
+  "& .MuiInputBase-input::placeholder": { color: "rgba(255, 255, 255, 0.7)", opacity: 1 },
+  // Keep autofilled credentials readable on the dark card.
+  "& .MuiInputBase-input:-webkit-autofill": {
+    WebkitBoxShadow: "0 0 0 100px #3a3a3a inset",
+    WebkitTextFillColor: "#fff",
+  },
+  "& .MuiInputLabel-root, & .MuiInputLabel-root.Mui-focused": {
+    color: "rgba(255, 255, 255, 0.85)",
+  },
+  "& .MuiOutlinedInput-notchedOutline": { borderColor: "rgba(255, 255, 255, 0.6)" },
+  "& .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline": { borderColor: "#fff" },
+  "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
+    borderColor: "#FFD700",
+  },
+} as const;
+
+/** The business's terms page, at the root of the server's host. */
+function termsUrl(): string {
+  return new URL("/terms-conditions.html", serverBaseUrl).href;
+}
+
+/** Opens the terms page in a new tab that cannot reach back into the app. */
+function _openTerms(): void {
+  const url = termsUrl();
+  // With "noopener" among the features open() answers null even when it worked, so the refusal
+  // could not be told apart; the new tab's link back is cut here instead.
+  const tab = window.open(url, "_blank");
+  if (tab) tab.opener = null;
+  else log(`Could not launch ${url}`);
 }

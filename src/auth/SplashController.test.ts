@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { resetNavigation, routes } from "./navigationTesting";
 import { SplashController } from "./SplashController";
+import { resetNavigation, routes } from "./testSupport";
 
 describe("SplashController.checkLogin", () => {
   beforeEach(() => {
