@@ -64,6 +64,7 @@ describe("NetworkVideoPlayer", () => {
 
   it.each<{ refusal: string; outcome: "paused" | "thrown" }>([
     { refusal: "NotAllowedError", outcome: "paused" },
+    { refusal: "AbortError", outcome: "paused" },
     { refusal: "NotSupportedError", outcome: "thrown" },
   ])("on a $refusal from the browser the start is $outcome", async ({ refusal, outcome }) => {
     vi.spyOn(HTMLMediaElement.prototype, "play").mockRejectedValue(

@@ -53,14 +53,15 @@ export class NetworkVideoPlayer {
   }
 
   /**
-   * Starts playing. A browser that will not start sound without a tap leaves the
-   * video paused with its controls, for the member to start; any other refusal is thrown.
+   * Starts playing. A browser that will not start sound without a tap leaves the video paused
+   * with its controls, for the member to start, and a pause or release meanwhile simply wins;
+   * any other refusal is thrown.
    */
   async start(): Promise<void> {
     try {
       await this.element.play();
     } catch (error) {
-      if (this.disposed || isAutoplayRefusal(error)) return;
+      if (this.disposed || isRefusalOrInterruption(error)) return;
       throw error;
     }
   }
@@ -81,8 +82,11 @@ export class NetworkVideoPlayer {
   }
 }
 
-function isAutoplayRefusal(error: unknown): boolean {
-  return error instanceof DOMException && error.name === "NotAllowedError";
+function isRefusalOrInterruption(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === "NotAllowedError" || error.name === "AbortError")
+  );
 }
 
 function mediaFailure(error: MediaError | null): Error {
