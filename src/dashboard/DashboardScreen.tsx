@@ -1,5 +1,199 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { Box, Divider, IconButton, Stack, Typography } from "@mui/material";
+import { useEffect } from "react";
+import { navigation } from "../shell/app";
+import { useController } from "../shell/Controller";
+import { openDrawer } from "../shell/overlays";
+import { usePutController } from "../shell/registry";
+import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
+import { ArrowButton } from "./ArrowButton";
+import { Banner } from "./Banner";
+import { DashboardController } from "./DashboardController";
+import { GoldRateCards } from "./GoldRateCards";
+import { _MainMenu } from "./MainMenu";
+import { PullToRefresh } from "./PullToRefresh";
+import { ResponsiveBuilder } from "./ResponsiveBuilder";
+import { Tagline } from "./Tagline";
+import { _TaskInProgress } from "./TaskInProgress";
+import { _TaskMenu } from "./TaskMenu";
+import { UserProfile } from "./UserProfile";
+import { useScreenWidth } from "./useElementWidth";
+import { _WeeklyTask } from "./WeeklyTask";
 
+const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;
+const doNothing = () => {};
+
+/** The member's home: figures, gold rates and the sidebar leading to every feature. */
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const controller = usePutController(DashboardController, () => new DashboardController());
+  const screenWidth = useScreenWidth();
+  recordScreenWidth(screenWidth);
+  const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
+  useScaffold(controller, hasDrawer);
+  useFirstFetch(controller);
+  return (
+    <Box sx={{ height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
+      <ResponsiveBuilder
+        mobileBuilder={() => <NarrowLayout controller={controller} gap={0} />}
+        tabletBuilder={() => <NarrowLayout controller={controller} gap={15} />}
+        desktopBuilder={(width) => <WideLayout controller={controller} width={width} />}
+      />
+    </Box>
+  );
+}
+
+let recordedWidth: number | undefined;
+
+/** Hands the width to the shared helpers when it changes, not on every draw of the screen. */
+function recordScreenWidth(width: number): void {
+  if (width === recordedWidth) return;
+  recordedWidth = width;
+  setWidthSizeAndRow(width);
+}
+
+/** Lets the controller open the drawer while the screen has one; the drawer goes with it. */
+function useScaffold(controller: DashboardController, hasDrawer: boolean): void {
+  useEffect(() => {
+    if (!hasDrawer) {
+      navigation.closeDrawer();
+      return;
+    }
+    controller.scaffoldKey.current = {
+      openDrawer: () => openDrawer(() => <Box sx={drawerStyle}>{_buildSidebar(controller)}</Box>),
+    };
+    return () => {
+      controller.scaffoldKey.current = null;
+    };
+  }, [controller, hasDrawer]);
+}
+
+const drawerStyle = {
+  width: 304,
+  maxWidth: "85vw",
+  pt: "env(safe-area-inset-top)",
+  pb: "env(safe-area-inset-bottom)",
+  pl: "env(safe-area-inset-left)",
+} as const;
+
+const fetched = new WeakSet<DashboardController>();
+
+/** The first fetch, once per controller (strict mode runs effects twice), after the first frame. */
+function useFirstFetch(controller: DashboardController): void {
+  useEffect(() => {
+    if (fetched.has(controller)) return;
+    fetched.add(controller);
+    void controller.callDashboard();
+  }, [controller]);
+}
+
+/** A refresh waits 2 s, then starts the fetch and lets the spinner go without waiting for it. */
+function _onRefresh(controller: DashboardController): Promise<void> {
+  return new Promise((done) =>
+    setTimeout(() => {
+      void controller.callDashboard();
+      done();
+    }, 2000),
+  );
+}
+
+/** Phones and tablets: the header bar above the content, the sidebar in the drawer. */
+function NarrowLayout({ controller, gap }: { controller: DashboardController; gap: number }) {
+  return (
+    <PullToRefresh onRefresh={() => _onRefresh(controller)}>
+      <Stack sx={{ height: "100%" }}>
+        {headerBar(controller)}
+        {gap > 0 && <Box className="header-gap" sx={{ height: gap, flex: "none" }} />}
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
+          <TaskContent controller={controller} />
+        </Box>
+      </Stack>
+    </PullToRefresh>
+  );
+}
+
+/** Wide screens: sidebar and content side by side, each scrolling on its own. */
+function WideLayout({ controller, width }: { controller: DashboardController; width: number }) {
+  const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
+  return (
+    <Stack direction="row" sx={{ height: "100%" }}>
+      <Box className="sidebar" sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
+        {_buildSidebar(controller)}
+      </Box>
+      <Box className="content" sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
+        <TaskContent controller={controller} />
+      </Box>
+      <Divider orientation="vertical" flexItem />
+    </Stack>
+  );
+}
+
+function headerBar(controller: DashboardController) {
+  return (
+    <Box
+      component="header"
+      sx={{
+        ...goldenGradientDecoration(),
+        display: "flex",
+        alignItems: "center",
+        gap: 1,
+        px: 1,
+        minHeight: 56,
+        flex: "none",
+      }}
+    >
+      <IconButton aria-label="Open menu" onClick={() => controller.openDrawer()}>
+        <Box
+          component="span"
+          sx={{
+            width: 24,
+            height: 24,
+            bgcolor: "#fff",
+            mask: `url(${menuIcon}) center / contain no-repeat`,
+          }}
+        />
+      </IconButton>
+      <Typography component="h1" sx={{ flex: 1, color: "#fff", fontWeight: "bold", fontSize: 20 }}>
+        Home
+      </Typography>
+    </Box>
+  );
+}
+
+function _buildSidebar(controller: DashboardController) {
+  return (
+    <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
+      <UserProfile data={controller.profileData} onPressed={doNothing} />
+      <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
+      <Divider sx={{ my: 1 }} />
+      <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />
+    </Stack>
+  );
+}
+
+/** The content, drawn again whenever the controller's figures change. */
+function TaskContent({ controller }: { controller: DashboardController }) {
+  useController(controller);
+  return _buildTaskContent(controller);
+}
+
+function _buildTaskContent(controller: DashboardController) {
+  const model = controller.modelDashboard;
+  const record = model?.data;
+  return (
+    <Stack sx={{ p: 1.5, gap: 1.5 }}>
+      <Tagline text={record?.tagline ?? ""} />
+      {record && <Banner src={record.banner ?? ""} />}
+      {model && (
+        <Box sx={{ alignSelf: "flex-start" }}>
+          <ArrowButton text="Gold Rate" onTap={doNothing} />
+        </Box>
+      )}
+      <GoldRateCards record={record} />
+      <_TaskInProgress data={controller.infoCards} />
+      <_WeeklyTask
+        data={controller.summaryRows}
+        onPressed={doNothing}
+        onPressedAssign={doNothing}
+      />
+    </Stack>
+  );
 }

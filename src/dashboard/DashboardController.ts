@@ -1,0 +1,137 @@
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import GroupsIcon from "@mui/icons-material/Groups";
+import TrendingUpIcon from "@mui/icons-material/TrendingUp";
+import { amber, blue, blueGrey } from "@mui/material/colors";
+import { fetchModel } from "../api/fetchModel";
+import { numberText } from "../api/numberText";
+import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { Session } from "../session/Session";
+import { navigation } from "../shell/app";
+import { Controller } from "../shell/Controller";
+import { Loader } from "../shell/Loader";
+import { showStandardSnackBar } from "../shell/snackBars";
+import { showLogoutDialog } from "../shell/ui_utils";
+import type { CardTaskData } from "./CardTask";
+import type { ListTaskAssignedData } from "./ListTaskAssigned";
+import { ModelDashboard } from "./ModelDashboard";
+import type { SelectionButtonData } from "./SelectionButton";
+import type { UserProfileData } from "./UserProfile";
+
+/** What the dashboard reads from the stored member, and the logout. */
+export type DashboardSession = Pick<
+  Session,
+  "getProfileImage" | "getUserName" | "getUserMobile" | "logoutApp"
+>;
+
+/** The dashboard screen as the controller sees it while the screen has a drawer. */
+export interface DashboardScaffold {
+  openDrawer(): void;
+}
+
+/** The task menu's entries by position; any later position is "Logout". */
+const taskRoutes = [
+  "/PurchaseListPage",
+  "/OtherAccountPurchasePage",
+  "/RewardHistoryPage",
+  "/RewardRedemptionPage",
+  "/ApiVideoPlayer",
+  "/WithdrwaRequest",
+  "/RankScreen",
+  "/ChangePassword",
+  "/GoldRate",
+];
+
+/** The member's figures, the sidebar's header and everything the sidebar's menus do. */
+export class DashboardController extends Controller {
+  /**
+   * The screen while it has a drawer (narrow screens): the screen sets it when it shows one and
+   * clears it when it stops, so {@link openDrawer} does nothing on wide screens.
+   */
+  readonly scaffoldKey: { current: DashboardScaffold | null } = { current: null };
+  /** The last answer that decoded; undefined until the first one. */
+  modelDashboard: ModelDashboard | undefined;
+  infoCards: CardTaskData[] = [];
+  summaryRows: ListTaskAssignedData[] = [];
+  /** Read once: a later change of the stored member does not reach it. */
+  readonly profileData: UserProfileData;
+
+  constructor(
+    private readonly api: RestApi = restApiServices,
+    private readonly session: DashboardSession = Session.sp,
+  ) {
+    super();
+    this.profileData = {
+      image: session.getProfileImage(),
+      name: `Hi ${session.getUserName()}`,
+      jobDesk: session.getUserMobile(),
+    };
+  }
+
+  /** Fetches the figures under the progress overlay; earlier figures stay when it fails. */
+  async callDashboard(): Promise<void> {
+    Loader.show();
+    const outcome = await fetchModel(
+      "api/get-member-dashboard",
+      (json) => ModelDashboard.fromJson(json),
+      this.api,
+    );
+    if (outcome.kind === "decoded") this.show(outcome.model);
+    Loader.hide();
+    this.update();
+    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  }
+
+  private show(model: ModelDashboard): void {
+    const record = model.data;
+    this.modelDashboard = model;
+    this.infoCards = [
+      { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
+      { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },
+      { label: "PURCHASE AMOUNT", jobDesk: numberText(record?.purchase_amount, "0") },
+    ];
+    this.summaryRows = [
+      {
+        icon: { glyph: GroupsIcon, color: blueGrey[500] },
+        label: "Total Other Account",
+        jobDesk: numberText(record?.total_other_account, "0"),
+      },
+      {
+        icon: { glyph: EmojiEventsIcon, color: amber[500] },
+        label: "Current Rank",
+        jobDesk: record?.current_rank ?? "",
+      },
+      {
+        icon: { glyph: TrendingUpIcon, color: blue[500] },
+        label: "Next Rank",
+        jobDesk: record?.next_rank ?? "",
+      },
+    ];
+  }
+
+  /** A task menu entry: open its page, or for "Logout" ask first. */
+  onSelectedTaskMenu(index: number, _label: string): void {
+    const route = taskRoutes[index];
+    if (route !== undefined) {
+      navigation.push(route);
+      navigation.closeDrawer();
+      return;
+    }
+    navigation.closeDrawer();
+    showLogoutDialog(() => {
+      // The store empties in the background; the login screen shows at once.
+      void this.session.logoutApp();
+      navigation.replace("/LoginScreen");
+    });
+  }
+
+  /** A main menu entry: "Profile" opens the profile, anything else the dashboard itself. */
+  onSelectedMainMenu(_index: number, data: SelectionButtonData): void {
+    navigation.push(data.label === "Profile" ? "/ProfileScreen" : "/DashboardScreen");
+    navigation.closeDrawer();
+  }
+
+  /** Opens the drawer with the sidebar, when the screen has one. */
+  openDrawer(): void {
+    this.scaffoldKey.current?.openDrawer();
+  }
+}

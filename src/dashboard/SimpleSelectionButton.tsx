@@ -1,0 +1,78 @@
+import { Box, ButtonBase, Stack, Typography } from "@mui/material";
+import { grey } from "@mui/material/colors";
+import { mutedMenuColour } from "./menuColours";
+import { useSelection } from "./useSelection";
+
+export interface SimpleSelectionButtonProps {
+  initialSelected: number;
+  /** The entries' texts. */
+  data: readonly string[];
+  onSelected: (index: number, label: string) => void;
+}
+
+/** A column of text entries; a bar beside the one tapped last. */
+export function SimpleSelectionButton({
+  initialSelected,
+  data,
+  onSelected,
+}: SimpleSelectionButtonProps) {
+  const [selected, select] = useSelection(initialSelected, onSelected);
+  return (
+    <Stack>
+      {data.map((label, index) => (
+        <_Button
+          key={label}
+          selected={index === selected}
+          label={label}
+          onPressed={() => select(index, label)}
+        />
+      ))}
+    </Stack>
+  );
+}
+
+const barHeight = 24;
+
+interface ButtonProps {
+  selected: boolean;
+  label: string;
+  onPressed: () => void;
+}
+
+function _Button({ selected, label, onPressed }: ButtonProps) {
+  const colour = selected ? "primary.main" : mutedMenuColour;
+  return (
+    <Stack direction="row" sx={{ alignItems: "center" }}>
+      <Box sx={{ width: 4, height: barHeight, display: "flex", alignItems: "center" }}>
+        <Box
+          className="selection-bar"
+          sx={{
+            width: "100%",
+            height: selected ? barHeight : 0,
+            borderRadius: 1,
+            bgcolor: "primary.main",
+            transition: "height 200ms linear",
+          }}
+        />
+      </Box>
+      <ButtonBase
+        onClick={onPressed}
+        aria-current={selected || undefined}
+        sx={{ flex: 1, justifyContent: "flex-start", gap: 1.5, px: 2, py: 1.25 }}
+      >
+        <Box
+          sx={{
+            width: 6,
+            height: 6,
+            flex: "none",
+            borderRadius: "50%",
+            bgcolor: selected ? "primary.main" : grey[400],
+          }}
+        />
+        <Typography sx={{ flex: 1, textAlign: "start", fontWeight: "bold", color: colour }}>
+          {label}
+        </Typography>
+      </ButtonBase>
+    </Stack>
+  );
+}

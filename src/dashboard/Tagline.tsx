@@ -1,0 +1,102 @@
+import { Box } from "@mui/material";
+import { useEffect, useRef } from "react";
+import { useScreenVisible } from "../shell/RouteContext";
+import { useElementWidth } from "./useElementWidth";
+
+/** Pixels per second at full speed. */
+const velocity = 30;
+/** The blank after each copy of the text. */
+const blankSpace = 40;
+const accelerationMs = 1000;
+const decelerationMs = 500;
+const pauseMs = 1000;
+
+// Speed growing, then falling, evenly with time: position follows t² and 1 − (1 − t)².
+const speedingUp = "cubic-bezier(0.333, 0, 0.667, 0.333)";
+const slowingDown = "cubic-bezier(0.333, 0.667, 0.667, 1)";
+
+/**
+ * One pass of the line: it moves left by `period` (a copy and its blank), speeding up, at full
+ * speed, slowing down, then rests. Repeated, each pass starts where the last one stopped,
+ * because the next copy then stands exactly where the first one began.
+ */
+export function marqueeRound(period: number): { keyframes: Keyframe[]; duration: number } {
+  const accelerationLength = (velocity * accelerationMs) / 2000;
+  const decelerationLength = (velocity * decelerationMs) / 2000;
+  const linearMs = ((period - accelerationLength - decelerationLength) / velocity) * 1000;
+  const movingMs = accelerationMs + linearMs + decelerationMs;
+  const duration = movingMs + pauseMs;
+  const at = (ms: number) => ms / duration;
+  const shift = (px: number) => `translateX(${-px}px)`;
+  return {
+    duration,
+    keyframes: [
+      { offset: 0, transform: shift(0), easing: speedingUp },
+      { offset: at(accelerationMs), transform: shift(accelerationLength), easing: "linear" },
+      {
+        offset: at(accelerationMs + linearMs),
+        transform: shift(period - decelerationLength),
+        easing: slowingDown,
+      },
+      { offset: at(movingMs), transform: shift(period) },
+      { offset: 1, transform: shift(period) },
+    ],
+  };
+}
+
+const lineStyle = { height: 20, fontSize: 12, lineHeight: "20px", fontStyle: "italic" } as const;
+
+/** The business's line: scrolling without end, or an empty line when there is none. */
+export function Tagline({ text }: { text: string }) {
+  if (text === "") return <Box sx={lineStyle} />;
+  return <Marquee text={text} />;
+}
+
+function Marquee({ text }: { text: string }) {
+  const visible = useScreenVisible();
+  const boxRef = useRef<HTMLDivElement>(null);
+  const copyRef = useRef<HTMLSpanElement>(null);
+  const trackRef = useRef<HTMLDivElement>(null);
+  const boxWidth = useElementWidth(boxRef) ?? 0;
+  const textWidth = useElementWidth(copyRef) ?? 0;
+  const period = textWidth + blankSpace;
+  // Enough copies to fill the line while it moves by one period.
+  const copies = Math.max(2, Math.ceil(boxWidth / period) + 1);
+
+  // Behind another screen the line stands still; it starts over when the dashboard is back.
+  useEffect(() => {
+    const track = trackRef.current;
+    if (!track || !visible || textWidth === 0) return;
+    const { keyframes, duration } = marqueeRound(textWidth + blankSpace);
+    const running = track.animate(keyframes, { duration, iterations: Number.POSITIVE_INFINITY });
+    return () => running.cancel();
+  }, [textWidth, visible]);
+
+  return (
+    <Box ref={boxRef} role="marquee" aria-label={text} sx={{ ...lineStyle, overflow: "hidden" }}>
+      <Box
+        ref={trackRef}
+        aria-hidden
+        sx={{
+          display: "flex",
+          gap: `${blankSpace}px`,
+          width: "max-content",
+          willChange: "transform",
+        }}
+      >
+        {Array.from({ length: copies }, (_, index) => (
+          <Box
+            component="span"
+            // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder
+            key={index}
+            ref={index === 0 ? copyRef : undefined}
+            className="tagline-copy"
+            sx={{ display: "inline-block", whiteSpace: "pre" }}
+          >
+            {text}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
