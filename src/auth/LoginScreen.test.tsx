@@ -56,9 +56,9 @@ describe("LoginScreen", () => {
     const password = screen.getByLabelText("Password");
     await user.type(password, "s3cret");
     for (let round = 0; round < 2; round++) {
-      await user.click(screen.getByRole("button", { name: "Show password" }));
+      await user.click(screen.getByRole("button", { name: "Show typed text" }));
       expect(password).toHaveAttribute("type", "text");
-      await user.click(screen.getByRole("button", { name: "Hide password" }));
+      await user.click(screen.getByRole("button", { name: "Hide typed text" }));
       expect(password).toHaveAttribute("type", "password");
     }
     expect(password).toHaveValue("s3cret");

@@ -86,9 +86,10 @@ export function LoginScreen() {
           type: hidden ? "password" : "text",
           onEnter: login,
           end: (
+            // Named without "password", so the field alone answers to that label.
             <IconButton
               edge="end"
-              aria-label={hidden ? "Show password" : "Hide password"}
+              aria-label={hidden ? "Show typed text" : "Hide typed text"}
               onClick={() => setHidden(!hidden)}
               sx={{ color: "#fff" }}
             >
