@@ -1,0 +1,40 @@
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { UPLOAD_NAME, uploadsDir } from "./uploads";
+
+export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "assets");
+
+/**
+ * The built app at /, the terms page, the business's media (banner, videos) and uploaded photos.
+ * Videos are served with byte ranges, so players can seek.
+ */
+export async function staticRoutes(
+  app: FastifyInstance,
+  { appDir, dataDir }: { appDir: string; dataDir: string },
+) {
+  await app.register(fastifyStatic, { root: path.join(ASSETS_DIR, "media"), prefix: "/media/" });
+  if (fs.existsSync(path.join(appDir, "index.html"))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
+  } else {
+    app.get("/", async (_request, reply) =>
+      reply.code(503).send({ message: "The app is not built yet: run npm run build" }),
+    );
+  }
+
+  app.get("/terms-conditions.html", async (_request, reply) =>
+    reply.sendFile("terms-conditions.html", ASSETS_DIR),
+  );
+
+  const uploads = uploadsDir(dataDir);
+  fs.mkdirSync(uploads, { recursive: true });
+  app.get<{ Params: { name: string } }>("/uploads/:name", async (request, reply) => {
+    if (!UPLOAD_NAME.test(request.params.name)) {
+      return reply.code(404).send({ message: "Not found" });
+    }
+    reply.header("X-Content-Type-Options", "nosniff");
+    return reply.sendFile(request.params.name, uploads);
+  });
+}
