@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { log } from "./api/log";
 import { Session } from "./session/Session";
 import { AppPages } from "./shell/AppPages";
 import { Navigator } from "./shell/Navigator";
@@ -9,14 +10,19 @@ import { theme } from "./shell/theme";
 import "./shell/app.css";
 
 async function main() {
-  await Session.sp.init();
+  try {
+    await Session.sp.init();
+  } catch (error) {
+    // The session then lives in memory for this run; the member can still sign in.
+    log(`Session store could not be opened: ${String(error)}`);
+  }
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <Navigator pages={AppPages.pages} notFound={() => <NotFoundScreen />} />
+        <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
       </ThemeProvider>
     </StrictMode>,
   );

@@ -2,36 +2,54 @@ import { type ComponentType, lazy } from "react";
 
 export type PageTable = ReadonlyMap<string, ComponentType>;
 
-/** A route's screen, loaded with its own chunk the first time the route is shown. */
-function page<M>(load: () => Promise<M>, exportName: keyof M & string): ComponentType {
-  return lazy(async () => ({ default: (await load())[exportName] as ComponentType }));
+export interface RouteDefinition {
+  readonly name: string;
+  /** Loads the screen's module (its own chunk) and hands back the screen. */
+  readonly load: () => Promise<ComponentType>;
 }
+
+function route<M>(
+  name: string,
+  load: () => Promise<M>,
+  exportName: keyof M & string,
+): RouteDefinition {
+  return { name, load: async () => (await load())[exportName] as ComponentType };
+}
+
+const definitions: readonly RouteDefinition[] = [
+  route("/", () => import("../auth/SplashScreen"), "SplashScreen"),
+  route("/LoginScreen", () => import("../auth/LoginScreen"), "LoginScreen"),
+  route("/DashboardScreen", () => import("../dashboard/DashboardScreen"), "DashboardScreen"),
+  route("/ProfileScreen", () => import("../account/ProfileScreen"), "ProfileScreen"),
+  route("/PurchaseListPage", () => import("../history/PurchaseListPage"), "PurchaseListPage"),
+  route(
+    "/OtherAccountPurchasePage",
+    () => import("../history/OtherAccountPurchasePage"),
+    "OtherAccountPurchasePage",
+  ),
+  route("/RewardHistoryPage", () => import("../history/RewardHistoryPage"), "RewardHistoryPage"),
+  route(
+    "/RewardRedemptionPage",
+    () => import("../history/RewardRedemptionPage"),
+    "RewardRedemptionPage",
+  ),
+  route("/ApiVideoPlayer", () => import("../videos/ApiVideoPlayer"), "ApiVideoPlayer"),
+  route(
+    "/UpdateProfileScreen",
+    () => import("../account/UpdateProfileScreen"),
+    "UpdateProfileScreen",
+  ),
+  route("/WithdrwaRequest", () => import("../account/WithdrwaRequest"), "WithdrwaRequest"),
+  route("/RankScreen", () => import("../rank/RankScreen"), "RankScreen"),
+  route("/ChangePassword", () => import("../account/ChangePassword"), "ChangePassword"),
+  route("/GoldRate", () => import("../goldRate/GoldRate"), "GoldRate"),
+];
 
 /** The route table: every route name the app navigates to, and its screen. */
 export const AppPages = {
-  pages: new Map<string, ComponentType>([
-    ["/", page(() => import("../auth/SplashScreen"), "SplashScreen")],
-    ["/LoginScreen", page(() => import("../auth/LoginScreen"), "LoginScreen")],
-    ["/DashboardScreen", page(() => import("../dashboard/DashboardScreen"), "DashboardScreen")],
-    ["/ProfileScreen", page(() => import("../account/ProfileScreen"), "ProfileScreen")],
-    ["/PurchaseListPage", page(() => import("../history/PurchaseListPage"), "PurchaseListPage")],
-    [
-      "/OtherAccountPurchasePage",
-      page(() => import("../history/OtherAccountPurchasePage"), "OtherAccountPurchasePage"),
-    ],
-    ["/RewardHistoryPage", page(() => import("../history/RewardHistoryPage"), "RewardHistoryPage")],
-    [
-      "/RewardRedemptionPage",
-      page(() => import("../history/RewardRedemptionPage"), "RewardRedemptionPage"),
-    ],
-    ["/ApiVideoPlayer", page(() => import("../videos/ApiVideoPlayer"), "ApiVideoPlayer")],
-    [
-      "/UpdateProfileScreen",
-      page(() => import("../account/UpdateProfileScreen"), "UpdateProfileScreen"),
-    ],
-    ["/WithdrwaRequest", page(() => import("../account/WithdrwaRequest"), "WithdrwaRequest")],
-    ["/RankScreen", page(() => import("../rank/RankScreen"), "RankScreen")],
-    ["/ChangePassword", page(() => import("../account/ChangePassword"), "ChangePassword")],
-    ["/GoldRate", page(() => import("../goldRate/GoldRate"), "GoldRate")],
-  ]) as PageTable,
+  /** In table order; each screen is loaded the first time its route is shown. */
+  definitions,
+  pages: new Map(
+    definitions.map(({ name, load }) => [name, lazy(async () => ({ default: await load() }))]),
+  ) as PageTable,
 };

@@ -1,15 +1,11 @@
 import { navigation } from "./app";
 import type { OverlayHandle } from "./Navigation";
 
-const open: OverlayHandle[] = [];
-
 /** The modal progress overlay shown while a request that the member waits for runs. */
 export const Loader = {
-  /** Opens the overlay: a centred spinner over a dimmed screen that a tap does not close. */
+  /** Opens the overlay: a centred spinner over a dimmed screen that neither a tap nor back closes. */
   show(): OverlayHandle {
-    const handle = navigation.openOverlay("loader", () => null, { dismissible: false });
-    open.push(handle);
-    return handle;
+    return navigation.openOverlay("loader", () => null, { dismissible: false });
   },
 
   /**
@@ -17,6 +13,7 @@ export const Loader = {
    * nothing; it never closes a snack bar, a dialog or a screen.
    */
   hide(): void {
-    open.pop()?.close();
+    const open = navigation.getState().overlays.findLast((overlay) => overlay.kind === "loader");
+    open?.handle.close();
   },
 };

@@ -18,7 +18,7 @@ export interface OverlayHandle {
 export interface OverlayEntry {
   readonly id: number;
   readonly kind: OverlayKind;
-  /** Whether a tap outside it (or the back step) closes it. */
+  /** Whether a tap outside it, or the back step, closes it. */
   readonly dismissible: boolean;
   readonly render: (handle: OverlayHandle) => ReactNode;
   readonly handle: OverlayHandle;
@@ -44,7 +44,8 @@ export interface NavigationState {
 
 /**
  * The app's screens, the overlays above the top one and the snack bar queue. Plain state with
- * subscribers, so it can be driven and checked without React.
+ * subscribers, so it can be driven and checked without React. Every operation takes effect at
+ * once and replaces the state in one step.
  */
 export class Navigation {
   private state: NavigationState;
@@ -73,31 +74,43 @@ export class Navigation {
     return this.state.history.at(-1)?.name ?? "";
   }
 
+  /**
+   * True when nothing lies above the bottom screen: no second screen, no overlay and no snack
+   * bar. The browser's back button leaves the app only then.
+   */
+  get isAtRoot(): boolean {
+    const { history, overlays, snackBars } = this.state;
+    return history.length <= 1 && overlays.length === 0 && snackBars.length === 0;
+  }
+
   /** Shows `route` on top; an entry already in the history moves to the top, state kept. */
   push(route: string): void {
-    const existing = this.state.history.find((entry) => entry.name === route);
-    const others = this.state.history.filter((entry) => entry.name !== route);
-    this.set({ history: [...others, existing ?? this.entry(route)] });
+    this.set({ history: this.pushed(this.state.history, route) });
   }
 
   /** Removes the top screen, then pushes `route`. */
   replace(route: string): void {
-    this.removeTopScreen({ keepLast: false });
-    this.push(route);
-  }
-
-  /** Closes the top overlay, or else the top screen unless it is the only one; then pushes. */
-  popThenPush(route: string): void {
-    const top = this.state.overlays.at(-1);
-    if (top) top.handle.close();
-    else this.removeTopScreen({ keepLast: true });
-    this.push(route);
+    this.set({ history: this.pushed(this.state.history.slice(0, -1), route) });
   }
 
   /**
-   * One step back, as the back arrow and the system back do: a snack bar (showing or waiting)
-   * is dismissed first; else the topmost overlay closes, unless it is the progress overlay, which
-   * only its own operation closes; else the top screen, unless it is the only one.
+   * Closes the top overlay when it may be dismissed, or else (with no overlay) the top screen
+   * unless it is the only one; then pushes `route`.
+   */
+  popThenPush(route: string): void {
+    const top = this.state.overlays.at(-1);
+    if (top) {
+      if (top.dismissible) top.handle.close();
+      this.push(route);
+    } else {
+      this.set({ history: this.pushed(this.withoutTopScreen(), route) });
+    }
+  }
+
+  /**
+   * One step back, as the system back does: a snack bar (showing or waiting) is dismissed first;
+   * else the topmost overlay closes, unless it is one only its own operation may close (the
+   * progress overlay); else the top screen, unless it is the only one.
    */
   back(): void {
     const snackBar = this.state.snackBars[0];
@@ -107,15 +120,15 @@ export class Navigation {
     }
     const top = this.state.overlays.at(-1);
     if (top) {
-      if (top.kind !== "loader") top.handle.close();
+      if (top.dismissible) top.handle.close();
       return;
     }
-    this.removeTopScreen({ keepLast: true });
+    this.closeTopScreen();
   }
 
   /** Closes the screen on top (never the last one), whatever shows above it. */
   closeTopScreen(): void {
-    this.removeTopScreen({ keepLast: true });
+    this.set({ history: this.withoutTopScreen() });
   }
 
   /** Closes the side drawer if it is open; nothing else. */
@@ -166,12 +179,24 @@ export class Navigation {
     this.set({ snackBars: this.state.snackBars.filter((entry) => entry.id !== id) });
   }
 
-  private removeTopScreen({ keepLast }: { keepLast: boolean }): void {
+  /**
+   * Starts over at `route` with nothing above it; every route that was open leaves the history.
+   * For tests, which share the app's one navigation layer.
+   */
+  reset(route: string): void {
+    this.set({ history: [this.entry(route)], overlays: [], snackBars: [] });
+  }
+
+  private withoutTopScreen(): readonly HistoryEntry[] {
     const history = this.state.history;
-    const top = history.at(-1);
-    if (!top || (keepLast && history.length === 1)) return;
-    this.set({ history: history.slice(0, -1) });
-    for (const listener of [...this.routeLeftListeners]) listener(top.name);
+    return history.length > 1 ? history.slice(0, -1) : history;
+  }
+
+  /** `history` with `route` on top: its entry moved there, or a new one. */
+  private pushed(history: readonly HistoryEntry[], route: string): readonly HistoryEntry[] {
+    const existing = history.find((entry) => entry.name === route);
+    const others = history.filter((entry) => entry !== existing);
+    return [...others, existing ?? this.entry(route)];
   }
 
   private entry(name: string): HistoryEntry {
@@ -179,7 +204,14 @@ export class Navigation {
   }
 
   private set(change: Partial<NavigationState>): void {
+    const before = this.state.history;
     this.state = { ...this.state, ...change };
+    const after = this.state.history;
+    // Registrations go before anyone redraws, so a screen opened again starts afresh.
+    for (const entry of before) {
+      if (after.includes(entry)) continue;
+      for (const listener of [...this.routeLeftListeners]) listener(entry.name);
+    }
     for (const listener of [...this.listeners]) listener();
   }
 }

@@ -1,50 +1,45 @@
-import { Backdrop, CircularProgress, Dialog, Drawer } from "@mui/material";
-import { Suspense, useEffect, useMemo, useSyncExternalStore } from "react";
+import {
+  type ComponentType,
+  memo,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+} from "react";
 import type { PageTable } from "./AppPages";
 import { navigation } from "./app";
-import type { OverlayEntry } from "./Navigation";
+import { connectBrowserBack } from "./browserBack";
+import { OverlayView } from "./OverlayView";
 import { RouteContext } from "./RouteContext";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { SnackBarHost } from "./SnackBarHost";
 
 /**
  * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
- * only the top one is shown and takes input; overlays above it, snack bars above everything.
+ * only the top one is shown and takes input, and not while an overlay lies above it; overlays
+ * above the screens, snack bars above everything.
  */
-export function Navigator({
-  pages,
-  notFound,
-}: {
-  pages: PageTable;
-  notFound: () => React.ReactNode;
-}) {
+export function Navigator({ pages, notFound }: { pages: PageTable; notFound: ComponentType }) {
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
-  useBrowserBack();
+  useEffect(() => connectBrowserBack(navigation), []);
   const top = state.history.at(-1);
   // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
   const layers = useMemo(() => [...state.history].sort((a, b) => a.key - b.key), [state.history]);
+  const covered = state.overlays.length > 0;
 
   return (
     <>
-      {layers.map((entry) => {
-        const visible = entry === top;
-        const Screen = pages.get(entry.name);
-        return (
-          <div
-            key={entry.key}
-            className="screen-layer"
-            style={{
-              zIndex: state.history.indexOf(entry),
-              visibility: visible ? "visible" : "hidden",
-            }}
-            inert={!visible}
-            aria-hidden={!visible}
-          >
-            <RouteContext.Provider value={{ name: entry.name, visible }}>
-              <Suspense fallback={null}>{Screen ? <Screen /> : notFound()}</Suspense>
-            </RouteContext.Provider>
-          </div>
-        );
-      })}
+      {layers.map((entry) => (
+        <ScreenLayer
+          key={entry.key}
+          route={entry.name}
+          depth={state.history.indexOf(entry)}
+          visible={entry === top}
+          interactive={entry === top && !covered}
+          Screen={pages.get(entry.name) ?? notFound}
+        />
+      ))}
       {state.overlays.map((overlay) => (
         <OverlayView key={overlay.id} overlay={overlay} />
       ))}
@@ -53,45 +48,39 @@ export function Navigator({
   );
 }
 
-function OverlayView({ overlay }: { overlay: OverlayEntry }) {
-  const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
-  switch (overlay.kind) {
-    case "loader":
-      return (
-        <Backdrop open sx={{ zIndex: (theme) => theme.zIndex.modal }} aria-label="Loading">
-          <CircularProgress aria-label="Loading" />
-        </Backdrop>
-      );
-    case "dialog":
-      return (
-        <Dialog open onClose={close}>
-          {overlay.render(overlay.handle)}
-        </Dialog>
-      );
-    case "drawer":
-      return (
-        <Drawer open anchor="left" onClose={close}>
-          {overlay.render(overlay.handle)}
-        </Drawer>
-      );
-    case "sheet":
-      return (
-        <Drawer open anchor="bottom" onClose={close}>
-          {overlay.render(overlay.handle)}
-        </Drawer>
-      );
-  }
+interface ScreenLayerProps {
+  route: string;
+  /** Position in the history; higher lies above. */
+  depth: number;
+  visible: boolean;
+  interactive: boolean;
+  Screen: ComponentType;
 }
 
-/** The browser's back button and the Android back gesture take one step back in the app. */
-function useBrowserBack() {
-  useEffect(() => {
-    window.history.pushState({ app: true }, "");
-    const onPopState = () => {
-      navigation.back();
-      window.history.pushState({ app: true }, "");
-    };
-    window.addEventListener("popstate", onPopState);
-    return () => window.removeEventListener("popstate", onPopState);
-  }, []);
-}
+/** One history entry's screen; redrawn only when its own place in the history changes. */
+const ScreenLayer = memo(function ScreenLayer({
+  route,
+  depth,
+  visible,
+  interactive,
+  Screen,
+}: ScreenLayerProps): ReactNode {
+  const info = useMemo(() => ({ name: route, visible }), [route, visible]);
+  return (
+    <div
+      className="screen-layer"
+      data-route={route}
+      style={{ zIndex: depth, visibility: visible ? "visible" : "hidden" }}
+      inert={!interactive}
+      aria-hidden={!visible}
+    >
+      <RouteContext.Provider value={info}>
+        <ScreenErrorBoundary route={route}>
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>
+      </RouteContext.Provider>
+    </div>
+  );
+});

@@ -5,7 +5,10 @@ export const darkGold = "#9A7008";
 export const gold = "#FFD700";
 export const amber = "#FFC107";
 
-/** The one light theme: white screens, plain white app bars with black text and icons. */
+/**
+ * The one light theme: white screens, black body text, and app bars (where a screen does not
+ * style its own) white with black icons, a bold black title and no shadow.
+ */
 export const theme = createTheme({
   palette: {
     mode: "light",
@@ -15,7 +18,13 @@ export const theme = createTheme({
   components: {
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "inherit" },
-      styleOverrides: { root: { backgroundColor: "#fff", color: "#000" } },
+      styleOverrides: {
+        root: {
+          backgroundColor: "#fff",
+          color: "#000",
+          "& .MuiToolbar-root > .MuiTypography-root": { fontWeight: "bold" },
+        },
+      },
     },
   },
 });

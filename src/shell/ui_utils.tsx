@@ -42,6 +42,7 @@ export function gradientAppBar(title: string) {
 }
 
 function GradientAppBar({ title }: { title: string }) {
+  // Only the top screen shows, and it can be closed unless it is the only one.
   const canClose = useSyncExternalStore(
     navigation.subscribe,
     () => navigation.getState().history.length > 1,
@@ -54,6 +55,7 @@ function GradientAppBar({ title }: { title: string }) {
             edge="start"
             color="inherit"
             aria-label="Back"
+            // Closes this screen; only the system back dismisses a snack bar first.
             onClick={() => navigation.closeTopScreen()}
           >
             <ArrowBackIcon />
@@ -110,8 +112,9 @@ export function SizeBoxCenteredText(text: string, width: number) {
 /** The first characters of the first two words (split at blanks, empty pieces dropped). */
 export function getInitialName(text: string): string {
   const words = text.split(" ").filter((piece) => piece.trim() !== "");
+  // By code point, so a letter outside the basic plane is not cut in half.
   return words
     .slice(0, 2)
-    .map((word) => word[0])
+    .map((word) => String.fromCodePoint(word.codePointAt(0) ?? 0))
     .join("");
 }

@@ -1,0 +1,55 @@
+import { CircularProgress, Dialog, Drawer } from "@mui/material";
+import type { OverlayEntry } from "./Navigation";
+
+const safeArea = {
+  start: {
+    paddingTop: "env(safe-area-inset-top)",
+    paddingBottom: "env(safe-area-inset-bottom)",
+    paddingLeft: "env(safe-area-inset-left)",
+  },
+  bottom: {
+    paddingBottom: "env(safe-area-inset-bottom)",
+    paddingLeft: "env(safe-area-inset-left)",
+    paddingRight: "env(safe-area-inset-right)",
+  },
+} as const;
+
+/** One overlay above the top screen; a dismissible one closes on a tap outside or Escape. */
+export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
+  const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
+  switch (overlay.kind) {
+    case "loader":
+      return (
+        <Dialog
+          open
+          onClose={close}
+          slotProps={{
+            paper: {
+              "aria-label": "Loading",
+              sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" },
+            },
+          }}
+        >
+          <CircularProgress aria-label="Loading" />
+        </Dialog>
+      );
+    case "dialog":
+      return (
+        <Dialog open onClose={close}>
+          {overlay.render(overlay.handle)}
+        </Dialog>
+      );
+    case "drawer":
+      return (
+        <Drawer open anchor="left" onClose={close} slotProps={{ paper: { sx: safeArea.start } }}>
+          {overlay.render(overlay.handle)}
+        </Drawer>
+      );
+    case "sheet":
+      return (
+        <Drawer open anchor="bottom" onClose={close} slotProps={{ paper: { sx: safeArea.bottom } }}>
+          {overlay.render(overlay.handle)}
+        </Drawer>
+      );
+  }
+}
