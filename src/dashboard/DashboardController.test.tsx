@@ -1,0 +1,214 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { serverBaseUrl } from "../api/config";
+import { navigation } from "../shell/app";
+import { DashboardController } from "./DashboardController";
+import {
+  answer,
+  answerWith,
+  fakeApi,
+  fakeSession,
+  historyNames,
+  overlayKinds,
+  resetNavigation,
+} from "./dashboardFixtures";
+
+let lines: string[];
+
+beforeEach(() => {
+  resetNavigation("/DashboardScreen");
+  lines = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => {
+    lines.push(line);
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
+function controllerWith(...answers: ApiResponse[]) {
+  const session = fakeSession();
+  const { api, callApiGet } = fakeApi(...answers);
+  return { controller: new DashboardController(api, session), callApiGet, session };
+}
+
+const values = (items: { jobDesk: string }[]) => items.map((item) => item.jobDesk);
+
+describe("callDashboard", () => {
+  it.each<[members: string, cards: string[], rows: string[]]>([
+    [
+      `"joining_date":"2021-04-01","reward_points":350,"purchase_amount":99.5,
+       "total_other_account":2,"current_rank":"Silver","next_rank":"Gold"`,
+      ["2021-04-01", "350", "99.5"],
+      ["2", "Silver", "Gold"],
+    ],
+    [`"reward_points":350,"purchase_amount":99.0`, ["", "350", "99.0"], ["0", "", ""]],
+    [`"joining_date":"2021-04-01"`, ["2021-04-01", "0", "0"], ["0", "", ""]],
+  ])("turns %s into the cards and rows", async (members, cards, rows) => {
+    const { controller } = controllerWith(answerWith(members));
+    await controller.callDashboard();
+    expect(controller.infoCards.map((card) => card.label)).toEqual([
+      "JOINING DATE",
+      "REWARD POINT",
+      "PURCHASE AMOUNT",
+    ]);
+    expect(values(controller.infoCards)).toEqual(cards);
+    expect(controller.summaryRows.map((row) => row.label)).toEqual([
+      "Total Other Account",
+      "Current Rank",
+      "Next Rank",
+    ]);
+    expect(values(controller.summaryRows)).toEqual(rows);
+  });
+
+  it("takes an answer without a record, and one whose status is false, like any other", async () => {
+    const { controller } = controllerWith(answer(`{"status":false,"msg":"no"}`));
+    await controller.callDashboard();
+    expect(controller.modelDashboard?.status).toBe(false);
+    expect(values(controller.infoCards)).toEqual(["", "0", "0"]);
+    expect(values(controller.summaryRows)).toEqual(["0", "", ""]);
+  });
+
+  it("shows the overlay while it waits, then closes it and redraws", async () => {
+    const { controller, callApiGet } = controllerWith(answerWith(`"reward_points":1`));
+    const redraws = vi.fn();
+    controller.subscribe(redraws);
+    const done = controller.callDashboard();
+    expect(overlayKinds()).toEqual(["loader"]);
+    await done;
+    expect(overlayKinds()).toEqual([]);
+    expect(redraws).toHaveBeenCalledTimes(1);
+    const url = `${serverBaseUrl}api/get-member-dashboard`;
+    expect(callApiGet).toHaveBeenCalledWith(url);
+    expect(lines).toContain(`apiurlis== ${url}`);
+  });
+
+  it.each<[what: string, failing: ApiResponse, snackBars: string[], logged: boolean]>([
+    [
+      "a transport failure shows one snack bar",
+      { success: false, data: null, message: "Connection failed" },
+      ["Error: Connection failed"],
+      false,
+    ],
+    [
+      "a body that does not decode only writes to the console",
+      answerWith(`"reward_points":"350"`),
+      [],
+      true,
+    ],
+  ])("%s and keeps the earlier figures", async (_what, failing, snackBars, logged) => {
+    const { controller } = controllerWith(answerWith(`"reward_points":7`), failing);
+    await controller.callDashboard();
+    const before = controller.modelDashboard;
+    await controller.callDashboard();
+    expect(controller.modelDashboard).toBe(before);
+    expect(values(controller.infoCards)).toEqual(["", "7", "0"]);
+    expect(overlayKinds()).toEqual([]);
+    const shown = navigation.getState().snackBars.map((bar) => `${bar.title}: ${bar.message}`);
+    expect(shown).toEqual(snackBars);
+    expect(lines.some((line) => line.startsWith("Erroriisiis===: "))).toBe(logged);
+  });
+
+  it("closes its overlay, not the snack bar of the fetch before", async () => {
+    const { controller } = controllerWith(
+      { success: false, data: null, message: "Server down" },
+      answerWith(`"reward_points":9`),
+    );
+    await controller.callDashboard();
+    await controller.callDashboard();
+    expect(overlayKinds()).toEqual([]);
+    expect(navigation.getState().snackBars.map((bar) => bar.message)).toEqual(["Server down"]);
+    expect(values(controller.infoCards)).toEqual(["", "9", "0"]);
+  });
+});
+
+describe("profileData", () => {
+  it.each<[name: string, greeting: string]>([
+    ["Asha", "Hi Asha"],
+    ["", "Hi "],
+  ])("greets %j as %j", (name, greeting) => {
+    const controller = new DashboardController(fakeApi().api, fakeSession(name, "98", ""));
+    expect(controller.profileData).toEqual({ image: "", name: greeting, jobDesk: "98" });
+  });
+});
+
+describe("onSelectedTaskMenu", () => {
+  it.each<[index: number, route: string]>([
+    [0, "/PurchaseListPage"],
+    [1, "/OtherAccountPurchasePage"],
+    [2, "/RewardHistoryPage"],
+    [3, "/RewardRedemptionPage"],
+    [4, "/ApiVideoPlayer"],
+    [5, "/WithdrwaRequest"],
+    [6, "/RankScreen"],
+    [7, "/ChangePassword"],
+    [8, "/GoldRate"],
+  ])("entry %i opens %s and closes the drawer", (index, route) => {
+    const { controller } = controllerWith();
+    navigation.openOverlay("drawer", () => null, { dismissible: true });
+    controller.onSelectedTaskMenu(index, "");
+    expect(historyNames()).toEqual(["/DashboardScreen", route]);
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  it("opens the page without a drawer too (wide screens)", () => {
+    const { controller } = controllerWith();
+    controller.onSelectedTaskMenu(0, "My Purchase");
+    expect(historyNames()).toEqual(["/DashboardScreen", "/PurchaseListPage"]);
+  });
+
+  function askToLogout() {
+    const { controller, session } = controllerWith();
+    navigation.openOverlay("drawer", () => null, { dismissible: true });
+    controller.onSelectedTaskMenu(9, "Logout");
+    expect(overlayKinds()).toEqual(["dialog"]);
+    const dialog = navigation.getState().overlays[0];
+    render(<>{dialog?.render(dialog.handle)}</>);
+    return session;
+  }
+
+  it("asks before logging out; Cancel keeps the member signed in", () => {
+    const session = askToLogout();
+    fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
+    expect(overlayKinds()).toEqual([]);
+    expect(session.logoutApp).not.toHaveBeenCalled();
+    expect(historyNames()).toEqual(["/DashboardScreen"]);
+  });
+
+  it("on Logout empties the session and replaces the dashboard by the login", () => {
+    const session = askToLogout();
+    fireEvent.click(screen.getByRole("button", { name: "Logout" }));
+    expect(session.logoutApp).toHaveBeenCalledTimes(1);
+    expect(overlayKinds()).toEqual([]);
+    expect(historyNames()).toEqual(["/LoginScreen"]);
+  });
+});
+
+describe("onSelectedMainMenu", () => {
+  const entry = (label: string) => ({ label, icon: vi.fn(), activeIcon: vi.fn() }) as never;
+
+  it("opens the profile and closes the drawer", () => {
+    const { controller } = controllerWith();
+    navigation.openOverlay("drawer", () => null, { dismissible: true });
+    controller.onSelectedMainMenu(1, entry("Profile"));
+    expect(historyNames()).toEqual(["/DashboardScreen", "/ProfileScreen"]);
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  it("on Home keeps the one dashboard entry on top", () => {
+    const { controller } = controllerWith();
+    const before = navigation.getState().history[0];
+    controller.onSelectedMainMenu(0, entry("Home"));
+    expect(navigation.getState().history).toEqual([before]);
+  });
+});
+
+describe("openDrawer", () => {
+  it("asks the screen only while it has a drawer", () => {
+    const { controller } = controllerWith();
+    controller.openDrawer();
+    const openDrawer = vi.fn();
+    controller.scaffoldKey.current = { openDrawer };
+    controller.openDrawer();
+    expect(openDrawer).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,249 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { StrictMode } from "react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { navigation } from "../shell/app";
+import { registry } from "../shell/registry";
+import { DashboardController } from "./DashboardController";
+import { DashboardScreen } from "./DashboardScreen";
+import {
+  answer,
+  answerWith,
+  fakeApi,
+  fakeSession,
+  overlayKinds,
+  resetNavigation,
+} from "./dashboardFixtures";
+import { stubLayout, unstubLayout } from "./layoutStubs";
+
+beforeEach(() => {
+  resetNavigation("/DashboardScreen");
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => {
+  registry.dropOwnedBy("");
+  unstubLayout();
+});
+
+/** Shows the dashboard with its body `bodyWidth` wide on a screen `screenWidth` wide. */
+function showDashboard(
+  answers: (ApiResponse | Promise<ApiResponse>)[],
+  { bodyWidth = 360, screenWidth = bodyWidth }: { bodyWidth?: number; screenWidth?: number } = {},
+) {
+  stubLayout(screenWidth, () => bodyWidth);
+  const { api, callApiGet } = fakeApi(...answers);
+  const controller = registry.put(
+    DashboardController,
+    () => new DashboardController(api, fakeSession()),
+    "",
+  );
+  render(
+    <StrictMode>
+      <DashboardScreen />
+    </StrictMode>,
+  );
+  return { controller, callApiGet };
+}
+
+const never = new Promise<ApiResponse>(() => {});
+const rateOf = (title: string) => screen.getByRole("group", { name: title }).lastChild?.textContent;
+const flexGrow = (element: Element | null) => element && getComputedStyle(element).flexGrow;
+
+describe("layout by width", () => {
+  it.each<{
+    bodyWidth: number;
+    header: boolean;
+    gap: boolean;
+    sidebar: [number, number] | null;
+  }>([
+    { bodyWidth: 599, header: true, gap: false, sidebar: null },
+    { bodyWidth: 600, header: true, gap: true, sidebar: null },
+    { bodyWidth: 1099, header: true, gap: true, sidebar: null },
+    { bodyWidth: 1100, header: false, gap: false, sidebar: [4, 9] },
+    { bodyWidth: 1350, header: false, gap: false, sidebar: [4, 9] },
+    { bodyWidth: 1351, header: false, gap: false, sidebar: [3, 10] },
+  ])("a body $bodyWidth wide", ({ bodyWidth, header, gap, sidebar }) => {
+    const container = document.body;
+    showDashboard([never], { bodyWidth });
+    expect(screen.queryByRole("button", { name: "Open menu" }) !== null).toBe(header);
+    const spacer = container.querySelector(".header-gap");
+    expect(spacer !== null).toBe(gap);
+    if (spacer) expect(getComputedStyle(spacer).height).toBe("15px");
+    const nav = screen.queryByRole("navigation", { name: "Menu" });
+    expect(nav !== null).toBe(sidebar !== null);
+    if (sidebar) {
+      const shares = [container.querySelector(".sidebar"), container.querySelector(".content")];
+      expect(shares.map(flexGrow)).toEqual(sidebar.map(String));
+    }
+  });
+
+  it.each<[screenWidth: number, bodyWidth: number, drawer: boolean]>([
+    [599, 599, true],
+    [1099, 1099, true],
+    [1100, 1050, false],
+  ])("a screen %i wide with a body %i wide: the menu opens a drawer: %s", (w, body, drawer) => {
+    showDashboard([never], { screenWidth: w, bodyWidth: body });
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    expect(navigation.isDrawerOpen()).toBe(drawer);
+  });
+
+  it("keeps the sidebar in the drawer: profile and both menus", () => {
+    showDashboard([never], { bodyWidth: 400 });
+    fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
+    const drawer = navigation.getState().overlays.find((overlay) => overlay.kind === "drawer");
+    render(<>{drawer?.render(drawer.handle)}</>);
+    const menu = screen.getByRole("navigation", { name: "Menu" });
+    expect(within(menu).getByText("Hi Asha")).toBeInTheDocument();
+    expect(within(menu).getByRole("button", { name: "Home" })).toBeInTheDocument();
+    expect(within(menu).getByRole("button", { name: "Logout" })).toBeInTheDocument();
+  });
+});
+
+describe("figures", () => {
+  it.each<{ what: string; given: ApiResponse; carat22: string; reward: string; purchase: string }>([
+    {
+      what: "a real with a fraction",
+      given: answerWith(`"carat_22":612.5,"reward_points":350,"purchase_amount":99.5`),
+      carat22: "₹612.5",
+      reward: "350",
+      purchase: "99.5",
+    },
+    {
+      what: "integers",
+      given: answerWith(`"carat_22":612,"reward_points":350,"purchase_amount":99`),
+      carat22: "₹612",
+      reward: "350",
+      purchase: "99",
+    },
+    {
+      what: "reals without a fraction",
+      given: answerWith(`"carat_22":612.0,"reward_points":350,"purchase_amount":99.0`),
+      carat22: "₹612.0",
+      reward: "350",
+      purchase: "99.0",
+    },
+    {
+      what: "missing fields",
+      given: answerWith(`"purchase_amount":5`),
+      carat22: "₹0",
+      reward: "0",
+      purchase: "5",
+    },
+    {
+      what: "no record",
+      given: answer(`{"status":true,"msg":"ok"}`),
+      carat22: "₹0",
+      reward: "0",
+      purchase: "0",
+    },
+  ])("shows $what", async ({ given, carat22, reward, purchase }) => {
+    showDashboard([given]);
+    const rewardCard = await screen.findByRole("button", { name: /REWARD POINT/ });
+    expect(rewardCard).toHaveTextContent(`REWARD POINT${reward}`);
+    expect(screen.getByRole("button", { name: /PURCHASE AMOUNT/ })).toHaveTextContent(
+      `PURCHASE AMOUNT${purchase}`,
+    );
+    expect(rateOf("22 Carat")).toBe(carat22);
+    expect(screen.getByRole("button", { name: "Gold Rate" })).toBeInTheDocument();
+  });
+
+  it("shows placeholders until the first answer, behind the overlay, fetching once", () => {
+    const { callApiGet } = showDashboard([never]);
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+    expect(overlayKinds()).toEqual(["loader"]);
+    expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual([
+      "₹0",
+      "₹0",
+      "₹0",
+      "₹0",
+    ]);
+    expect(screen.queryByRole("marquee")).toBeNull();
+    expect(screen.queryByAltText("Banner")).toBeNull();
+    expect(screen.queryByLabelText("Banner unavailable")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Gold Rate" })).toBeNull();
+    expect(screen.queryByRole("button", { name: /REWARD POINT/ })).toBeNull();
+    expect(screen.queryByText("Current Rank")).toBeNull();
+  });
+
+  it("shows the rows with their values and initials badges", async () => {
+    showDashboard([answerWith(`"total_other_account":3,"current_rank":"Silver"`)]);
+    await screen.findByText("Current Rank");
+    const rows = screen.getAllByRole("listitem").map((row) => {
+      const badge = within(row)
+        .getByText(/^[A-Z]{2}$/)
+        .closest("button");
+      return [row.textContent, badge?.getAttribute("aria-label")];
+    });
+    expect(rows).toEqual([
+      ["Total Other Account3TO", "Total Other Account"],
+      ["Current RankSilverCR", "Current Rank"],
+      ["Next RankNR", "Next Rank"],
+    ]);
+  });
+
+  it("opens the pages chosen for the info cards", async () => {
+    showDashboard([answerWith(`"reward_points":1`)]);
+    fireEvent.click(await screen.findByRole("button", { name: /JOINING DATE/ }));
+    expect(navigation.currentRoute).toBe("/DashboardScreen");
+    fireEvent.click(screen.getByRole("button", { name: /REWARD POINT/ }));
+    expect(navigation.currentRoute).toBe("/RewardHistoryPage");
+    fireEvent.click(screen.getByRole("button", { name: /PURCHASE AMOUNT/ }));
+    expect(navigation.currentRoute).toBe("/PurchaseListPage");
+  });
+});
+
+describe("banner", () => {
+  it("spins while it loads and shows the image once it has", async () => {
+    showDashboard([answerWith(`"banner":"https://x/banner.png"`)]);
+    const image = await screen.findByAltText("Banner");
+    expect(screen.getByLabelText("Loading banner")).toBeInTheDocument();
+    fireEvent.load(image);
+    expect(screen.queryByLabelText("Loading banner")).toBeNull();
+    expect(image).toBeVisible();
+  });
+
+  it.each<[what: string, members: string, fail: boolean]>([
+    ["an address that does not load", `"banner":"https://x/missing.png"`, true],
+    ["an empty address", `"banner":""`, false],
+    ["no address", `"tagline":""`, false],
+  ])("shows the broken-image icon for %s", async (_what, members, fail) => {
+    showDashboard([answerWith(members)]);
+    if (fail) fireEvent.error(await screen.findByAltText("Banner"));
+    expect(await screen.findByLabelText("Banner unavailable")).toBeInTheDocument();
+    expect(screen.queryByAltText("Banner")).toBeNull();
+  });
+});
+
+describe("pull to refresh", () => {
+  afterEach(() => vi.useRealTimers());
+
+  function pull(distance: number) {
+    const area = screen.getByRole("heading", { name: "Home" });
+    fireEvent.touchStart(area, { touches: [{ clientY: 10 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 10 + distance }] });
+    fireEvent.touchEnd(area, { touches: [] });
+  }
+
+  it("spins for 2 s, then fetches again behind the overlay", async () => {
+    vi.useFakeTimers();
+    const { callApiGet } = showDashboard([answerWith(`"reward_points":1`), never]);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(overlayKinds()).toEqual([]);
+    pull(200);
+    expect(screen.getByLabelText("Refreshing")).not.toHaveAttribute("aria-valuenow");
+    await act(() => vi.advanceTimersByTimeAsync(1999));
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(callApiGet).toHaveBeenCalledTimes(2);
+    expect(overlayKinds()).toEqual(["loader"]);
+    expect(screen.getByLabelText("Refreshing")).toHaveAttribute("aria-valuenow");
+  });
+
+  it("lets a short pull go without refreshing", async () => {
+    vi.useFakeTimers();
+    const { callApiGet } = showDashboard([answerWith(`"reward_points":1`)]);
+    pull(60);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,48 @@
+import GroupsIcon from "@mui/icons-material/Groups";
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it, vi } from "vitest";
+import { ListTaskAssigned } from "./ListTaskAssigned";
+import { _WeeklyTask } from "./WeeklyTask";
+
+const icon = { glyph: GroupsIcon, color: "#607d8b" };
+
+describe("ListTaskAssigned", () => {
+  it.each<[label: string, initials: string]>([
+    ["Total Other Account", "TO"],
+    ["rank", "R"],
+  ])("badges %j with %s", (label, initials) => {
+    render(
+      <ListTaskAssigned
+        data={{ icon, label, jobDesk: "" }}
+        onPressed={() => {}}
+        onPressedAssign={() => {}}
+      />,
+    );
+    expect(screen.getByText(initials).closest("button")).toHaveAttribute("aria-label", label);
+  });
+
+  it("tells a tap on the badge from one on the row", () => {
+    const onPressed = vi.fn();
+    const onPressedAssign = vi.fn();
+    render(
+      <ListTaskAssigned
+        data={{ icon, label: "Next Rank", jobDesk: "Gold" }}
+        onPressed={onPressed}
+        onPressedAssign={onPressedAssign}
+      />,
+    );
+    fireEvent.click(screen.getByText("NR"));
+    expect([onPressed.mock.calls.length, onPressedAssign.mock.calls.length]).toEqual([0, 1]);
+    fireEvent.click(screen.getByText("Gold"));
+    expect([onPressed.mock.calls.length, onPressedAssign.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe("_WeeklyTask", () => {
+  it("takes no room without rows", () => {
+    const { container } = render(
+      <_WeeklyTask data={[]} onPressed={() => {}} onPressedAssign={() => {}} />,
+    );
+    expect(container.firstElementChild?.childElementCount).toBe(0);
+  });
+});

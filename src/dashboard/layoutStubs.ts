@@ -1,0 +1,63 @@
+import { vi } from "vitest";
+
+/** What the tests learn of each animation a component started. */
+export interface StartedAnimation {
+  readonly target: Element;
+  readonly keyframes: Keyframe[];
+  readonly options: KeyframeAnimationOptions;
+  cancelled: boolean;
+}
+
+/**
+ * Stands in for the browser's layout, which jsdom lacks: the window is `screenWidth` wide and
+ * every element `widthOf(element)`. Records the animations started. Undo with {@link unstubLayout}.
+ */
+export function stubLayout(screenWidth: number, widthOf: (element: Element) => number) {
+  const animations: StartedAnimation[] = [];
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: screenWidth });
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockImplementation(function (this: Element) {
+    return {
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      bottom: 0,
+      right: 0,
+      height: 0,
+      width: widthOf(this),
+    } as DOMRect;
+  });
+  vi.stubGlobal(
+    "ResizeObserver",
+    class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+  Element.prototype.animate = function (
+    this: Element,
+    keyframes: Keyframe[] | PropertyIndexedKeyframes | null,
+    options?: number | KeyframeAnimationOptions,
+  ) {
+    const started: StartedAnimation = {
+      target: this,
+      keyframes: keyframes as Keyframe[],
+      options: options as KeyframeAnimationOptions,
+      cancelled: false,
+    };
+    animations.push(started);
+    return {
+      cancel: () => {
+        started.cancelled = true;
+      },
+    } as Animation;
+  };
+  return { animations };
+}
+
+export function unstubLayout(): void {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  delete (Element.prototype as Partial<Element>).animate;
+}
