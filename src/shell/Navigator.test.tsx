@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation } from "./app";
+import { Loader } from "./Loader";
+import { Navigator } from "./Navigator";
+import { NotFoundScreen } from "./NotFoundScreen";
+import { openDrawer } from "./overlays";
+import { useScreenVisible } from "./RouteContext";
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  const visible = useScreenVisible();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      {label} {count} {visible ? "shown" : "covered"}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error("cannot draw");
+}
+
+const pages = new Map([
+  ["/DashboardScreen", () => <Counter label="Dashboard" />],
+  ["/GoldRate", () => <Counter label="Gold" />],
+  ["/RankScreen", Broken],
+]);
+
+/** Whether the layer takes input (jsdom knows the attribute but not the property). */
+function takesInput(route: string): boolean {
+  return !layer(route).hasAttribute("inert");
+}
+
+function layer(route: string): HTMLElement {
+  const element = document.querySelector<HTMLElement>(`[data-route="${route}"]`);
+  if (!element) throw new Error(`no layer for ${route}`);
+  return element;
+}
+
+beforeEach(() => {
+  navigation.reset("/DashboardScreen");
+  render(<Navigator pages={pages} notFound={NotFoundScreen} />);
+});
+
+describe("Navigator", () => {
+  it("keeps a covered screen mounted with its state, shown again when it is on top", () => {
+    fireEvent.click(screen.getByRole("button", { name: /Dashboard/ }));
+    act(() => navigation.push("/GoldRate"));
+    expect(layer("/DashboardScreen").textContent).toBe("Dashboard 1 covered");
+    act(() => navigation.back());
+    expect(screen.getByRole("button").textContent).toBe("Dashboard 1 shown");
+  });
+
+  it("lets only the top screen take input", () => {
+    act(() => navigation.push("/GoldRate"));
+    expect([takesInput("/DashboardScreen"), takesInput("/GoldRate")]).toEqual([false, true]);
+    expect(layer("/DashboardScreen")).toHaveAttribute("aria-hidden", "true");
+  });
+
+  it("takes input away from the top screen while an overlay lies above it", () => {
+    act(() => {
+      Loader.show();
+    });
+    expect(takesInput("/DashboardScreen")).toBe(false);
+    expect(screen.getByRole("progressbar", { name: "Loading" })).toBeInTheDocument();
+    act(() => Loader.hide());
+    expect(takesInput("/DashboardScreen")).toBe(true);
+  });
+
+  it("draws the side drawer from the start edge, and closeDrawer closes it", () => {
+    act(() => openDrawer(() => <nav aria-label="Menu">menu</nav>));
+    const menu = screen.getByRole("navigation", { name: "Menu" });
+    expect(menu.closest(".MuiDrawer-root")).toHaveClass("MuiDrawer-anchorLeft");
+    act(() => navigation.closeDrawer());
+    expect(screen.queryByRole("navigation", { name: "Menu" })).toBeNull();
+  });
+
+  it("shows a plain not-found screen for a route outside the table", () => {
+    act(() => navigation.push("/Nowhere"));
+    expect(screen.getByText("Page not found")).toBeVisible();
+  });
+
+  it("keeps the app running when a screen fails to draw", () => {
+    const console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
+    vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
+    act(() => navigation.push("/RankScreen"));
+    expect(screen.getByText("This screen could not be shown.")).toBeInTheDocument();
+    expect(console).toHaveBeenCalledWith(expect.stringContaining("cannot draw"));
+    act(() => navigation.back());
+    expect(screen.getByRole("button").textContent).toBe("Dashboard 0 shown");
+    vi.restoreAllMocks();
+  });
+});
