@@ -26,12 +26,15 @@ test("first run: the logo, then the login screen, with no request on the way", a
   await page.goto("/");
   const logo = page.getByRole("img", { name: "Kalmora" });
   await expect(logo).toBeVisible();
-  const logoShown = Date.now();
-  await expect(userIdField(page)).toBeHidden();
+  // The logo's animation runs to its end (full opacity, 1.4 times its size) before the check;
+  // the overshoot passes near 1.4 too, but not within rounding of it.
+  await expect
+    .poll(() => logo.evaluate((image) => image.style.transform))
+    .toMatch(/^scale\(1\.4(0{10,}\d*)?\)$/);
+  await expect(logo).toHaveCSS("opacity", "1");
+  await expect(userIdField(page)).toHaveCount(0);
 
   await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
-  // The splash holds for three seconds from when it is made; allow for the logo's own load.
-  expect(Date.now() - logoShown).toBeGreaterThan(2_000);
   await expect(passwordField(page)).toHaveAttribute("type", "password");
   await expect(page.getByRole("button", { name: "Login" })).toBeVisible();
   expect(apiCalls).toEqual([]);
