@@ -63,10 +63,10 @@ export function memberStanding(db: Database, member: number): Standing {
   return {
     rewardEarned: money(sums.earned),
     pendingWithdraw: money(sums.pending),
-    availableBalance: money(difference(sums.earned, sums.redeemed)),
+    availableBalance: money(add(sums.earned, sums.redeemed, -1)),
     purchaseAmount: money(sums.own),
     otherAccountAmount: money(sums.other),
-    totalPurchase: money(sum(sums.own, sums.other)),
+    totalPurchase: money(add(sums.own, sums.other)),
     purchaseCount,
     ladder,
     currentRank: ladder.findLast((level) => level.remaining === 0),
@@ -74,13 +74,8 @@ export function memberStanding(db: Database, member: number): Standing {
   };
 }
 
-/** Arithmetic that keeps the kind: integer with integer stays an integer, anything else a real. */
-function sum(a: DbValue, b: DbValue): DbValue {
-  if (typeof a === "bigint" && typeof b === "bigint") return a + b;
-  return Number(a) + Number(b);
-}
-
-function difference(a: DbValue, b: DbValue): DbValue {
-  if (typeof a === "bigint" && typeof b === "bigint") return a - b;
-  return Number(a) - Number(b);
+/** a + sign * b, keeping the kind: integers with integers stay integers, anything else is real. */
+function add(a: DbValue, b: DbValue, sign: 1 | -1 = 1): DbValue {
+  if (typeof a === "bigint" && typeof b === "bigint") return a + BigInt(sign) * b;
+  return Number(a) + sign * Number(b);
 }

@@ -72,12 +72,18 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
   const texts = new Map<string, string>();
   let image: ProfileForm["image"];
   const parts = request.parts({
+    // Keep the name as sent, so that one with a path can be refused rather than silently cut.
+    preservePath: true,
     limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 1024, parts: 21 },
   });
   for await (const part of parts) {
     if (part.type === "file") {
       if (part.fieldname !== "profile_img") {
         throw badRequest(`Unexpected file part "${part.fieldname}"; send the photo as profile_img`);
+      }
+      // The name is never used for storing; one that climbs folders is refused all the same.
+      if (/[/\\]|\.\./.test(part.filename)) {
+        throw badRequest("The photo's file name must not contain a path");
       }
       const bytes = await part.toBuffer().catch((error: { code?: string }) => {
         throw error.code === "FST_REQ_FILE_TOO_LARGE"

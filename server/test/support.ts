@@ -1,8 +1,9 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
-import type { InjectOptions } from "fastify";
+import type { InjectOptions, LightMyRequestResponse } from "fastify";
 import { parse } from "lossless-json";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildServer, type Server, type ServerOptions } from "../app";
 
 export const DEMO_USER_ID = "KLM10045";
@@ -15,7 +16,7 @@ export interface TestServer extends Server {
   /** Signs the demo member in and returns the bearer token. */
   signIn(password?: string): Promise<string>;
   /** An authenticated request as the member with `token`. */
-  as(token: string, options: InjectOptions): ReturnType<Server["app"]["inject"]>;
+  as(token: string, options: InjectOptions): Promise<LightMyRequestResponse>;
   close(): Promise<void>;
 }
 
@@ -56,6 +57,21 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/**
+ * A server with the demo member signed in, fresh for each test or shared by the file's tests;
+ * read its fields inside the tests.
+ */
+export function signedInServer(scope: "each" | "all"): { server: TestServer; token: string } {
+  const context = {} as { server: TestServer; token: string };
+  const [setUp, tearDown] = scope === "each" ? [beforeEach, afterEach] : [beforeAll, afterAll];
+  setUp(async () => {
+    context.server = await startTestServer();
+    context.token = await context.server.signIn();
+  });
+  tearDown(() => context.server.close());
+  return context;
+}
+
 /** A number literal as it stood in an answer's text: "612" and "612.0" are different. */
 export class Literal {
   constructor(readonly text: string) {}
@@ -70,3 +86,42 @@ export function parseLiterals(text: string): any {
 
 /** Keys of an object in their order. */
 export const keysOf = (value: unknown) => Object.keys(value as object);
+
+/** A multipart/form-data body as a browser sends it, for `inject`. */
+export async function multipart(
+  fields: Record<string, string>,
+  files: { field: string; name: string; bytes: Uint8Array; type?: string }[] = [],
+): Promise<{ payload: Buffer; headers: Record<string, string> }> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  for (const file of files) {
+    form.append(
+      file.field,
+      new Blob([new Uint8Array(file.bytes)], { type: file.type ?? "image/jpeg" }),
+      file.name,
+    );
+  }
+  const request = new Request("http://localhost/", { method: "POST", body: form });
+  return {
+    payload: Buffer.from(await request.arrayBuffer()),
+    headers: { "content-type": request.headers.get("content-type") ?? "" },
+  };
+}
+
+/** The six contact fields of a valid profile form. */
+export const PROFILE_FIELDS = {
+  email: "ananya@example.org",
+  city: "Nashik",
+  district: "Nashik",
+  state: "Maharashtra",
+  address: "22, Godavari Towers, College Road",
+  pincode: "422005",
+};
+
+/** The first bytes of a JPEG and a PNG: enough for the server's check by content. */
+export const JPEG_BYTES = Uint8Array.from([
+  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46,
+]);
+export const PNG_BYTES = Uint8Array.from([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
+]);

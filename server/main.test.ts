@@ -1,0 +1,83 @@
+import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { afterEach, describe, expect, it } from "vitest";
+
+const started: ChildProcessWithoutNullStreams[] = [];
+const folders: string[] = [];
+afterEach(() => {
+  for (const child of started.splice(0)) child.kill();
+  for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
+});
+
+/** Runs the server's entry on a free port and returns what it printed up to the sign-in line. */
+async function start(env: Record<string, string>): Promise<{ output: string; address: string }> {
+  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    env: { ...process.env, PORT: "0", DEMO_PASSWORD: "", ...env },
+  });
+  started.push(child);
+  let output = "";
+  await new Promise<void>((resolve, reject) => {
+    child.stdout.on("data", (chunk: Buffer) => {
+      output += chunk;
+      if (/Sign in with[^\n]*\n/.test(output)) resolve();
+    });
+    child.stderr.on("data", (chunk: Buffer) => {
+      output += chunk;
+    });
+    child.on("exit", (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  const address = /server: (http:\/\/\S+?)\/?\n/.exec(output)?.[1] ?? "";
+  return { output, address };
+}
+
+async function signIn(address: string, username: string, password: string) {
+  const answer = await fetch(`${address}/software/api/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: JSON.stringify({ username, password }),
+  });
+  return (await answer.json()).status as boolean;
+}
+
+function dataDir(): string {
+  const folder = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-main-"));
+  folders.push(folder);
+  return folder;
+}
+
+describe("the start command", () => {
+  it("prints a generated password once, and the member can sign in with it", async () => {
+    const DATA_DIR = dataDir();
+    const first = await start({ DATA_DIR });
+    expect(first.address).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const password = /password ([A-Za-z2-9]{14})\n/.exec(first.output)?.[1] ?? "";
+    expect(password).not.toBe("");
+    expect(first.output).toContain("user id KLM10045");
+    expect(await signIn(first.address, "KLM10045", password)).toBe(true);
+    for (const child of started.splice(0)) child.kill();
+
+    const second = await start({ DATA_DIR });
+    expect(second.output).not.toContain(password);
+    expect(second.output).toContain("the password printed at the first start");
+    expect(await signIn(second.address, "KLM10045", password)).toBe(true);
+  }, 30_000);
+
+  it("never prints a password given in DEMO_PASSWORD", async () => {
+    const { output, address } = await start({
+      DATA_DIR: dataDir(),
+      DEMO_PASSWORD: "Secret-From-Env-77",
+      DEMO_USER_ID: "DEMO7",
+    });
+    expect(output).not.toContain("Secret-From-Env-77");
+    expect(output).toContain("user id DEMO7 and the password set in DEMO_PASSWORD");
+    expect(await signIn(address, "DEMO7", "Secret-From-Env-77")).toBe(true);
+  }, 30_000);
+
+  it("stops with a clear message on a bad setting", async () => {
+    await expect(start({ DATA_DIR: dataDir(), PORT: "eighty" })).rejects.toThrow(
+      /Setting error: PORT must be a whole number/,
+    );
+  });
+});
