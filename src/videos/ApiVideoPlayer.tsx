@@ -11,7 +11,7 @@ import {
   Toolbar,
   Typography,
 } from "@mui/material";
-import { useCallback, useEffect, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
 import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
@@ -80,7 +80,7 @@ export function ApiVideoPlayer() {
     if (!visible) player?.pause();
   }, [visible, player]);
 
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (isLoading) {
     body = centred(<CircularProgress aria-label="Loading" />);
   } else if (!hasVideos) {
@@ -134,7 +134,7 @@ export function ApiVideoPlayer() {
   );
 }
 
-function centred(content: React.ReactNode) {
+function centred(content: ReactNode) {
   return <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>{content}</Box>;
 }
 
