@@ -1,10 +1,22 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
 
+/**
+ * The console reporter, plus a JSON report of the run when TEST_REPORT_DIR is set (CI reads its
+ * totals for the summary line).
+ */
+export function reporters(run: string) {
+  const folder = process.env.TEST_REPORT_DIR;
+  if (!folder) return ["default"];
+  return ["default", ["json", { outputFile: `${folder}/${run}.json` }]] as const;
+}
+
 export default defineConfig({
   plugins: [react()],
-  build: { target: "es2022", sourcemap: false },
+  // The manifest lets scripts/size.ts tell the first screen's files from each route's chunk.
+  build: { target: "es2022", sourcemap: false, manifest: true },
   test: {
+    reporters: reporters("unit"),
     projects: [
       {
         extends: true,
@@ -12,6 +24,7 @@ export default defineConfig({
           name: "web",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
+          exclude: ["src/**/*.browser.test.ts", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
         },
       },

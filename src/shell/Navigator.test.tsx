@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "./app";
 import { Loader } from "./Loader";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
 import { openDrawer } from "./overlays";
+import { loadOverlayViews } from "./overlayViews";
 import { useScreenVisible } from "./RouteContext";
+
+beforeAll(async () => {
+  await loadOverlayViews();
+});
 
 function Counter({ label }: { label: string }) {
   const [count, setCount] = useState(0);

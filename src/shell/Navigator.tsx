@@ -5,15 +5,15 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useState,
   useSyncExternalStore,
 } from "react";
 import type { PageTable } from "./AppPages";
 import { navigation } from "./app";
 import { connectBrowserBack } from "./browserBack";
-import { OverlayView } from "./OverlayView";
+import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
-import { SnackBarHost } from "./SnackBarHost";
 
 /**
  * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
@@ -27,6 +27,7 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
   // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
   const layers = useMemo(() => [...state.history].sort((a, b) => a.key - b.key), [state.history]);
   const covered = state.overlays.length > 0;
+  const views = useOverlayViews(covered || state.snackBars.length > 0);
 
   return (
     <>
@@ -40,12 +41,40 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
           Screen={pages.get(entry.name) ?? notFound}
         />
       ))}
-      {state.overlays.map((overlay) => (
-        <OverlayView key={overlay.id} overlay={overlay} />
-      ))}
-      <SnackBarHost entry={state.snackBars[0]} />
+      {state.overlays.map((overlay) =>
+        views ? (
+          <views.OverlayView key={overlay.id} overlay={overlay} />
+        ) : (
+          <div key={overlay.id} className="overlay-pending" />
+        ),
+      )}
+      {views && <views.SnackBarHost entry={state.snackBars[0]} />}
     </>
   );
+}
+
+/**
+ * The overlay and snack bar views, loaded right after start-up (while the splash shows); until
+ * they are in, an overlay is a plain dimmed layer and snack bars wait in their queue.
+ */
+function useOverlayViews(needed: boolean): OverlayViews | undefined {
+  const [views, setViews] = useState(overlayViews);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `needed` tries a failed load again once an overlay or snack bar is asked for
+  useEffect(() => {
+    if (views) return;
+    let live = true;
+    loadOverlayViews().then(
+      (loaded) => {
+        if (live) setViews(loaded);
+      },
+      // Logged by the loader; the next overlay asked for tries again.
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [views, needed]);
+  return views;
 }
 
 interface ScreenLayerProps {

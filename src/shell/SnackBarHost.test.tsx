@@ -1,9 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "./app";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { loadOverlayViews } from "./overlayViews";
 import { showSnackBar, showStandardSnackBar } from "./snackBars";
+
+beforeAll(async () => {
+  await loadOverlayViews();
+});
 
 const pages = new Map([["/DashboardScreen", () => <button type="button">Refresh</button>]]);
 

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { navigation } from "./app";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { loadOverlayViews } from "./overlayViews";
 import { showStandardSnackBar } from "./snackBars";
 import {
   contentWidth,
@@ -11,6 +12,10 @@ import {
   setWidthSizeAndRow,
   showLogoutDialog,
 } from "./ui_utils";
+
+beforeAll(async () => {
+  await loadOverlayViews();
+});
 
 describe("getInitialName", () => {
   it.each<[string, string]>([
