@@ -1,0 +1,182 @@
+import type { Page } from "@playwright/test";
+import { expect, signIn, test } from "./support/fixtures";
+
+/** The seed's dates are days before the day the server started, answered as "DD-MM-YYYY". */
+function daysAgo(days: number): string {
+  const [year, month, day] = new Date(Date.now() - days * 86_400_000)
+    .toISOString()
+    .slice(0, 10)
+    .split("-");
+  return `${day}-${month}-${year}`;
+}
+
+async function openFromDrawer(page: Page, entry: string) {
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page.getByRole("navigation", { name: "Menu" }).getByRole("button", { name: entry }).click();
+}
+
+function rowTexts(page: Page, title: string) {
+  return page
+    .getByRole("table", { name: title })
+    .getByRole("row")
+    .evaluateAll((rows) =>
+      rows
+        .slice(1)
+        .map((row) => [...row.querySelectorAll('[role="cell"]')].map((cell) => cell.textContent)),
+    );
+}
+
+interface HistoryCase {
+  readonly entry: string;
+  readonly title: string;
+  readonly path: string;
+  readonly records: number;
+  /** The first rows, newest first, as the seed has them. */
+  readonly first: readonly (readonly string[])[];
+}
+
+const histories: readonly HistoryCase[] = [
+  {
+    entry: "My Purchase",
+    title: "My Purchase",
+    path: "my-purchase",
+    records: 14,
+    first: [
+      ["1", "KJ/1176", "41850", "418.5", daysAgo(9)],
+      ["2", "KJ/1119", "5600", "56", daysAgo(34)],
+      ["3", "KJ/1057", "27300.25", "273.0", daysAgo(63)],
+    ],
+  },
+  {
+    entry: "My Other Account Purchse",
+    title: "My Other Purchase",
+    path: "my-other-account-purchase",
+    records: 7,
+    first: [
+      ["1", "KLM10046", "9876501234", "9400", "47", daysAgo(18)],
+      ["2", "KLM10051", "9123456780", "26800.0", "134.0", daysAgo(71)],
+    ],
+  },
+  {
+    entry: "Reward History",
+    title: "Reward History",
+    path: "purchase-order-earn-reward-history",
+    records: 23,
+    first: [
+      ["1", "418.5", daysAgo(9)],
+      ["2", "47", daysAgo(18)],
+      ["3", "56", daysAgo(34)],
+    ],
+  },
+  {
+    entry: "Reward Redemption History",
+    title: "My Reward Redemption",
+    path: "reward-redemption-history",
+    records: 5,
+    first: [
+      ["1", "250", "Pending", daysAgo(5)],
+      ["2", "1000.0", "Approved", daysAgo(40)],
+      ["3", "300", "Rejected", daysAgo(110)],
+    ],
+  },
+];
+
+test.describe("the history pages", () => {
+  for (const history of histories) {
+    test(`${history.entry} opens from the drawer with the seeded rows`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      const fetched = page.waitForRequest((request) =>
+        request.url().endsWith(`/software/api/${history.path}`),
+      );
+      await openFromDrawer(page, history.entry);
+      await fetched;
+      await expect(page.getByRole("heading", { name: history.title })).toBeVisible();
+      const table = page.getByRole("table", { name: history.title });
+      await expect(table).toBeVisible();
+      await expect(table).toHaveAttribute("aria-rowcount", String(history.records + 1));
+      const rows = await rowTexts(page, history.title);
+      expect(rows.slice(0, history.first.length)).toEqual(history.first);
+      await expect(page.getByRole("navigation", { name: "Menu" })).toHaveCount(0);
+
+      await page.getByRole("button", { name: "Back" }).click();
+      await expect(page.getByRole("heading", { name: history.title })).toHaveCount(0);
+    });
+  }
+
+  test("a history without records shows its header and No Record Found", async ({
+    page,
+    server,
+  }) => {
+    // The demo member has records in every history: empty this answer of the real server.
+    await page.route("**/software/api/reward-redemption-history", async (route) => {
+      const response = await route.fetch();
+      await route.fulfill({ response, json: { ...(await response.json()), data: [] } });
+    });
+    await signIn(page, server);
+    await openFromDrawer(page, "Reward Redemption History");
+    await expect(page.getByText("No Record Found")).toBeVisible();
+    await expect(page.getByRole("columnheader")).toHaveText(["Sr.No.", "Amount", "Status", "Date"]);
+  });
+
+  test("with the server stopped, the Error snack bar shows and the indicator stays", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    // A first visit loads the page's code; the next visit after the stop fetches afresh.
+    await openFromDrawer(page, "My Purchase");
+    await expect(page.getByRole("table", { name: "My Purchase" })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).click();
+    await server.stop();
+
+    await openFromDrawer(page, "My Purchase");
+    const snackBar = page.getByRole("status");
+    await expect(snackBar).toContainText("Error");
+    await expect(snackBar).toContainText(/fetch|connect/i);
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(snackBar).toHaveCount(0, { timeout: 5_000 });
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(page.getByRole("table")).toHaveCount(0);
+  });
+});
+
+test("the gold rate cards show the seeded rates in their text forms", async ({ page, server }) => {
+  await signIn(page, server);
+  await openFromDrawer(page, "Gold Rate");
+  await expect(page.getByRole("heading", { name: "Gold Rate" })).toBeVisible();
+  const rates = { "14 Carat": "Rs 5412", "18 Carat": "Rs 6958.5", "22 Carat": "Rs 8503" };
+  for (const [carat, text] of Object.entries({ ...rates, "24 Carat": "Rs 9276.0" })) {
+    await expect(page.getByRole("group", { name: carat })).toContainText(text);
+  }
+});
+
+test("the achievement page shows the ranks and the ladder, reached levels outlined", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await openFromDrawer(page, "Your Achievement");
+  await expect(page.getByRole("heading", { name: "Your Achievement Status" })).toBeVisible();
+  // 14 own and 7 other-account purchases: Platinum reached, Diamond next.
+  await expect(page.getByRole("group", { name: "Current Rank" })).toContainText("Platinum");
+  await expect(page.getByRole("group", { name: "Next Rank" })).toContainText("Diamond");
+  const levels = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
+  await expect(levels).toHaveText([
+    "SilverReward Points - 500",
+    "GoldReward Points - 1000",
+    "PlatinumReward Points - 2500",
+    "DiamondReward Points - 5000",
+    "CrownReward Points - 10000",
+  ]);
+  const outlines = await levels.evaluateAll((cards) =>
+    cards.map((card) => getComputedStyle(card).borderTopWidth),
+  );
+  expect(outlines).toEqual(["2px", "2px", "2px", "1px", "1px"]);
+  const banner = page.getByText("UP to earn 100000 reward points");
+  await expect(banner).toBeVisible();
+  // Text matchers fold blanks together; the banner keeps its two.
+  expect(await banner.textContent()).toBe("UP to earn 100000 reward  points");
+});
