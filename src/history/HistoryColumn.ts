@@ -26,7 +26,16 @@ export interface HistoryColumn<R> {
 
 /** Every history table starts with the row's position, its header a little wider than its cells. */
 export function positionColumn<R>(): HistoryColumn<R> {
-  return { label: "Sr.No.", header: 40, row: 30, cell: { kind: "position" } };
+  return column("Sr.No.", { kind: "position" }, { header: 40, row: 30 });
+}
+
+/** A column whose header and row cells share the width left, unless `widths` fixes either. */
+export function column<R>(
+  label: string,
+  cell: CellSource<R>,
+  widths: { readonly header?: CellWidth; readonly row?: CellWidth } = {},
+): HistoryColumn<R> {
+  return { label, header: "flex", row: "flex", cell, ...widths };
 }
 
 /** The text of the cell of `source` for `record`, the row at `index` (from 0). */

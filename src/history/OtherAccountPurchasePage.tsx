@@ -1,4 +1,4 @@
-import { positionColumn } from "./HistoryColumn";
+import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { MyPurchaseController } from "./MyPurchaseController";
@@ -15,21 +15,11 @@ const page: HistoryPageConfig<MyPurchaseController, Order> = {
   records: (controller) => controller.modelOtherPurchaseAmt?.data,
   columns: [
     positionColumn(),
-    { label: "Member ID", header: "flex", row: "flex", cell: { kind: "text", field: "member_id" } },
-    { label: "Phone", header: "flex", row: "flex", cell: { kind: "text", field: "phone" } },
-    {
-      label: "Order Amount",
-      header: "flex",
-      row: "flex",
-      cell: { kind: "number", field: "purchase_order_amount" },
-    },
-    {
-      label: "Earned Reward",
-      header: "flex",
-      row: "flex",
-      cell: { kind: "number", field: "earned_reward" },
-    },
-    { label: "Date", header: 60, row: "flex", cell: { kind: "text", field: "date" } },
+    column("Member ID", { kind: "text", field: "member_id" }),
+    column("Phone", { kind: "text", field: "phone" }),
+    column("Order Amount", { kind: "number", field: "purchase_order_amount" }),
+    column("Earned Reward", { kind: "number", field: "earned_reward" }),
+    column("Date", { kind: "text", field: "date" }, { header: 60 }),
   ],
 };
 

@@ -1,4 +1,4 @@
-import { positionColumn } from "./HistoryColumn";
+import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelMyPurchase } from "./ModelMyPurchase";
 import { MyPurchaseController } from "./MyPurchaseController";
@@ -14,15 +14,10 @@ const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
   records: (controller) => controller.modelMyPurchase?.data,
   columns: [
     positionColumn(),
-    { label: "Bill No.", header: "flex", row: "flex", cell: { kind: "text", field: "bill_no" } },
-    { label: "Amount", header: "flex", row: "flex", cell: { kind: "number", field: "amount" } },
-    {
-      label: "Earned Rewards",
-      header: "flex",
-      row: "flex",
-      cell: { kind: "number", field: "earned_reward" },
-    },
-    { label: "Date", header: 60, row: "flex", cell: { kind: "text", field: "date" } },
+    column("Bill No.", { kind: "text", field: "bill_no" }),
+    column("Amount", { kind: "number", field: "amount" }),
+    column("Earned Rewards", { kind: "number", field: "earned_reward" }),
+    column("Date", { kind: "text", field: "date" }, { header: 60 }),
   ],
 };
 

@@ -1,4 +1,4 @@
-import { positionColumn } from "./HistoryColumn";
+import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelRewardHistory } from "./ModelRewardHistory";
 import { MyRewardController } from "./MyRewardController";
@@ -12,13 +12,8 @@ const page: HistoryPageConfig<MyRewardController, Credit> = {
   records: (controller) => controller.modelRewardHistory?.data,
   columns: [
     positionColumn(),
-    {
-      label: "Earned Rewards",
-      header: "flex",
-      row: "flex",
-      cell: { kind: "number", field: "earned_reward" },
-    },
-    { label: "Date", header: "flex", row: "flex", cell: { kind: "text", field: "date" } },
+    column("Earned Rewards", { kind: "number", field: "earned_reward" }),
+    column("Date", { kind: "text", field: "date" }),
   ],
 };
 

@@ -1,4 +1,4 @@
-import { positionColumn } from "./HistoryColumn";
+import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelRewardRedemption } from "./ModelRewardRedemption";
 import { MyRewardController } from "./MyRewardController";
@@ -12,15 +12,10 @@ const page: HistoryPageConfig<MyRewardController, Redemption> = {
   records: (controller) => controller.modelRewardRedemption?.data,
   columns: [
     positionColumn(),
-    { label: "Amount", header: "flex", row: "flex", cell: { kind: "number", field: "amount" } },
+    column("Amount", { kind: "number", field: "amount" }),
     // The server's own wording, shown as sent; a redemption without one leaves the cell blank.
-    {
-      label: "Status",
-      header: "flex",
-      row: "flex",
-      cell: { kind: "text", field: "status", empty: "" },
-    },
-    { label: "Date", header: "flex", row: "flex", cell: { kind: "text", field: "date" } },
+    column("Status", { kind: "text", field: "status", empty: "" }),
+    column("Date", { kind: "text", field: "date" }),
   ],
 };
 
