@@ -1,0 +1,76 @@
+import type { ApiResponse, ApiUploadResponse } from "../api/ApiResponse";
+import { serverBaseUrl } from "../api/config";
+import type { JsonObject } from "../api/json";
+import { log, logAnswer } from "../api/log";
+import { navigation } from "../shell/app";
+import type { Rx } from "../shell/Controller";
+import { Loader } from "../shell/Loader";
+import { showStandardSnackBar } from "../shell/snackBars";
+
+/** The part of an answer every form reads: whether the server did it, and its text. */
+export interface FormAnswer {
+  readonly status?: boolean;
+  readonly msg?: string;
+}
+
+/** The controller sending the form. */
+export interface FormSender {
+  readonly isLoading: Rx<boolean>;
+  update(): void;
+}
+
+export interface FormRequest<M extends FormAnswer> {
+  /** After `serverBaseUrl`, e.g. "api/change-password". */
+  readonly path: string;
+  readonly call: (url: string) => Promise<ApiResponse | ApiUploadResponse>;
+  readonly decode: (json: JsonObject) => M;
+  /** Keeps the decoded answer on the controller. */
+  readonly keep: (answer: M) => void;
+  /** Runs once the server has accepted the form and the form's screen has closed. */
+  readonly accepted: (answer: M) => void;
+}
+
+/**
+ * Sends a form behind the progress overlay, which keeps the member from sending twice. An
+ * accepted form closes its screen; a refusal shows the server's text and keeps the member's input.
+ */
+export async function sendForm<M extends FormAnswer>(
+  sender: FormSender,
+  request: FormRequest<M>,
+): Promise<void> {
+  sender.isLoading.value = true;
+  Loader.show();
+  const url = `${serverBaseUrl}${request.path}`;
+  log(`apiurlis== ${url}`);
+  const response = await request.call(url);
+  if (!response.success) {
+    sender.isLoading.value = false;
+    sender.update();
+    Loader.hide();
+    log(`Error===: ${response.message}`);
+    showStandardSnackBar("Error", response.message);
+    return;
+  }
+  let answer: M;
+  try {
+    answer = request.decode(response.data);
+  } catch (error) {
+    sender.isLoading.value = false;
+    Loader.hide();
+    sender.update();
+    log(`Erroriisiis===: ${String(error)}`);
+    return;
+  }
+  request.keep(answer);
+  logAnswer(response.data);
+  sender.isLoading.value = false;
+  Loader.hide();
+  if (answer.status === true) {
+    navigation.closeTopScreen();
+    request.accepted(answer);
+  } else {
+    // The server's refusal still comes titled "Success", as members know it.
+    showStandardSnackBar("Success", answer.msg ?? "");
+  }
+  sender.update();
+}
