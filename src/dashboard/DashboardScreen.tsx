@@ -69,9 +69,6 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
 const drawerStyle = {
   width: 304,
   maxWidth: "85vw",
-  pt: "env(safe-area-inset-top)",
-  pb: "env(safe-area-inset-bottom)",
-  pl: "env(safe-area-inset-left)",
 } as const;
 
 const fetched = new WeakSet<DashboardController>();
