@@ -7,7 +7,8 @@ export const amber = "#FFC107";
 
 /**
  * The one light theme: white screens, black body text, and app bars (where a screen does not
- * style its own) white with black icons, a bold black title and no shadow.
+ * style its own) white with black icons, a bold black title and no shadow. Button labels show
+ * as written, not in capitals.
  */
 export const theme = createTheme({
   palette: {
@@ -16,6 +17,7 @@ export const theme = createTheme({
     text: { primary: "#000" },
   },
   components: {
+    MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "inherit" },
       styleOverrides: {
