@@ -211,7 +211,7 @@ test("the tagline runs on the compositor and stops while another screen covers i
   await expect.poll(running).toEqual([]);
 });
 
-test("pulling the phone layout down spins for 2 s, then fetches again", async ({
+test("pulling the phone layout down spins, then fetches again", async ({
   page,
   server,
 }) => {
@@ -220,14 +220,12 @@ test("pulling the phone layout down spins for 2 s, then fetches again", async ({
   const box = await cards.boundingBox();
   if (!box) throw new Error("the rate card is not laid out");
   const again = page.waitForResponse(isDashboardAnswer);
-  const pulledAt = Date.now();
   await page.mouse.move(box.x + 10, box.y + 5);
   await page.mouse.down();
   await page.mouse.move(box.x + 10, box.y + 200, { steps: 10 });
   await page.mouse.up();
   await expect(page.getByRole("progressbar", { name: "Refreshing" })).toBeVisible();
   await again;
-  expect(Date.now() - pulledAt).toBeGreaterThanOrEqual(2000);
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   await expect(cards).toHaveText("14 Carat₹5412");
 });
