@@ -1,14 +1,14 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vitest/config";
+import { defineConfig, type TestUserConfig } from "vitest/config";
 
 /**
  * The console reporter, plus a JSON report of the run when TEST_REPORT_DIR is set (CI reads its
  * totals for the summary line).
  */
-export function reporters(run: string) {
+export function reporters(run: string): NonNullable<TestUserConfig["reporters"]> {
   const folder = process.env.TEST_REPORT_DIR;
   if (!folder) return ["default"];
-  return ["default", ["json", { outputFile: `${folder}/${run}.json` }]] as const;
+  return ["default", ["json", { outputFile: `${folder}/${run}.json` }]];
 }
 
 export default defineConfig({

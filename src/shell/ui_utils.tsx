@@ -12,7 +12,7 @@ import {
   Typography,
 } from "@mui/material";
 import type { SystemStyleObject } from "@mui/system";
-import { useSyncExternalStore } from "react";
+import { type ReactNode, useSyncExternalStore } from "react";
 import { log } from "../api/log";
 import { navigation } from "./app";
 import { GoldenButton } from "./GoldenButton";
@@ -69,21 +69,32 @@ function GradientAppBar({ title }: { title: string }) {
   );
 }
 
-/** Asks before logging out; "Logout" closes the dialog, then runs `onConfirm`. */
-export function showLogoutDialog(onConfirm: () => void): void {
+export interface Confirmation {
+  readonly title: ReactNode;
+  readonly text: string;
+  /** The golden button's label and height; its corners are 8 and its label white. */
+  readonly confirm: string;
+  readonly height: number;
+  readonly onConfirm: () => void;
+}
+
+/**
+ * A confirmation: "Cancel" (or a tap outside) closes the dialog; the golden button closes it,
+ * then acts.
+ */
+export function showConfirmDialog({ title, text, confirm, height, onConfirm }: Confirmation): void {
   openDialog((dialog) => (
     <>
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: "bold" }}>
-        <LogoutIcon sx={{ color: amber }} />
-        Logout
+        {title}
       </DialogTitle>
-      <DialogContent>Are you sure you want to logout from your account?</DialogContent>
+      <DialogContent>{text}</DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.close()}>Cancel</Button>
         <Box sx={{ width: 120 }}>
           <GoldenButton
-            text="Logout"
-            height={35}
+            text={confirm}
+            height={height}
             radius={8}
             textColor="#fff"
             onPressed={() => {
@@ -95,6 +106,22 @@ export function showLogoutDialog(onConfirm: () => void): void {
       </DialogActions>
     </>
   ));
+}
+
+/** Asks before logging out; "Logout" closes the dialog, then runs `onConfirm`. */
+export function showLogoutDialog(onConfirm: () => void): void {
+  showConfirmDialog({
+    title: (
+      <>
+        <LogoutIcon sx={{ color: amber }} />
+        Logout
+      </>
+    ),
+    text: "Are you sure you want to logout from your account?",
+    confirm: "Logout",
+    height: 35,
+    onConfirm,
+  });
 }
 
 const cellText = { textAlign: "center", fontWeight: "bold", color: "#000" } as const;
