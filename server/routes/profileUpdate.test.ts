@@ -9,6 +9,7 @@ import {
   parseLiterals,
   signedInServer,
 } from "../test/support";
+import { MAX_UPLOAD_BYTES } from "../uploads";
 
 const context = signedInServer("each");
 
@@ -76,6 +77,13 @@ describe("profile update", () => {
     await update(PROFILE_FIELDS, PNG_BYTES, "looks-like.jpg");
     expect(uploads()).toEqual([expect.stringMatching(/\.png$/)]);
     expect(uploads()).not.toContain(first);
+  });
+
+  it("takes a photo of exactly 10 MB", async () => {
+    const bytes = new Uint8Array(MAX_UPLOAD_BYTES);
+    bytes.set(JPEG_BYTES);
+    expect((await update(PROFILE_FIELDS, bytes)).statusCode).toBe(200);
+    expect(uploads()).toHaveLength(1);
   });
 
   it("keeps the photo when the form comes without one", async () => {
