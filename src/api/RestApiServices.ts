@@ -1,8 +1,12 @@
 import { Session } from "../session/Session";
 import type { ApiResponse, ApiUploadResponse } from "./ApiResponse";
 import { serverBaseUrl } from "./config";
-import { isJsonObject, type JsonValue, parseJson } from "./json";
-import { log } from "./log";
+import { type Exchange, exchange } from "./httpExchange";
+import { isJsonObject } from "./json";
+import { log, logAnswer, maskToken, withoutPasswords } from "./log";
+import { textForm } from "./textForm";
+
+export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
@@ -11,9 +15,16 @@ export type RequestBody = Record<string, unknown>;
 export interface RestApi {
   callApiGet(url: string): Promise<ApiResponse>;
   callApiPost(url: string, body: RequestBody): Promise<ApiResponse>;
+  /** Uploads the profile form; `file` is the photo, or null to send the fields alone. */
   callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse>;
   getLogin(url: string, body: Record<string, string>): Promise<ApiResponse>;
 }
+
+/** Seconds a call may take, its answer read; the photo upload gets longer. */
+const CALL_SECONDS = 60;
+const UPLOAD_SECONDS = 120;
+
+const UNEXPECTED = { success: false, data: null, message: "Unexpected error" } as const;
 
 /** The app's one way to the server. Never throws: every call ends in an {@link ApiResponse}. */
 export class RestApiServices implements RestApi {
@@ -27,92 +38,118 @@ export class RestApiServices implements RestApi {
   private constructor() {}
 
   async callApiGet(url: string): Promise<ApiResponse> {
-    const authorization = Session.sp.getToken();
-    log(`tokenio===  ${maskToken(authorization)}`);
-    return this.send(url, {
-      method: "GET",
-      headers: {
+    try {
+      const authorization = Session.sp.getToken();
+      log(`tokenio===  ${maskToken(authorization)}`);
+      const headers = {
         "Content-Type": "application/json",
         Accept: "application/json",
         Authorization: authorization,
-      },
-    });
+      };
+      return response(await exchange(url, { method: "GET", headers }, CALL_SECONDS));
+    } catch {
+      return UNEXPECTED;
+    }
   }
 
   async callApiPost(url: string, body: RequestBody): Promise<ApiResponse> {
-    return this.send(url, {
-      method: "POST",
-      headers: {
+    try {
+      const headers = {
         "Content-Type": "application/json",
         Accept: "application/json",
         Authorization: Session.sp.getToken(),
-      },
-      body: JSON.stringify(body),
-    });
+      };
+      const init = { method: "POST", headers, body: JSON.stringify(body) };
+      return response(await exchange(url, init, CALL_SECONDS));
+    } catch {
+      return UNEXPECTED;
+    }
   }
 
   async callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse> {
-    const form = new FormData();
-    for (const [key, value] of Object.entries(fields)) form.append(key, String(value ?? "null"));
-    if (file) form.append("profile_img", file, file.name);
-    const response = await this.send(`${serverBaseUrl}api/update-member-profile`, {
-      method: "POST",
-      headers: { Authorization: Session.sp.getToken(), Accept: "application/json" },
-      body: form,
-    });
-    return response;
+    const url = `${serverBaseUrl}api/update-member-profile`;
+    let outcome: Exchange;
+    try {
+      const form = await uploadForm(fields, file);
+      const authorization = Session.sp.getToken();
+      log(`URL: ${url}`);
+      log(`BODY: ${textForm(withoutPasswords(fields))}`);
+      log(`FILE: ${file ? fileName(file) : ""}`);
+      log(`TOKEN: ${maskToken(authorization)}`);
+      const headers = { Authorization: authorization, Accept: "application/json" };
+      outcome = await exchange(url, { method: "POST", headers, body: form }, UPLOAD_SECONDS);
+    } catch (error) {
+      log(`UNEXPECTED ERROR: ${String(error)}`);
+      return UNEXPECTED;
+    }
+    if (outcome.kind === "failed") {
+      logAnswer(outcome.body, "ERROR DATA: ");
+      return { success: false, data: outcome.body, message: failureMessage(outcome) };
+    }
+    logAnswer(outcome.body, "RESPONSE: ");
+    const read = response(outcome);
+    if (!read.success) log("UNEXPECTED ERROR: the answer is not a JSON object with a text message");
+    return read;
   }
 
   async getLogin(url: string, body: Record<string, string>): Promise<ApiResponse> {
-    return this.send(url, {
-      method: "POST",
-      headers: { "Content-Type": "application/json" },
-      body: JSON.stringify(body),
-    });
-  }
-
-  private async send(url: string, init: RequestInit): Promise<ApiResponse> {
-    let answer: Response;
     try {
-      answer = await fetch(url, init);
-    } catch (error) {
-      return { success: false, data: null, message: `Connection failed: ${String(error)}` };
-    }
-    try {
-      const body = decodeBody(answer.headers.get("content-type"), await answer.text());
-      if (!answer.ok) {
-        const message =
-          isJsonObject(body) && typeof body.message === "string"
-            ? body.message
-            : `Request failed with status ${answer.status}`;
-        return { success: false, data: null, message };
-      }
-      if (!isJsonObject(body)) return unexpected();
-      const message = body.message ?? null;
-      if (message !== null && typeof message !== "string") return unexpected();
-      return { success: true, data: body, message: message ?? "Success" };
+      // No Authorization and no Accept: the login goes out before there is a token.
+      const init = {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify(body),
+      };
+      return response(await exchange(url, init, CALL_SECONDS));
     } catch {
-      return { success: false, data: null, message: "Something went wrong" };
+      return UNEXPECTED;
     }
   }
 }
 
-function unexpected(): ApiResponse {
-  return { success: false, data: null, message: "Unexpected error" };
+/** Reads a finished exchange: success only for a JSON object whose `message`, if any, is text. */
+function response(outcome: Exchange): ApiResponse {
+  if (outcome.kind === "failed")
+    return { success: false, data: null, message: failureMessage(outcome) };
+  const body = outcome.body;
+  if (!isJsonObject(body)) return UNEXPECTED;
+  const message = body.message ?? null;
+  if (message !== null && typeof message !== "string") return UNEXPECTED;
+  return { success: true, data: body, message: message ?? "Success" };
 }
 
-function decodeBody(contentType: string | null, text: string): JsonValue {
-  const type = (contentType ?? "").split(";")[0]?.trim().toLowerCase() ?? "";
-  const json = type === "application/json" || type === "text/json" || type.endsWith("+json");
-  if (!json) return text;
-  return text === "" ? null : parseJson(text);
+/** The error answer's text `message`, else the client's description, else a fixed text. */
+function failureMessage(outcome: Exchange & { kind: "failed" }): string {
+  const body = outcome.body;
+  if (isJsonObject(body) && typeof body.message === "string") return body.message;
+  return outcome.description ?? "Something went wrong";
 }
 
-/** The authorization text with no character of the token left readable. */
-export function maskToken(authorization: string): string {
-  return authorization.replace(/^Bearer (.+)$/, (_all, token: string) =>
-    token === "null" ? "Bearer null" : "Bearer ******",
-  );
+/**
+ * The multipart form: one text part per field, in order, then the photo as `profile_img`. The
+ * photo's bytes are read first, so a file that cannot be read stops the upload before anything
+ * is sent.
+ */
+async function uploadForm(fields: RequestBody, file: File | null): Promise<FormData> {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields)) form.append(key, textForm(value));
+  if (file) {
+    const name = fileName(file);
+    const bytes = await file.arrayBuffer();
+    form.append("profile_img", new Blob([bytes], { type: await mediaType(name) }), name);
+  }
+  return form;
+}
+
+/** The last segment of the file's name. */
+function fileName(file: File): string {
+  return file.name.slice(file.name.lastIndexOf("/") + 1);
+}
+
+/** The standard media type for the name's extension; the table loads with the first upload. */
+async function mediaType(name: string): Promise<string> {
+  const { default: mime } = await import("mime/lite");
+  return (name.includes(".") && mime.getType(name)) || "application/octet-stream";
 }
 
 export const restApiServices: RestApi = RestApiServices.instance;

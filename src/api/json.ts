@@ -1,4 +1,5 @@
 import { parse } from "lossless-json";
+import { OUT_OF_STEP, walkLiterals } from "./literalWalk";
 
 /**
  * A JSON number as it was written. Models keep these so that an integer literal (1500) and a
@@ -20,9 +21,30 @@ export class JsonNumber {
 export type JsonObject = { [key: string]: JsonValue };
 export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
 
-/** Parses JSON text, keeping every number as a {@link JsonNumber}. Throws on malformed text. */
+/**
+ * Parses JSON text, keeping every number as a {@link JsonNumber}. Throws a SyntaxError on
+ * malformed text, exactly where `JSON.parse` does; a duplicate key keeps its last value.
+ *
+ * The native parser does the work and {@link walkLiterals} puts the literals back; where that
+ * walk cannot be sure of the order, the full parser of lossless-json does it all.
+ */
 export function parseJson(text: string): JsonValue {
-  return parse(text, null, (literal) => new JsonNumber(literal)) as JsonValue;
+  const plain: unknown = JSON.parse(text);
+  try {
+    return walkLiterals(plain, text, toJsonNumber) as JsonValue;
+  } catch (error) {
+    if (error !== OUT_OF_STEP) throw error;
+    return parseLossless(text);
+  }
+}
+
+const toJsonNumber = (literal: string) => new JsonNumber(literal);
+
+function parseLossless(text: string): JsonValue {
+  return parse(text, null, {
+    parseNumber: toJsonNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

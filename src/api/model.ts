@@ -3,24 +3,27 @@ import { isJsonObject, JsonNumber, type JsonObject, type JsonValue, jsonKind } f
 /** A decoded answer that does not have the shape its model expects. */
 export class DecodeError extends Error {
   constructor(
+    /** Where the fault is, as keys and indexes from the answer down (`data[3].amount`); empty for the answer itself. */
     readonly path: string,
     readonly expected: string,
     readonly found: string,
   ) {
-    super(`${path}: expected ${expected}, found ${found}`);
+    super(`${path || "answer"}: expected ${expected}, found ${found}`);
     this.name = "DecodeError";
   }
 
   /** The same fault seen from one level further out (`data[3]` + `amount`). */
   within(prefix: string): DecodeError {
-    const path = this.path.startsWith("[") ? `${prefix}${this.path}` : `${prefix}.${this.path}`;
+    const path =
+      this.path === "" || this.path.startsWith("[") ? prefix + this.path : `${prefix}.${this.path}`;
     return new DecodeError(path, this.expected, this.found);
   }
 }
 
 /**
  * One field of a model: how it is read from a JSON member and written back. Absent and null
- * both leave the field empty (undefined); any other kind than the expected one fails the decode.
+ * both leave the field empty (undefined) before `read` is asked; `read` fails the decode with a
+ * {@link DecodeError} when the member is of another kind.
  */
 export interface Field<T> {
   read(value: JsonValue, key: string): T;
@@ -32,11 +35,12 @@ export interface Field<T> {
 function scalar<T extends JsonValue>(
   expected: string,
   accepts: (value: JsonValue) => value is T,
+  found: (value: JsonValue) => string = jsonKind,
 ): Field<T> {
   return {
     read(value, key) {
       if (accepts(value)) return value;
-      throw new DecodeError(key, expected, jsonKind(value));
+      throw new DecodeError(key, expected, found(value));
     },
     write: (value) => value,
   };
@@ -45,10 +49,13 @@ function scalar<T extends JsonValue>(
 export const str = scalar("a string", (v): v is string => typeof v === "string");
 export const bool = scalar("a boolean", (v): v is boolean => typeof v === "boolean");
 export const num = scalar("a number", (v): v is JsonNumber => v instanceof JsonNumber);
+/** A number written as an integer literal; a real one (2.0, 1e3) fails the decode. */
 export const int = scalar(
   "an integer",
   (v): v is JsonNumber => v instanceof JsonNumber && v.isInteger,
+  (v) => (v instanceof JsonNumber ? "a real number" : jsonKind(v)),
 );
+/** Any JSON value, kept as it came. */
 export const any: Field<JsonValue> = { read: (value) => value, write: (value) => value };
 
 interface Decodable<T> {
@@ -78,13 +85,15 @@ export function list<T extends Encodable>(record: Decodable<T>): Field<T[]> {
   return {
     read(value, key) {
       if (!Array.isArray(value)) throw new DecodeError(key, "an array", jsonKind(value));
-      return value.map((element, index) => {
+      const records = new Array<T>(value.length);
+      for (let i = 0; i < value.length; i++) {
         try {
-          return record.fromJson(element);
+          records[i] = record.fromJson(value[i] as JsonValue);
         } catch (error) {
-          throw error instanceof DecodeError ? error.within(`${key}[${index}]`) : error;
+          throw error instanceof DecodeError ? error.within(`${key}[${i}]`) : error;
         }
-      });
+      }
+      return records;
     },
     write: (records) => records.map((record) => record.toJson()),
     omitWhenEmpty: true,
@@ -99,6 +108,7 @@ export type ModelValues<F extends Fields> = { [K in keyof F]?: FieldValue<F[K]> 
 export interface ModelClass<F extends Fields> {
   new (): ModelValues<F> & Encodable;
   readonly fields: F;
+  /** Decodes a JSON object; throws a {@link DecodeError} naming the first member that does not fit. */
   fromJson<M>(this: new () => M, json: JsonValue): M;
 }
 
@@ -114,17 +124,27 @@ export function model<F extends Fields>(
   fields: F,
   writeOrder: readonly (keyof F & string)[] = Object.keys(fields),
 ): ModelClass<F> {
-  const entries = Object.entries(fields) as [string, Field<unknown>][];
+  const keys = Object.keys(fields);
+  if (writeOrder.length !== keys.length || keys.some((key) => !writeOrder.includes(key))) {
+    throw new Error(`the write order [${writeOrder}] must list each of [${keys}] once`);
+  }
+  const readers = keys.map((key) => fields[key] as Field<unknown>);
+  // A key that Object.prototype also has must be looked up as an own member only.
+  const inherited = keys.map((key) => key in Object.prototype);
 
   class Model {
     static readonly fields = fields;
 
     static fromJson<M>(this: new () => M, json: JsonValue): M {
-      if (!isJsonObject(json)) throw new DecodeError("(answer)", "an object", jsonKind(json));
+      if (!isJsonObject(json)) throw new DecodeError("", "an object", jsonKind(json));
       const decoded = new this() as Record<string, unknown>;
-      for (const [key, field] of entries) {
-        const value = Object.hasOwn(json, key) ? json[key] : null;
-        decoded[key] = value === null || value === undefined ? undefined : field.read(value, key);
+      for (let i = 0; i < keys.length; i++) {
+        const key = keys[i] as string;
+        const value = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
+        decoded[key] =
+          value === null || value === undefined
+            ? undefined
+            : (readers[i] as Field<unknown>).read(value, key);
       }
       return decoded as M;
     }

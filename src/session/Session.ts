@@ -1,41 +1,56 @@
 import { parseJson, stringifyJson } from "../api/json";
+import { openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
 
 /**
- * What the app remembers between runs: the bearer token and the member's login record.
- * Reads come from memory; writes change memory at once.
+ * What the app remembers between runs: the member's bearer token and login record, in an
+ * encrypted store on the device. Reads come from memory; writes change memory at once and
+ * reach the device in the background. Start-up awaits `init()` before anything else runs.
  */
 export class Session {
-  static readonly sp = new Session();
+  private static _sp: Session | undefined;
 
-  private _pref = new Map<string, string>();
+  /** The one session of the app. */
+  static get sp(): Session {
+    Session._sp ??= new Session();
+    return Session._sp;
+  }
+
+  private _pref: SessionStore | undefined;
 
   private constructor() {}
 
-  async init(): Promise<void> {}
+  /** Opens the device store and loads its entries into memory. */
+  async init(): Promise<void> {
+    this._pref = await openSessionStore();
+  }
 
+  /** The authorization text: "Bearer " and the stored token (the letters null when none is). */
   getToken(): string {
-    return `Bearer ${this._pref.get(TOKEN) ?? "null"}`;
+    return `Bearer ${this.pref.get(TOKEN) ?? "null"}`;
   }
 
   setToken(token: string): void {
-    this._pref.set(TOKEN, token);
+    this.pref.set(TOKEN, token);
   }
 
+  /** Stores the member's record and, as the token, its `data` (empty when absent). */
   async saveUser(user: ModelUserLogin): Promise<void> {
-    this._pref.set(USER, stringifyJson(user.toJson()));
+    this.pref.set(USER, stringifyJson(user.toJson()));
     this.setToken(user.data ?? "");
   }
 
+  /** Whether a readable member record is stored; the token is not looked at. */
   async isLoggedIn(): Promise<boolean> {
     return this.getUser() !== undefined;
   }
 
+  /** The stored record, or undefined when there is none or it does not read as one. */
   getUser(): ModelUserLogin | undefined {
-    const text = this._pref.get(USER);
+    const text = this.pref.get(USER);
     if (!text) return undefined;
     try {
       return ModelUserLogin.fromJson(parseJson(text));
@@ -56,7 +71,18 @@ export class Session {
     return this.getUser()?.profile_img ?? "";
   }
 
+  /** Removes every entry: the member is signed out. */
   async logoutApp(): Promise<void> {
-    this._pref.clear();
+    this.pref.clear();
+  }
+
+  /** Settles once the writes made so far have reached the device (or failed). */
+  settled(): Promise<void> {
+    return this.pref.settled();
+  }
+
+  private get pref(): SessionStore {
+    if (!this._pref) throw new Error("Session.sp.init() must complete before the session is used");
+    return this._pref;
   }
 }

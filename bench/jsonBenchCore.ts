@@ -1,0 +1,64 @@
+// The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs.
+import { parseJson } from "../src/api/json";
+import { bool, list, model, num, str } from "../src/api/model";
+
+class Purchase extends model({
+  sn: num,
+  purchase_id: num,
+  date: str,
+  amount: num,
+  earned_reward: num,
+  bill_no: str,
+}) {}
+
+class PurchaseHistory extends model({ status: bool, msg: str, data: list(Purchase) }) {}
+
+/** A purchase-history answer of `records` rows, integers and reals mixed as a server sends them. */
+export function purchaseHistoryText(records: number): string {
+  const rows: string[] = [];
+  for (let i = 0; i < records; i++) {
+    const rupees = 1000 + ((i * 7919) % 250_000);
+    const amount = i % 3 === 0 ? `${rupees}` : i % 3 === 1 ? `${rupees}.0` : `${rupees}.${i % 100}`;
+    const reward = i % 2 === 0 ? `${Math.floor(rupees / 100)}` : `${(rupees / 100).toFixed(2)}`;
+    const day = String(1 + (i % 28)).padStart(2, "0");
+    const month = String(1 + (i % 12)).padStart(2, "0");
+    rows.push(
+      `{"sn":${i + 1},"purchase_id":${900_000 + i},"date":"2024-${month}-${day}","amount":${amount},` +
+        `"earned_reward":${reward},"bill_no":"KAL/24-25/${String(i).padStart(6, "0")}",` +
+        `"remarks":"22K chain, hallmark \\"916\\""}`,
+    );
+  }
+  return `{"status":true,"msg":"Purchase list","data":[${rows.join(",")}]}`;
+}
+
+export interface Timings {
+  ours: number;
+  plain: number;
+  records: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+/** Median milliseconds of our decode and of plain JSON.parse, taken in alternation. */
+export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
+  const ours: number[] = [];
+  const plain: number[] = [];
+  let records = 0;
+  for (let round = 0; round < warmUp + rounds; round++) {
+    let start = performance.now();
+    const history = PurchaseHistory.fromJson(parseJson(text));
+    const oursTime = performance.now() - start;
+    start = performance.now();
+    const parsed = JSON.parse(text) as { data: unknown[] };
+    const plainTime = performance.now() - start;
+    records = Math.min(history.data?.length ?? 0, parsed.data.length);
+    if (round >= warmUp) {
+      ours.push(oursTime);
+      plain.push(plainTime);
+    }
+  }
+  return { ours: median(ours), plain: median(plain), records };
+}

@@ -1,0 +1,4 @@
+// Entry bundled into the Chromium page by json.bench.ts.
+import { purchaseHistoryText, timeDecode } from "./jsonBenchCore";
+
+Object.assign(globalThis, { jsonBench: { purchaseHistoryText, timeDecode } });

@@ -1,0 +1,54 @@
+import { connectionFailed, rejectedStatus, timedOut } from "./clientFailure";
+import { type JsonValue, parseJson } from "./json";
+
+/** How one request ended, before the app's own reading of the answer. */
+export type Exchange =
+  /** The server answered with a status from 200 to 299; `body` is decoded. */
+  | { readonly kind: "answered"; readonly body: JsonValue }
+  /** The client failed: a rejected status (with the error answer's body), no connection, no answer in time, a body that does not decode. */
+  | {
+      readonly kind: "failed";
+      readonly body: JsonValue;
+      /** The client's own description, where it has one. */
+      readonly description: string | undefined;
+    };
+
+/**
+ * Sends one request and reads its answer within `seconds`. Never throws. A JSON answer
+ * (application/json, text/json, any +json type) is decoded, keeping number literals; any other
+ * is kept as text; an empty JSON body decodes to null.
+ */
+export async function exchange(url: string, init: RequestInit, seconds: number): Promise<Exchange> {
+  const limit = new AbortController();
+  const timer = setTimeout(() => limit.abort(), seconds * 1000);
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, signal: limit.signal });
+  } catch (error) {
+    clearTimeout(timer);
+    const description = limit.signal.aborted ? timedOut(seconds) : connectionFailed(error);
+    return { kind: "failed", body: null, description };
+  }
+  try {
+    const body = decodeBody(response.headers.get("content-type"), await response.text());
+    if (response.ok) return { kind: "answered", body };
+    return { kind: "failed", body, description: rejectedStatus(response.status) };
+  } catch {
+    // The answer stopped coming in time, or its JSON does not parse.
+    return {
+      kind: "failed",
+      body: null,
+      description: limit.signal.aborted ? timedOut(seconds) : undefined,
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function decodeBody(contentType: string | null, text: string): JsonValue {
+  const type = (contentType ?? "").split(";", 1)[0]?.trim().toLowerCase() ?? "";
+  const json =
+    type === "application/json" || type === "text/json" || /^[^/]+\/[^/]*\+json$/.test(type);
+  if (!json) return text;
+  return text === "" ? null : parseJson(text);
+}

@@ -1,0 +1,181 @@
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import { log } from "../api/log";
+
+/**
+ * The session's text entries. Reads come from a copy in memory; a write changes that copy at
+ * once and reaches the device in the background, in the order the writes were made.
+ */
+export interface SessionStore {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
+  /** Removes every entry. */
+  clear(): void;
+  /** Settles once every write made so far has reached the device or failed. */
+  settled(): Promise<void>;
+}
+
+/** One entry as the device holds it: AES-GCM ciphertext under the store's key, bound to the entry's name. */
+interface Sealed {
+  iv: Uint8Array<ArrayBuffer>;
+  data: ArrayBuffer;
+}
+
+interface SessionDb extends DBSchema {
+  entries: { key: string; value: Sealed };
+  keys: { key: string; value: CryptoKey };
+}
+
+const DATABASE = "kalmora-session";
+const KEY_NAME = "session";
+
+/**
+ * Opens the encrypted store on the device, loading its entries into memory. Where the browser
+ * refuses IndexedDB or WebCrypto (a private window, an insecure page) the session lives in
+ * memory for this run instead: nothing is ever stored unencrypted.
+ */
+export async function openSessionStore(): Promise<SessionStore> {
+  try {
+    const subtle = globalThis.crypto?.subtle;
+    if (!subtle || !globalThis.indexedDB)
+      throw new Error("IndexedDB or WebCrypto is not available");
+    const db = await openDB<SessionDb>(DATABASE, 1, {
+      upgrade(upgrading) {
+        upgrading.createObjectStore("entries");
+        upgrading.createObjectStore("keys");
+      },
+      // A newer version of the app wants the database: let it, this tab keeps its memory copy.
+      blocking: () => db.close(),
+    });
+    const sealer = new Sealer(subtle, await sessionKey(db, subtle));
+    return new EncryptedStore(db, sealer, await loadEntries(db, sealer));
+  } catch (error) {
+    log(`Session kept in memory for this run: ${describe(error)}`);
+    return new MemoryStore();
+  }
+}
+
+/** The store's AES key: made once, non-extractable, kept in the database next to the entries. */
+async function sessionKey(db: IDBPDatabase<SessionDb>, subtle: SubtleCrypto): Promise<CryptoKey> {
+  const stored = await db.get("keys", KEY_NAME);
+  if (stored) return stored;
+  const fresh = await subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
+  const tx = db.transaction(["keys", "entries"], "readwrite");
+  // Another tab may have made one meanwhile; entries sealed under no known key are dropped.
+  const raced = await tx.objectStore("keys").get(KEY_NAME);
+  if (!raced) {
+    await tx.objectStore("entries").clear();
+    await tx.objectStore("keys").put(fresh, KEY_NAME);
+  }
+  await tx.done;
+  return raced ?? fresh;
+}
+
+async function loadEntries(
+  db: IDBPDatabase<SessionDb>,
+  sealer: Sealer,
+): Promise<Map<string, string>> {
+  const tx = db.transaction("entries");
+  const [names, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+  const entries = new Map<string, string>();
+  await Promise.all(
+    names.map(async (name, index) => {
+      const text = await sealer.open(name, sealed[index] as Sealed).catch(() => undefined);
+      // An entry that does not open (damaged, or sealed for another name) counts as absent.
+      if (text !== undefined) entries.set(name, text);
+    }),
+  );
+  return entries;
+}
+
+class Sealer {
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
+
+  constructor(
+    private readonly subtle: SubtleCrypto,
+    private readonly key: CryptoKey,
+  ) {}
+
+  async seal(name: string, text: string): Promise<Sealed> {
+    // A fresh random IV for every write: AES-GCM must never reuse one under the same key.
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await this.subtle.encrypt(
+      this.params(name, iv),
+      this.key,
+      this.encoder.encode(text),
+    );
+    return { iv, data };
+  }
+
+  async open(name: string, sealed: Sealed): Promise<string> {
+    const plain = await this.subtle.decrypt(this.params(name, sealed.iv), this.key, sealed.data);
+    return this.decoder.decode(plain);
+  }
+
+  private params(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
+    return { name: "AES-GCM", iv, additionalData: this.encoder.encode(name) };
+  }
+}
+
+class MemoryStore implements SessionStore {
+  constructor(protected readonly entries = new Map<string, string>()) {}
+
+  get(key: string): string | undefined {
+    return this.entries.get(key);
+  }
+
+  set(key: string, value: string): void {
+    this.entries.set(key, value);
+  }
+
+  clear(): void {
+    this.entries.clear();
+  }
+
+  settled(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+class EncryptedStore extends MemoryStore {
+  private writes: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly db: IDBPDatabase<SessionDb>,
+    private readonly sealer: Sealer,
+    entries: Map<string, string>,
+  ) {
+    super(entries);
+  }
+
+  override set(key: string, value: string): void {
+    super.set(key, value);
+    this.persist(async () => {
+      await this.db.put("entries", await this.sealer.seal(key, value), key);
+    });
+  }
+
+  override clear(): void {
+    super.clear();
+    this.persist(() => this.db.clear("entries"));
+  }
+
+  override settled(): Promise<void> {
+    return this.writes;
+  }
+
+  /** Queues a device write; a failure is logged and the memory copy stays as it is. */
+  private persist(write: () => Promise<void>): void {
+    this.writes = this.writes
+      .then(write)
+      .catch((error: unknown) => log(`Session write failed: ${describe(error)}`));
+  }
+}
+
+/** The fault's name and message: these never hold an entry's text. */
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
