@@ -71,7 +71,7 @@ test("server down: the Error snack bar with the connection failure, overlay gone
 
   const snackBar = page.getByRole("status");
   await expect(snackBar).toContainText("Error");
-  await expect(snackBar).toContainText(/fetch|connect/i);
+  await expect(snackBar).toContainText(/connection/i);
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   await expect(passwordField(page)).toHaveValue(server.password);
 });
