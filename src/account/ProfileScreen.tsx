@@ -1,5 +1,150 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import EditIcon from "@mui/icons-material/Edit";
+import PersonIcon from "@mui/icons-material/Person";
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  ListItem,
+  ListItemText,
+  Typography,
+} from "@mui/material";
+import { useEffect, useRef } from "react";
+import type { JsonNumber } from "../api/json";
+import { numberText } from "../api/numberText";
+import { navigation } from "../shell/app";
+import { useController } from "../shell/Controller";
+import { usePutController } from "../shell/registry";
+import { amber } from "../shell/theme";
+import { goldenGradientDecoration, gradientAppBar } from "../shell/ui_utils";
+import type { ModelProfile } from "./ModelProfile";
+import { PhotoCircle } from "./PhotoCircle";
+import { ProfileController } from "./ProfileController";
 
+type Profile = InstanceType<typeof ModelProfile.Data>;
+
+const asText = (value: JsonNumber | undefined) =>
+  value === undefined ? undefined : numberText(value, "0");
+
+/** The postal address from the parts the server has; undefined when it has none of them. */
+function addressText({ address, city, state }: Profile): string | undefined {
+  const parts = [address, city, state].filter((part) => part !== undefined && part !== "");
+  return parts.length > 0 ? parts.join(", ") : undefined;
+}
+
+function _buildCard(label: string, value: string | undefined) {
+  return (
+    <Card sx={{ mx: 2, my: 1, bgcolor: "#fff" }}>
+      <ListItem>
+        <ListItemText primary={label} secondary={value ?? "-"} />
+      </ListItem>
+    </Card>
+  );
+}
+
+function _buildStat(label: string, value: string | undefined) {
+  return (
+    <Card
+      sx={{
+        bgcolor: "#fff",
+        aspectRatio: "2.5",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+      }}
+    >
+      <Typography sx={{ fontWeight: "bold" }}>{value ?? "0"}</Typography>
+      <Typography variant="body2" sx={{ color: "grey.600" }}>
+        {label}
+      </Typography>
+    </Card>
+  );
+}
+
+function header(profile: Profile) {
+  return (
+    <Box
+      sx={{
+        ...goldenGradientDecoration(),
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        gap: 1,
+        py: 3,
+        px: 2,
+        color: "#fff",
+        textAlign: "center",
+      }}
+    >
+      <PhotoCircle
+        src={profile.profile_img ?? ""}
+        size={96}
+        ground="#fff"
+        alt="Profile photo"
+        fallback={<PersonIcon sx={{ fontSize: 64, color: "grey.400" }} aria-label="No photo" />}
+      />
+      <Typography variant="h5" component="p" sx={{ fontWeight: "bold" }}>
+        {profile.name ?? ""}
+      </Typography>
+      <Typography sx={{ fontWeight: "bold" }}>ID: {profile.member_id ?? ""}</Typography>
+    </Box>
+  );
+}
+
+function profileDetails(profile: Profile) {
+  return (
+    <>
+      {header(profile)}
+      <Box sx={{ py: 1 }}>
+        {_buildCard("Email", profile.email)}
+        {_buildCard("Phone", profile.phone)}
+        {_buildCard("Address", addressText(profile))}
+      </Box>
+      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, py: 1 }}>
+        {_buildStat("Joining Date", profile.joining_date)}
+        {_buildStat("KYC Status", profile.kyc_status)}
+        {_buildStat("Reward Points", asText(profile.reward_points))}
+        {_buildStat("Purchase Amount", asText(profile.purchase_amount))}
+      </Box>
+      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <Button
+          variant="contained"
+          startIcon={<EditIcon />}
+          onClick={() => navigation.push("/UpdateProfileScreen")}
+          sx={{ bgcolor: amber, color: "#fff", textTransform: "none" }}
+        >
+          Edit Profile
+        </Button>
+      </Box>
+    </>
+  );
+}
+
+/** The member's own record as the server keeps it, fetched each time the screen opens. */
 export function ProfileScreen() {
-  return <PlaceholderScreen title="Profile" />;
+  const controller = useController(
+    usePutController(ProfileController, () => new ProfileController()),
+  );
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    void controller.getProfile();
+  }, [controller]);
+
+  const profile = controller.modelProfile?.data;
+  return (
+    <>
+      {gradientAppBar("Profile")}
+      {profile ? (
+        profileDetails(profile)
+      ) : (
+        <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
+          <CircularProgress aria-label="Loading profile" />
+        </Box>
+      )}
+    </>
+  );
 }

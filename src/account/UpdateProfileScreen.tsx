@@ -1,5 +1,203 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import CameraAltIcon from "@mui/icons-material/CameraAlt";
+import PhotoIcon from "@mui/icons-material/Photo";
+import {
+  Box,
+  ButtonBase,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from "@mui/material";
+import { type ChangeEvent, useEffect, useRef, useState } from "react";
+import { log } from "../api/log";
+import { numberText } from "../api/numberText";
+import { openBottomSheet } from "../shell/overlays";
+import { usePutController } from "../shell/registry";
+import { showSnackBar } from "../shell/snackBars";
+import { gradientAppBar } from "../shell/ui_utils";
+import { compressImage } from "./compressImage";
+import { FormTextField } from "./FormTextField";
+import { PhotoCircle } from "./PhotoCircle";
+import { ProfileController, type ProfileFields } from "./ProfileController";
+import { SubmitButton } from "./SubmitButton";
+import { type TextInput, useTextForm } from "./useTextForm";
 
+const labels: Record<keyof ProfileFields, string> = {
+  email: "Email",
+  city: "City",
+  district: "District",
+  state: "State",
+  address: "Address",
+  pincode: "Pincode",
+};
+
+type Source = "gallery" | "camera";
+
+function buildTextField(input: TextInput, isNumber = false, maxLines = 1) {
+  return (
+    <FormTextField
+      input={input}
+      multiline={maxLines > 1}
+      maxRows={maxLines > 1 ? maxLines : undefined}
+      slotProps={{ htmlInput: { inputMode: isNumber ? "numeric" : "text" } }}
+    />
+  );
+}
+
+/** An address for the picked photo's preview, given back when the photo is replaced or left. */
+function usePreview(file: File | undefined): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    if (!file) return;
+    const made = URL.createObjectURL(file);
+    setUrl(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setUrl(undefined);
+    };
+  }, [file]);
+  return url;
+}
+
+/** The six contact fields and a new photo, sent together; opened from the profile screen. */
 export function UpdateProfileScreen() {
-  return <PlaceholderScreen title="Update Profile" />;
+  const controller = usePutController(ProfileController, () => new ProfileController());
+  const form = useTextForm(labels, () => {
+    const profile = controller.modelProfile?.data;
+    return {
+      email: profile?.email ?? "",
+      city: profile?.city ?? "",
+      district: profile?.district ?? "",
+      state: profile?.state ?? "",
+      address: profile?.address ?? "",
+      pincode: profile?.pincode === undefined ? "" : numberText(profile.pincode, "0"),
+    };
+  });
+  const profileImageUrl = controller.modelProfile?.data?.profile_img ?? "";
+  const [pickedImage, setPickedImage] = useState<File>();
+  const preview = usePreview(pickedImage);
+  const inputs = {
+    gallery: useRef<HTMLInputElement>(null),
+    camera: useRef<HTMLInputElement>(null),
+  };
+  const compressing = useRef(false);
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const pickImage = (source: Source) => inputs[source].current?.click();
+
+  const onPicked = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    // Cleared so that picking the same photo again still counts as a pick.
+    event.target.value = "";
+    if (file) setPickedImage(file);
+  };
+
+  const showImagePickerOption = () =>
+    openBottomSheet((sheet) => (
+      <List>
+        {(
+          [
+            ["gallery", "Gallery", <PhotoIcon key="icon" />],
+            ["camera", "Camera", <CameraAltIcon key="icon" />],
+          ] as const
+        ).map(([source, label, icon]) => (
+          <ListItemButton
+            key={source}
+            onClick={() => {
+              sheet.close();
+              pickImage(source);
+            }}
+          >
+            <ListItemIcon>{icon}</ListItemIcon>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    ));
+
+  const buildImagePicker = () => (
+    <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: 3 }}>
+      <ButtonBase
+        onClick={showImagePickerOption}
+        aria-label="Choose profile photo"
+        sx={{ borderRadius: "50%" }}
+      >
+        <PhotoCircle
+          src={preview ?? profileImageUrl}
+          size={110}
+          ground="#eee"
+          alt="Profile photo"
+          fallback={<CameraAltIcon sx={{ fontSize: 40, color: "grey.600" }} />}
+        />
+      </ButtonBase>
+      <Typography>Upload Profile Image</Typography>
+      <input
+        ref={inputs.gallery}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Photo from the gallery"
+        onChange={onPicked}
+      />
+      <input
+        ref={inputs.camera}
+        type="file"
+        accept="image/*"
+        capture="environment"
+        hidden
+        aria-label="Photo from the camera"
+        onChange={onPicked}
+      />
+    </Box>
+  );
+
+  const submit = async () => {
+    // A second tap while the photo is still shrinking; the overlay covers the form after that.
+    if (compressing.current) return;
+    if (!form.validate()) return;
+    const fields: ProfileFields = { ...form.values };
+    for (const [key, label] of Object.entries(labels)) {
+      log(`${label}: ${fields[key as keyof ProfileFields]}`);
+    }
+    log(`Image: ${pickedImage?.name ?? "null"}`);
+    if (!pickedImage) {
+      showSnackBar("Select profile image from device");
+      return;
+    }
+    compressing.current = true;
+    let photo: File;
+    try {
+      photo = await compressImage(pickedImage);
+    } catch (error) {
+      log(`Erroriisiis===: ${String(error)}`);
+      return;
+    } finally {
+      compressing.current = false;
+    }
+    // A member who left the form while the photo shrank has discarded it.
+    if (open.current) void controller.updateProfile(fields, photo);
+  };
+
+  return (
+    <>
+      {gradientAppBar("Update Profile")}
+      <Box sx={{ px: 2, pb: 3 }}>
+        {buildImagePicker()}
+        {buildTextField(form.inputs.email)}
+        {buildTextField(form.inputs.city)}
+        {buildTextField(form.inputs.district)}
+        {buildTextField(form.inputs.state)}
+        {buildTextField(form.inputs.address, false, 2)}
+        {buildTextField(form.inputs.pincode, true)}
+        <SubmitButton text="Update Profile" onClick={() => void submit()} />
+      </Box>
+    </>
+  );
 }

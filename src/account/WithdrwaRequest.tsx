@@ -1,5 +1,50 @@
-import { PlaceholderScreen } from "../shell/PlaceholderScreen";
+import { Box } from "@mui/material";
+import { usePutController } from "../shell/registry";
+import { gradientAppBar } from "../shell/ui_utils";
+import { showConfirmDialog } from "./confirmDialog";
+import { FormTextField } from "./FormTextField";
+import { SubmitButton } from "./SubmitButton";
+import { type TextInput, useTextForm } from "./useTextForm";
+import { WithdrwaRequestController } from "./WithdrwaRequestController";
 
+const labels = { amount: "Reward Withdrwa request" };
+
+/** The amount, with the numeric keyboard; the server alone sets any limit. */
+function buildTextField(input: TextInput) {
+  return <FormTextField input={input} slotProps={{ htmlInput: { inputMode: "numeric" } }} />;
+}
+
+function showWithdrawDialog(onConfirm: () => void) {
+  showConfirmDialog({
+    title: "Confirm Withdraw",
+    text: "Are you sure you want to withdraw this request?",
+    confirm: "Withdraw",
+    height: 40,
+    onConfirm,
+  });
+}
+
+/** Asks for a withdrawal from the member's reward balance. */
 export function WithdrwaRequest() {
-  return <PlaceholderScreen title="Withdraw Request" />;
+  const controller = usePutController(
+    WithdrwaRequestController,
+    () => new WithdrwaRequestController(),
+  );
+  const form = useTextForm(labels, () => ({ amount: "" }));
+
+  const submit = () => {
+    if (!form.validate()) return;
+    const body = { amount: form.values.amount };
+    showWithdrawDialog(() => void controller.withdrwaRequest(body));
+  };
+
+  return (
+    <>
+      {gradientAppBar("Withdraw Request")}
+      <Box sx={{ p: 2 }}>
+        {buildTextField(form.inputs.amount)}
+        <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
+      </Box>
+    </>
+  );
 }

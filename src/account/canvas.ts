@@ -26,8 +26,7 @@ export async function encodeJpeg(
   const canvas = makeCanvas(width, height);
   const image = new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer), width, height);
   context2d(canvas).putImageData(image, 0, 0);
-  if (canvas instanceof OffscreenCanvas)
-    return canvas.convertToBlob({ type: "image/jpeg", quality });
+  if ("convertToBlob" in canvas) return canvas.convertToBlob({ type: "image/jpeg", quality });
   return new Promise((resolve, reject) =>
     canvas.toBlob(
       (blob) => (blob ? resolve(blob) : reject(new Error("the photo could not be encoded"))),

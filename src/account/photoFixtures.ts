@@ -25,7 +25,7 @@ export function patternCanvas(width: number, height: number): OffscreenCanvas {
  * A copy of a JPEG with an Exif orientation tag (1 to 8) right after its start marker: the
  * stored pixels stay as they are, only how they should stand changes.
  */
-export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array {
+export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Array<ArrayBuffer> {
   const app1 = [
     ...[0xff, 0xe1, 0x00, 0x22],
     ...[0x45, 0x78, 0x69, 0x66, 0x00, 0x00], // "Exif\0\0"
@@ -41,6 +41,28 @@ export function withOrientation(jpeg: Uint8Array, orientation: number): Uint8Arr
   return out;
 }
 
-export async function encoded(canvas: OffscreenCanvas, type: string, quality = 0.92) {
+export async function encoded(
+  canvas: OffscreenCanvas,
+  type: string,
+  quality = 0.92,
+): Promise<Uint8Array<ArrayBuffer>> {
   return new Uint8Array(await (await canvas.convertToBlob({ type, quality })).arrayBuffer());
+}
+
+/**
+ * A photo-sized canvas drawn quickly: a gradient, with a red block in the top-left quarter so a
+ * turned copy shows which way it stands.
+ */
+export function markedCanvas(width: number, height: number): OffscreenCanvas {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext("2d");
+  if (!context) throw new Error("no 2D canvas");
+  const gradient = context.createLinearGradient(0, 0, width, height);
+  gradient.addColorStop(0, "#2040c0");
+  gradient.addColorStop(1, "#20c040");
+  context.fillStyle = gradient;
+  context.fillRect(0, 0, width, height);
+  context.fillStyle = "#ff0000";
+  context.fillRect(0, 0, width / 2, height / 2);
+  return canvas;
 }

@@ -1,0 +1,165 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import type { RestApi } from "../api/RestApiServices";
+import { navigation } from "../shell/app";
+import { showStandardSnackBar } from "../shell/snackBars";
+import { ChangePasswordController } from "./ChangePasswordController";
+import { ProfileController } from "./ProfileController";
+import {
+  answer,
+  failure,
+  freshNavigationPerTest,
+  overlayKinds,
+  recordingApi,
+  routes,
+  snackBars,
+} from "./testing";
+import { WithdrwaRequestController } from "./WithdrwaRequestController";
+
+const photo = new File(["jpeg"], "IMG_1_docs.jpg", { type: "image/jpeg" });
+const fields = {
+  email: "a@b.in",
+  city: "Pune",
+  district: "Pune",
+  state: "MH",
+  address: "1 Road",
+  pincode: "411001",
+};
+
+interface Form {
+  name: string;
+  route: string;
+  path: string;
+  send(api: RestApi): { controller: { isLoading: { value: boolean } }; sent: Promise<void> };
+  /** What the member sees once an accepted form has closed. */
+  accepted: "short snack bar" | "dialog";
+}
+
+const forms: Form[] = [
+  {
+    name: "profile update",
+    route: "/UpdateProfileScreen",
+    path: "api/update-member-profile",
+    send(api) {
+      const controller = new ProfileController(api);
+      return { controller, sent: controller.updateProfile(fields, photo) };
+    },
+    accepted: "short snack bar",
+  },
+  {
+    name: "change of password",
+    route: "/ChangePassword",
+    path: "api/change-password",
+    send(api) {
+      const controller = new ChangePasswordController(api);
+      const body = { old_password: "1111", new_password: "2222", confirm_password: "3333" };
+      return { controller, sent: controller.changePassword(body) };
+    },
+    accepted: "short snack bar",
+  },
+  {
+    name: "withdraw request",
+    route: "/WithdrwaRequest",
+    path: "api/reward-withdraw-request",
+    send(api) {
+      const controller = new WithdrwaRequestController(api);
+      return { controller, sent: controller.withdrwaRequest({ amount: "500" }) };
+    },
+    accepted: "dialog",
+  },
+];
+
+const lines = freshNavigationPerTest();
+beforeEach(() => navigation.push("/DashboardScreen"));
+
+async function sendOn(form: Form, response: ApiResponse) {
+  navigation.push(form.route);
+  const { api, calls } = recordingApi(response);
+  const { controller, sent } = form.send(api);
+  // Sent behind the progress overlay, which stays until the answer is in.
+  expect(overlayKinds()).toEqual(["loader"]);
+  expect(controller.isLoading.value).toBe(true);
+  await sent;
+  expect(controller.isLoading.value).toBe(false);
+  return { controller, calls };
+}
+
+describe.each(forms)("sending the $name", (form) => {
+  it("closes the overlay and the form when the server accepts it", async () => {
+    const { calls } = await sendOn(
+      form,
+      answer('{"status":true,"msg":"Done","data":{"password":"secret-hash"}}'),
+    );
+    expect(routes()).toEqual(["/", "/DashboardScreen"]);
+    expect(lines[0]).toMatch(new RegExp(`^apiurlis== .*software/${form.path}$`));
+    expect(calls).toHaveLength(1);
+    expect(lines.join("\n")).not.toContain("secret-hash");
+    if (form.accepted === "dialog") {
+      expect(overlayKinds()).toEqual(["dialog"]);
+      expect(snackBars()).toEqual([]);
+    } else {
+      expect(overlayKinds()).toEqual([]);
+      expect(snackBars()).toEqual([{ kind: "short", title: "Done", message: "" }]);
+    }
+  });
+
+  it.each([
+    ['{"status":false,"msg":"Old password is wrong"}', "Old password is wrong"],
+    ['{"status":false}', ""],
+    ["{}", ""],
+  ])("keeps the form open on a refusal %s, titled Success", async (text, message) => {
+    await sendOn(form, answer(text));
+    expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
+    expect(overlayKinds()).toEqual([]);
+    expect(snackBars()).toEqual([{ kind: "standard", title: "Success", message }]);
+  });
+
+  it("shows a failed call as Error and logs it", async () => {
+    await sendOn(form, failure("Request failed with status 500"));
+    expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
+    expect(overlayKinds()).toEqual([]);
+    expect(snackBars()).toEqual([
+      { kind: "standard", title: "Error", message: "Request failed with status 500" },
+    ]);
+    expect(lines).toContain("Error===: Request failed with status 500");
+  });
+
+  it("logs an answer that does not decode and shows nothing", async () => {
+    await sendOn(form, answer('{"status":"yes"}'));
+    expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
+    expect(overlayKinds()).toEqual([]);
+    expect(snackBars()).toEqual([]);
+    expect(lines.at(-1)).toMatch(/^Erroriisiis===: DecodeError: status/);
+  });
+
+  it("leaves the form on acceptance even while a snack bar shows", async () => {
+    navigation.push(form.route);
+    showStandardSnackBar("Success", "from the last try");
+    const { api } = recordingApi(answer('{"status":true,"msg":"Done"}'));
+    await form.send(api).sent;
+    expect(routes()).toEqual(["/", "/DashboardScreen"]);
+    expect(snackBars()[0]).toEqual({
+      kind: "standard",
+      title: "Success",
+      message: "from the last try",
+    });
+  });
+});
+
+describe("what each form sends", () => {
+  it.each([
+    [0, { ...fields }],
+    [1, { old_password: "1111", new_password: "2222", confirm_password: "3333" }],
+    [2, { amount: "500" }],
+  ] as const)("form %i sends its fields in order, as text", async (index, body) => {
+    const form = forms[index] as Form;
+    const { calls } = await sendOn(form, answer('{"status":false}'));
+    expect(Object.entries(calls[0]?.body ?? {})).toEqual(Object.entries(body));
+    if (index === 0) expect(calls[0]?.file).toBe(photo);
+  });
+
+  it("never writes the passwords to the console", async () => {
+    await sendOn(forms[1] as Form, answer('{"status":true}'));
+    expect(lines.join("\n")).not.toMatch(/1111|2222|3333/);
+  });
+});

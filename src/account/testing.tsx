@@ -1,0 +1,89 @@
+// Test helpers for the account screens: a recording server and a clean navigation layer.
+import { render } from "@testing-library/react";
+import type { ComponentType } from "react";
+import { afterEach, beforeEach, vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { isJsonObject, parseJson } from "../api/json";
+import type { RequestBody, RestApi } from "../api/RestApiServices";
+import { navigation } from "../shell/app";
+import { Navigator } from "../shell/Navigator";
+
+/** A successful answer with the JSON object `text`. */
+export function answer(text: string): ApiResponse {
+  const data = parseJson(text);
+  if (!isJsonObject(data)) throw new Error(`not a JSON object: ${text}`);
+  return { success: true, data, message: "Success" };
+}
+
+export const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+
+export interface Call {
+  readonly url?: string;
+  readonly body: RequestBody;
+  readonly file?: File | null;
+}
+
+/** A server answering every call with `response`, recording what was sent. */
+export function recordingApi(response: ApiResponse | (() => Promise<ApiResponse>)) {
+  const calls: Call[] = [];
+  const reply = () => (typeof response === "function" ? response() : Promise.resolve(response));
+  const api: RestApi = {
+    callApiGet: (url) => {
+      calls.push({ url, body: {} });
+      return reply();
+    },
+    callApiPost: (url, body) => {
+      calls.push({ url, body });
+      return reply();
+    },
+    callApiPostFile: (body, file) => {
+      calls.push({ body, file });
+      return reply();
+    },
+    getLogin: () => Promise.reject(new Error("the account screens never sign in")),
+  };
+  return { api, calls };
+}
+
+/** Back to the splash alone, no overlays and no snack bars. */
+export function resetNavigation(): void {
+  for (const overlay of navigation.getState().overlays) overlay.handle.close();
+  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
+  while (navigation.getState().history.length > 1) navigation.closeTopScreen();
+  navigation.replace("/");
+}
+
+export const routes = () => navigation.getState().history.map((entry) => entry.name);
+export const overlayKinds = () => navigation.getState().overlays.map((overlay) => overlay.kind);
+export const snackBars = () =>
+  navigation.getState().snackBars.map(({ kind, title, message }) => ({ kind, title, message }));
+
+/** Draws the app's navigation with only `screens` (and an empty dashboard) as its routes. */
+export function renderRoutes(screens: Record<string, ComponentType>) {
+  const pages = new Map<string, ComponentType>([
+    ["/", () => null],
+    ["/DashboardScreen", () => <p>Dashboard</p>],
+    ...Object.entries(screens),
+  ]);
+  return render(<Navigator pages={pages} notFound={() => null} />);
+}
+
+/**
+ * Gives each test of the file a clean navigation layer and records the console lines it writes
+ * (the array is emptied before each test).
+ */
+export function freshNavigationPerTest(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    resetNavigation();
+    lines.length = 0;
+    vi.spyOn(console, "log").mockImplementation((line: string) => {
+      lines.push(line);
+    });
+  });
+  afterEach(() => {
+    resetNavigation();
+    vi.restoreAllMocks();
+  });
+  return lines;
+}
