@@ -96,6 +96,8 @@ describe("snack bars", () => {
     },
   ])("$name", ({ gesture, away }) => {
     act(() => showStandardSnackBar("Error", "Server not reachable"));
+    // MUI listens for taps elsewhere only from the tick after it opened.
+    elapse(10);
     const bar = snackBar();
     if (!bar) throw new Error("no snack bar shown");
     act(() => gesture(bar));
