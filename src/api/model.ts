@@ -58,19 +58,18 @@ export const int = scalar(
 /** Any JSON value, kept as it came. */
 export const any: Field<JsonValue> = { read: (value) => value, write: (value) => value };
 
-interface Decodable<T> {
-  fromJson(json: JsonValue): T;
-}
 interface Encodable {
   toJson(): JsonObject;
 }
+/** A model class: `obj` and `list` take one, and their fields hold its instances. */
+type RecordClass<T extends Encodable> = (new () => T) & { fromJson(json: JsonValue): unknown };
 
 /** A member holding one record, decoded with the record's own model. */
-export function obj<T extends Encodable>(record: Decodable<T>): Field<T> {
+export function obj<T extends Encodable>(record: RecordClass<T>): Field<T> {
   return {
     read(value, key) {
       try {
-        return record.fromJson(value);
+        return record.fromJson(value) as T;
       } catch (error) {
         throw error instanceof DecodeError ? error.within(key) : error;
       }
@@ -81,14 +80,14 @@ export function obj<T extends Encodable>(record: Decodable<T>): Field<T> {
 }
 
 /** A member holding an array of records, each decoded in order with the record's model. */
-export function list<T extends Encodable>(record: Decodable<T>): Field<T[]> {
+export function list<T extends Encodable>(record: RecordClass<T>): Field<T[]> {
   return {
     read(value, key) {
       if (!Array.isArray(value)) throw new DecodeError(key, "an array", jsonKind(value));
       const records = new Array<T>(value.length);
       for (let i = 0; i < value.length; i++) {
         try {
-          records[i] = record.fromJson(value[i] as JsonValue);
+          records[i] = record.fromJson(value[i] as JsonValue) as T;
         } catch (error) {
           throw error instanceof DecodeError ? error.within(`${key}[${i}]`) : error;
         }
