@@ -1,0 +1,386 @@
+import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { Session } from "../session/Session";
+import { exchange } from "./httpExchange";
+import { JsonNumber } from "./json";
+import type { RestApi } from "./RestApiServices";
+
+const TOKEN = "tok-5e1d-secret-77";
+const PASSWORD = "hunter2-member-pass";
+
+interface Arrived {
+  method: string;
+  path: string;
+  headers: IncomingHttpHeaders;
+  body: Buffer;
+}
+
+interface Reply {
+  status: number;
+  type?: string;
+  body: string;
+}
+
+let server: Server;
+let origin: string;
+let reply: Reply;
+let arrived: Arrived[];
+let api: RestApi;
+let lines: string[];
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => {
+      const path = request.url ?? "";
+      arrived.push({
+        method: request.method ?? "",
+        path,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
+      if (path.endsWith("/silent")) return; // never answers
+      response.writeHead(reply.status, reply.type ? { "content-type": reply.type } : {});
+      response.end(reply.body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  vi.stubEnv("VITE_SERVER_BASE_URL", `${origin}/software/`);
+  api = (await import("./RestApiServices")).restApiServices;
+  vi.spyOn(console, "log").mockImplementation(() => {});
+  await Session.sp.init();
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+  vi.unstubAllEnvs();
+  vi.restoreAllMocks();
+});
+
+beforeEach(async () => {
+  arrived = [];
+  reply = { status: 200, type: "application/json", body: '{"status":true}' };
+  lines = [];
+  vi.mocked(console.log).mockImplementation((line: unknown) => void lines.push(String(line)));
+  await Session.sp.logoutApp();
+  Session.sp.setToken(TOKEN);
+});
+
+afterEach(() => {
+  // Whatever a call did, neither the token nor a password reached the console.
+  for (const line of lines) {
+    expect(line).not.toContain(TOKEN);
+    expect(line).not.toContain(PASSWORD);
+  }
+});
+
+const url = (path = "api/x") => `${origin}/software/${path}`;
+const json = "application/json";
+
+describe("reading an answer", () => {
+  it.each<[what: string, reply: Reply, success: boolean, message: string | RegExp]>([
+    [
+      "a 2xx object without message",
+      { status: 200, type: json, body: '{"status":true}' },
+      true,
+      "Success",
+    ],
+    [
+      "a 2xx object with a text message",
+      { status: 201, type: json, body: '{"message":"Saved"}' },
+      true,
+      "Saved",
+    ],
+    [
+      "a 2xx object with a null message",
+      { status: 200, type: json, body: '{"message":null}' },
+      true,
+      "Success",
+    ],
+    [
+      "a +json type",
+      { status: 200, type: "application/problem+json", body: "{}" },
+      true,
+      "Success",
+    ],
+    [
+      "text/json with a charset",
+      { status: 200, type: "text/json; charset=utf-8", body: "{}" },
+      true,
+      "Success",
+    ],
+    [
+      "a 2xx object with a number message",
+      { status: 200, type: json, body: '{"message":5}' },
+      false,
+      "Unexpected error",
+    ],
+    ["a 2xx array", { status: 200, type: json, body: "[1,2]" }, false, "Unexpected error"],
+    [
+      "a 2xx text body",
+      { status: 200, type: "text/plain", body: '{"a":1}' },
+      false,
+      "Unexpected error",
+    ],
+    ["a 2xx empty JSON body", { status: 200, type: json, body: "" }, false, "Unexpected error"],
+    ["a 2xx body without a type", { status: 200, body: "{}" }, false, "Unexpected error"],
+    [
+      "a 2xx JSON body that does not parse",
+      { status: 200, type: json, body: "{nope" },
+      false,
+      "Something went wrong",
+    ],
+    [
+      "a 401 with a JSON message",
+      { status: 401, type: json, body: '{"message":"Unauthenticated."}' },
+      false,
+      "Unauthenticated.",
+    ],
+    [
+      "a 500 with an HTML page",
+      { status: 500, type: "text/html", body: "<h1>Oops</h1>" },
+      false,
+      /status 500[\s\S]*server error/,
+    ],
+    [
+      "a 404 without a message",
+      { status: 404, type: json, body: '{"error":1}' },
+      false,
+      /status 404[\s\S]*client error/,
+    ],
+    [
+      "a 422 whose message is not text",
+      { status: 422, type: json, body: '{"message":["x"]}' },
+      false,
+      /status 422/,
+    ],
+    [
+      "a non-standard status",
+      { status: 999, type: json, body: "{}" },
+      false,
+      /status 999[\s\S]*non-standard/,
+    ],
+  ])("%s", async (_what, answer, success, message) => {
+    reply = answer;
+    const response = await api.callApiGet(url());
+    expect(response.success).toBe(success);
+    expect(response.message).toMatch(message);
+    if (!response.success) expect(response.data).toBeNull();
+  });
+
+  it("describes a rejected status in several lines", async () => {
+    reply = { status: 503, type: "text/html", body: "" };
+    const response = await api.callApiGet(url());
+    expect(response.message.split("\n").length).toBeGreaterThan(1);
+  });
+
+  it("hands back the whole answer with its number literals", async () => {
+    reply = {
+      status: 200,
+      type: json,
+      body: '{"status":true,"data":{"amount":1500.0,"sn":12345678901234567890}}',
+    };
+    const response = await api.callApiGet(url());
+    expect(response.success && response.data).toEqual({
+      status: true,
+      data: { amount: new JsonNumber("1500.0"), sn: new JsonNumber("12345678901234567890") },
+    });
+  });
+
+  it("describes a connection that cannot be opened, quoting the system's error", async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    const response = await api.callApiGet(`http://127.0.0.1:${port}/software/api/x`);
+    expect(response).toEqual({
+      success: false,
+      data: null,
+      message: expect.stringMatching(/could not be opened.*ECONNREFUSED/),
+    });
+  });
+
+  it("gives up on a server that does not answer in time, saying so", async () => {
+    const outcome = await exchange(url("silent"), { method: "GET" }, 0.2);
+    expect(outcome).toEqual({
+      kind: "failed",
+      body: null,
+      description: "The server did not answer in time: no answer within 0.2 seconds.",
+    });
+  });
+});
+
+describe("the requests", () => {
+  it("callApiGet sends the token and JSON headers, after logging the masked authorization", async () => {
+    await api.callApiGet(url("api/my-purchase"));
+    expect(arrived[0]).toMatchObject({
+      method: "GET",
+      path: "/software/api/my-purchase",
+      headers: { authorization: `Bearer ${TOKEN}`, accept: json, "content-type": json },
+    });
+    expect(lines).toEqual(["tokenio===  Bearer ******"]);
+  });
+
+  it("callApiGet with no token stored sends the letters null", async () => {
+    await Session.sp.logoutApp();
+    await api.callApiGet(url());
+    expect(arrived[0]?.headers.authorization).toBe("Bearer null");
+  });
+
+  it("callApiPost sends the body as JSON with the token, and logs nothing", async () => {
+    const response = await api.callApiPost(url("api/change-password"), {
+      old_password: PASSWORD,
+      amount: "500",
+    });
+    expect(response.success).toBe(true);
+    expect(arrived[0]).toMatchObject({
+      method: "POST",
+      headers: { authorization: `Bearer ${TOKEN}`, accept: json, "content-type": json },
+    });
+    expect(JSON.parse(arrived[0]?.body.toString() ?? "")).toEqual({
+      old_password: PASSWORD,
+      amount: "500",
+    });
+    expect(lines).toEqual([]);
+  });
+
+  it("getLogin sends no Authorization and no Accept of its own, and logs nothing", async () => {
+    await api.getLogin(url("api/login"), { username: "M-1001", password: PASSWORD });
+    const headers = arrived[0]?.headers ?? {};
+    expect(headers.authorization).toBeUndefined();
+    // fetch always adds its default "*/*"; the app asks for no type.
+    expect([undefined, "*/*"]).toContain(headers.accept);
+    expect(headers["content-type"]).toBe(json);
+    expect(JSON.parse(arrived[0]?.body.toString() ?? "")).toEqual({
+      username: "M-1001",
+      password: PASSWORD,
+    });
+    expect(lines).toEqual([]);
+  });
+});
+
+/** The multipart form as the server received it. */
+async function arrivedForm(): Promise<FormData> {
+  const request = arrived[0] as Arrived;
+  return new Request("http://127.0.0.1/", {
+    method: "POST",
+    headers: { "content-type": request.headers["content-type"] ?? "" },
+    body: request.body,
+  }).formData();
+}
+
+const fields = {
+  email: "a@b.in",
+  city: "Pune",
+  district: "Pune",
+  state: "MH",
+  address: "1 Main Rd",
+  pincode: "411001",
+};
+
+describe("callApiPostFile", () => {
+  it("sends the fields in order and the photo as profile_img, with its name, type and bytes", async () => {
+    reply = {
+      status: 200,
+      type: json,
+      body: `{"status":true,"data":{"name":"A","password":"${PASSWORD}","sn":1.50}}`,
+    };
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 1, 2, 250]);
+    const response = await api.callApiPostFile(fields, new File([bytes], "photo.jpg"));
+    expect(response.success).toBe(true);
+    expect(arrived[0]).toMatchObject({
+      method: "POST",
+      path: "/software/api/update-member-profile",
+      headers: { authorization: `Bearer ${TOKEN}`, accept: json },
+    });
+    const form = await arrivedForm();
+    expect([...form.keys()]).toEqual([...Object.keys(fields), "profile_img"]);
+    expect(
+      Object.fromEntries([...form.entries()].filter(([key]) => key !== "profile_img")),
+    ).toEqual(fields);
+    const photo = form.get("profile_img") as File;
+    expect([photo.name, photo.type]).toEqual(["photo.jpg", "image/jpeg"]);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(bytes);
+    expect(lines).toEqual([
+      `URL: ${origin}/software/api/update-member-profile`,
+      "BODY: {email: a@b.in, city: Pune, district: Pune, state: MH, address: 1 Main Rd, pincode: 411001}",
+      "FILE: photo.jpg",
+      "TOKEN: Bearer ******",
+      'RESPONSE: {"status":true,"data":{"name":"A","sn":1.50}}',
+    ]);
+  });
+
+  it("without a photo sends the fields alone, each in its text form", async () => {
+    await api.callApiPostFile(
+      { email: "a@b.in", pincode: new JsonNumber("411001"), note: null, count: 2 },
+      null,
+    );
+    const form = await arrivedForm();
+    expect([...form.entries()]).toEqual([
+      ["email", "a@b.in"],
+      ["pincode", "411001"],
+      ["note", "null"],
+      ["count", "2"],
+    ]);
+    expect(lines[2]).toBe("FILE: ");
+  });
+
+  it.each<[name: string, type: string]>([
+    ["scan.png", "image/png"],
+    ["IMG_1.HEIC", "image/heic"],
+    ["photo", "application/octet-stream"],
+    ["data.zzz", "application/octet-stream"],
+  ])("sends %s as %s", async (name, type) => {
+    await api.callApiPostFile({}, new File([new Uint8Array([1])], name));
+    expect(((await arrivedForm()).get("profile_img") as File).type).toBe(type);
+  });
+
+  it("with a photo that cannot be read sends nothing and logs the single fault line", async () => {
+    const unreadable = new File([new Uint8Array([1])], "gone.jpg");
+    vi.spyOn(unreadable, "arrayBuffer").mockRejectedValue(
+      new DOMException("file is gone", "NotReadableError"),
+    );
+    const response = await api.callApiPostFile(fields, unreadable);
+    expect(response).toEqual({ success: false, data: null, message: "Unexpected error" });
+    expect(arrived).toEqual([]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^UNEXPECTED ERROR: NotReadableError: file is gone/);
+  });
+
+  it("on a refused status hands back the decoded error answer, logged without passwords", async () => {
+    reply = {
+      status: 401,
+      type: json,
+      body: `{"message":"Unauthenticated.","password":"${PASSWORD}"}`,
+    };
+    const response = await api.callApiPostFile(fields, null);
+    expect(response).toEqual({
+      success: false,
+      data: { message: "Unauthenticated.", password: PASSWORD },
+      message: "Unauthenticated.",
+    });
+    expect(lines.at(-1)).toBe('ERROR DATA: {"message":"Unauthenticated."}');
+  });
+
+  it("on a 2xx answer that is not an object logs it, then the fault", async () => {
+    reply = { status: 200, type: "text/html", body: "<p>ok</p>" };
+    const response = await api.callApiPostFile(fields, null);
+    expect(response).toEqual({ success: false, data: null, message: "Unexpected error" });
+    expect(lines.slice(-2)).toEqual([
+      "RESPONSE: <p>ok</p>",
+      "UNEXPECTED ERROR: the answer is not a JSON object with a text message",
+    ]);
+  });
+
+  it("on a refused status with an empty page hands back the empty text", async () => {
+    reply = { status: 500, type: "text/html", body: "" };
+    const response = await api.callApiPostFile(fields, null);
+    expect(response.success).toBe(false);
+    expect(response.data).toBe("");
+    expect(lines.at(-1)).toBe("ERROR DATA: ");
+  });
+});
