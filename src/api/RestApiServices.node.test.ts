@@ -269,7 +269,7 @@ async function arrivedForm(): Promise<FormData> {
   return new Request("http://127.0.0.1/", {
     method: "POST",
     headers: { "content-type": request.headers["content-type"] ?? "" },
-    body: request.body,
+    body: new Uint8Array(request.body),
   }).formData();
 }
 
