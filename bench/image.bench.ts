@@ -100,15 +100,8 @@ function serve(folder: string, photo: Buffer) {
   );
 }
 
-interface ProcessMemory {
-  readonly renderer: boolean;
-  /** Resident now and at its peak, in kB. */
-  readonly rss: number;
-  readonly peak: number;
-}
-
-/** The memory of every Chromium process this benchmark started. */
-async function browserMemory(): Promise<ProcessMemory[]> {
+/** The Chromium processes this benchmark started, by pid, with whether each is a renderer. */
+async function browserProcesses(): Promise<Map<number, boolean>> {
   const parents = new Map<number, number>();
   for (const entry of await readdir("/proc")) {
     if (!/^\d+$/.test(entry)) continue;
@@ -125,23 +118,54 @@ async function browserMemory(): Promise<ProcessMemory[]> {
     }
     return false;
   };
-  const found: ProcessMemory[] = [];
+  const found = new Map<number, boolean>();
   for (const pid of parents.keys()) {
     if (!ours(pid)) continue;
     try {
-      const status = readFileSync(`/proc/${pid}/status`, "utf8");
-      const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
-      const command = readFileSync(`/proc/${pid}/cmdline`, "utf8");
-      found.push({
-        renderer: command.includes("--type=renderer"),
-        rss: kb("VmRSS"),
-        peak: kb("VmHWM"),
-      });
+      found.set(pid, readFileSync(`/proc/${pid}/cmdline`, "utf8").includes("--type=renderer"));
     } catch {
       // The process ended meanwhile.
     }
   }
   return found;
+}
+
+/**
+ * The memory the browser's processes hold of their own (anonymous and shared pages, in kB; the
+ * mapped program files, the same for every page, left out): in all, and in the renderers alone.
+ */
+function privateMemory(processes: Map<number, boolean>): { all: number; renderers: number } {
+  let all = 0;
+  let renderers = 0;
+  for (const [pid, renderer] of processes) {
+    try {
+      const status = readFileSync(`/proc/${pid}/status`, "utf8");
+      const kb = (key: string) => Number(new RegExp(`${key}:\\s+(\\d+)`).exec(status)?.[1] ?? 0);
+      const own = kb("RssAnon") + kb("RssShmem");
+      all += own;
+      if (renderer) renderers += own;
+    } catch {
+      // The process ended meanwhile.
+    }
+  }
+  return { all, renderers };
+}
+
+/** Samples the browser's memory every few milliseconds while `work` runs; gives the peaks. */
+async function peakMemoryDuring<T>(processes: Map<number, boolean>, work: () => Promise<T>) {
+  const peak = { all: 0, renderers: 0 };
+  const sample = () => {
+    const now = privateMemory(processes);
+    peak.all = Math.max(peak.all, now.all);
+    peak.renderers = Math.max(peak.renderers, now.renderers);
+  };
+  const timer = setInterval(sample, 5);
+  try {
+    return { result: await work(), peak };
+  } finally {
+    clearInterval(timer);
+    sample();
+  }
 }
 
 /** Debian's Chromium from CHROMIUM_PATH or the PATH; a browser is never downloaded. */
@@ -180,25 +204,27 @@ export async function run(): Promise<void> {
     const page = await browser.newPage();
     await page.goto(server.url);
     await page.waitForFunction(() => "shrinkOnce" in window);
+    const processes = await browserProcesses();
+    const idle = privateMemory(processes);
+    // The first photo of a fresh page, as a member shrinks one: its own peak, before any garbage
+    // of earlier runs piles up.
+    const first = await peakMemoryDuring(processes, () => shrinkInPage(page));
     for (let i = 0; i < WARM_UP; i++) {
       await shrinkWithSharp(photo);
       await shrinkInPage(page);
     }
-    const before = await browserMemory();
     const sharpTimes: number[] = [];
     const browserTimes: number[] = [];
     let output = "";
     // Interleaved, so a busy machine slows both sides alike.
-    for (let i = 0; i < ROUNDS; i++) {
-      sharpTimes.push(await shrinkWithSharp(photo));
-      const result = await shrinkInPage(page);
-      browserTimes.push(result.ms);
-      output = `${result.width}x${result.height} ${result.name}`;
-    }
-    const after = await browserMemory();
-    const renderer = (list: ProcessMemory[]) => list.filter((p) => p.renderer);
-    const sum = (list: ProcessMemory[], key: "rss" | "peak") =>
-      list.reduce((total, p) => total + p[key], 0);
+    const { peak } = await peakMemoryDuring(processes, async () => {
+      for (let i = 0; i < ROUNDS; i++) {
+        sharpTimes.push(await shrinkWithSharp(photo));
+        const result = await shrinkInPage(page);
+        browserTimes.push(result.ms);
+        output = `${result.width}x${result.height} ${result.name}`;
+      }
+    });
 
     const browserMedian = median(browserTimes);
     const sharpMedian = median(sharpTimes);
@@ -211,8 +237,13 @@ export async function run(): Promise<void> {
     );
     console.log(`ratio: ${(browserMedian / sharpMedian).toFixed(2)} x sharp (goal: within 2 x)`);
     console.log(
-      `renderer memory: ${mb(sum(renderer(before), "rss"))} before the timed runs, ` +
-        `peak ${mb(sum(renderer(after), "peak"))}; all browser processes: peak ${mb(sum(after, "peak"))}`,
+      `browser memory, one photo: renderers ${mb(idle.renderers)} idle, peak ` +
+        `${mb(first.peak.renderers)} (+${mb(first.peak.renderers - idle.renderers)})`,
+    );
+    console.log(
+      `browser memory over the timed runs: renderers ${mb(idle.renderers)} idle, peak ${mb(peak.renderers)} ` +
+        `(+${mb(peak.renderers - idle.renderers)}); all processes ${mb(idle.all)} idle, ` +
+        `peak ${mb(peak.all)} (+${mb(peak.all - idle.all)})`,
     );
   } finally {
     await browser.close();
