@@ -69,7 +69,7 @@ export async function sendForm<M extends FormAnswer>(
     navigation.closeTopScreen();
     request.accepted(answer);
   } else {
-    // The server's refusal still comes titled "Success", as members know it.
+    // Titled "Success" whatever the server decided; its text says what happened.
     showStandardSnackBar("Success", answer.msg ?? "");
   }
   sender.update();
