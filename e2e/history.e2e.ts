@@ -110,11 +110,8 @@ test.describe("the history pages", () => {
     page,
     server,
   }) => {
-    // The demo member has records in every history: empty this answer of the real server.
-    await page.route("**/software/api/reward-redemption-history", async (route) => {
-      const response = await route.fetch();
-      await route.fulfill({ response, json: { ...(await response.json()), data: [] } });
-    });
+    // The demo member has records in every history: this member has redeemed nothing yet.
+    server.exec("DELETE FROM redemptions");
     await signIn(page, server);
     await openFromDrawer(page, "Reward Redemption History");
     await expect(page.getByText("No Record Found")).toBeVisible();

@@ -7,6 +7,7 @@ import { fileURLToPath } from "node:url";
 import { test as base, expect, type Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app";
+import { openDatabase } from "../../server/db/database";
 
 export { expect };
 
@@ -20,6 +21,8 @@ export interface TestServer {
   stop(): Promise<void>;
   /** Starts again on the same port with the same data. */
   start(): Promise<void>;
+  /** Runs SQL on the server's own database, to set up data the seed does not have. */
+  exec(sql: string): void;
 }
 
 const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
@@ -52,6 +55,14 @@ async function startServer(): Promise<TestServer & { dispose(): Promise<void> }>
       await app.listen({ host: "127.0.0.1", port });
       port = (app.server.address() as AddressInfo).port;
       running = app;
+    },
+    exec(sql: string) {
+      const db = openDatabase(dataDir);
+      try {
+        db.exec(sql);
+      } finally {
+        db.close();
+      }
     },
     async stop() {
       const app = running;
