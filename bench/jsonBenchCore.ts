@@ -1,17 +1,8 @@
-// The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs.
+// The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs:
+// the answer's text is parsed with number literals kept and decoded into ModelMyPurchase.
+
 import { parseJson } from "../src/api/json";
-import { bool, list, model, num, str } from "../src/api/model";
-
-class Purchase extends model({
-  sn: num,
-  purchase_id: num,
-  date: str,
-  amount: num,
-  earned_reward: num,
-  bill_no: str,
-}) {}
-
-class PurchaseHistory extends model({ status: bool, msg: str, data: list(Purchase) }) {}
+import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
 
 /** A purchase-history answer of `records` rows, integers and reals mixed as a server sends them. */
 export function purchaseHistoryText(records: number): string {
@@ -49,7 +40,7 @@ export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
   let records = 0;
   for (let round = 0; round < warmUp + rounds; round++) {
     let start = performance.now();
-    const history = PurchaseHistory.fromJson(parseJson(text));
+    const history = ModelMyPurchase.fromJson(parseJson(text));
     const oursTime = performance.now() - start;
     start = performance.now();
     const parsed = JSON.parse(text) as { data: unknown[] };

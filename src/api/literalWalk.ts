@@ -20,10 +20,8 @@ export function walkLiterals<N>(plain: unknown, text: string, literal: Literal<N
   let at = 0;
   let value = plain;
   if (typeof plain === "number") {
-    at = walk.numberStart(at);
-    const end = walk.numberEnd(at);
-    value = literal(text.slice(at, end));
-    at = end;
+    value = walk.number(at);
+    at = walk.end;
   } else {
     at = walk.member(plain, at);
   }
@@ -61,6 +59,8 @@ const CLOSE_BRACE = 0x7d;
 class Walk<N> {
   /** Where the next backslash stands; strings that end before it have no escapes. */
   private nextEscape: number;
+  /** Where the number last read by {@link number} ends. */
+  end = 0;
 
   constructor(
     private readonly text: string,
@@ -85,7 +85,6 @@ class Walk<N> {
   }
 
   private object(object: Record<string, unknown>, start: number): number {
-    const text = this.text;
     let at = this.token(OPEN_BRACE, start);
     let first = true;
     for (const key in object) {
@@ -98,10 +97,8 @@ class Walk<N> {
       at = this.token(COLON, this.string(key.length, at));
       const member = object[key];
       if (typeof member === "number") {
-        at = this.numberStart(at);
-        const end = this.numberEnd(at);
-        object[key] = this.literal(text.slice(at, end));
-        at = end;
+        object[key] = this.number(at);
+        at = this.end;
       } else if (typeof member === "string") {
         at = this.string(member.length, at);
       } else {
@@ -112,16 +109,13 @@ class Walk<N> {
   }
 
   private array(array: unknown[], start: number): number {
-    const text = this.text;
     let at = this.token(OPEN_BRACKET, start);
     for (let i = 0; i < array.length; i++) {
       if (i > 0) at = this.token(COMMA, at);
       const element = array[i];
       if (typeof element === "number") {
-        at = this.numberStart(at);
-        const end = this.numberEnd(at);
-        array[i] = this.literal(text.slice(at, end));
-        at = end;
+        array[i] = this.number(at);
+        at = this.end;
       } else {
         at = this.member(element, at);
       }
@@ -129,8 +123,15 @@ class Walk<N> {
     return this.token(CLOSE_BRACKET, at);
   }
 
+  /** The number literal at or after `at`, as `literal` makes it; {@link end} is then where it stops. */
+  number(at: number): N {
+    const start = this.numberStart(at);
+    this.end = this.numberEnd(start);
+    return this.literal(this.text.slice(start, this.end));
+  }
+
   /** Where the number literal at or after `at` starts. */
-  numberStart(at: number): number {
+  private numberStart(at: number): number {
     let lead = this.text.charCodeAt(at);
     if (lead !== MINUS && (lead < ZERO || lead > NINE)) {
       at = this.space(at);
@@ -141,7 +142,7 @@ class Walk<N> {
   }
 
   /** The end of the number literal that starts at `at`. */
-  numberEnd(at: number): number {
+  private numberEnd(at: number): number {
     const text = this.text;
     let end = at + 1;
     for (; end < text.length; end++) {
