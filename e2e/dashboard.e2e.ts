@@ -211,10 +211,7 @@ test("the tagline runs on the compositor and stops while another screen covers i
   await expect.poll(running).toEqual([]);
 });
 
-test("pulling the phone layout down spins, then fetches again", async ({
-  page,
-  server,
-}) => {
+test("pulling the phone layout down spins, then fetches again", async ({ page, server }) => {
   await openDashboard(page, server);
   const cards = dashboard(page).getByRole("group", { name: "14 Carat" });
   const box = await cards.boundingBox();

@@ -1,9 +1,8 @@
 import { Box } from "@mui/material";
 import { GoldenButton } from "../shell/GoldenButton";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar } from "../shell/ui_utils";
+import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { ChangePasswordController } from "./ChangePasswordController";
-import { showConfirmDialog } from "./confirmDialog";
 import { FormTextField } from "./FormTextField";
 import { type TextInput, useTextForm } from "./useTextForm";
 

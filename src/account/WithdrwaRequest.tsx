@@ -1,7 +1,6 @@
 import { Box } from "@mui/material";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar } from "../shell/ui_utils";
-import { showConfirmDialog } from "./confirmDialog";
+import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { FormTextField } from "./FormTextField";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";

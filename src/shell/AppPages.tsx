@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from "react";
+import type { ComponentType } from "react";
+import { loadedOnUse } from "./loadedOnUse";
 
 export type PageTable = ReadonlyMap<string, ComponentType>;
 
@@ -49,7 +50,5 @@ const definitions: readonly RouteDefinition[] = [
 export const AppPages = {
   /** In table order; each screen is loaded the first time its route is shown. */
   definitions,
-  pages: new Map(
-    definitions.map(({ name, load }) => [name, lazy(async () => ({ default: await load() }))]),
-  ) as PageTable,
+  pages: new Map(definitions.map(({ name, load }) => [name, loadedOnUse(load)])) as PageTable,
 };

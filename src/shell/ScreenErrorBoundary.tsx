@@ -1,16 +1,30 @@
-import { Box, Typography } from "@mui/material";
+import { Box, Button, Typography } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
+import { forgetFailedLoads } from "./loadedOnUse";
+import { gradientAppBar } from "./ui_utils";
 
 /**
  * Keeps a screen that fails to load or draw from taking the whole app down: the fault goes to
- * the console and the screen shows a plain line instead; the back step still leaves it.
+ * the console, and the screen shows a plain line with a way back and a way to try again (its
+ * code may not have loaded because the server was out of reach).
  */
 export class ScreenErrorBoundary extends Component<
   { route: string; children: ReactNode },
   { failed: boolean }
 > {
   override state = { failed: false };
+
+  constructor(props: { route: string; children: ReactNode }) {
+    super(props);
+    // A new visit of a screen whose code could not be loaded before tries again.
+    forgetFailedLoads();
+  }
+
+  private readonly tryAgain = () => {
+    forgetFailedLoads();
+    this.setState({ failed: false });
+  };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
@@ -23,9 +37,15 @@ export class ScreenErrorBoundary extends Component<
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
     return (
-      <Box sx={{ p: 3 }}>
-        <Typography>This screen could not be shown.</Typography>
-      </Box>
+      <>
+        {gradientAppBar("")}
+        <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
+          <Typography>This screen could not be shown.</Typography>
+          <Button variant="outlined" onClick={this.tryAgain}>
+            Try again
+          </Button>
+        </Box>
+      </>
     );
   }
 }

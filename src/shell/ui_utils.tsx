@@ -38,17 +38,25 @@ export function goldenGradientDecoration(): SystemStyleObject {
 
 /** A feature screen's app bar: white bold title on the golden gradient, with a back arrow. */
 export function gradientAppBar(title: string) {
-  return <GradientAppBar title={title} />;
+  return <ScreenAppBar title={title} golden />;
 }
 
-function GradientAppBar({ title }: { title: string }) {
+/** The app's default title bar (white, black title), with a back arrow. */
+export function plainAppBar(title: string) {
+  return <ScreenAppBar title={title} golden={false} />;
+}
+
+function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
   // Only the top screen shows, and it can be closed unless it is the only one.
   const canClose = useSyncExternalStore(
     navigation.subscribe,
     () => navigation.getState().history.length > 1,
   );
   return (
-    <AppBar position="sticky" sx={{ ...goldenGradientDecoration(), color: "#fff" }}>
+    <AppBar
+      position="sticky"
+      sx={golden ? { ...goldenGradientDecoration(), color: "#fff" } : undefined}
+    >
       <Toolbar>
         {canClose && (
           <IconButton

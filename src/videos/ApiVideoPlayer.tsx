@@ -1,22 +1,18 @@
-import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import {
-  AppBar,
   Box,
   CircularProgress,
-  IconButton,
   List,
   ListItemButton,
   ListItemText,
-  Toolbar,
   Typography,
 } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
-import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
+import { plainAppBar } from "../shell/ui_utils";
 import { MemberVideoController } from "./MemberVideoController";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
@@ -114,21 +110,7 @@ export function ApiVideoPlayer() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Back"
-            onClick={() => navigation.closeTopScreen()}
-          >
-            <ArrowBackIcon />
-          </IconButton>
-          <Typography variant="h6" component="h1">
-            Member Video
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      {plainAppBar("Member Video")}
       {body}
     </Box>
   );

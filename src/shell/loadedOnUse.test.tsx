@@ -1,0 +1,55 @@
+import { act, render, screen } from "@testing-library/react";
+import { userEvent } from "@testing-library/user-event";
+import { Suspense } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { loadedOnUse } from "./loadedOnUse";
+import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+
+function Loaded() {
+  return <p>the screen</p>;
+}
+
+describe("loadedOnUse", () => {
+  it("tries a failed load again instead of keeping the failure", async () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Loaded);
+    const Screen = loadedOnUse(load);
+    await act(async () => {
+      render(
+        <ScreenErrorBoundary route="/GoldRate">
+          <Suspense fallback={null}>
+            <Screen />
+          </Suspense>
+        </ScreenErrorBoundary>,
+      );
+    });
+    expect(screen.getByText("This screen could not be shown.")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(() => userEvent.click(screen.getByRole("button", { name: "Try again" })));
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+    vi.restoreAllMocks();
+  });
+
+  it("loads the module once for every later draw", async () => {
+    const load = vi.fn(async () => Loaded);
+    const Screen = loadedOnUse(load);
+    const first = await act(async () =>
+      render(
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>,
+      ),
+    );
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    first.unmount();
+    render(<Screen />);
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
