@@ -162,7 +162,7 @@ describe("onSelectedTaskMenu", () => {
     controller.onSelectedTaskMenu(9, "Logout");
     expect(overlayKinds()).toEqual(["dialog"]);
     const dialog = navigation.getState().overlays[0];
-    render(<>{dialog?.render(dialog.handle)}</>);
+    render(dialog?.render(dialog.handle));
     return session;
   }
 

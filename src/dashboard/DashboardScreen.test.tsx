@@ -91,7 +91,7 @@ describe("layout by width", () => {
     showDashboard([never], { bodyWidth: 400 });
     fireEvent.click(screen.getByRole("button", { name: "Open menu" }));
     const drawer = navigation.getState().overlays.find((overlay) => overlay.kind === "drawer");
-    render(<>{drawer?.render(drawer.handle)}</>);
+    render(drawer?.render(drawer.handle));
     const menu = screen.getByRole("navigation", { name: "Menu" });
     expect(within(menu).getByText("Hi Asha")).toBeInTheDocument();
     expect(within(menu).getByRole("button", { name: "Home" })).toBeInTheDocument();
