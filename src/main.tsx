@@ -10,14 +10,22 @@ import { theme } from "./shell/theme";
 import "./shell/app.css";
 
 async function main() {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("the page has no #root element");
+  try {
+    // A wrong server setting is told on the screen at once, not when the first request goes out.
+    await import("./api/config");
+  } catch (error) {
+    log(String(error));
+    createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
+    return;
+  }
   try {
     await Session.sp.init();
   } catch (error) {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
-  const root = document.getElementById("root");
-  if (!root) throw new Error("the page has no #root element");
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>
