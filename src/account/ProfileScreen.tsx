@@ -9,7 +9,6 @@ import {
   ListItemText,
   Typography,
 } from "@mui/material";
-import { useEffect, useRef } from "react";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
 import { navigation } from "../shell/app";
@@ -17,6 +16,7 @@ import { useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
 import { goldenGradientDecoration, gradientAppBar } from "../shell/ui_utils";
+import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { ModelProfile } from "./ModelProfile";
 import { PhotoCircle } from "./PhotoCircle";
 import { ProfileController } from "./ProfileController";
@@ -127,12 +127,7 @@ export function ProfileScreen() {
   const controller = useController(
     usePutController(ProfileController, () => new ProfileController()),
   );
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
-    void controller.getProfile();
-  }, [controller]);
+  useAfterFirstFrame(controller, () => void controller.getProfile());
 
   const profile = controller.modelProfile?.data;
   return (

@@ -5,6 +5,7 @@ import { useController } from "../shell/Controller";
 import { openDrawer } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
+import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
 import { DashboardController } from "./DashboardController";
@@ -29,7 +30,7 @@ export function DashboardScreen() {
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
   useScaffold(controller, hasDrawer);
-  useFirstFetch(controller);
+  useAfterFirstFrame(controller, () => void controller.callDashboard());
   return (
     <Box sx={{ height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ResponsiveBuilder
@@ -70,17 +71,6 @@ const drawerStyle = {
   width: 304,
   maxWidth: "85vw",
 } as const;
-
-const fetched = new WeakSet<DashboardController>();
-
-/** The first fetch, once per controller (strict mode runs effects twice), after the first frame. */
-function useFirstFetch(controller: DashboardController): void {
-  useEffect(() => {
-    if (fetched.has(controller)) return;
-    fetched.add(controller);
-    void controller.callDashboard();
-  }, [controller]);
-}
 
 /** A refresh waits 2 s, then starts the fetch and lets the spinner go without waiting for it. */
 function _onRefresh(controller: DashboardController): Promise<void> {

@@ -1,31 +1,15 @@
-import { alpha, Box, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { amber, green, purple } from "@mui/material/colors";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { TintedCard } from "../shell/TintedCard";
 import type { ModelDashboard } from "./ModelDashboard";
 
 type DashboardRecord = NonNullable<ModelDashboard["data"]>;
 
 /** One rate: the title above "₹" and the number. */
 function RateCard({ title, rate, colour }: { title: string; rate?: JsonNumber; colour: string }) {
-  return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        py: 1.5,
-        px: 1,
-        borderRadius: 2,
-        textAlign: "center",
-        background: `linear-gradient(to right, ${alpha(colour, 0.35)}, ${alpha(colour, 0.08)})`,
-      }}
-    >
-      <Typography variant="body2">{title}</Typography>
-      <Typography sx={{ fontWeight: "bold", fontSize: 18 }}>₹{numberText(rate, "0")}</Typography>
-    </Box>
-  );
+  return <TintedCard title={title} value={`₹${numberText(rate, "0")}`} color={colour} />;
 }
 
 /** The day's rates: 14, 18 and 22 carat side by side, 24 carat below across the content. */

@@ -1,8 +1,10 @@
-import { Box, CircularProgress } from "@mui/material";
+import { Box } from "@mui/material";
 import { useEffect } from "react";
+import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { contentWidth, gradientAppBar } from "../shell/ui_utils";
+import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryTable } from "./HistoryTable";
 
@@ -35,17 +37,13 @@ export function HistoryTablePage<C extends Controller, R>({
   const { title, fullWidth, controller: Make, fetch, records, columns } = config;
   const controller = useController(usePutController(Make, () => new Make()));
 
+  useAfterFirstFrame(controller, () => void fetch(controller));
   useEffect(() => {
-    // Scheduled and cancelled together, so strict mode's second effect still fetches once.
-    const frame = requestAnimationFrame(() => void fetch(controller));
     const blur = setTimeout(() => {
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     }, blurDelayMs);
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(blur);
-    };
-  }, [controller, fetch]);
+    return () => clearTimeout(blur);
+  }, []);
 
   const rows = records(controller);
   return (
@@ -60,9 +58,7 @@ export function HistoryTablePage<C extends Controller, R>({
           }}
         >
           {rows === undefined ? (
-            <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-              <CircularProgress aria-label="Loading" />
-            </Box>
+            <CenteredProgress />
           ) : (
             <HistoryTable label={title} columns={columns} records={rows} />
           )}

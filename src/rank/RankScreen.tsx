@@ -1,17 +1,19 @@
-import { Box, Card, Chip, CircularProgress, Stack, Typography } from "@mui/material";
+import { Box, Card, Chip, Stack, Typography } from "@mui/material";
+import { purple } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
-import { Fragment, useEffect } from "react";
+import { Fragment } from "react";
 import { numberText } from "../api/numberText";
+import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
+import { TintedCard } from "../shell/TintedCard";
 import { amber } from "../shell/theme";
 import { gradientAppBar } from "../shell/ui_utils";
+import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { ModelRankStatus } from "./ModelRankStatus";
 import { RankStatusController } from "./RankStatusController";
 
 type Level = InstanceType<typeof ModelRankStatus.Data>;
-
-const purple = "#9C27B0";
 
 /** The member's current and next rank and the ladder of levels, reached ones outlined. */
 export function RankScreen() {
@@ -19,24 +21,19 @@ export function RankScreen() {
     usePutController(RankStatusController, () => new RankStatusController()),
   );
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void controller.getRankStatus());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
+  useAfterFirstFrame(controller, () => void controller.getRankStatus());
 
   const model = controller.modelRankStatus;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#F5F5F5" }}>
       {gradientAppBar("Your Achievement Status")}
       {controller.isLoading ? (
-        <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <CircularProgress aria-label="Loading" />
-        </Box>
+        <CenteredProgress />
       ) : (
         <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
           <Stack direction="row" spacing={1.5}>
             {topCard("Current Rank", model?.current_rank ?? "NA", amber)}
-            {topCard("Next Rank", model?.next_rank ?? "", purple)}
+            {topCard("Next Rank", model?.next_rank ?? "", purple[500])}
           </Stack>
           <Stack role="list" aria-label="Levels" spacing={1.5}>
             {model?.data?.map((level, index) => (
@@ -52,7 +49,7 @@ export function RankScreen() {
           flex: "none",
           py: 1.5,
           textAlign: "center",
-          background: `linear-gradient(to right, ${alpha(purple, 0.25)}, ${alpha("#FFEB3B", 0.5)})`,
+          background: `linear-gradient(to right, ${alpha(purple[500], 0.25)}, ${alpha("#FFEB3B", 0.5)})`,
         }}
       >
         {/* The text keeps its two blanks before "points". */}
@@ -64,25 +61,9 @@ export function RankScreen() {
   );
 }
 
-/** A summary card: the title small, the value below it in bold, on a fade of `color`. */
+/** A summary card: the title, and the value below it in bold, on a fade of `color`. */
 function topCard(title: string, value: string, color: string) {
-  return (
-    <Box
-      role="group"
-      aria-label={title}
-      sx={{
-        flex: "1 1 0",
-        minWidth: 0,
-        borderRadius: 2,
-        p: 1.5,
-        textAlign: "center",
-        background: `linear-gradient(to right, ${alpha(color, 0.85)}, ${alpha(color, 0.35)})`,
-      }}
-    >
-      <Typography variant="body2">{title}</Typography>
-      <Typography sx={{ fontWeight: "bold", fontSize: 18, minHeight: "1.5em" }}>{value}</Typography>
-    </Box>
-  );
+  return <TintedCard title={title} value={value} color={color} />;
 }
 
 /** One level: its name and reward points; an amber outline once it is reached. */

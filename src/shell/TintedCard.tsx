@@ -1,0 +1,35 @@
+import { alpha, Box, Typography } from "@mui/material";
+
+/** A rounded card on a left-to-right fade of `color`: the title, and below it the value in bold. */
+export function TintedCard({
+  title,
+  value,
+  color,
+}: {
+  title: string;
+  value: string;
+  color: string;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={title}
+      sx={{
+        flex: "1 1 0",
+        minWidth: 0,
+        borderRadius: 2,
+        py: 1.5,
+        px: 1,
+        textAlign: "center",
+        background: `linear-gradient(to right, ${alpha(color, 0.85)}, ${alpha(color, 0.35)})`,
+      }}
+    >
+      <Typography variant="body2">{title}</Typography>
+      <Typography
+        sx={{ fontWeight: "bold", fontSize: 18, minHeight: "1.5em", overflowWrap: "anywhere" }}
+      >
+        {value}
+      </Typography>
+    </Box>
+  );
+}
