@@ -3,19 +3,12 @@ import { render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { isJsonObject, parseJson } from "../api/json";
 import type { RequestBody, RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import { Navigator } from "../shell/Navigator";
+import { resetNavigation } from "../test/support";
 
-/** A successful answer with the JSON object `text`. */
-export function answer(text: string): ApiResponse {
-  const data = parseJson(text);
-  if (!isJsonObject(data)) throw new Error(`not a JSON object: ${text}`);
-  return { success: true, data, message: "Success" };
-}
-
-export const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+export { answer, failure, overlayKinds, resetNavigation, routes } from "../test/support";
 
 export interface Call {
   readonly url?: string;
@@ -45,16 +38,6 @@ export function recordingApi(response: ApiResponse | (() => Promise<ApiResponse>
   return { api, calls };
 }
 
-/** Back to the splash alone, no overlays and no snack bars. */
-export function resetNavigation(): void {
-  for (const overlay of navigation.getState().overlays) overlay.handle.close();
-  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
-  while (navigation.getState().history.length > 1) navigation.closeTopScreen();
-  navigation.replace("/");
-}
-
-export const routes = () => navigation.getState().history.map((entry) => entry.name);
-export const overlayKinds = () => navigation.getState().overlays.map((overlay) => overlay.kind);
 export const snackBars = () =>
   navigation.getState().snackBars.map(({ kind, title, message }) => ({ kind, title, message }));
 

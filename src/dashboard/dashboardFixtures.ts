@@ -1,14 +1,11 @@
 import { vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { type JsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
+import { answer } from "../test/support";
 import type { DashboardSession } from "./DashboardController";
 
-/** A 2xx answer with this JSON body (numbers kept as written). */
-export function answer(body: string): ApiResponse {
-  return { success: true, data: parseJson(body) as JsonObject, message: "Success" };
-}
+export { answer };
 
 /** A dashboard answer whose record holds these members (JSON text without braces). */
 export function answerWith(members: string): ApiResponse {

@@ -3,13 +3,13 @@ import { type ComponentType, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import { type JsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
+import { answer } from "../test/support";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -43,10 +43,6 @@ const redemptions: PageCase = {
   route: "/RewardRedemptionPage",
   controller: MyRewardController,
 };
-
-function answer(json: string): ApiResponse {
-  return { success: true, data: parseJson(json) as JsonObject, message: "Success" };
-}
 
 /** A server that gives `response` to every GET and keeps the URLs asked for. */
 function fakeApi(response: ApiResponse) {

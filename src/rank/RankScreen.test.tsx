@@ -3,20 +3,17 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import { type JsonObject, parseJson, stringifyJson } from "../api/json";
+import { parseJson, stringifyJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
+import { answer } from "../test/support";
 import { ModelRankStatus } from "./ModelRankStatus";
 import { RankScreen } from "./RankScreen";
 import { RankStatusController } from "./RankStatusController";
 
 const route = "/RankScreen";
-
-function answer(json: string): ApiResponse {
-  return { success: true, data: parseJson(json) as JsonObject, message: "Success" };
-}
 
 function open(response: Promise<ApiResponse>) {
   const callApiGet = vi.fn((_url: string) => response);

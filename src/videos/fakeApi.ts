@@ -1,6 +1,7 @@
 import type { ApiResponse } from "../api/ApiResponse";
-import { isJsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
+
+export { answer } from "../test/support";
 
 /** For tests: a server that answers every call with `response` and records the GET addresses. */
 export function fakeApi(response: ApiResponse): RestApi & { urls: string[] } {
@@ -15,11 +16,4 @@ export function fakeApi(response: ApiResponse): RestApi & { urls: string[] } {
     callApiPostFile: async () => response,
     getLogin: async () => response,
   };
-}
-
-/** For tests: a successful answer with the JSON object `text`. */
-export function answer(text: string): ApiResponse {
-  const data = parseJson(text);
-  if (!isJsonObject(data)) throw new Error(`not a JSON object: ${text}`);
-  return { success: true, data, message: "Success" };
 }
