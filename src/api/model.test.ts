@@ -103,6 +103,19 @@ describe("model", () => {
     expect("x" in sample).toBe(false);
   });
 
+  it("reads members listed in any order, among unknown ones", () => {
+    const inOrder = Sample.fromJson(parseJson('{"status":true,"msg":"m","total":1.0,"count":2}'));
+    const shuffled = Sample.fromJson(
+      parseJson('{"x":0,"count":2,"y":[],"total":1.0,"msg":"m","status":true}'),
+    );
+    expect(shuffled).toEqual(inOrder);
+    expect(shuffled.count).toEqual(n("2"));
+  });
+
+  it("refuses a field name that would hide the model's own members", () => {
+    expect(() => model({ values: str })).toThrow("values");
+  });
+
   it.each<[text: string, message: string]>([
     ["[]", "answer: expected an object, found array"],
     ['{"one":"x"}', "one: expected an object, found string"],

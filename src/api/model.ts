@@ -27,15 +27,24 @@ export class DecodeError extends Error {
  */
 export interface Field<T> {
   read(value: JsonValue, key: string): T;
+  /** For the plain kinds: what an accepted value is, so decoding can skip `read`. */
+  readonly plainKind?: PlainKind;
   write(value: T): JsonValue;
   /** Nested records and lists are left out of `toJson` when empty; scalars are written as null. */
   readonly omitWhenEmpty?: boolean;
+}
+
+type PlainKind = "string" | "boolean" | "number";
+
+function isPlainKind(value: JsonValue, kind: PlainKind): boolean {
+  return kind === "number" ? value instanceof JsonNumber : typeof value === kind;
 }
 
 function scalar<T extends JsonValue>(
   expected: string,
   accepts: (value: JsonValue) => value is T,
   found: (value: JsonValue) => string = jsonKind,
+  plainKind?: PlainKind,
 ): Field<T> {
   return {
     read(value, key) {
@@ -43,12 +52,28 @@ function scalar<T extends JsonValue>(
       throw new DecodeError(key, expected, found(value));
     },
     write: (value) => value,
+    plainKind,
   };
 }
 
-export const str = scalar("a string", (v): v is string => typeof v === "string");
-export const bool = scalar("a boolean", (v): v is boolean => typeof v === "boolean");
-export const num = scalar("a number", (v): v is JsonNumber => v instanceof JsonNumber);
+export const str = scalar(
+  "a string",
+  (v): v is string => typeof v === "string",
+  jsonKind,
+  "string",
+);
+export const bool = scalar(
+  "a boolean",
+  (v): v is boolean => typeof v === "boolean",
+  jsonKind,
+  "boolean",
+);
+export const num = scalar(
+  "a number",
+  (v): v is JsonNumber => v instanceof JsonNumber,
+  jsonKind,
+  "number",
+);
 /** A number written as an integer literal; a real one (2.0, 1e3) fails the decode. */
 export const int = scalar(
   "an integer",
@@ -127,33 +152,58 @@ export function model<F extends Fields>(
   if (writeOrder.length !== keys.length || keys.some((key) => !writeOrder.includes(key))) {
     throw new Error(`the write order [${writeOrder}] must list each of [${keys}] once`);
   }
+  if (keys.includes("values") || keys.includes("toJson")) {
+    throw new Error("a model cannot have a field named values or toJson");
+  }
   const readers = keys.map((key) => fields[key] as Field<unknown>);
-  // A key that Object.prototype also has must be looked up as an own member only.
-  const inherited = keys.map((key) => key in Object.prototype);
+  const plainKinds = readers.map((reader) => reader.plainKind);
+  // Looked up by the answer's own keys; no prototype, so "constructor" and the like are not hits.
+  const indexOf: Record<string, number | undefined> = Object.assign(
+    Object.create(null),
+    Object.fromEntries(keys.map((key, index) => [key, index])),
+  );
+  const writePositions = writeOrder.map((key) => keys.indexOf(key));
 
   class Model {
     static readonly fields = fields;
 
+    /**
+     * The field values, in field order. An array written by index decodes several times faster
+     * than properties added one by one; the fields read and write it through accessors.
+     */
+    readonly values: unknown[] = new Array(keys.length).fill(undefined);
+
     static fromJson<M>(this: new () => M, json: JsonValue): M {
       if (!isJsonObject(json)) throw new DecodeError("", "an object", jsonKind(json));
-      const decoded = new this() as Record<string, unknown>;
-      for (let i = 0; i < keys.length; i++) {
-        const key = keys[i] as string;
-        const value = inherited[i] && !Object.hasOwn(json, key) ? undefined : json[key];
-        decoded[key] =
-          value === null || value === undefined
-            ? undefined
-            : (readers[i] as Field<unknown>).read(value, key);
+      const decoded = new this() as unknown as Model;
+      const values = decoded.values;
+      // Walking the answer's own keys reads each member once; answers mostly list them in the
+      // model's order, so the next field's key is tried before the lookup.
+      let next = 0;
+      for (const key in json) {
+        let index: number | undefined = next;
+        if (keys[next] !== key) {
+          index = indexOf[key];
+          if (index === undefined) continue;
+        }
+        next = index + 1;
+        const value = json[key];
+        if (value === null || value === undefined) continue;
+        const plainKind = plainKinds[index];
+        values[index] =
+          plainKind !== undefined && isPlainKind(value, plainKind)
+            ? value
+            : (readers[index] as Field<unknown>).read(value, key);
       }
-      return decoded as M;
+      return decoded as unknown as M;
     }
 
     toJson(): JsonObject {
-      const own = this as unknown as Record<string, unknown>;
       const json: JsonObject = {};
-      for (const key of writeOrder) {
-        const field = fields[key] as Field<unknown>;
-        const value = own[key];
+      for (const position of writePositions) {
+        const key = keys[position] as string;
+        const field = readers[position] as Field<unknown>;
+        const value = this.values[position];
         if (value === undefined) {
           if (!field.omitWhenEmpty) json[key] = null;
         } else {
@@ -163,5 +213,15 @@ export function model<F extends Fields>(
       return json;
     }
   }
+  keys.forEach((key, index) => {
+    Object.defineProperty(Model.prototype, key, {
+      get(this: Model) {
+        return this.values[index];
+      },
+      set(this: Model, value: unknown) {
+        this.values[index] = value;
+      },
+    });
+  });
   return Model as unknown as ModelClass<F>;
 }
