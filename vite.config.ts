@@ -11,8 +11,16 @@ export function reporters(run: string): NonNullable<TestUserConfig["reporters"]>
   return ["default", ["json", { outputFile: `${folder}/${run}.json` }]];
 }
 
+/** What `npm run dev` hands on to the reference server (`npm run server`, port 8080). */
+const referenceServer = "http://127.0.0.1:8080";
+const serverPaths = ["/software", "/media", "/uploads", "/terms-conditions.html"];
+
 export default defineConfig({
   plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    proxy: Object.fromEntries(serverPaths.map((path) => [path, referenceServer])),
+  },
   // The manifest lets scripts/size.ts tell the first screen's files from each route's chunk.
   build: { target: "es2022", sourcemap: false, manifest: true },
   test: {
