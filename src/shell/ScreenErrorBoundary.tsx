@@ -1,8 +1,8 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Link, Typography } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
+import { navigation } from "./app";
 import { forgetFailedLoads } from "./loadedOnUse";
-import { gradientAppBar } from "./ui_utils";
 
 /**
  * Keeps a screen that fails to load or draw from taking the whole app down: the fault goes to
@@ -36,16 +36,17 @@ export class ScreenErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
+    // Kept light: the first screen's code carries it, and no other chunk may be reachable.
     return (
-      <>
-        {gradientAppBar("")}
-        <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
-          <Typography>This screen could not be shown.</Typography>
-          <Button variant="outlined" onClick={this.tryAgain}>
-            Try again
-          </Button>
-        </Box>
-      </>
+      <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
+        <Typography>This screen could not be shown.</Typography>
+        <Link component="button" onClick={this.tryAgain}>
+          Try again
+        </Link>
+        <Link component="button" onClick={() => navigation.closeTopScreen()}>
+          Back
+        </Link>
+      </Box>
     );
   }
 }
