@@ -163,6 +163,7 @@ export function model<F extends Fields>(
     Object.fromEntries(keys.map((key, index) => [key, index])),
   );
   const writePositions = writeOrder.map((key) => keys.indexOf(key));
+  const emptyValues: unknown[] = keys.map(() => undefined);
 
   class Model {
     static readonly fields = fields;
@@ -171,7 +172,7 @@ export function model<F extends Fields>(
      * The field values, in field order. An array written by index decodes several times faster
      * than properties added one by one; the fields read and write it through accessors.
      */
-    readonly values: unknown[] = new Array(keys.length).fill(undefined);
+    readonly values: unknown[] = emptyValues.slice();
 
     static fromJson<M>(this: new () => M, json: JsonValue): M {
       if (!isJsonObject(json)) throw new DecodeError("", "an object", jsonKind(json));
