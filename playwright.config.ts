@@ -12,6 +12,9 @@ function chromiumPath(): string {
   }
 }
 
+/** The list, plus a JSON report when TEST_REPORT_DIR is set (CI adds its totals to the summary). */
+const reportDir = process.env.TEST_REPORT_DIR;
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
@@ -19,7 +22,9 @@ export default defineConfig({
   workers: 4,
   retries: 0,
   forbidOnly: Boolean(process.env.CI),
-  reporter: "list",
+  reporter: reportDir
+    ? [["list"], ["json", { outputFile: `${reportDir}/e2e.playwright.json` }]]
+    : "list",
   use: {
     browserName: "chromium",
     headless: true,
