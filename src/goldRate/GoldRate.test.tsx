@@ -1,14 +1,10 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { parseJson, stringifyJson } from "../api/json";
-import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
-import { RouteContext } from "../shell/RouteContext";
-import { registry } from "../shell/registry";
-import { answer } from "../test/support";
+import { answer, closeScreen, openScreen } from "../test/support";
 import { GoldRate } from "./GoldRate";
 import { GoldRateController } from "./GoldRateController";
 import { ModelGoldRate } from "./ModelGoldRate";
@@ -16,19 +12,8 @@ import { ModelGoldRate } from "./ModelGoldRate";
 const route = "/GoldRate";
 const carats = ["14 Carat", "18 Carat", "22 Carat", "24 Carat"];
 
-function open(response: Promise<ApiResponse>) {
-  const callApiGet = vi.fn((_url: string) => response);
-  const api = { callApiGet } as unknown as RestApi;
-  registry.put(GoldRateController, () => new GoldRateController(api), route);
-  render(
-    <StrictMode>
-      <RouteContext.Provider value={{ name: route, visible: true }}>
-        <GoldRate />
-      </RouteContext.Provider>
-    </StrictMode>,
-  );
-  return callApiGet;
-}
+const open = (response: Promise<ApiResponse>) =>
+  openScreen(route, GoldRate, GoldRateController, response);
 
 const cardValues = () =>
   carats.map((title) => within(screen.getByRole("group", { name: title })).getByText(/^Rs /));
@@ -44,8 +29,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.dropOwnedBy(route);
-  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
+  closeScreen(route);
   vi.restoreAllMocks();
 });
 

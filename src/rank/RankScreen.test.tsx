@@ -1,33 +1,18 @@
-import { getDefaultNormalizer, render, screen, waitFor, within } from "@testing-library/react";
-import { StrictMode } from "react";
+import { getDefaultNormalizer, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { parseJson, stringifyJson } from "../api/json";
-import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
-import { RouteContext } from "../shell/RouteContext";
-import { registry } from "../shell/registry";
-import { answer } from "../test/support";
+import { answer, closeScreen, openScreen } from "../test/support";
 import { ModelRankStatus } from "./ModelRankStatus";
 import { RankScreen } from "./RankScreen";
 import { RankStatusController } from "./RankStatusController";
 
 const route = "/RankScreen";
 
-function open(response: Promise<ApiResponse>) {
-  const callApiGet = vi.fn((_url: string) => response);
-  const api = { callApiGet } as unknown as RestApi;
-  registry.put(RankStatusController, () => new RankStatusController(api), route);
-  render(
-    <StrictMode>
-      <RouteContext.Provider value={{ name: route, visible: true }}>
-        <RankScreen />
-      </RouteContext.Provider>
-    </StrictMode>,
-  );
-  return callApiGet;
-}
+const open = (response: Promise<ApiResponse>) =>
+  openScreen(route, RankScreen, RankStatusController, response);
 
 async function fetched(callApiGet: ReturnType<typeof open>) {
   await waitFor(() => expect(callApiGet).toHaveBeenCalledTimes(1));
@@ -48,8 +33,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registry.dropOwnedBy(route);
-  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
+  closeScreen(route);
   vi.restoreAllMocks();
 });
 

@@ -1,0 +1,63 @@
+// Helpers shared by the component and controller tests of every screen.
+import { render } from "@testing-library/react";
+import { type ComponentType, StrictMode } from "react";
+import { vi } from "vitest";
+import type { ApiResponse } from "../api/ApiResponse";
+import { isJsonObject, parseJson } from "../api/json";
+import type { RestApi } from "../api/RestApiServices";
+import { navigation } from "../shell/app";
+import type { Controller } from "../shell/Controller";
+import { RouteContext } from "../shell/RouteContext";
+import { registry } from "../shell/registry";
+
+/** A successful answer with the JSON object `text` (numbers kept as written). */
+export function answer(text: string): ApiResponse {
+  const data = parseJson(text);
+  if (!isJsonObject(data)) throw new Error(`not a JSON object: ${text}`);
+  return { success: true, data, message: "Success" };
+}
+
+/** A failed call, with the text the member is shown. */
+export const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+
+/** Back to the splash alone: no other screens (their controllers go too), overlays or snack bars. */
+export function resetNavigation(): void {
+  navigation.reset("/");
+}
+
+/** The history's route names, bottom first. */
+export const routes = (): string[] => navigation.getState().history.map((entry) => entry.name);
+
+/** The kinds of the overlays open, bottom first. */
+export const overlayKinds = () => navigation.getState().overlays.map((overlay) => overlay.kind);
+
+/**
+ * Draws `Screen` as the top screen of `route`, under strict mode, with its controller registered
+ * for that route and made with a server whose every GET gets `response`; returns that GET.
+ */
+export function openScreen<C extends Controller>(
+  route: string,
+  Screen: ComponentType,
+  ScreenController: ControllerWithApi<C>,
+  response: Promise<ApiResponse>,
+) {
+  const callApiGet = vi.fn((_url: string) => response);
+  const api = { callApiGet } as unknown as RestApi;
+  registry.put(ScreenController, () => new ScreenController(api), route);
+  render(
+    <StrictMode>
+      <RouteContext.Provider value={{ name: route, visible: true }}>
+        <Screen />
+      </RouteContext.Provider>
+    </StrictMode>,
+  );
+  return callApiGet;
+}
+
+type ControllerWithApi<C extends Controller> = new (api: RestApi) => C;
+
+/** Drops what `route` registered and the snack bars it left. */
+export function closeScreen(route: string): void {
+  registry.dropOwnedBy(route);
+  for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
+}
