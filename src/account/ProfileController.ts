@@ -1,7 +1,7 @@
-import { fetchModel } from "../api/fetchModel";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller, Rx } from "../shell/Controller";
-import { showSnackBar, showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen } from "../shell/fetchForScreen";
+import { showSnackBar } from "../shell/snackBars";
 import { ModelProfile } from "./ModelProfile";
 import { ModelUpdateProfile } from "./ModelUpdateProfile";
 import { sendForm } from "./sendForm";
@@ -26,17 +26,18 @@ export class ProfileController extends Controller {
     super();
   }
 
-  async getProfile(): Promise<void> {
-    this.isLoading.value = true;
-    const outcome = await fetchModel(
-      "api/get-member-profile",
-      (json) => ModelProfile.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") this.modelProfile = outcome.model;
-    this.isLoading.value = false;
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  getProfile(): Promise<void> {
+    return fetchForScreen(this, {
+      path: "api/get-member-profile",
+      decode: (json) => ModelProfile.fromJson(json),
+      keep: (model) => {
+        this.modelProfile = model;
+      },
+      loading: (on) => {
+        this.isLoading.value = on;
+      },
+      api: this.api,
+    });
   }
 
   /** Sends the six fields with the new photo; success returns to the profile screen. */

@@ -1,7 +1,6 @@
-import { fetchModel } from "../api/fetchModel";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen } from "../shell/fetchForScreen";
 import { ModelGoldRate } from "./ModelGoldRate";
 
 /** The gold rate screen's data: fetched afresh on each visit. */
@@ -14,17 +13,17 @@ export class GoldRateController extends Controller {
     super();
   }
 
-  async getGoldRate(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const outcome = await fetchModel(
-      "api/get-gold-rates",
-      (json) => ModelGoldRate.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") this.modelGoldRate = outcome.model;
-    this.isLoading = false;
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  getGoldRate(): Promise<void> {
+    return fetchForScreen(this, {
+      path: "api/get-gold-rates",
+      decode: (json) => ModelGoldRate.fromJson(json),
+      keep: (model) => {
+        this.modelGoldRate = model;
+      },
+      loading: (on) => {
+        this.isLoading = on;
+      },
+      api: this.api,
+    });
   }
 }

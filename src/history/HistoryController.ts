@@ -1,8 +1,7 @@
-import { fetchModel } from "../api/fetchModel";
 import type { JsonObject } from "../api/json";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller, Rx } from "../shell/Controller";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen } from "../shell/fetchForScreen";
 
 /** A model class: `fromJson` makes an instance of it. */
 type Decodes<M> = (new () => M) & {
@@ -27,11 +26,14 @@ export abstract class HistoryController extends Controller {
     answer: Decodes<M>,
     store: (model: M) => void,
   ): Promise<void> {
-    this.isLoading.value = true;
-    const outcome = await fetchModel(path, (json) => answer.fromJson(json), this.api);
-    if (outcome.kind === "decoded") store(outcome.model);
-    this.isLoading.value = false;
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+    await fetchForScreen(this, {
+      path,
+      decode: (json) => answer.fromJson(json),
+      keep: store,
+      loading: (on) => {
+        this.isLoading.value = on;
+      },
+      api: this.api,
+    });
   }
 }

@@ -1,7 +1,6 @@
-import { fetchModel } from "../api/fetchModel";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen } from "../shell/fetchForScreen";
 import { ModelRankStatus } from "./ModelRankStatus";
 
 /** The rank screen's data: fetched afresh on each visit. */
@@ -14,17 +13,17 @@ export class RankStatusController extends Controller {
     super();
   }
 
-  async getRankStatus(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const outcome = await fetchModel(
-      "api/level-wise-rank-details",
-      (json) => ModelRankStatus.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") this.modelRankStatus = outcome.model;
-    this.isLoading = false;
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  getRankStatus(): Promise<void> {
+    return fetchForScreen(this, {
+      path: "api/level-wise-rank-details",
+      decode: (json) => ModelRankStatus.fromJson(json),
+      keep: (model) => {
+        this.modelRankStatus = model;
+      },
+      loading: (on) => {
+        this.isLoading = on;
+      },
+      api: this.api,
+    });
   }
 }

@@ -1,7 +1,6 @@
-import { fetchModel } from "../api/fetchModel";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen } from "../shell/fetchForScreen";
 import { ModelMemberVideo } from "./ModelMemberVideo";
 
 /** The member videos: fetched once when the screen registers its controller. */
@@ -19,21 +18,19 @@ export class MemberVideoController extends Controller {
     void this.getVideo();
   }
 
-  async getVideo(): Promise<void> {
-    this.isLoading = true;
-    this.update();
-    const outcome = await fetchModel(
-      "api/get-member-videos",
-      (json) => ModelMemberVideo.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") {
-      this.modelMemberVideo = outcome.model;
-      const records = outcome.model.data ?? [];
-      if (records.length > 0) this.videoUrls = records.map((record) => record.video ?? "");
-    }
-    this.isLoading = false;
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  getVideo(): Promise<void> {
+    return fetchForScreen(this, {
+      path: "api/get-member-videos",
+      decode: (json) => ModelMemberVideo.fromJson(json),
+      keep: (model) => {
+        this.modelMemberVideo = model;
+        const records = model.data ?? [];
+        if (records.length > 0) this.videoUrls = records.map((record) => record.video ?? "");
+      },
+      loading: (on) => {
+        this.isLoading = on;
+      },
+      api: this.api,
+    });
   }
 }
