@@ -24,12 +24,15 @@ test("first run: the logo, then the login screen, with no request on the way", a
     if (new URL(request.url()).pathname.includes("/software/api/")) apiCalls.push(request.url());
   });
   await page.goto("/");
-  const logo = page.getByRole("img", { name: "Kalmora" });
+  // The splash's own logo: the login card shows one of the same name once it opens.
+  const logo = page
+    .locator('[data-route="/"]')
+    .getByRole("img", { name: "Kalmora", includeHidden: true });
   await expect(logo).toBeVisible();
   // The logo's animation runs to its end (full opacity, 1.4 times its size) before the check;
   // the overshoot passes near 1.4 too, but not within rounding of it.
   await expect
-    .poll(() => logo.evaluate((image) => image.style.transform))
+    .poll(() => logo.evaluate((image) => image.style.transform), { intervals: [50] })
     .toMatch(/^scale\(1\.4(0{10,}\d*)?\)$/);
   await expect(logo).toHaveCSS("opacity", "1");
   await expect(userIdField(page)).toHaveCount(0);
