@@ -6,6 +6,7 @@ import { openDrawer } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
+import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
 import { DashboardController } from "./DashboardController";
@@ -17,7 +18,6 @@ import { Tagline } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { UserProfile } from "./UserProfile";
-import { useScreenWidth } from "./useElementWidth";
 import { _WeeklyTask } from "./WeeklyTask";
 
 const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;

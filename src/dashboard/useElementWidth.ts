@@ -1,4 +1,4 @@
-import { type RefObject, useLayoutEffect, useState, useSyncExternalStore } from "react";
+import { type RefObject, useLayoutEffect, useState } from "react";
 
 /**
  * The width of an element's box (it must have no padding or border), measured before the first
@@ -17,14 +17,4 @@ export function useElementWidth(ref: RefObject<HTMLElement | null>): number | un
     return () => observer.disconnect();
   }, [ref]);
   return width;
-}
-
-function subscribeToResize(listener: () => void): () => void {
-  window.addEventListener("resize", listener);
-  return () => window.removeEventListener("resize", listener);
-}
-
-/** The full width of the window, whatever part of it a component is given. */
-export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth);
 }

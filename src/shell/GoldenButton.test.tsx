@@ -13,7 +13,7 @@ describe("GoldenButton", () => {
       colour: "rgb(0, 0, 0)",
     },
   ])(
-    "'$text' is $height high with its label in $textColor",
+    "'$text' is $height high at the standard text size, its label in $textColor",
     ({ text, height, textColor, colour }) => {
       render(
         <GoldenButton
@@ -26,7 +26,8 @@ describe("GoldenButton", () => {
       );
       const button = screen.getByRole("button", { name: text });
       expect(button).toHaveStyle({ color: colour, fontWeight: "700" });
-      expect(button.parentElement).toHaveStyle({ height: `${height}px`, borderRadius: "8px" });
+      // At least this high: a larger text size grows it, so the label stays inside.
+      expect(button.parentElement).toHaveStyle({ minHeight: `${height}px`, borderRadius: "8px" });
     },
   );
 

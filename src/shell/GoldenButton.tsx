@@ -1,10 +1,10 @@
-import { Box, Button } from "@mui/material";
+import { Box, Button, getContrastRatio } from "@mui/material";
 
 export interface GoldenButtonProps {
   /** The label. */
   text: string;
   onPressed: () => void;
-  /** Height in pixels; the width follows the parent. */
+  /** Height in pixels at the standard text size; a label that needs more (larger text) grows it. The width follows the parent. */
   height: number;
   /** Corner radius of the button and its ripple. */
   radius: number;
@@ -34,25 +34,30 @@ const gradientLayer = {
   },
 } as const;
 
+/** Labels lighter than this get the dark outline that keeps them legible on the gold. */
+const isLight = (colour: string) => getContrastRatio(colour, "#000") > 10;
+
 /** The brand's action button: a diagonal gold gradient with a soft shadow. Always enabled. */
 export function GoldenButton({ text, onPressed, height, radius, textColor }: GoldenButtonProps) {
   return (
     <Box
       sx={{
         position: "relative",
-        height,
+        display: "flex",
+        minHeight: height,
         borderRadius: `${radius}px`,
         boxShadow: "0 3px 6px rgba(0, 0, 0, 0.25)",
       }}
     >
-      <Box aria-hidden sx={gradientLayer} />
+      <Box aria-hidden className="gold-surface" sx={gradientLayer} />
       <Button
         fullWidth
         disableElevation
         onClick={onPressed}
+        className={isLight(textColor) ? "on-colour" : undefined}
         sx={{
           position: "relative",
-          height: "100%",
+          py: 0.25,
           borderRadius: `${radius}px`,
           background: "transparent",
           color: textColor,

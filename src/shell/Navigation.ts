@@ -53,7 +53,11 @@ export class Navigation {
   private readonly listeners = new Set<() => void>();
   private readonly routeLeftListeners = new Set<(route: string) => void>();
 
+  /** The route the app starts at (the splash). */
+  readonly initialRoute: string;
+
   constructor(initialRoute: string) {
+    this.initialRoute = initialRoute;
     this.state = { history: [this.entry(initialRoute)], overlays: [], snackBars: [] };
   }
 

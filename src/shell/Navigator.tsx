@@ -5,6 +5,7 @@ import {
   Suspense,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
 } from "react";
@@ -14,6 +15,7 @@ import { connectBrowserBack } from "./browserBack";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+import { useScreenFocus } from "./useScreenFocus";
 
 /**
  * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
@@ -86,7 +88,10 @@ interface ScreenLayerProps {
   Screen: ComponentType;
 }
 
-/** One history entry's screen; redrawn only when its own place in the history changes. */
+/**
+ * One history entry's screen, the page's main landmark while it is on top; redrawn only when its
+ * own place in the history changes.
+ */
 const ScreenLayer = memo(function ScreenLayer({
   route,
   depth,
@@ -95,8 +100,11 @@ const ScreenLayer = memo(function ScreenLayer({
   Screen,
 }: ScreenLayerProps): ReactNode {
   const info = useMemo(() => ({ name: route, visible }), [route, visible]);
+  const ref = useRef<HTMLElement>(null);
+  useScreenFocus(ref, interactive);
   return (
-    <div
+    <main
+      ref={ref}
       className="screen-layer"
       data-route={route}
       style={{ zIndex: depth, visibility: visible ? "visible" : "hidden" }}
@@ -110,6 +118,6 @@ const ScreenLayer = memo(function ScreenLayer({
           </Suspense>
         </ScreenErrorBoundary>
       </RouteContext.Provider>
-    </div>
+    </main>
   );
 });

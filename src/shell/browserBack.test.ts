@@ -63,11 +63,32 @@ describe("the browser's back button", () => {
   });
 
   it("takes the app's back step, one screen per press", () => {
-    const { browser, names } = connected("/DashboardScreen", "/GoldRate");
+    const { browser, names } = connected("/DashboardScreen", "/ProfileScreen", "/UpdateProfileScreen");
+    browser.pressBack();
+    expect(names()).toEqual(["/", "/DashboardScreen", "/ProfileScreen"]);
     browser.pressBack();
     expect(names()).toEqual(["/", "/DashboardScreen"]);
+  });
+
+  // The splash stays below the first screen after it on a first run; its check has run.
+  it.each(["/DashboardScreen", "/LoginScreen"])(
+    "never goes back to the splash from %s: the press leaves the app",
+    (route) => {
+      const { browser, names } = connected(route);
+      expect(browser.depth).toBe(0);
+      browser.pressBack();
+      expect([names(), browser.onFirstEntry]).toEqual([["/", route], true]);
+    },
+  );
+
+  it("spends a guard left over from a drawer closed by a tap on nothing", () => {
+    const { browser, navigation, names } = connected("/DashboardScreen");
+    const drawer = navigation.openOverlay("drawer", () => null, { dismissible: true });
+    drawer.close();
+    expect(browser.depth).toBe(1);
     browser.pressBack();
-    expect(names()).toEqual(["/"]);
+    expect([names(), browser.depth]).toEqual([["/", "/DashboardScreen"], 1]);
+    expect(browser.onFirstEntry).toBe(true);
   });
 
   it("never adds more than one entry, however far the member goes", () => {
@@ -80,18 +101,21 @@ describe("the browser's back button", () => {
   });
 
   it("leaves the app's entry to the browser once the app is at its bottom screen", () => {
-    const { browser } = connected("/DashboardScreen");
+    const { browser } = connected("/DashboardScreen", "/GoldRate");
     browser.pressBack();
     expect(browser.onFirstEntry).toBe(true);
   });
 
   it("dismisses a snack bar first and stays ready for the next press", () => {
-    const { browser, navigation, names } = connected("/GoldRate");
+    const { browser, navigation, names } = connected("/DashboardScreen", "/GoldRate");
     navigation.showSnackBar("standard", "Error", "Server not reachable", 3000);
     browser.pressBack();
-    expect([names(), navigation.getState().snackBars]).toEqual([["/", "/GoldRate"], []]);
+    expect([names(), navigation.getState().snackBars]).toEqual([
+      ["/", "/DashboardScreen", "/GoldRate"],
+      [],
+    ]);
     browser.pressBack();
-    expect(names()).toEqual(["/"]);
+    expect(names()).toEqual(["/", "/DashboardScreen"]);
   });
 
   it("leaves the progress overlay up and keeps the app's entry", () => {
@@ -102,16 +126,16 @@ describe("the browser's back button", () => {
   });
 
   it("adds no second entry when connected again, as strict mode and a reload do", () => {
-    const { browser, navigation, disconnect } = connected("/DashboardScreen");
+    const { browser, navigation, disconnect } = connected("/DashboardScreen", "/GoldRate");
     disconnect();
     connectBrowserBack(navigation, browser as unknown as Window);
     expect(browser.depth).toBe(1);
   });
 
   it("does nothing once disconnected", () => {
-    const { browser, disconnect, names } = connected("/DashboardScreen");
+    const { browser, disconnect, names } = connected("/DashboardScreen", "/GoldRate");
     disconnect();
     browser.pressBack();
-    expect(names()).toEqual(["/", "/DashboardScreen"]);
+    expect(names()).toEqual(["/", "/DashboardScreen", "/GoldRate"]);
   });
 });

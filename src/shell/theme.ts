@@ -8,11 +8,13 @@ export const amber = "#FFC107";
 /**
  * The one light theme: white screens, black body text, and app bars (where a screen does not
  * style its own) white with black icons, a bold black title and no shadow. Button labels show
- * as written, not in capitals.
+ * as written, not in capitals. The primary blue is dark enough for text on white and on the
+ * menu's amber tint (5.3:1 and more).
  */
 export const theme = createTheme({
   palette: {
     mode: "light",
+    primary: { main: "#1565C0" },
     background: { default: "#fff", paper: "#fff" },
     text: { primary: "#000" },
   },

@@ -10,22 +10,35 @@ import {
   IconButton,
   Toolbar,
   Typography,
+  type TypographyProps,
 } from "@mui/material";
 import type { SystemStyleObject } from "@mui/system";
-import { type ReactNode, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useSyncExternalStore } from "react";
 import { log } from "../api/log";
 import { navigation } from "./app";
 import { GoldenButton } from "./GoldenButton";
 import { openDialog } from "./overlays";
+import { useScreenVisible } from "./RouteContext";
 import { amber } from "./theme";
+import { useScreenWidth } from "./useScreenWidth";
 
-/** The width the history tables use; the dashboard sets it on every draw. */
+/** The width the history tables use on a screen `screenWidth` wide: 80 % from 1024 px up, else all of it. */
+export function contentWidthFor(screenWidth: number): number {
+  return screenWidth >= 1024 ? screenWidth * 0.8 : screenWidth;
+}
+
+/** The width last recorded by the dashboard; screens read {@link useContentWidth}, which follows the window. */
 export let contentWidth = 0;
 
-/** Logs the screen width and sets {@link contentWidth}: 80 % from 1024 px up, else all of it. */
+/** Logs the screen width and sets {@link contentWidth} by {@link contentWidthFor}. */
 export function setWidthSizeAndRow(screenWidth: number): void {
   log(`Screen_width: ${Number.isInteger(screenWidth) ? `${screenWidth}.0` : screenWidth}`);
-  contentWidth = screenWidth >= 1024 ? screenWidth * 0.8 : screenWidth;
+  contentWidth = contentWidthFor(screenWidth);
+}
+
+/** The content width for the window as it is now, drawn again when it is resized or turned. */
+export function useContentWidth(): number {
+  return contentWidthFor(useScreenWidth());
 }
 
 /** Gold from left to right, square corners, a soft shadow below. */
@@ -52,9 +65,12 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
     navigation.subscribe,
     () => navigation.getState().history.length > 1,
   );
+  const visible = useScreenVisible();
+  useEscapeCloses(canClose && visible);
   return (
     <AppBar
       position="sticky"
+      className={golden ? "on-colour gold-surface" : undefined}
       sx={golden ? { ...goldenGradientDecoration(), color: "#fff" } : undefined}
     >
       <Toolbar>
@@ -69,12 +85,37 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
             <ArrowBackIcon />
           </IconButton>
         )}
-        <Typography variant="h6" component="h1" sx={{ fontWeight: "bold", flex: 1 }}>
+        <ScreenTitle variant="h6" sx={{ fontWeight: "bold", flex: 1, py: 1 }}>
           {title}
-        </Typography>
+        </ScreenTitle>
       </Toolbar>
     </AppBar>
   );
+}
+
+/**
+ * A screen's title: its one top-level heading, which takes the focus when the screen opens (it is
+ * no tab stop) so that a screen reader starts there.
+ */
+export function ScreenTitle(props: Omit<TypographyProps<"h1">, "component">) {
+  return <Typography component="h1" tabIndex={-1} data-screen-title {...props} />;
+}
+
+/**
+ * While `active`, Escape closes the top screen, as its back arrow does. Dialogs, sheets and the
+ * drawer above it take their own Escape first and keep it from reaching here.
+ */
+function useEscapeCloses(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (navigation.getState().overlays.length > 0) return;
+      navigation.closeTopScreen();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [active]);
 }
 
 export interface Confirmation {
@@ -99,7 +140,7 @@ export function showConfirmDialog({ title, text, confirm, height, onConfirm }: C
       <DialogContent>{text}</DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.close()}>Cancel</Button>
-        <Box sx={{ width: 120 }}>
+        <Box sx={{ minWidth: 120 }}>
           <GoldenButton
             text={confirm}
             height={height}
@@ -132,16 +173,32 @@ export function showLogoutDialog(onConfirm: () => void): void {
   });
 }
 
-const cellText = { textAlign: "center", fontWeight: "bold", color: "#000" } as const;
+const cellText = {
+  textAlign: "center",
+  fontWeight: "bold",
+  color: "#000",
+  px: "2px",
+  overflowWrap: "normal",
+} as const;
 
-/** A table cell that shares the width the fixed cells leave with the row's other flexible ones. */
+/**
+ * A table cell that shares the width the fixed cells leave with the row's other flexible ones;
+ * its text wraps between words only, never below the width of its longest word.
+ */
 export function expandedCenteredText(text: string) {
-  return <Box sx={{ ...cellText, flex: "1 1 0", minWidth: 0 }}>{text}</Box>;
+  return <Box sx={{ ...cellText, flex: "1 1 0", minWidth: "min-content" }}>{text}</Box>;
 }
 
-/** A table cell exactly `width` pixels wide. */
+/**
+ * A table cell `width` pixels wide at the standard text size; it grows with the member's text
+ * size, and never below its longest word.
+ */
 export function SizeBoxCenteredText(text: string, width: number) {
-  return <Box sx={{ ...cellText, width, flex: "none" }}>{text}</Box>;
+  return (
+    <Box sx={{ ...cellText, width: `${width / 16}rem`, minWidth: "min-content", flex: "none" }}>
+      {text}
+    </Box>
+  );
 }
 
 /** The first characters of the first two words (split at blanks, empty pieces dropped). */

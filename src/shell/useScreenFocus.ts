@@ -1,0 +1,46 @@
+import { type RefObject, useEffect } from "react";
+
+const titleSelector = "[data-screen-title]";
+
+/**
+ * Moves the focus into a screen each time it comes to take input: back to the control that last
+ * had it there (the entry that opened the screen now closed above it), or else to the screen's
+ * title heading, waiting for the title when the screen's code is still loading. Focus that is in
+ * the screen already (a dialog handed it back) stays where it is.
+ */
+export function useScreenFocus(ref: RefObject<HTMLElement | null>, interactive: boolean): void {
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer) return;
+    const remember = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) last.set(layer, event.target);
+    };
+    layer.addEventListener("focusin", remember);
+    return () => layer.removeEventListener("focusin", remember);
+  }, [ref]);
+
+  useEffect(() => {
+    const layer = ref.current;
+    if (!layer || !interactive) return;
+    if (layer.contains(document.activeElement)) return;
+    const previous = last.get(layer);
+    if (previous?.isConnected && layer.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      if (document.activeElement === previous) return;
+    }
+    const focusTitle = () => {
+      const title = layer.querySelector<HTMLElement>(titleSelector);
+      title?.focus({ preventScroll: true });
+      return title !== null;
+    };
+    if (focusTitle()) return;
+    const observer = new MutationObserver(() => {
+      if (focusTitle()) observer.disconnect();
+    });
+    observer.observe(layer, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [ref, interactive]);
+}
+
+/** The control that last had the focus in each screen. */
+const last = new WeakMap<HTMLElement, HTMLElement>();
