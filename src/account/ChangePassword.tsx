@@ -4,6 +4,7 @@ import { usePutController } from "../shell/registry";
 import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { ChangePasswordController } from "./ChangePasswordController";
 import { FormTextField } from "./FormTextField";
+import { formColumn } from "./formColumn";
 import { type TextInput, useTextForm } from "./useTextForm";
 
 const labels = {
@@ -54,7 +55,7 @@ export function ChangePassword() {
   return (
     <>
       {gradientAppBar("Change Password")}
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ ...formColumn, pt: 2 }}>
         {buildTextField(form.inputs.old_password, "current-password")}
         {buildTextField(form.inputs.new_password, "new-password")}
         {buildTextField(form.inputs.confirm_password, "new-password")}

@@ -1,14 +1,6 @@
 import EditIcon from "@mui/icons-material/Edit";
 import PersonIcon from "@mui/icons-material/Person";
-import {
-  Box,
-  Button,
-  Card,
-  CircularProgress,
-  ListItem,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
 import { navigation } from "../shell/app";
@@ -34,10 +26,11 @@ function addressText({ address, city, state }: Profile): string | undefined {
 
 function _buildCard(label: string, value: string | undefined) {
   return (
-    <Card sx={{ mx: 2, my: 1, bgcolor: "#fff" }}>
-      <ListItem>
-        <ListItemText primary={label} secondary={value ?? "-"} />
-      </ListItem>
+    <Card sx={{ mx: 2, my: 1, px: 2, py: 1, bgcolor: "#fff" }}>
+      <Typography>{label}</Typography>
+      <Typography variant="body2" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
+        {value ?? "-"}
+      </Typography>
     </Card>
   );
 }
@@ -48,6 +41,8 @@ function _buildStat(label: string, value: string | undefined) {
       sx={{
         bgcolor: "#fff",
         aspectRatio: "2.5",
+        minHeight: "min-content",
+        p: 1,
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
@@ -56,7 +51,7 @@ function _buildStat(label: string, value: string | undefined) {
       }}
     >
       <Typography sx={{ fontWeight: "bold" }}>{value ?? "0"}</Typography>
-      <Typography variant="body2" sx={{ color: "grey.600" }}>
+      <Typography variant="body2" sx={{ color: "grey.700" }}>
         {label}
       </Typography>
     </Card>
@@ -66,6 +61,7 @@ function _buildStat(label: string, value: string | undefined) {
 function header(profile: Profile) {
   return (
     <Box
+      className="on-colour gold-surface"
       sx={{
         ...goldenGradientDecoration(),
         display: "flex",
@@ -85,7 +81,7 @@ function header(profile: Profile) {
         alt="Profile photo"
         fallback={<PersonIcon sx={{ fontSize: 64, color: "grey.400" }} aria-label="No photo" />}
       />
-      <Typography variant="h5" component="p" sx={{ fontWeight: "bold" }}>
+      <Typography variant="h5" component="h2" sx={{ fontWeight: "bold" }}>
         {profile.name ?? ""}
       </Typography>
       <Typography sx={{ fontWeight: "bold" }}>ID: {profile.member_id ?? ""}</Typography>
@@ -97,26 +93,30 @@ function profileDetails(profile: Profile) {
   return (
     <>
       {header(profile)}
-      <Box sx={{ py: 1 }}>
-        {_buildCard("Email", profile.email)}
-        {_buildCard("Phone", profile.phone)}
-        {_buildCard("Address", addressText(profile))}
-      </Box>
-      <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, py: 1 }}>
-        {_buildStat("Joining Date", profile.joining_date)}
-        {_buildStat("KYC Status", profile.kyc_status)}
-        {_buildStat("Reward Points", asText(profile.reward_points))}
-        {_buildStat("Purchase Amount", asText(profile.purchase_amount))}
-      </Box>
-      <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
-        <Button
-          variant="contained"
-          startIcon={<EditIcon />}
-          onClick={() => navigation.push("/UpdateProfileScreen")}
-          sx={{ bgcolor: amber, color: "#fff", textTransform: "none" }}
-        >
-          Edit Profile
-        </Button>
+      {/* On a wide window the details keep to a readable column under the full-width header. */}
+      <Box sx={{ maxWidth: 720, mx: "auto" }}>
+        <Box sx={{ py: 1 }}>
+          {_buildCard("Email", profile.email)}
+          {_buildCard("Phone", profile.phone)}
+          {_buildCard("Address", addressText(profile))}
+        </Box>
+        <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, py: 1 }}>
+          {_buildStat("Joining Date", profile.joining_date)}
+          {_buildStat("KYC Status", profile.kyc_status)}
+          {_buildStat("Reward Points", asText(profile.reward_points))}
+          {_buildStat("Purchase Amount", asText(profile.purchase_amount))}
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+          <Button
+            variant="contained"
+            startIcon={<EditIcon />}
+            onClick={() => navigation.push("/UpdateProfileScreen")}
+            className="on-colour"
+            sx={{ bgcolor: amber, color: "#fff", textTransform: "none", fontWeight: "bold" }}
+          >
+            Edit Profile
+          </Button>
+        </Box>
       </Box>
     </>
   );

@@ -4,6 +4,7 @@ import {
   Box,
   ButtonBase,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -18,6 +19,7 @@ import { showSnackBar } from "../shell/snackBars";
 import { gradientAppBar } from "../shell/ui_utils";
 import { compressImage } from "./compressImage";
 import { FormTextField } from "./FormTextField";
+import { formColumn } from "./formColumn";
 import { PhotoCircle } from "./PhotoCircle";
 import { ProfileController, type ProfileFields } from "./ProfileController";
 import { SubmitButton } from "./SubmitButton";
@@ -100,7 +102,7 @@ export function UpdateProfileScreen() {
   };
 
   const showImagePickerOption = () =>
-    openBottomSheet((sheet) => (
+    openBottomSheet("Profile photo from", (sheet) => (
       <List>
         {(
           [
@@ -108,16 +110,17 @@ export function UpdateProfileScreen() {
             ["camera", "Camera", <CameraAltIcon key="icon" />],
           ] as const
         ).map(([source, label, icon]) => (
-          <ListItemButton
-            key={source}
-            onClick={() => {
-              sheet.close();
-              pickImage(source);
-            }}
-          >
-            <ListItemIcon>{icon}</ListItemIcon>
-            <ListItemText primary={label} />
-          </ListItemButton>
+          <ListItem key={source} disablePadding>
+            <ListItemButton
+              onClick={() => {
+                sheet.close();
+                pickImage(source);
+              }}
+            >
+              <ListItemIcon>{icon}</ListItemIcon>
+              <ListItemText primary={label} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     ));
@@ -188,7 +191,7 @@ export function UpdateProfileScreen() {
   return (
     <>
       {gradientAppBar("Update Profile")}
-      <Box sx={{ px: 2, pb: 3 }}>
+      <Box sx={formColumn}>
         {buildImagePicker()}
         {buildTextField(form.inputs.email)}
         {buildTextField(form.inputs.city)}

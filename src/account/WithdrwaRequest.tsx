@@ -2,6 +2,7 @@ import { Box } from "@mui/material";
 import { usePutController } from "../shell/registry";
 import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { FormTextField } from "./FormTextField";
+import { formColumn } from "./formColumn";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
@@ -40,7 +41,7 @@ export function WithdrwaRequest() {
   return (
     <>
       {gradientAppBar("Withdraw Request")}
-      <Box sx={{ p: 2 }}>
+      <Box sx={{ ...formColumn, pt: 2 }}>
         {buildTextField(form.inputs.amount)}
         <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
       </Box>

@@ -9,13 +9,13 @@ import {
   Link,
   TextField,
   type TextFieldProps,
-  Typography,
 } from "@mui/material";
-import { type ReactNode, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useState } from "react";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import { GoldenButton } from "../shell/GoldenButton";
 import { usePutController } from "../shell/registry";
+import { ScreenTitle } from "../shell/ScreenTitle";
 import { LoginController } from "./LoginController";
 import { logoUrl } from "./logo";
 
@@ -45,7 +45,7 @@ export function LoginScreen() {
         onSubmit={(event) => event.preventDefault()}
         sx={{
           width: { xs: "calc(100% - 32px)", sm: 400 },
-          bgcolor: "rgba(0, 0, 0, 0.6)",
+          bgcolor: "rgba(0, 0, 0, 0.65)",
           borderRadius: 4,
           p: 3,
           display: "flex",
@@ -59,13 +59,9 @@ export function LoginScreen() {
           alt="Kalmora"
           sx={{ width: 96, height: 96, alignSelf: "center" }}
         />
-        <Typography
-          component="h1"
-          variant="h5"
-          sx={{ color: "#fff", fontWeight: "bold", textAlign: "center" }}
-        >
+        <ScreenTitle variant="h5" sx={{ color: "#fff", fontWeight: "bold", textAlign: "center" }}>
           Login
-        </Typography>
+        </ScreenTitle>
         {buildTextField({
           label: "User ID",
           hint: "Enter your user id",
@@ -105,7 +101,8 @@ export function LoginScreen() {
             event.preventDefault();
             _openTerms();
           }}
-          sx={{ display: "block", textAlign: "right", color: "#2196F3" }}
+          // The palette's light blue: 4.9:1 and more on the dark card, over any of the gold.
+          sx={{ display: "block", textAlign: "right", color: "#90CAF9" }}
         >
           Terms & Conditions
         </Link>
@@ -138,14 +135,17 @@ function buildTextField(props: LoginFieldProps) {
       placeholder={hint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
-      onKeyDown={(event) => {
-        if (onEnter && event.key === "Enter" && !event.nativeEvent.isComposing) onEnter();
-      }}
       name={name}
       autoComplete={autoComplete}
       type={type}
       fullWidth
       slotProps={{
+        // On the text itself: Enter on the eye button shows the text and does not sign in.
+        htmlInput: {
+          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
+            if (onEnter && event.key === "Enter" && !event.nativeEvent.isComposing) onEnter();
+          },
+        },
         input: {
           startAdornment: (
             <InputAdornment position="start" sx={{ color: "#fff" }}>
@@ -162,7 +162,7 @@ function buildTextField(props: LoginFieldProps) {
 
 const fieldSx = {
   "& .MuiInputBase-input": { color: "#fff" },
-  "& .MuiInputBase-input::placeholder": { color: "rgba(255, 255, 255, 0.7)", opacity: 1 },
+  "& .MuiInputBase-input::placeholder": { color: "rgba(255, 255, 255, 0.75)", opacity: 1 },
   // Keep autofilled credentials readable on the dark card.
   "& .MuiInputBase-input:-webkit-autofill": {
     WebkitBoxShadow: "0 0 0 100px #3a3a3a inset",

@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { usePutController } from "../shell/registry";
+import { ScreenTitle } from "../shell/ScreenTitle";
 import { logoUrl } from "./logo";
 import { useLogoAnimation } from "./logoAnimation";
 import { SplashController } from "./SplashController";
@@ -18,6 +19,7 @@ export function SplashScreen() {
         justifyContent: "center",
       }}
     >
+      <ScreenTitle className="visually-hidden">Kalmora</ScreenTitle>
       <img
         src={logoUrl}
         alt="Kalmora"

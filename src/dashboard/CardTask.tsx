@@ -1,6 +1,7 @@
-import { Box, Card, CardActionArea, lighten, Typography } from "@mui/material";
+import { Box, Card, CardActionArea, getContrastRatio, lighten, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { navigation } from "../shell/app";
+import { RippleArea } from "../shell/RippleArea";
 
 /** One info card. */
 export interface CardTaskData {
@@ -35,44 +36,72 @@ export interface CardTaskProps {
   onPrimary: string;
 }
 
-/** A rounded card fading from `primary`: the label above the value in a translucent pill. */
+/** Black or white, whichever reads better on `colour`: the text for members who ask for more contrast. */
+function moreContrastText(colour: string): string {
+  return getContrastRatio(colour, "#000") >= getContrastRatio(colour, "#fff") ? "#000" : "#fff";
+}
+
+/**
+ * The text grows with the card (and with the member's text size): a phone's small card keeps
+ * the standard sizes, a wide window's large card reads larger.
+ */
+const scaled = (least: number, most: number) =>
+  `clamp(${least}rem, ${least - 0.3}rem + 4.5cqi, ${most}rem)`;
+
+/**
+ * A rounded card fading from `primary`: the label above the value in a translucent pill. A card
+ * that opens a page is a button; the others only ripple.
+ */
 export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
-  const open = () => {
-    const route = cardRoutes.get(index);
-    if (route) navigation.push(route);
-  };
+  const route = cardRoutes.get(index);
+  const face = (
+    <_BackgroundDecoration>
+      <Box
+        sx={{
+          height: "100%",
+          p: 1.25,
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-start",
+          justifyContent: "space-between",
+          gap: 0.5,
+        }}
+      >
+        <Typography sx={{ ...twoLines, color: onPrimary, fontSize: scaled(0.75, 1.25) }}>
+          {data.label}
+        </Typography>
+        <Box sx={{ bgcolor: "rgba(255, 255, 255, 0.25)", borderRadius: 2, px: 1, py: 0.5 }}>
+          <Typography sx={{ ...twoLines, color: "#fff", fontSize: scaled(0.8125, 1.375) }}>
+            {data.jobDesk}
+          </Typography>
+        </Box>
+      </Box>
+    </_BackgroundDecoration>
+  );
   return (
     <Card
+      className="on-colour"
+      style={{ "--more-contrast-text": moreContrastText(primary) } as React.CSSProperties}
       sx={{
         height: "100%",
         borderRadius: 3,
+        containerType: "inline-size",
         background: `linear-gradient(to bottom, ${primary}, ${lighten(primary, 0.3)})`,
       }}
     >
-      <CardActionArea onClick={open} sx={{ height: "100%" }}>
-        <_BackgroundDecoration>
-          <Box
-            sx={{
-              height: "100%",
-              p: 1.25,
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "flex-start",
-              justifyContent: "space-between",
-              gap: 0.5,
-            }}
-          >
-            <Typography sx={{ ...twoLines, color: onPrimary, fontSize: 12 }}>
-              {data.label}
-            </Typography>
-            <Box sx={{ bgcolor: "rgba(255, 255, 255, 0.25)", borderRadius: 2, px: 1, py: 0.5 }}>
-              <Typography sx={{ ...twoLines, color: "#fff", fontSize: 13 }}>
-                {data.jobDesk}
-              </Typography>
-            </Box>
-          </Box>
-        </_BackgroundDecoration>
-      </CardActionArea>
+      {route ? (
+        <CardActionArea onClick={() => navigation.push(route)} sx={{ height: "100%" }}>
+          {face}
+        </CardActionArea>
+      ) : (
+        <RippleArea
+          role="group"
+          aria-label={data.label}
+          sx={{ height: "100%", width: "100%", display: "block" }}
+        >
+          {face}
+        </RippleArea>
+      )}
     </Card>
   );
 }

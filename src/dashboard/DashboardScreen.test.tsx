@@ -144,7 +144,7 @@ describe("figures", () => {
       `PURCHASE AMOUNT${purchase}`,
     );
     expect(rateOf("22 Carat")).toBe(carat22);
-    expect(screen.getByRole("button", { name: "Gold Rate" })).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Gold Rate" })).toBeInTheDocument();
   });
 
   it("shows placeholders until the first answer, behind the overlay, fetching once", async () => {
@@ -162,7 +162,7 @@ describe("figures", () => {
     expect(screen.queryByRole("marquee")).toBeNull();
     expect(screen.queryByAltText("Banner")).toBeNull();
     expect(screen.queryByLabelText("Banner unavailable")).toBeNull();
-    expect(screen.queryByRole("button", { name: "Gold Rate" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Gold Rate" })).toBeNull();
     expect(screen.queryByRole("button", { name: /REWARD POINT/ })).toBeNull();
     expect(screen.queryByText("Current Rank")).toBeNull();
   });
@@ -170,22 +170,13 @@ describe("figures", () => {
   it("shows the rows with their values and initials badges", async () => {
     showDashboard([answerWith(`"total_other_account":3,"current_rank":"Silver"`)]);
     await screen.findByText("Current Rank");
-    const rows = screen.getAllByRole("listitem").map((row) => {
-      const badge = within(row)
-        .getByText(/^[A-Z]{2}$/)
-        .closest("button");
-      return [row.textContent, badge?.getAttribute("aria-label")];
-    });
-    expect(rows).toEqual([
-      ["Total Other Account3TO", "Total Other Account"],
-      ["Current RankSilverCR", "Current Rank"],
-      ["Next RankNR", "Next Rank"],
-    ]);
+    const rows = screen.getAllByRole("listitem").map((row) => row.textContent);
+    expect(rows).toEqual(["Total Other Account3TO", "Current RankSilverCR", "Next RankNR"]);
   });
 
   it("opens the pages chosen for the info cards", async () => {
     showDashboard([answerWith(`"reward_points":1`)]);
-    fireEvent.click(await screen.findByRole("button", { name: /JOINING DATE/ }));
+    fireEvent.click(await screen.findByRole("group", { name: "JOINING DATE" }));
     expect(navigation.currentRoute).toBe("/DashboardScreen");
     fireEvent.click(screen.getByRole("button", { name: /REWARD POINT/ }));
     expect(navigation.currentRoute).toBe("/RewardHistoryPage");

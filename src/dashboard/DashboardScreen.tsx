@@ -1,9 +1,10 @@
-import { Box, Divider, IconButton, Stack, Typography } from "@mui/material";
+import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { useEffect } from "react";
 import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
 import { openDrawer } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
+import { ScreenTitle } from "../shell/ScreenTitle";
 import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
@@ -59,7 +60,8 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
       return;
     }
     controller.scaffoldKey.current = {
-      openDrawer: () => openDrawer(() => <Box sx={drawerStyle}>{_buildSidebar(controller)}</Box>),
+      openDrawer: () =>
+        openDrawer("Menu", () => <Box sx={drawerStyle}>{_buildSidebar(controller)}</Box>),
     };
     return () => {
       controller.scaffoldKey.current = null;
@@ -68,7 +70,7 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
 }
 
 const drawerStyle = {
-  width: 304,
+  width: "19rem",
   maxWidth: "85vw",
 } as const;
 
@@ -106,6 +108,8 @@ function WideLayout({ controller, width }: { controller: DashboardController; wi
         {_buildSidebar(controller)}
       </Box>
       <Box className="content" sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
+        {/* The wide layout has no header bar; its title is for screen readers. */}
+        <ScreenTitle className="visually-hidden">Home</ScreenTitle>
         <TaskContent controller={controller} />
       </Box>
       <Divider orientation="vertical" flexItem />
@@ -117,6 +121,7 @@ function headerBar(controller: DashboardController) {
   return (
     <Box
       component="header"
+      className="on-colour gold-surface"
       sx={{
         ...goldenGradientDecoration(),
         display: "flex",
@@ -125,22 +130,21 @@ function headerBar(controller: DashboardController) {
         px: 1,
         minHeight: 56,
         flex: "none",
+        color: "#fff",
       }}
     >
-      <IconButton aria-label="Open menu" onClick={() => controller.openDrawer()}>
+      <IconButton aria-label="Open menu" color="inherit" onClick={() => controller.openDrawer()}>
         <Box
           component="span"
           sx={{
             width: 24,
             height: 24,
-            bgcolor: "#fff",
+            bgcolor: "currentColor",
             mask: `url(${menuIcon}) center / contain no-repeat`,
           }}
         />
       </IconButton>
-      <Typography component="h1" sx={{ flex: 1, color: "#fff", fontWeight: "bold", fontSize: 20 }}>
-        Home
-      </Typography>
+      <ScreenTitle sx={{ flex: 1, fontWeight: "bold", fontSize: "1.25rem" }}>Home</ScreenTitle>
     </Box>
   );
 }

@@ -1,5 +1,5 @@
 import GroupsIcon from "@mui/icons-material/Groups";
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { ListTaskAssigned } from "./ListTaskAssigned";
 import { _WeeklyTask } from "./WeeklyTask";
@@ -10,7 +10,7 @@ describe("ListTaskAssigned", () => {
   it.each<[label: string, initials: string]>([
     ["Total Other Account", "TO"],
     ["rank", "R"],
-  ])("badges %j with %s", (label, initials) => {
+  ])("badges %j with %s, the full label in its tooltip", async (label, initials) => {
     render(
       <ListTaskAssigned
         data={{ icon, label, jobDesk: "" }}
@@ -18,7 +18,28 @@ describe("ListTaskAssigned", () => {
         onPressedAssign={() => {}}
       />,
     );
-    expect(screen.getByText(initials).closest("button")).toHaveAttribute("aria-label", label);
+    const badge = screen.getByText(initials);
+    // The letters repeat the title, so screen readers hear the title once.
+    expect(badge).toHaveAttribute("aria-hidden", "true");
+    act(() => {
+      fireEvent.mouseOver(badge);
+    });
+    expect(await screen.findByRole("tooltip")).toHaveTextContent(label);
+  });
+
+  it("is no button and no tab stop: row and badge only ripple", () => {
+    render(
+      <ListTaskAssigned
+        data={{ icon, label: "Current Rank", jobDesk: "Silver" }}
+        onPressed={() => {}}
+        onPressedAssign={() => {}}
+      />,
+    );
+    expect(screen.queryAllByRole("button")).toEqual([]);
+    const tabStops = [...document.querySelectorAll<HTMLElement>("[tabindex]")].filter(
+      (element) => element.tabIndex >= 0,
+    );
+    expect(tabStops).toEqual([]);
   });
 
   it("tells a tap on the badge from one on the row", () => {

@@ -1,15 +1,7 @@
-import {
-  alpha,
-  Box,
-  IconButton,
-  ListItem,
-  ListItemAvatar,
-  ListItemButton,
-  ListItemText,
-  Tooltip,
-} from "@mui/material";
+import { alpha, Box, ListItem, ListItemAvatar, ListItemText, Tooltip } from "@mui/material";
 import { blueGrey, orange } from "@mui/material/colors";
 import type SvgIcon from "@mui/material/SvgIcon";
+import { RippleArea } from "../shell/RippleArea";
 import { getInitialName } from "../shell/ui_utils";
 
 /** One summary row. */
@@ -29,36 +21,49 @@ export interface ListTaskAssignedProps {
   onPressedAssign: () => void;
 }
 
-/** A list row: the icon in a tinted box, title and value, and a badge with the initials. */
+/**
+ * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
+ * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
+ * letters repeat the title, so screen readers skip them.
+ */
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
   const Glyph = data.icon.glyph;
   return (
     <ListItem
       disablePadding
       secondaryAction={
-        <Tooltip title={data.label}>
-          <IconButton
+        <Tooltip title={data.label} describeChild>
+          <RippleArea
+            component="span"
+            aria-hidden
             onClick={onPressedAssign}
             sx={{
-              width: 40,
-              height: 40,
+              minWidth: "2.5rem",
+              height: "2.5rem",
+              px: 0.5,
+              borderRadius: "1.25rem",
               bgcolor: alpha(orange[500], 0.15),
-              color: orange[700],
-              fontSize: 14,
+              // Large and bold, so the palette's deep orange reads at 3.4:1 on its tint.
+              color: orange[900],
+              fontSize: "1.1875rem",
               fontWeight: "bold",
             }}
           >
             {getInitialName(data.label).toUpperCase()}
-          </IconButton>
+          </RippleArea>
         </Tooltip>
       }
+      sx={{ "& .MuiListItemSecondaryAction-root": { right: "0.5rem" } }}
     >
-      <ListItemButton onClick={onPressed}>
+      <RippleArea
+        onClick={onPressed}
+        sx={{ width: "100%", justifyContent: "flex-start", px: 2, py: 1, pr: "3.75rem" }}
+      >
         <ListItemAvatar>
           <Box
             sx={{
-              width: 40,
-              height: 40,
+              width: "2.5rem",
+              height: "2.5rem",
               borderRadius: 2,
               display: "grid",
               placeItems: "center",
@@ -76,7 +81,7 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
             secondary: { noWrap: true },
           }}
         />
-      </ListItemButton>
+      </RippleArea>
     </ListItem>
   );
 }

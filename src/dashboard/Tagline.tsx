@@ -44,7 +44,12 @@ export function marqueeRound(period: number): { keyframes: Keyframe[]; duration:
   };
 }
 
-const lineStyle = { height: 20, fontSize: 12, lineHeight: "20px", fontStyle: "italic" } as const;
+const lineStyle = {
+  height: "1.25rem",
+  fontSize: "0.75rem",
+  lineHeight: "1.25rem",
+  fontStyle: "italic",
+} as const;
 
 /** The business's line: scrolling without end, or an empty line when there is none. */
 export function Tagline({ text }: { text: string }) {

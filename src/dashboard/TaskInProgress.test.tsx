@@ -13,9 +13,9 @@ describe("_TaskInProgress", () => {
     expect(cells.map((cell) => getComputedStyle(cell).aspectRatio)).toEqual(
       Array(5).fill("1.2 / 1"),
     );
-    const colours = screen
-      .getAllByRole("button")
-      .map((card) => getComputedStyle(card.parentElement as Element).backgroundImage);
+    const colours = [...grid.querySelectorAll(".MuiCard-root")].map(
+      (card) => getComputedStyle(card).backgroundImage,
+    );
     const starts = colours.map((gradient) => /rgb\([^)]*\)/.exec(gradient)?.[0]);
     const orangeAccent = "rgb(255, 171, 64)";
     expect(starts).toEqual([
@@ -25,6 +25,13 @@ describe("_TaskInProgress", () => {
       "rgb(63, 81, 181)", // indigo
       orangeAccent,
     ]);
+  });
+
+  it("makes a button of each card that opens a page, and leaves the others out of the tab order", () => {
+    render(<_TaskInProgress data={cards.slice(0, 3)} />);
+    // By position: "REWARD POINT" and "PURCHASE AMOUNT" open pages; "JOINING DATE" only ripples.
+    expect(screen.getAllByRole("button").map((card) => card.textContent)).toEqual(["B1", "C1"]);
+    expect(screen.getByRole("group", { name: "A" }).tabIndex).toBe(-1);
   });
 
   it("takes no room without cards", () => {

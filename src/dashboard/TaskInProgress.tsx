@@ -5,13 +5,16 @@ import { CardTask, type CardTaskData } from "./CardTask";
 /** Card colours by position, repeating every four. */
 const cardColours = [orange.A200, red.A200, grey[500], indigo[500]];
 
-/** The info cards, three to a row, each 1.2 times as wide as it is high; as tall as its rows. */
+/**
+ * The info cards, three to a row, each 1.2 times as wide as it is high (taller only when a large
+ * text size needs it); as tall as its rows.
+ */
 export function _TaskInProgress({ data }: { data: readonly CardTaskData[] }) {
   return (
     <Box sx={{ display: "grid", gridTemplateColumns: "repeat(3, minmax(0, 1fr))", gap: 1 }}>
       {data.map((card, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card's place decides its colour and its tap
-        <Box key={index} sx={{ aspectRatio: "1.2" }}>
+        <Box key={index} sx={{ aspectRatio: "1.2", minHeight: "min-content" }}>
           <CardTask
             index={index}
             data={card}

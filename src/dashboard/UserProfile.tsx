@@ -1,5 +1,6 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box, Typography } from "@mui/material";
 import { useState } from "react";
+import { RippleArea } from "../shell/RippleArea";
 import { gold } from "../shell/theme";
 
 /** The sidebar header's lines. */
@@ -14,10 +15,10 @@ export interface UserProfileData {
 
 const defaultUser = `${import.meta.env.BASE_URL}assets/images/default_user.png`;
 
-/** The member's photo, greeting and mobile number, as one tappable row. */
+/** The member's photo, greeting and mobile number, as one row that ripples on a tap. */
 export function UserProfile({ data, onPressed }: { data: UserProfileData; onPressed: () => void }) {
   return (
-    <ButtonBase
+    <RippleArea
       onClick={onPressed}
       sx={{ width: "100%", justifyContent: "flex-start", gap: 1.5, p: 1.5, textAlign: "start" }}
     >
@@ -30,7 +31,7 @@ export function UserProfile({ data, onPressed }: { data: UserProfileData; onPres
           {data.jobDesk}
         </Typography>
       </Box>
-    </ButtonBase>
+    </RippleArea>
   );
 }
 
@@ -44,8 +45,8 @@ function ProfilePhoto({ src }: { src: string }) {
       alt="Profile photo"
       onError={() => setFailed(true)}
       sx={{
-        width: 44,
-        height: 44,
+        width: "2.75rem",
+        height: "2.75rem",
         flex: "none",
         borderRadius: "50%",
         objectFit: "cover",

@@ -1,7 +1,15 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { cloneElement, memo, type Ref, useRef } from "react";
+import { cloneElement, memo, type Ref, useMemo, useRef } from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
+import {
+  canvasMeasure,
+  columnMinWidths,
+  estimateText,
+  remOf,
+  rowMinWidth,
+  words,
+} from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
 
 /** A first guess at a row's height; each drawn row is measured, so long texts may wrap. */
@@ -9,20 +17,38 @@ const estimatedRowHeight = 40;
 /** Rows drawn beyond each edge of the view, so a quick scroll never shows a gap. */
 const overscan = 6;
 
-function widthSx(width: CellWidth) {
-  return width === "flex" ? { flex: "1 1 0", minWidth: 0 } : { width, flex: "none" };
+/** Room beside a cell's text, so that neighbouring values never touch. */
+const cellGap = "4px";
+
+/** A cell's width, never less than `least` em (its longest word, see `columnMinWidths`). */
+function widthSx(width: CellWidth, least: number) {
+  const minWidth = `calc(${least}em + ${cellGap})`;
+  return width === "flex"
+    ? { flex: "1 1 0", minWidth }
+    : { width: remOf(width), minWidth, flex: "none" };
 }
 
-/** The grey band of column labels that stays above the rows. */
-export function HistoryHeader<R>({ columns }: { columns: readonly HistoryColumn<R>[] }) {
+/** The grey band of column labels that stays above the rows; labels wrap between words. */
+export function HistoryHeader<R>({
+  columns,
+  least,
+}: {
+  columns: readonly HistoryColumn<R>[];
+  /** Each column's least width in em. */
+  least: readonly number[];
+}) {
   return (
     <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "#B6B6B6", py: 1 }}>
-      {columns.map((column) =>
+      {columns.map((column, i) =>
         cloneElement(
           column.header === "flex"
             ? expandedCenteredText(column.label)
             : SizeBoxCenteredText(column.label, column.header),
-          { key: column.label, role: "columnheader" },
+          {
+            key: column.label,
+            role: "columnheader",
+            style: { minWidth: `calc(${least[i] ?? 0}em + ${cellGap})` },
+          },
         ),
       )}
     </Box>
@@ -31,6 +57,8 @@ export function HistoryHeader<R>({ columns }: { columns: readonly HistoryColumn<
 
 interface HistoryRowProps<R> {
   readonly columns: readonly HistoryColumn<R>[];
+  /** Each column's least width in em. */
+  readonly least: readonly number[];
   readonly record: R;
   /** The row's place in the list, from 0: it numbers the row and picks its stripe. */
   readonly index: number;
@@ -39,7 +67,7 @@ interface HistoryRowProps<R> {
   readonly ref?: Ref<HTMLDivElement>;
 }
 
-function Row<R>({ columns, record, index, offset, ref }: HistoryRowProps<R>) {
+function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<R>) {
   return (
     <ButtonBase
       component="div"
@@ -60,22 +88,33 @@ function Row<R>({ columns, record, index, offset, ref }: HistoryRowProps<R>) {
           : { position: "absolute", top: 0, left: 0, transform: `translateY(${offset}px)` }),
       }}
     >
-      {columns.map((column) => (
+      {columns.map((column, i) => (
         <Box
           key={column.label}
           role="cell"
           sx={{
-            ...widthSx(column.row),
+            ...widthSx(column.row, least[i] ?? 0),
             textAlign: "center",
-            overflowWrap: "anywhere",
             fontWeight: column.cell.kind === "position" ? "bold" : "normal",
           }}
         >
-          {cellText(column.cell, record, index)}
+          {cellWords(cellText(column.cell, record, index))}
         </Box>
       ))}
     </ButtonBase>
   );
+}
+
+/** A cell's text, wrapping between its words only: a number, id, phone or date is never broken. */
+function cellWords(text: string) {
+  const pieces = words(text);
+  if (pieces.length <= 1) return <span style={{ whiteSpace: "nowrap" }}>{text}</span>;
+  return pieces.map((word, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text
+    <span key={i} style={{ whiteSpace: "nowrap" }}>
+      {i > 0 ? ` ${word}` : word}
+    </span>
+  ));
 }
 
 /** One data row: white or light grey by turns, a ripple on tap and nothing else. */
@@ -84,9 +123,11 @@ export const HistoryRow = memo(Row) as typeof Row;
 /** Only the rows in view (and a few either side) are in the page, however long the list. */
 function VirtualRows<R>({
   columns,
+  least,
   records,
 }: {
   columns: readonly HistoryColumn<R>[];
+  least: readonly number[];
   records: readonly R[];
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -104,6 +145,7 @@ function VirtualRows<R>({
             key={item.key}
             ref={virtualizer.measureElement}
             columns={columns}
+            least={least}
             record={records[item.index] as R}
             index={item.index}
             offset={item.start}
@@ -114,9 +156,13 @@ function VirtualRows<R>({
   );
 }
 
+/** The theme's text font, which the cells are drawn in. */
+const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+
 /**
  * The header row above a scrolling list of `records`, one row each in the order given, or
- * "No Record Found" when there are none.
+ * "No Record Found" when there are none. Columns never get narrower than their longest word;
+ * a table that cannot fit so scrolls sideways, its header with it.
  */
 export function HistoryTable<R>({
   label,
@@ -129,16 +175,39 @@ export function HistoryTable<R>({
   records: readonly R[];
 }) {
   const empty = records.length === 0;
+  const least = useMemo(() => columnMinWidths(columns, records, measureText()), [columns, records]);
+  const minWidth = rowMinWidth(
+    columns.map((column) => column.row),
+    least,
+    cellGap,
+  );
   return (
     <>
       <Box
-        role="table"
-        aria-label={label}
-        aria-rowcount={records.length + 1}
-        sx={{ display: "flex", flexDirection: "column", minHeight: 0, flex: empty ? "none" : 1 }}
+        sx={{
+          display: "flex",
+          flexDirection: "column",
+          minHeight: 0,
+          flex: empty ? "none" : 1,
+          overflowX: "auto",
+        }}
       >
-        <HistoryHeader columns={columns} />
-        {!empty && <VirtualRows columns={columns} records={records} />}
+        <Box
+          role="table"
+          aria-label={label}
+          aria-rowcount={records.length + 1}
+          sx={{
+            display: "flex",
+            flexDirection: "column",
+            minHeight: 0,
+            flex: 1,
+            minWidth,
+            fontSize: "0.875rem",
+          }}
+        >
+          <HistoryHeader columns={columns} least={least} />
+          {!empty && <VirtualRows columns={columns} least={least} records={records} />}
+        </Box>
       </Box>
       {empty && (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
@@ -147,4 +216,12 @@ export function HistoryTable<R>({
       )}
     </>
   );
+}
+
+let measure: ReturnType<typeof canvasMeasure> | undefined;
+
+/** One canvas for every table of the run. */
+function measureText() {
+  measure ??= typeof document === "undefined" ? estimateText : canvasMeasure(fontFamily);
+  return measure;
 }

@@ -8,7 +8,6 @@ import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
-import { setWidthSizeAndRow } from "../shell/ui_utils";
 import { answer } from "../test/support";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
@@ -84,7 +83,6 @@ function rowTexts(): string[][] {
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 
 beforeEach(() => {
-  setWidthSizeAndRow(360);
   // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
@@ -197,21 +195,34 @@ describe("the history table", () => {
     await screen.findByRole("table");
     const [srNo, , , , date] = screen.getAllByRole("columnheader");
     const cells = within(screen.getByRole("table")).getAllByRole("cell");
-    expect(srNo).toHaveStyle({ width: "40px" });
-    expect(date).toHaveStyle({ width: "60px" });
-    expect(cells[0]).toHaveStyle({ width: "30px" });
+    // In rem, so that the widths grow with the member's text size: 40, 60 and 30 at 16 px.
+    expect(srNo).toHaveStyle({ width: "2.5rem" });
+    expect(date).toHaveStyle({ width: "3.75rem" });
+    expect(cells[0]).toHaveStyle({ width: "1.875rem" });
     // The date's label is fixed while its row cells share the width left, like the amount's.
     expect(cells[4]).toHaveStyle({ width: "auto" });
   });
 
-  it.each<[string, PageCase, string]>([
-    ["My Purchase keeps to the content width", purchases, "819.2px"],
-    ["My Other Purchase spans the screen", otherPurchases, "100%"],
-  ])("%s", async (_case, page, width) => {
-    setWidthSizeAndRow(1024);
+  it.each<[string, PageCase, string[]]>([
+    ["My Purchase follows the content width", purchases, ["360px", "740px", "1024px"]],
+    ["My Other Purchase spans the screen", otherPurchases, ["100%", "100%", "100%"]],
+  ])("%s as the window turns and grows from 360 to 740 to 1280", async (_case, page, widths) => {
+    const resizeTo = (width: number) =>
+      act(() => {
+        Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+        window.dispatchEvent(new Event("resize"));
+      });
+    resizeTo(360);
     open(page, fakeApi(answer('{"data":[]}')).api);
     const table = await screen.findByRole("table");
-    expect(table.parentElement).toHaveStyle({ width });
+    const body = table.parentElement?.parentElement;
+    const seen = [getComputedStyle(body as Element).width];
+    for (const width of [740, 1280]) {
+      resizeTo(width);
+      seen.push(getComputedStyle(body as Element).width);
+    }
+    expect(seen).toEqual(widths);
+    resizeTo(1024);
   });
 });
 

@@ -1,9 +1,9 @@
 import { Box } from "@mui/material";
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
-import { contentWidth, gradientAppBar } from "../shell/ui_utils";
+import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryTable } from "./HistoryTable";
@@ -11,7 +11,7 @@ import { HistoryTable } from "./HistoryTable";
 /** What makes one history page: keep each one a module constant, so its identity is stable. */
 export interface HistoryPageConfig<C extends Controller, R> {
   readonly title: string;
-  /** The whole screen width; otherwise the page keeps to `contentWidth`, centred. */
+  /** The whole screen width; otherwise the page keeps to the content width, centred. */
   readonly fullWidth?: boolean;
   /** Made afresh for each visit; the route leaving the history drops it. */
   readonly controller: new () => C;
@@ -22,7 +22,10 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly columns: readonly HistoryColumn<R>[];
 }
 
-/** Moves the focus off any field shortly after the page opens, so the keyboard closes. */
+/**
+ * Shortly after the page opens the focus moves off any field, so the keyboard closes: to the
+ * page's title, where a screen reader reads on from.
+ */
 const blurDelayMs = 100;
 
 /**
@@ -36,23 +39,31 @@ export function HistoryTablePage<C extends Controller, R>({
 }) {
   const { title, fullWidth, controller: Make, fetch, records, columns } = config;
   const controller = useController(usePutController(Make, () => new Make()));
+  const contentWidth = useContentWidth();
+  const page = useRef<HTMLDivElement>(null);
 
   useAfterFirstFrame(controller, () => void fetch(controller));
   useEffect(() => {
     const blur = setTimeout(() => {
-      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || !focused.matches("input, textarea")) return;
+      const title = page.current?.querySelector<HTMLElement>("[data-screen-title]");
+      if (title) title.focus({ preventScroll: true });
+      else focused.blur();
     }, blurDelayMs);
     return () => clearTimeout(blur);
   }, []);
 
   const rows = records(controller);
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
+    <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
           sx={{
             width: fullWidth ? "100%" : contentWidth,
+            maxWidth: "100%",
+            minWidth: 0,
             display: "flex",
             flexDirection: "column",
           }}

@@ -90,7 +90,16 @@ function rankCard(level: Level) {
       <Chip
         size="small"
         label={`Reward Points - ${numberText(level.reward_points, "0")}`}
-        sx={{ bgcolor: "#FF9800", color: "#fff", fontSize: 12 }}
+        className="on-colour"
+        sx={{
+          bgcolor: "#FF9800",
+          color: "#fff",
+          fontSize: "0.75rem",
+          fontWeight: "bold",
+          height: "auto",
+          minHeight: "1.5rem",
+          "& .MuiChip-label": { whiteSpace: "normal", py: 0.25 },
+        }}
       />
     </Card>
   );

@@ -20,6 +20,8 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   /** Whether a tap outside it, or the back step, closes it. */
   readonly dismissible: boolean;
+  /** Its accessible name, for a drawer or sheet (a dialog takes its title's). */
+  readonly label?: string;
   readonly render: (handle: OverlayHandle) => ReactNode;
   readonly handle: OverlayHandle;
 }
@@ -150,7 +152,7 @@ export class Navigation {
   openOverlay(
     kind: OverlayKind,
     render: (handle: OverlayHandle) => ReactNode,
-    options: { dismissible: boolean },
+    options: { dismissible: boolean; label?: string },
   ): OverlayHandle {
     const id = this.nextId++;
     const isOpen = () => this.state.overlays.some((overlay) => overlay.id === id);
@@ -166,7 +168,7 @@ export class Navigation {
     this.set({
       overlays: [
         ...this.state.overlays,
-        { id, kind, render, handle, dismissible: options.dismissible },
+        { id, kind, render, handle, dismissible: options.dismissible, label: options.label },
       ],
     });
     return handle;

@@ -75,7 +75,7 @@ describe("Navigator", () => {
   });
 
   it("draws the side drawer from the start edge, and closeDrawer closes it", () => {
-    act(() => openDrawer(() => <nav aria-label="Menu">menu</nav>));
+    act(() => openDrawer("Menu", () => <nav aria-label="Menu">menu</nav>));
     const menu = screen.getByRole("navigation", { name: "Menu" });
     expect(menu.closest(".MuiDrawer-root")).toHaveClass("MuiDrawer-anchorLeft");
     act(() => navigation.closeDrawer());

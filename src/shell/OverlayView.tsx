@@ -41,13 +41,23 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
       );
     case "drawer":
       return (
-        <Drawer open anchor="left" onClose={close} slotProps={{ paper: { sx: safeArea.start } }}>
+        <Drawer
+          open
+          anchor="left"
+          onClose={close}
+          slotProps={{ paper: { "aria-label": overlay.label, sx: safeArea.start } }}
+        >
           {overlay.render(overlay.handle)}
         </Drawer>
       );
     case "sheet":
       return (
-        <Drawer open anchor="bottom" onClose={close} slotProps={{ paper: { sx: safeArea.bottom } }}>
+        <Drawer
+          open
+          anchor="bottom"
+          onClose={close}
+          slotProps={{ paper: { "aria-label": overlay.label, sx: safeArea.bottom } }}
+        >
           {overlay.render(overlay.handle)}
         </Drawer>
       );

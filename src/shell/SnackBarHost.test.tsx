@@ -60,6 +60,18 @@ describe("snack bars", () => {
     expect(snackBar()).toBeNull();
   });
 
+  it.each([
+    ["the pointer rests on it", (bar: HTMLElement) => fireEvent.mouseEnter(bar)],
+    ["the window loses the focus", () => fireEvent.blur(window)],
+  ])("runs out on time even while %s", (_name, pause) => {
+    act(() => showStandardSnackBar("Error", "Server not reachable"));
+    const bar = snackBar();
+    if (!bar) throw new Error("no snack bar shown");
+    act(() => pause(bar));
+    elapse(3100);
+    expect(snackBar()).toBeNull();
+  });
+
   it("shows one at a time; the next follows when the first runs out", () => {
     act(() => {
       showStandardSnackBar("First", "one");

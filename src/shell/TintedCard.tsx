@@ -26,7 +26,12 @@ export function TintedCard({
     >
       <Typography variant="body2">{title}</Typography>
       <Typography
-        sx={{ fontWeight: "bold", fontSize: 18, minHeight: "1.5em", overflowWrap: "anywhere" }}
+        sx={{
+          fontWeight: "bold",
+          fontSize: "1.125rem",
+          minHeight: "1.5em",
+          overflowWrap: "anywhere",
+        }}
       >
         {value}
       </Typography>

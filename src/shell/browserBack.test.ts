@@ -63,7 +63,11 @@ describe("the browser's back button", () => {
   });
 
   it("takes the app's back step, one screen per press", () => {
-    const { browser, names } = connected("/DashboardScreen", "/ProfileScreen", "/UpdateProfileScreen");
+    const { browser, names } = connected(
+      "/DashboardScreen",
+      "/ProfileScreen",
+      "/UpdateProfileScreen",
+    );
     browser.pressBack();
     expect(names()).toEqual(["/", "/DashboardScreen", "/ProfileScreen"]);
     browser.pressBack();

@@ -13,12 +13,16 @@ export function openDialog(
   return navigation.openOverlay("dialog", render, { dismissible: options.dismissible ?? true });
 }
 
-/** Opens a modal bottom sheet; a tap outside closes it. */
-export function openBottomSheet(render: (handle: OverlayHandle) => ReactNode): OverlayHandle {
-  return navigation.openOverlay("sheet", render, { dismissible: true });
+/** Opens a modal bottom sheet named `label`; a tap outside closes it. */
+export function openBottomSheet(
+  label: string,
+  render: (handle: OverlayHandle) => ReactNode,
+): OverlayHandle {
+  return navigation.openOverlay("sheet", render, { dismissible: true, label });
 }
 
-/** Opens the side drawer from the start edge, unless one is open already. */
-export function openDrawer(render: (handle: OverlayHandle) => ReactNode): void {
-  if (!navigation.isDrawerOpen()) navigation.openOverlay("drawer", render, { dismissible: true });
+/** Opens the side drawer named `label` from the start edge, unless one is open already. */
+export function openDrawer(label: string, render: (handle: OverlayHandle) => ReactNode): void {
+  if (!navigation.isDrawerOpen())
+    navigation.openOverlay("drawer", render, { dismissible: true, label });
 }

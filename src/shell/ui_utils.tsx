@@ -9,8 +9,6 @@ import {
   DialogTitle,
   IconButton,
   Toolbar,
-  Typography,
-  type TypographyProps,
 } from "@mui/material";
 import type { SystemStyleObject } from "@mui/system";
 import { type ReactNode, useEffect, useSyncExternalStore } from "react";
@@ -19,6 +17,7 @@ import { navigation } from "./app";
 import { GoldenButton } from "./GoldenButton";
 import { openDialog } from "./overlays";
 import { useScreenVisible } from "./RouteContext";
+import { ScreenTitle } from "./ScreenTitle";
 import { amber } from "./theme";
 import { useScreenWidth } from "./useScreenWidth";
 
@@ -91,14 +90,6 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
       </Toolbar>
     </AppBar>
   );
-}
-
-/**
- * A screen's title: its one top-level heading, which takes the focus when the screen opens (it is
- * no tab stop) so that a screen reader starts there.
- */
-export function ScreenTitle(props: Omit<TypographyProps<"h1">, "component">) {
-  return <Typography component="h1" tabIndex={-1} data-screen-title {...props} />;
 }
 
 /**

@@ -3,6 +3,7 @@ import {
   Box,
   CircularProgress,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Typography,
@@ -85,7 +86,10 @@ export function ApiVideoPlayer() {
     body = (
       <>
         {player ? (
-          <PlayerView player={player} />
+          <PlayerView
+            player={player}
+            title={controller.modelMemberVideo?.data?.[currentIndex]?.title ?? ""}
+          />
         ) : (
           <Box sx={{ height: 200, display: "grid", placeItems: "center", flex: "none" }}>
             <CircularProgress aria-label="Loading video" />
@@ -93,15 +97,16 @@ export function ApiVideoPlayer() {
         )}
         <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Videos">
           {(controller.modelMemberVideo?.data ?? []).map((record, index) => (
-            <ListItemButton
-              // biome-ignore lint/suspicious/noArrayIndexKey: records have no dependable key and never reorder
-              key={index}
-              aria-current={index === currentIndex ? "true" : undefined}
-              onClick={() => initializeVideo(index)}
-            >
-              <ListItemText primary={record.title ?? ""} />
-              {index === currentIndex && <PlayArrowIcon sx={{ color: "green" }} />}
-            </ListItemButton>
+            // biome-ignore lint/suspicious/noArrayIndexKey: records have no dependable key and never reorder
+            <ListItem key={index} disablePadding>
+              <ListItemButton
+                aria-current={index === currentIndex ? "true" : undefined}
+                onClick={() => initializeVideo(index)}
+              >
+                <ListItemText primary={record.title ?? ""} />
+                {index === currentIndex && <PlayArrowIcon sx={{ color: "green" }} />}
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </>
@@ -120,8 +125,14 @@ function centred(content: ReactNode) {
   return <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>{content}</Box>;
 }
 
-/** Shows the player's video element, sized to the video's own shape. */
-function PlayerView({ player }: { player: NetworkVideoPlayer }) {
+/** The player's share of the window's height at most, so the list always shows with it. */
+const playerHeight = "60vh";
+
+/**
+ * Shows the player's video element, named by its title and sized to the video's own shape: the
+ * full width, or less on a wide window, where it would take more than 60 % of the height.
+ */
+function PlayerView({ player, title }: { player: NetworkVideoPlayer; title: string }) {
   const attach = useCallback(
     (host: HTMLDivElement) => {
       host.appendChild(player.element);
@@ -129,16 +140,19 @@ function PlayerView({ player }: { player: NetworkVideoPlayer }) {
     },
     [player],
   );
+  useEffect(() => {
+    player.element.setAttribute("aria-label", title === "" ? "Member video" : title);
+  }, [player, title]);
   return (
-    <Box
-      ref={attach}
-      sx={{
-        flex: "none",
-        width: "100%",
-        aspectRatio: player.aspectRatio,
-        bgcolor: "#000",
-        "& video": { display: "block", width: "100%", height: "100%" },
-      }}
-    />
+    <Box sx={{ flex: "none", bgcolor: "#000", display: "flex", justifyContent: "center" }}>
+      <Box
+        ref={attach}
+        sx={{
+          width: `min(100%, calc(${playerHeight} * ${player.aspectRatio}))`,
+          aspectRatio: player.aspectRatio,
+          "& video": { display: "block", width: "100%", height: "100%" },
+        }}
+      />
+    </Box>
   );
 }

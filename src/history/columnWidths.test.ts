@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { columnMinWidths, type MeasureText, rowMinWidth, words } from "./columnWidths";
+import { column, positionColumn } from "./HistoryColumn";
+
+interface Order {
+  bill_no?: string;
+  status?: string;
+  amount?: never;
+}
+
+/** One em per character, two for a bold one: easy to read off. */
+const measure: MeasureText = (text, bold) => text.length * (bold ? 2 : 1);
+
+const columns = [
+  positionColumn<Order>(),
+  column<Order>("Bill No.", { kind: "text", field: "bill_no" }),
+  column<Order>("Order Status", { kind: "text", field: "status" }),
+];
+
+describe("columnMinWidths", () => {
+  it.each<{ name: string; records: Order[]; widths: number[] }>([
+    {
+      name: "a header's longest word, in bold, when the cells are shorter",
+      records: [{ bill_no: "B1", status: "Done" }],
+      widths: ["Sr.No.".length * 2, "Bill".length * 2, "Status".length * 2],
+    },
+    {
+      name: "the widest value of a column, whole: a bill number is never broken",
+      records: [{ bill_no: "KLM1004-6/2026", status: "In Progress" }, { bill_no: "B1" }],
+      widths: [12, 14, "Status".length * 2],
+    },
+  ])("gives $name", ({ records, widths }) => {
+    expect(columnMinWidths(columns, records, measure)).toEqual(widths);
+  });
+
+  it("counts the row number in bold, as it is drawn", () => {
+    const many = Array.from({ length: 10_000 }, () => ({}));
+    expect(columnMinWidths([column<Order>("No", { kind: "position" })], many, measure)).toEqual([
+      "10000".length * 2,
+    ]);
+  });
+});
+
+describe("words", () => {
+  it.each<[string, string[]]>([
+    ["02-12-2026", ["02-12-2026"]],
+    ["In  Progress", ["In", "Progress"]],
+    ["", []],
+  ])("%j wraps only between %j", (text, pieces) => {
+    expect(words(text)).toEqual(pieces);
+  });
+});
+
+describe("rowMinWidth", () => {
+  it("adds the fixed cells, in rem, and the flexible cells' least widths", () => {
+    expect(rowMinWidth([30, "flex"], [1.5, 4], "4px")).toBe(
+      "calc(max(1.875rem, calc(1.5em + 4px)) + calc(4em + 4px))",
+    );
+  });
+});
