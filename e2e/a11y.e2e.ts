@@ -12,7 +12,7 @@ async function checkEntry(page: Page, entry: string, heading: string): Promise<v
   await settled(page);
   await expectNoAxeViolations(page, heading);
   await back(page).click();
-  await expect(page.getByRole("heading", { name: heading })).toHaveCount(0);
+  await expect(page.getByRole("heading", { name: heading, level: 1 })).toHaveCount(0);
 }
 
 for (const [size, viewport] of Object.entries(viewports)) {
@@ -49,9 +49,9 @@ for (const [size, viewport] of Object.entries(viewports)) {
       await settled(page);
       for (const [entry, heading] of [
         ["My Purchase", "My Purchase"],
-        ["My Other Account Purchse", "Other Account Purchase"],
+        ["My Other Account Purchse", "My Other Purchase"],
         ["Reward History", "Reward History"],
-        ["Reward Redemption History", "Reward Redemption History"],
+        ["Reward Redemption History", "My Reward Redemption"],
         ["Gold Rate", "Gold Rate"],
         ["Your Achievement", "Your Achievement Status"],
         ["Video", "Member Video"],

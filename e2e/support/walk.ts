@@ -30,6 +30,7 @@ export async function settled(page: Page): Promise<void> {
  * rule, the target and the summary of every violation.
  */
 export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
+  await transitionsDone(page);
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
     .analyze();
@@ -39,4 +40,16 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
     ),
   );
   expect(found, `axe violations on ${what}`).toEqual([]);
+}
+
+/** Waits for the fades and slides under way (a dialog opening) to end; endless ones do not count. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }

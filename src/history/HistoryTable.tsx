@@ -121,14 +121,23 @@ function cellWords(text: string) {
 export const HistoryRow = memo(Row) as typeof Row;
 
 /** Only the rows in view (and a few either side) are in the page, however long the list. */
-function VirtualRows<R>({
+/**
+ * The table's one scroll area, both ways, and a tab stop so that the keyboard scrolls it: the
+ * header sticks at its top; only the rows in view (and a few either side) are in the page,
+ * however long the list.
+ */
+function ScrollingTable<R>({
+  label,
   columns,
   least,
   records,
+  minWidth,
 }: {
+  label: string;
   columns: readonly HistoryColumn<R>[];
   least: readonly number[];
   records: readonly R[];
+  minWidth: string;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -138,19 +147,38 @@ function VirtualRows<R>({
     overscan,
   });
   return (
-    <Box ref={scrollRef} role="rowgroup" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
-      <Box sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => (
-          <HistoryRow
-            key={item.key}
-            ref={virtualizer.measureElement}
-            columns={columns}
-            least={least}
-            record={records[item.index] as R}
-            index={item.index}
-            offset={item.start}
-          />
-        ))}
+    <Box
+      ref={scrollRef}
+      role="table"
+      aria-label={label}
+      aria-rowcount={records.length + 1}
+      tabIndex={0}
+      sx={{
+        minHeight: 0,
+        flex: records.length === 0 ? "none" : 1,
+        overflow: "auto",
+        fontSize: "0.875rem",
+      }}
+    >
+      <Box sx={{ minWidth }}>
+        <Box sx={{ position: "sticky", top: 0, zIndex: 1 }}>
+          <HistoryHeader columns={columns} least={least} />
+        </Box>
+        {records.length > 0 && (
+          <Box role="rowgroup" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+            {virtualizer.getVirtualItems().map((item) => (
+              <HistoryRow
+                key={item.key}
+                ref={virtualizer.measureElement}
+                columns={columns}
+                least={least}
+                record={records[item.index] as R}
+                index={item.index}
+                offset={item.start}
+              />
+            ))}
+          </Box>
+        )}
       </Box>
     </Box>
   );
@@ -183,32 +211,13 @@ export function HistoryTable<R>({
   );
   return (
     <>
-      <Box
-        sx={{
-          display: "flex",
-          flexDirection: "column",
-          minHeight: 0,
-          flex: empty ? "none" : 1,
-          overflowX: "auto",
-        }}
-      >
-        <Box
-          role="table"
-          aria-label={label}
-          aria-rowcount={records.length + 1}
-          sx={{
-            display: "flex",
-            flexDirection: "column",
-            minHeight: 0,
-            flex: 1,
-            minWidth,
-            fontSize: "0.875rem",
-          }}
-        >
-          <HistoryHeader columns={columns} least={least} />
-          {!empty && <VirtualRows columns={columns} least={least} records={records} />}
-        </Box>
-      </Box>
+      <ScrollingTable
+        label={label}
+        columns={columns}
+        least={least}
+        records={records}
+        minWidth={minWidth}
+      />
       {empty && (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
           <Typography>No Record Found</Typography>

@@ -215,7 +215,7 @@ describe("the history table", () => {
     resizeTo(360);
     open(page, fakeApi(answer('{"data":[]}')).api);
     const table = await screen.findByRole("table");
-    const body = table.parentElement?.parentElement;
+    const body = table.parentElement;
     const seen = [getComputedStyle(body as Element).width];
     for (const width of [740, 1280]) {
       resizeTo(width);
