@@ -29,7 +29,7 @@ test("the dashboard shows the member's figures from the server", async ({ page, 
   const banner = home.getByRole("img", { name: "Banner" });
   await expect(banner).toBeVisible();
   expect(await banner.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBeGreaterThan(0);
-  await expect(home.getByRole("button", { name: "Gold Rate" })).toBeVisible();
+  await expect(home.getByRole("heading", { name: "Gold Rate" })).toBeVisible();
 
   // The seeded rates: integers and reals, as they were sent.
   for (const [title, rate] of [
@@ -45,12 +45,13 @@ test("the dashboard shows the member's figures from the server", async ({ page, 
     const value = record[key];
     return typeof value === "string" ? value : numberText(value as never, "0");
   };
-  for (const [label, key] of [
-    ["JOINING DATE", "joining_date"],
-    ["REWARD POINT", "reward_points"],
-    ["PURCHASE AMOUNT", "purchase_amount"],
+  // The cards that open a page are buttons; the joining date only ripples.
+  for (const [label, key, role] of [
+    ["JOINING DATE", "joining_date", "group"],
+    ["REWARD POINT", "reward_points", "button"],
+    ["PURCHASE AMOUNT", "purchase_amount", "button"],
   ] as const) {
-    await expect(home.getByRole("button", { name: label })).toHaveText(`${label}${text(key)}`);
+    await expect(home.getByRole(role, { name: label })).toHaveText(`${label}${text(key)}`);
   }
   for (const [label, key, initials] of [
     ["Total Other Account", "total_other_account", "TO"],

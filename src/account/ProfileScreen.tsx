@@ -9,6 +9,7 @@ import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
 import { goldenGradientDecoration, gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
+import { WholeWords } from "../shell/WholeWords";
 import type { ModelProfile } from "./ModelProfile";
 import { PhotoCircle } from "./PhotoCircle";
 import { ProfileController } from "./ProfileController";
@@ -50,7 +51,9 @@ function _buildStat(label: string, value: string | undefined) {
         textAlign: "center",
       }}
     >
-      <Typography sx={{ fontWeight: "bold" }}>{value ?? "0"}</Typography>
+      <Typography sx={{ fontWeight: "bold" }}>
+        <WholeWords text={value ?? "0"} />
+      </Typography>
       <Typography variant="body2" sx={{ color: "grey.700" }}>
         {label}
       </Typography>
@@ -94,7 +97,7 @@ function profileDetails(profile: Profile) {
     <>
       {header(profile)}
       {/* On a wide window the details keep to a readable column under the full-width header. */}
-      <Box sx={{ maxWidth: 720, mx: "auto" }}>
+      <Box sx={{ maxWidth: 592, mx: "auto" }}>
         <Box sx={{ py: 1 }}>
           {_buildCard("Email", profile.email)}
           {_buildCard("Phone", profile.phone)}

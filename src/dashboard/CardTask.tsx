@@ -2,6 +2,7 @@ import { Box, Card, CardActionArea, getContrastRatio, lighten, Typography } from
 import type { ReactNode } from "react";
 import { navigation } from "../shell/app";
 import { RippleArea } from "../shell/RippleArea";
+import { WholeWords } from "../shell/WholeWords";
 
 /** One info card. */
 export interface CardTaskData {
@@ -72,7 +73,7 @@ export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
         </Typography>
         <Box sx={{ bgcolor: "rgba(255, 255, 255, 0.25)", borderRadius: 2, px: 1, py: 0.5 }}>
           <Typography sx={{ ...twoLines, color: "#fff", fontSize: scaled(0.8125, 1.375) }}>
-            {data.jobDesk}
+            <WholeWords text={data.jobDesk} />
           </Typography>
         </Box>
       </Box>

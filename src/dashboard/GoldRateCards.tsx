@@ -16,7 +16,7 @@ function RateCard({ title, rate, colour }: { title: string; rate?: JsonNumber; c
 export function GoldRateCards({ record }: { record: DashboardRecord | undefined }) {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", gap: 1 }}>
-      <Box sx={{ display: "flex", gap: 1 }}>
+      <Box sx={{ display: "flex", flexWrap: "wrap", gap: 1 }}>
         <RateCard title="14 Carat" rate={record?.carat_14} colour={amber[500]} />
         <RateCard title="18 Carat" rate={record?.carat_18} colour={purple[500]} />
         <RateCard title="22 Carat" rate={record?.carat_22} colour={green[500]} />

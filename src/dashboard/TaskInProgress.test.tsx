@@ -8,7 +8,10 @@ describe("_TaskInProgress", () => {
   it("lays five cards three to a row, coloured by position modulo 4", () => {
     const { container } = render(<_TaskInProgress data={cards} />);
     const grid = container.firstElementChild as HTMLElement;
-    expect(getComputedStyle(grid).gridTemplateColumns).toBe("repeat(3, minmax(0, 1fr))");
+    // Three to a row, unless a large text size makes a third narrower than 6.5 rem.
+    expect(getComputedStyle(grid).gridTemplateColumns).toBe(
+      "repeat(auto-fill, minmax(max(6.5rem, calc((100% - 16px) / 3)), 1fr))",
+    );
     const cells = [...grid.children] as HTMLElement[];
     expect(cells.map((cell) => getComputedStyle(cell).aspectRatio)).toEqual(
       Array(5).fill("1.2 / 1"),

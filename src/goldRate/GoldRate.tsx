@@ -26,7 +26,7 @@ export function GoldRate() {
         <CenteredProgress />
       ) : (
         <Stack spacing={1.5} sx={{ p: 1.5, overflowY: "auto" }}>
-          <Stack direction="row" spacing={1.5}>
+          <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
             {topCard("14 Carat", numberText(model?.carat_14, "0"), amber)}
             {topCard("18 Carat", numberText(model?.carat_18, "0"), purple[500])}
             {topCard("22 Carat", numberText(model?.carat_22, "0"), green[500])}

@@ -2,13 +2,14 @@ import { Box, ButtonBase, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { cloneElement, memo, type Ref, useMemo, useRef } from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
+import { WholeWords } from "../shell/WholeWords";
 import {
   canvasMeasure,
   columnMinWidths,
   estimateText,
+  type LeastWidths,
   remOf,
   rowMinWidth,
-  words,
 } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
 
@@ -18,7 +19,7 @@ const estimatedRowHeight = 40;
 const overscan = 6;
 
 /** Room beside a cell's text, so that neighbouring values never touch. */
-const cellGap = "4px";
+const cellGap = "0.3em";
 
 /** A cell's width, never less than `least` em (its longest word, see `columnMinWidths`). */
 function widthSx(width: CellWidth, least: number) {
@@ -98,23 +99,11 @@ function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<
             fontWeight: column.cell.kind === "position" ? "bold" : "normal",
           }}
         >
-          {cellWords(cellText(column.cell, record, index))}
+          <WholeWords text={cellText(column.cell, record, index)} />
         </Box>
       ))}
     </ButtonBase>
   );
-}
-
-/** A cell's text, wrapping between its words only: a number, id, phone or date is never broken. */
-function cellWords(text: string) {
-  const pieces = words(text);
-  if (pieces.length <= 1) return <span style={{ whiteSpace: "nowrap" }}>{text}</span>;
-  return pieces.map((word, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text
-    <span key={i} style={{ whiteSpace: "nowrap" }}>
-      {i > 0 ? ` ${word}` : word}
-    </span>
-  ));
 }
 
 /** One data row: white or light grey by turns, a ripple on tap and nothing else. */
@@ -135,7 +124,7 @@ function ScrollingTable<R>({
 }: {
   label: string;
   columns: readonly HistoryColumn<R>[];
-  least: readonly number[];
+  least: LeastWidths;
   records: readonly R[];
   minWidth: string;
 }) {
@@ -162,7 +151,7 @@ function ScrollingTable<R>({
     >
       <Box sx={{ minWidth }}>
         <Box sx={{ position: "sticky", top: 0, zIndex: 1 }}>
-          <HistoryHeader columns={columns} least={least} />
+          <HistoryHeader columns={columns} least={least.header} />
         </Box>
         {records.length > 0 && (
           <Box role="rowgroup" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
@@ -171,7 +160,7 @@ function ScrollingTable<R>({
                 key={item.key}
                 ref={virtualizer.measureElement}
                 columns={columns}
-                least={least}
+                least={least.row}
                 record={records[item.index] as R}
                 index={item.index}
                 offset={item.start}
@@ -204,11 +193,15 @@ export function HistoryTable<R>({
 }) {
   const empty = records.length === 0;
   const least = useMemo(() => columnMinWidths(columns, records, measureText()), [columns, records]);
-  const minWidth = rowMinWidth(
-    columns.map((column) => column.row),
-    least,
+  const minWidth = `max(${rowMinWidth(
+    columns.map((column) => column.header),
+    least.header,
     cellGap,
-  );
+  )}, ${rowMinWidth(
+    columns.map((column) => column.row),
+    least.row,
+    cellGap,
+  )})`;
   return (
     <>
       <ScrollingTable

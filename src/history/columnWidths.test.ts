@@ -18,26 +18,27 @@ const columns = [
 ];
 
 describe("columnMinWidths", () => {
-  it.each<{ name: string; records: Order[]; widths: number[] }>([
+  it.each<{ name: string; records: Order[]; header: number[]; row: number[] }>([
     {
-      name: "a header's longest word, in bold, when the cells are shorter",
+      name: "a header's longest word, in bold, to both header and rows of a flexible column",
       records: [{ bill_no: "B1", status: "Done" }],
-      widths: ["Sr.No.".length * 2, "Bill".length * 2, "Status".length * 2],
+      header: ["Sr.No.".length * 2, "Bill".length * 2, "Status".length * 2],
+      row: ["1".length * 2, "Bill".length * 2, "Status".length * 2],
     },
     {
       name: "the widest value of a column, whole: a bill number is never broken",
       records: [{ bill_no: "KLM1004-6/2026", status: "In Progress" }, { bill_no: "B1" }],
-      widths: [12, 14, "Status".length * 2],
+      header: [12, 14, "Status".length * 2],
+      row: [2, 14, "Status".length * 2],
     },
-  ])("gives $name", ({ records, widths }) => {
-    expect(columnMinWidths(columns, records, measure)).toEqual(widths);
+  ])("gives $name", ({ records, header, row }) => {
+    expect(columnMinWidths(columns, records, measure)).toEqual({ header, row });
   });
 
   it("counts the row number in bold, as it is drawn", () => {
     const many = Array.from({ length: 10_000 }, () => ({}));
-    expect(columnMinWidths([column<Order>("No", { kind: "position" })], many, measure)).toEqual([
-      "10000".length * 2,
-    ]);
+    const position = column<Order>("No", { kind: "position" }, { header: 40, row: 30 });
+    expect(columnMinWidths([position], many, measure).row).toEqual(["10000".length * 2]);
   });
 });
 

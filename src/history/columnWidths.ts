@@ -8,28 +8,41 @@ export function words(text: string): string[] {
   return text.split(" ").filter((word) => word !== "");
 }
 
+/** The least widths, in em, of each column's header cell and of its row cells. */
+export interface LeastWidths {
+  readonly header: readonly number[];
+  readonly row: readonly number[];
+}
+
 /**
- * For each column, the width (in em) its header and row cells need so that no word of its header
- * and no word of any of its cells is broken: the widest of them. Only the longest texts of a
- * column are measured, so thousands of rows cost little.
+ * For each column, the width (in em) that its header cell and its row cells need so that no word
+ * of its header and no word of any of its cells is broken. A flexible column's header and rows
+ * take the widest of both, so they stay in line; a fixed column's header and rows have widths
+ * of their own, and each keeps to its own words. Only the longest texts of a column are
+ * measured, so thousands of rows cost little.
  */
 export function columnMinWidths<R>(
   columns: readonly HistoryColumn<R>[],
   records: readonly R[],
   measure: MeasureText,
-): number[] {
-  return columns.map((column) => {
+): LeastWidths {
+  const widths = columns.map((column) => {
     const bold = column.cell.kind === "position";
     const cellWords = records.flatMap((record, index) =>
       words(cellText(column.cell, record, index)),
     );
     const longest = Math.max(0, ...cellWords.map((word) => word.length));
-    const cells = cellWords
-      .filter((word) => word.length >= longest - 1)
-      .map((word) => measure(word, bold));
-    const header = words(column.label).map((word) => measure(word, true));
-    return Math.max(0, ...cells, ...header);
+    const cells = Math.max(
+      0,
+      ...cellWords.filter((word) => word.length >= longest - 1).map((word) => measure(word, bold)),
+    );
+    const header = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
+    return {
+      header: column.header === "flex" ? Math.max(header, cells) : header,
+      row: column.row === "flex" ? Math.max(header, cells) : cells,
+    };
   });
+  return { header: widths.map((width) => width.header), row: widths.map((width) => width.row) };
 }
 
 /** A rough stand-in where the page cannot measure text: a bold digit is about 0.6 em. */

@@ -31,7 +31,7 @@ export function RankScreen() {
         <CenteredProgress />
       ) : (
         <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
-          <Stack direction="row" spacing={1.5}>
+          <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
             {topCard("Current Rank", model?.current_rank ?? "NA", amber)}
             {topCard("Next Rank", model?.next_rank ?? "", purple[500])}
           </Stack>
