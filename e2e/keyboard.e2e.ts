@@ -1,0 +1,194 @@
+import type { ElementHandle, Page } from "@playwright/test";
+import sharp from "sharp";
+import { expect, type TestServer, test } from "./support/fixtures";
+import { transitionsDone, viewports } from "./support/walk";
+
+test.use({ viewport: viewports.desktop });
+
+/** What a screen reader would call the focused element, near enough: its label or its text. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const focused = document.activeElement as HTMLElement | null;
+    if (!focused || focused === document.body) return "";
+    const labelledBy = focused.getAttribute("aria-labelledby");
+    const label =
+      focused.getAttribute("aria-label") ??
+      (labelledBy ? document.getElementById(labelledBy)?.textContent : undefined) ??
+      (focused instanceof HTMLInputElement ? focused.labels?.[0]?.textContent : undefined) ??
+      focused.textContent;
+    return (label ?? "").replace(/\s+/g, " ").replace(/ \*$/, "").trim();
+  });
+}
+
+/**
+ * The focused control's box with room around it for a ring drawn outside it; a text field's
+ * is the whole field, whose border shows the focus.
+ */
+async function ringArea(handle: ElementHandle) {
+  const control = await handle.evaluateHandle(
+    (element) => element.closest(".MuiInputBase-root") ?? element,
+  );
+  const box = await control.asElement()?.boundingBox();
+  if (!box) return undefined;
+  const margin = 8;
+  const x = Math.max(0, box.x - margin);
+  const y = Math.max(0, box.y - margin);
+  return {
+    x,
+    y,
+    width: Math.min(viewports.desktop.width - x, box.width + 2 * margin),
+    height: Math.min(viewports.desktop.height - y, box.height + 2 * margin),
+  };
+}
+
+/** The pixels of an area, without the PNG's own encoding in the way. */
+async function pixels(page: Page, clip: NonNullable<Awaited<ReturnType<typeof ringArea>>>) {
+  return sharp(await page.screenshot({ clip, animations: "disabled" }))
+    .raw()
+    .toBuffer();
+}
+
+/**
+ * Presses Tab until the control named `name` has the focus, checking at every stop on the way
+ * that the focus shows: the area of the control looks different with the focus than after the
+ * focus has moved on.
+ */
+async function tabTo(page: Page, name: string | RegExp, key = "Tab"): Promise<void> {
+  for (let stop = 0; stop < 60; stop += 1) {
+    await page.keyboard.press(key);
+    const current = await focusedName(page);
+    const handle = await page.evaluateHandle(() => document.activeElement as HTMLElement);
+    await expectFocusShows(page, handle.asElement(), current, key);
+    const matches = typeof name === "string" ? current === name : name.test(current);
+    if (matches) return;
+  }
+  throw new Error(`no control named ${String(name)} takes the focus`);
+}
+
+const checked = new Set<string>();
+
+/** Compares a control's look with the focus and once the focus has moved on (and back). */
+async function expectFocusShows(
+  page: Page,
+  handle: ElementHandle | null,
+  name: string,
+  key: string,
+): Promise<void> {
+  if (!handle || checked.has(name)) return;
+  checked.add(name);
+  await transitionsDone(page);
+  const area = await ringArea(handle);
+  if (!area) return;
+  const focused = await pixels(page, area);
+  await page.keyboard.press(key === "Tab" ? "Shift+Tab" : "Tab");
+  await transitionsDone(page);
+  const unfocused = await pixels(page, area);
+  await page.keyboard.press(key);
+  expect(focused.equals(unfocused), `the focus on "${name}" shows`).toBe(false);
+}
+
+/** The screen's title took the focus when the screen opened. */
+async function expectTitleFocused(page: Page, title: string): Promise<void> {
+  await expect(page.locator("h1:focus")).toHaveText(title);
+}
+
+async function signInByKeyboard(page: Page, server: TestServer): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByLabel("User ID", { exact: true })).toBeVisible({ timeout: 10_000 });
+  await expectTitleFocused(page, "Login");
+  await tabTo(page, "User ID");
+  await page.keyboard.type(server.userId);
+  await tabTo(page, "Password");
+  await page.keyboard.type(server.password);
+  await tabTo(page, "Login");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("progressbar")).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+}
+
+const entries: [entry: string, title: string][] = [
+  ["My Purchase", "My Purchase"],
+  ["My Other Account Purchse", "My Other Purchase"],
+  ["Reward History", "Reward History"],
+  ["Reward Redemption History", "My Reward Redemption"],
+  ["Video", "Member Video"],
+  ["Reward Withdraw Request", "Withdraw Request"],
+  ["Your Achievement", "Your Achievement Status"],
+  ["Change Password", "Change Password"],
+  ["Gold Rate", "Gold Rate"],
+  ["Profile", "Profile"],
+];
+
+test("keyboard only: sign in, every menu entry and back, the logout dialog", async ({
+  page,
+  server,
+}) => {
+  test.setTimeout(120_000);
+  checked.clear();
+  await signInByKeyboard(page, server);
+  await expectTitleFocused(page, "Home");
+
+  for (const [index, [entry, title]] of entries.entries()) {
+    await tabTo(page, entry);
+    await page.keyboard.press("Enter");
+    await expectTitleFocused(page, title);
+    if (index % 2 === 0) {
+      // The back arrow comes just before the title.
+      await tabTo(page, "Back", "Shift+Tab");
+      await page.keyboard.press("Enter");
+    } else {
+      await page.keyboard.press("Escape");
+    }
+    await expect(page.getByRole("heading", { name: title, level: 1 })).toHaveCount(0);
+    // Back on the dashboard, the focus is on the entry that opened the screen.
+    expect(await focusedName(page)).toBe(entry);
+  }
+
+  await tabTo(page, "Logout");
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Logout" });
+  await expect(dialog).toBeVisible();
+  await tabTo(page, "Cancel");
+  await page.keyboard.press("Enter");
+  await expect(dialog).toHaveCount(0);
+  expect(await focusedName(page)).toBe("Logout");
+  await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
+});
+
+test("keyboard only: update the profile with a picked photo", async ({ page, server }) => {
+  checked.clear();
+  await signInByKeyboard(page, server);
+  await tabTo(page, "Profile");
+  await page.keyboard.press("Enter");
+  await expectTitleFocused(page, "Profile");
+  await tabTo(page, "Edit Profile");
+  await page.keyboard.press("Enter");
+  await expectTitleFocused(page, "Update Profile");
+  // Asked for early: the browser takes a moment to hand file pickers to the test.
+  const chooser = page.waitForEvent("filechooser");
+  await tabTo(page, "Choose profile photo");
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("dialog", { name: "Profile photo from" })).toBeVisible();
+  await tabTo(page, "Gallery");
+  await page.keyboard.press("Enter");
+  const photo = await sharp({
+    create: { width: 400, height: 300, channels: 3, background: { r: 200, g: 150, b: 40 } },
+  })
+    .jpeg()
+    .toBuffer();
+  await (await chooser).setFiles({ name: "IMG_7.jpg", mimeType: "image/jpeg", buffer: photo });
+  await expect(page.getByRole("main").getByAltText("Profile photo")).toHaveAttribute(
+    "src",
+    /^blob:/,
+  );
+  await tabTo(page, "Update Profile");
+  const answered = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/software/api/update-member-profile",
+  );
+  await page.keyboard.press("Enter");
+  expect((await answered).ok()).toBe(true);
+  await expect(page.getByRole("status")).toContainText("Profile updated successfully");
+  // The form has closed: the focus is back on the button that opened it.
+  await expect(page.getByRole("heading", { name: "Update Profile" })).toHaveCount(0);
+  expect(await focusedName(page)).toBe("Edit Profile");
+});
