@@ -26,7 +26,7 @@ function focusedName(page: Page): Promise<string> {
  */
 async function ringArea(handle: ElementHandle) {
   const control = await handle.evaluateHandle(
-    (element) => element.closest(".MuiInputBase-root") ?? element,
+    (element) => (element as Element).closest(".MuiInputBase-root") ?? element,
   );
   const box = await control.asElement()?.boundingBox();
   if (!box) return undefined;

@@ -42,7 +42,9 @@ function _buildStat(label: string, value: string | undefined) {
       sx={{
         bgcolor: "#fff",
         aspectRatio: "2.5",
-        minHeight: "min-content",
+        // Taller than 2.5 to 1 only when a large text size needs it, never wider than its column.
+        overflow: "visible",
+        minWidth: 0,
         p: 1,
         display: "flex",
         flexDirection: "column",

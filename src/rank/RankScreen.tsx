@@ -66,7 +66,10 @@ function topCard(title: string, value: string, color: string) {
   return <TintedCard title={title} value={value} color={color} />;
 }
 
-/** One level: its name and reward points; an amber outline once it is reached. */
+/**
+ * One level: its name and, at the far right, its reward points; an amber outline once it is
+ * reached. With a large text the points go below the name rather than over it.
+ */
 function rankCard(level: Level) {
   const reached = level.remaining?.toNumber() === 0;
   return (
@@ -75,6 +78,7 @@ function rankCard(level: Level) {
       elevation={2}
       sx={{
         display: "flex",
+        flexWrap: "wrap",
         alignItems: "center",
         gap: 1,
         p: 1.5,
@@ -84,9 +88,7 @@ function rankCard(level: Level) {
         borderColor: reached ? amber : "#E0E0E0",
       }}
     >
-      <Typography sx={{ fontWeight: "bold", flex: 1, minWidth: 0 }}>
-        {level.rank_name ?? ""}
-      </Typography>
+      <Typography sx={{ fontWeight: "bold", flex: "1 1 auto" }}>{level.rank_name ?? ""}</Typography>
       <Chip
         size="small"
         label={`Reward Points - ${numberText(level.reward_points, "0")}`}
