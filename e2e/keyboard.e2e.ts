@@ -192,3 +192,33 @@ test("keyboard only: update the profile with a picked photo", async ({ page, ser
   await expect(page.getByRole("heading", { name: "Update Profile" })).toHaveCount(0);
   expect(await focusedName(page)).toBe("Edit Profile");
 });
+
+test("the eye button shows and hides the password with Enter and Space, and never signs in", async ({
+  page,
+  server,
+}) => {
+  let logins = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/software/api/login") logins += 1;
+  });
+  await page.goto("/");
+  const password = page.getByLabel("Password", { exact: true });
+  await expect(password).toBeVisible({ timeout: 10_000 });
+  await tabTo(page, "Password");
+  await page.keyboard.type(server.password);
+  await tabTo(page, "Show typed text");
+  for (const [key, type, next] of [
+    ["Enter", "text", "Hide typed text"],
+    ["Space", "password", "Show typed text"],
+    ["Space", "text", "Hide typed text"],
+    ["Enter", "password", "Show typed text"],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(password).toHaveAttribute("type", type);
+    // The button keeps the focus and now offers the other way.
+    expect(await focusedName(page)).toBe(next);
+  }
+  await expect(password).toHaveValue(server.password);
+  await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
+  expect(logins).toBe(0);
+});

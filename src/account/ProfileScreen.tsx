@@ -73,7 +73,7 @@ function header(profile: Profile) {
         flexDirection: "column",
         alignItems: "center",
         gap: 1,
-        py: 3,
+        py: { xs: 3, md: 2 },
         px: 2,
         color: "#fff",
         textAlign: "center",
@@ -111,7 +111,7 @@ function profileDetails(profile: Profile) {
           {_buildStat("Reward Points", asText(profile.reward_points))}
           {_buildStat("Purchase Amount", asText(profile.purchase_amount))}
         </Box>
-        <Box sx={{ display: "flex", justifyContent: "center", py: 3 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", pt: 2, pb: 3 }}>
           <Button
             variant="contained"
             startIcon={<EditIcon />}
