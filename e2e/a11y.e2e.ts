@@ -104,3 +104,33 @@ for (const [size, viewport] of Object.entries(viewports)) {
     });
   });
 }
+
+// With more contrast asked for, the golds turn solid and their white texts black, so axe can
+// measure every one of them (on the gradients it can only ask for a person to look).
+test.describe("with more contrast asked for", () => {
+  test.use({ viewport: viewports.phone, contrast: "more" });
+
+  test("the dashboard, the profile and the logout dialog pass axe, contrast included", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await settled(page);
+    await expectNoAxeViolations(page, "the dashboard");
+    await openEntry(page, "Profile");
+    await expect(page.getByText(/^ID: /)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Edit Profile" })).toHaveCSS(
+      "color",
+      "rgb(0, 0, 0)",
+    );
+    await expectNoAxeViolations(page, "the profile");
+    await back(page).click();
+    await openEntry(page, "Logout");
+    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByRole("button", { name: "Logout" })).toHaveCSS(
+      "color",
+      "rgb(0, 0, 0)",
+    );
+    await expectNoAxeViolations(page, "the logout dialog");
+  });
+});

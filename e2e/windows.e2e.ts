@@ -1,6 +1,6 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
-import { openEntry, settled, viewports } from "./support/walk";
+import { openEntry, viewports } from "./support/walk";
 
 const boxOf = async (locator: Locator) => {
   const box = await locator.boundingBox();
@@ -61,7 +61,7 @@ test("on a desktop window the video list shows beside the player, without scroll
   }
 });
 
-async function expectClearOf(page: Page, snackBar: Locator, controls: Locator[]) {
+async function expectClearOf(snackBar: Locator, controls: Locator[]) {
   const bar = await boxOf(snackBar);
   for (const control of controls) {
     expect(overlap(bar, await boxOf(control)), `the snack bar covers ${control}`).toBe(false);
@@ -80,7 +80,7 @@ test("snack bars keep clear of the back arrow and the form's button, and go on t
   await send.click();
   const short = page.getByRole("status").filter({ hasText: "Select profile image from device" });
   await expect(short).toBeVisible();
-  await expectClearOf(page, short, [send, page.getByRole("button", { name: "Back" })]);
+  await expectClearOf(short, [send, page.getByRole("button", { name: "Back" })]);
 
   // The standard one, after a failed fetch (of a screen whose code is in): at the top, below
   // the app bar.
@@ -90,7 +90,7 @@ test("snack bars keep clear of the back arrow and the form's button, and go on t
   await openEntry(page, "Profile");
   const error = page.getByRole("status").filter({ hasText: "Error" });
   await expect(error).toBeVisible();
-  await expectClearOf(page, error, [page.getByRole("button", { name: "Back" })]);
+  await expectClearOf(error, [page.getByRole("button", { name: "Back" })]);
   await error.hover();
   await expect(error).toHaveCount(0, { timeout: 4000 });
   await server.start();

@@ -16,6 +16,8 @@ export const shownScreen = (page: Page) => page.getByRole("main");
 /** Opens a sidebar entry: from the drawer on a phone, from the sidebar beside the content on a desktop. */
 export async function openEntry(page: Page, entry: string): Promise<void> {
   const menu = page.getByRole("button", { name: "Open menu" });
+  // The dashboard has drawn one of the two ways in once either shows.
+  await expect(menu.or(sidebar(page)).first()).toBeVisible();
   if (await menu.isVisible()) await menu.click();
   await sidebar(page).getByRole("button", { name: entry, exact: true }).click();
 }
