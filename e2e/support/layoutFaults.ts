@@ -17,7 +17,7 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     const faults: { fault: string; text: string }[] = [];
     // A dialog, sheet or drawer covers the screen: only what lies on top is to be read.
     const overlays = [...document.querySelectorAll<HTMLElement>('[role="dialog"]')];
-    const screenLayer = document.querySelector<HTMLElement>('main[aria-hidden="false"]');
+    const screenLayer = document.querySelector<HTMLElement>('.screen-layer[aria-hidden="false"]');
     const scopes = overlays.length > 0 ? overlays : screenLayer ? [screenLayer] : [];
     if (
       overlays.length === 0 &&
@@ -172,7 +172,7 @@ export async function findLayoutFaultsWhileScrolling(page: Page): Promise<Layout
     const moved = await page.evaluate(() => {
       let any = false;
       const scopes = document.querySelectorAll<HTMLElement>(
-        'main[aria-hidden="false"], [role="dialog"]',
+        '.screen-layer[aria-hidden="false"], [role="dialog"]',
       );
       for (const scope of scopes) {
         for (const box of [scope, ...scope.querySelectorAll<HTMLElement>("*")]) {
