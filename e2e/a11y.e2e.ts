@@ -1,6 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
-import { expectNoAxeViolations, openEntry, settled, shownScreen, viewports } from "./support/walk";
+import {
+  expectNoAxeViolations,
+  openEntry,
+  settled,
+  shownScreen,
+  viewingEntries,
+  viewports,
+} from "./support/walk";
 
 const back = (page: Page) => page.getByRole("button", { name: "Back" });
 const dialog = (page: Page) => page.getByRole("dialog");
@@ -47,15 +54,7 @@ for (const [size, viewport] of Object.entries(viewports)) {
     }) => {
       await signIn(page, server);
       await settled(page);
-      for (const [entry, heading] of [
-        ["My Purchase", "My Purchase"],
-        ["My Other Account Purchse", "My Other Purchase"],
-        ["Reward History", "Reward History"],
-        ["Reward Redemption History", "My Reward Redemption"],
-        ["Gold Rate", "Gold Rate"],
-        ["Your Achievement", "Your Achievement Status"],
-        ["Video", "Member Video"],
-      ] as const) {
+      for (const [entry, heading] of viewingEntries) {
         await checkEntry(page, entry, heading);
       }
     });

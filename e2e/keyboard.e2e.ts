@@ -1,7 +1,7 @@
 import type { ElementHandle, Page } from "@playwright/test";
 import sharp from "sharp";
 import { expect, type TestServer, test } from "./support/fixtures";
-import { transitionsDone, viewports } from "./support/walk";
+import { transitionsDone, viewingEntries, viewports } from "./support/walk";
 
 test.use({ viewport: viewports.desktop });
 
@@ -106,18 +106,12 @@ async function signInByKeyboard(page: Page, server: TestServer): Promise<void> {
   await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
 }
 
-const entries: [entry: string, title: string][] = [
-  ["My Purchase", "My Purchase"],
-  ["My Other Account Purchse", "My Other Purchase"],
-  ["Reward History", "Reward History"],
-  ["Reward Redemption History", "My Reward Redemption"],
-  ["Video", "Member Video"],
+const entries = [
+  ...viewingEntries,
   ["Reward Withdraw Request", "Withdraw Request"],
-  ["Your Achievement", "Your Achievement Status"],
   ["Change Password", "Change Password"],
-  ["Gold Rate", "Gold Rate"],
   ["Profile", "Profile"],
-];
+] as const;
 
 test("keyboard only: sign in, every menu entry and back, the logout dialog", async ({
   page,

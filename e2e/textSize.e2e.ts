@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
 import { findLayoutFaultsWhileScrolling } from "./support/layoutFaults";
-import { openEntry, settled, transitionsDone, viewports } from "./support/walk";
+import { openEntry, settled, transitionsDone, viewingEntries, viewports } from "./support/walk";
 
 test.use({ viewport: viewports.phone });
 
@@ -47,15 +47,7 @@ test("at 200 % text every history, the gold rate, the ranks and the videos read 
 }) => {
   test.setTimeout(60_000);
   await signIn(page, server);
-  for (const [entry, title] of [
-    ["My Purchase", "My Purchase"],
-    ["My Other Account Purchse", "My Other Purchase"],
-    ["Reward History", "Reward History"],
-    ["Reward Redemption History", "My Reward Redemption"],
-    ["Gold Rate", "Gold Rate"],
-    ["Your Achievement", "Your Achievement Status"],
-    ["Video", "Member Video"],
-  ] as const) {
+  for (const [entry, title] of viewingEntries) {
     await openEntry(page, entry);
     await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
     await expectReadable(page, title);

@@ -8,6 +8,17 @@ export const viewports = {
   desktop: { width: 1280, height: 800 },
 } as const;
 
+/** The sidebar entries that open a screen only to look at, with their screens' titles. */
+export const viewingEntries: readonly (readonly [entry: string, title: string])[] = [
+  ["My Purchase", "My Purchase"],
+  ["My Other Account Purchse", "My Other Purchase"],
+  ["Reward History", "Reward History"],
+  ["Reward Redemption History", "My Reward Redemption"],
+  ["Gold Rate", "Gold Rate"],
+  ["Your Achievement", "Your Achievement Status"],
+  ["Video", "Member Video"],
+];
+
 export const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
 /** The screen that is showing: the one visible main landmark. */
