@@ -146,12 +146,13 @@ describe("each history page", () => {
     },
   );
 
-  it("shows no total line on the reward history", async () => {
+  it("shows the server's total reward nowhere on the reward history, only the rows' sum", async () => {
     const json =
-      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":50}]}';
+      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}';
     open(rewards, fakeApi(answer(json)).api);
     await screen.findByRole("table");
-    expect(rowTexts().map((row) => row[1])).toEqual(["100", "50"]);
+    expect(rowTexts().map((row) => row[1])).toEqual(["100", "40"]);
+    expect(await screen.findByText("140")).toBeInTheDocument();
     expect(screen.queryByText("150")).not.toBeInTheDocument();
   });
 });
