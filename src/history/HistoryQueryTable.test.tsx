@@ -15,7 +15,7 @@ const purchases = answer(`{"status":true,"data":[
 ]}`);
 
 function rowTexts(): string[][] {
-  return within(screen.getByRole("table"))
+  return within(screen.getByRole("table", { name: "My Purchase" }))
     .getAllByRole("row")
     .slice(1)
     .map((row) =>
@@ -61,7 +61,7 @@ describe("a history page's search, order, totals and download", () => {
 
   it("orders by date across years on a tap of its header, and the other way on a second", async () => {
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
-    await screen.findByRole("table");
+    await screen.findByRole("table", { name: "My Purchase" });
     const date = screen.getByRole("columnheader", { name: "Date" });
     expect(date).toHaveAttribute("aria-sort", "none");
     expect(screen.getByRole("columnheader", { name: "Bill No." })).not.toHaveAttribute("aria-sort");
@@ -95,7 +95,7 @@ describe("a history page's search, order, totals and download", () => {
       names.push(this.download);
     });
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
-    await screen.findByRole("table");
+    await screen.findByRole("table", { name: "My Purchase" });
     await userEvent.click(screen.getByRole("button", { name: "Amount" }));
     await waitFor(() => expect(rowTexts()[0]?.[2]).toBe("5600"));
 

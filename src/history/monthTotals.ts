@@ -1,0 +1,41 @@
+import type { JsonNumber } from "../api/json";
+import { parseDayMonthYear } from "./dayMonthYear";
+import { sumNumbers } from "./sumNumbers";
+
+/** What a month total is made from: a purchase's date and amount. */
+export interface DatedAmount {
+  readonly date?: string;
+  readonly amount?: JsonNumber;
+}
+
+/** The purchases of one calendar month, added up. */
+export interface MonthTotal {
+  readonly year: number;
+  /** 1 to 12. */
+  readonly month: number;
+  readonly total: JsonNumber;
+}
+
+/**
+ * The totals of the latest `count` months that have purchases, earliest first. Purchases whose
+ * date is no "DD-MM-YYYY" day are left out; an empty amount counts as 0.0.
+ */
+export function monthTotals(purchases: readonly DatedAmount[], count = 12): MonthTotal[] {
+  const byMonth = new Map<number, (JsonNumber | undefined)[]>();
+  for (const purchase of purchases) {
+    const day = parseDayMonthYear(purchase.date);
+    if (!day) continue;
+    const key = day.year * 12 + (day.month - 1);
+    const amounts = byMonth.get(key);
+    if (amounts) amounts.push(purchase.amount);
+    else byMonth.set(key, [purchase.amount]);
+  }
+  return [...byMonth.keys()]
+    .sort((a, b) => a - b)
+    .slice(-count)
+    .map((key) => ({
+      year: Math.floor(key / 12),
+      month: (key % 12) + 1,
+      total: sumNumbers(byMonth.get(key) ?? []),
+    }));
+}
