@@ -47,7 +47,11 @@ export function HistoryHeader<R>({
             active={direction !== undefined}
             direction={direction === "descending" ? "desc" : "asc"}
             onClick={() => sort.onToggle(column.label)}
-            sx={{ maxWidth: "100%" }}
+            // The arrow shows faintly before the first tap, so a touch screen shows what sorts.
+            sx={{
+              maxWidth: "100%",
+              "&:not(.Mui-active) .MuiTableSortLabel-icon": { opacity: 0.45 },
+            }}
           >
             {column.label}
           </TableSortLabel>,

@@ -16,7 +16,11 @@ export function HistoryToolbar({
   canDownload: boolean;
 }) {
   return (
-    <Stack direction="row" sx={{ gap: 1, alignItems: "center", flexWrap: "wrap", px: 1, py: 1 }}>
+    <Stack
+      direction="row"
+      className="history-tools"
+      sx={{ gap: 1, alignItems: "center", flexWrap: "wrap", px: 1, py: 1 }}
+    >
       <TextField
         type="search"
         label="Search"

@@ -81,6 +81,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
     >
       <Box
         component="svg"
+        role="group"
         sx={{ display: "block", width: "100%", height: "7.5em", overflow: "visible" }}
       >
         <line x1="0" x2="100%" y1={`${barsBottom}%`} y2={`${barsBottom}%`} stroke="#757575" />
@@ -92,6 +93,11 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
             <Tooltip
               key={monthName(entry)}
               title={`${monthName(entry)}: ${numberText(entry.total, "0.0")}`}
+              // Open while the bar is the active one: under the pointer, tapped or focused by
+              // any means (the tooltip's own focus rule answers keyboard focus only).
+              open={active === index}
+              onOpen={() => setActive(index)}
+              onClose={() => setActive(undefined)}
               enterTouchDelay={0}
               leaveTouchDelay={3000}
               arrow
@@ -100,8 +106,6 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                 component="g"
                 role="img"
                 tabIndex={0}
-                onMouseEnter={() => setActive(index)}
-                onMouseLeave={() => setActive(undefined)}
                 onFocus={() => setActive(index)}
                 onBlur={() => setActive(undefined)}
                 onClick={() => setActive(index)}
