@@ -22,12 +22,15 @@ export function HistoryQueryTable<R>({
   columns: readonly HistoryColumn<R>[];
   records: readonly R[];
 }) {
-  const { typed, setTyped, sort, toggleSort, shown } = useHistoryQuery(columns, records);
+  const { typed, setTyped, prepareSearch, sort, toggleSort, shown, matches } = useHistoryQuery(
+    columns,
+    records,
+  );
   // The totals follow the rows a moment later, so a long list's rows are drawn first.
-  const totalled = useDeferredValue<readonly R[] | null>(shown, null);
+  const totalled = useDeferredValue<readonly number[] | undefined | null>(matches, null);
   const totals = useMemo(
-    () => (totalled === null ? undefined : columnTotals(columns, totalled)),
-    [columns, totalled],
+    () => (totalled === null ? undefined : columnTotals(columns, records, totalled)),
+    [columns, records, totalled],
   );
   if (records.length === 0)
     return <HistoryTable label={title} columns={columns} records={records} />;
@@ -37,6 +40,7 @@ export function HistoryQueryTable<R>({
       <HistoryToolbar
         typed={typed}
         onTyped={setTyped}
+        onFocus={prepareSearch}
         onDownload={download}
         canDownload={shown.length > 0}
       />

@@ -6,11 +6,14 @@ import { Button, InputAdornment, Stack, TextField } from "@mui/material";
 export function HistoryToolbar({
   typed,
   onTyped,
+  onFocus,
   onDownload,
   canDownload,
 }: {
   typed: string;
   onTyped: (typed: string) => void;
+  /** The search field took the focus: a search is likely to follow. */
+  onFocus: () => void;
   onDownload: () => void;
   /** False while no row is shown: there would be nothing to save. */
   canDownload: boolean;
@@ -27,6 +30,7 @@ export function HistoryToolbar({
         size="small"
         value={typed}
         onChange={(event) => onTyped(event.target.value)}
+        onFocus={onFocus}
         sx={{ flex: "1 1 12rem" }}
         slotProps={{
           input: {

@@ -3,11 +3,12 @@ import { describe, expect, it } from "vitest";
 import { parseJson } from "../api/json";
 import { numberText } from "../api/numberText";
 import { csvFileName, toCsv } from "./csv";
-import { parseDayMonthYear } from "./dayMonthYear";
+import { dayKey } from "./dayMonthYear";
 import { column, positionColumn } from "./HistoryColumn";
 import {
   columnTotals,
   type HistorySort,
+  matching,
   nextSort,
   searchTerm,
   searchTexts,
@@ -141,16 +142,17 @@ describe("search, order and totals of a history", () => {
     const term = searchTerm(typed);
     const texts = term === "" ? undefined : searchTexts(columns, orders);
     const order = sort ? sortedOrder(columns, orders, sort) : undefined;
-    const shown = shownRecords(orders, texts, term, order);
+    const matches = matching(texts, term);
+    const shown = shownRecords(orders, matches, order);
     expect(ids(shown)).toEqual(expected);
-    const totals = columnTotals(columns, shown);
+    const totals = columnTotals(columns, orders, matches);
     expect(numberText(totals.get("Order Amount"), "0.0")).toBe(amount);
     expect(numberText(totals.get("Earned Reward"), "0.0")).toBe(reward);
     expect([...totals.keys()]).toEqual(["Order Amount", "Earned Reward"]);
   });
 
   it("hands back the records themselves when nothing is typed and no order chosen", () => {
-    expect(shownRecords(orders, undefined, "", undefined)).toBe(orders);
+    expect(shownRecords(orders, matching(undefined, ""), undefined)).toBe(orders);
   });
 
   it.each([
@@ -199,20 +201,27 @@ describe("sumNumbers", () => {
   });
 });
 
-describe("parseDayMonthYear", () => {
+describe("dayKey", () => {
   it.each([
-    ["20-12-2026", { year: 2026, month: 12, day: 20 }],
-    ["1-2-2024", { year: 2024, month: 2, day: 1 }],
-    ["29-02-2024", { year: 2024, month: 2, day: 29 }],
-    ["29-02-2025", undefined],
-    ["31-04-2026", undefined],
-    ["00-01-2026", undefined],
-    ["12-13-2026", undefined],
-    ["2026-12-20", undefined],
-    ["", undefined],
-    [undefined, undefined],
-  ])("%s reads as %o", (text, day) => {
-    expect(parseDayMonthYear(text)).toEqual(day);
+    ["20-12-2026", 20261220],
+    ["1-2-2024", 20240201],
+    [" 29-02-2024 ", 20240229],
+    ["29-02-2000", 20000229],
+    ["29-02-1900", Number.NaN],
+    ["29-02-2025", Number.NaN],
+    ["31-04-2026", Number.NaN],
+    ["00-01-2026", Number.NaN],
+    ["12-13-2026", Number.NaN],
+    ["123-01-2026", Number.NaN],
+    ["12-01-26", Number.NaN],
+    ["12-01-20266", Number.NaN],
+    ["12--2026", Number.NaN],
+    ["2026-12-20", Number.NaN],
+    ["20/12/2026", Number.NaN],
+    ["", Number.NaN],
+    [undefined, Number.NaN],
+  ])("%s reads as %d", (text, key) => {
+    expect(dayKey(text)).toBe(key);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { JsonNumber } from "../api/json";
-import { dayKey, parseDayMonthYear } from "./dayMonthYear";
+import { dayKey } from "./dayMonthYear";
 import { cellText, type HistoryColumn } from "./HistoryColumn";
-import { sumNumbers } from "./sumNumbers";
+import { Figures } from "./sumNumbers";
 
 export type SortDirection = "ascending" | "descending";
 
@@ -30,18 +30,30 @@ export function nextSort(
 // A line break cannot be typed into the search field, so no search matches across two cells.
 const cellSeparator = "\n";
 
-/** Each record's cells as shown (its position left out), lower-cased: what a search looks in. */
+/** The columns a search looks in: all but the row's position, which is no part of the record. */
+export function searchedColumns<R>(columns: readonly HistoryColumn<R>[]): HistoryColumn<R>[] {
+  return columns.filter((column) => column.cell.kind !== "position");
+}
+
+/** A record's cells in `searched` as shown, lower-cased: what a search looks in. */
+export function searchText<R>(
+  searched: readonly HistoryColumn<R>[],
+  record: R,
+  index: number,
+): string {
+  return searched
+    .map((column) => cellText(column.cell, record, index))
+    .join(cellSeparator)
+    .toLowerCase();
+}
+
+/** {@link searchText} of every record. */
 export function searchTexts<R>(
   columns: readonly HistoryColumn<R>[],
   records: readonly R[],
 ): string[] {
-  const searched = columns.filter((column) => column.cell.kind !== "position");
-  return records.map((record, index) =>
-    searched
-      .map((column) => cellText(column.cell, record, index))
-      .join(cellSeparator)
-      .toLowerCase(),
-  );
+  const searched = searchedColumns(columns);
+  return records.map((record, index) => searchText(searched, record, index));
 }
 
 /** The search as typed, in the form {@link searchTexts} are in; empty when nothing is typed. */
@@ -60,58 +72,98 @@ export function sortedOrder<R>(
 ): number[] {
   const column = columns.find((candidate) => candidate.label === sort.column);
   const kind = column && sortKind(column);
-  const order = records.map((_, index) => index);
-  if (!column || !kind || column.cell.kind === "position") return order;
+  if (!column || !kind || column.cell.kind === "position") return records.map((_, index) => index);
   const field = column.cell.field;
-  const keys = new Float64Array(records.length);
-  records.forEach((record, index) => {
-    const value = record[field];
-    if (kind === "number") {
-      keys[index] = (value as JsonNumber | undefined)?.toNumber() ?? 0;
-    } else {
-      const day = parseDayMonthYear(value as string | undefined);
-      keys[index] = day ? dayKey(day) : Number.NaN;
-    }
-  });
-  const ordered = order.filter((index) => !Number.isNaN(keys[index] as number));
-  const undated = order.filter((index) => Number.isNaN(keys[index] as number));
   const sign = sort.direction === "ascending" ? 1 : -1;
+  if (kind === "date")
+    return byDay(
+      records.map((record) => record[field] as string | undefined),
+      sign,
+    );
+  const keys = records.map((record) => (record[field] as JsonNumber | undefined)?.toNumber() ?? 0);
+  const order = records.map((_, index) => index);
   // The sort is stable, so equal keys keep the server's order both ways.
-  ordered.sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number)));
-  return ordered.concat(undated);
+  return order.sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number)));
 }
 
 /**
- * The records shown: those whose text contains `term` (all when it is empty), in `order`
- * (the server's when there is none).
+ * Positions ordered by day, undated ones last. Each day and its position are packed into one
+ * number, so the typed array's own numeric sort does the work and ties keep the server's order.
+ */
+function byDay(dates: readonly (string | undefined)[], sign: 1 | -1): number[] {
+  const packed: number[] = [];
+  const undated: number[] = [];
+  const count = dates.length;
+  dates.forEach((date, index) => {
+    const day = dayKey(date);
+    if (Number.isNaN(day)) undated.push(index);
+    else packed.push(sign * day * count + index);
+  });
+  const order = Float64Array.from(packed).sort();
+  const positions = new Array<number>(order.length);
+  for (let at = 0; at < order.length; at++) {
+    positions[at] = (((order[at] as number) % count) + count) % count;
+  }
+  return positions.concat(undated);
+}
+
+/** The positions of the records whose text contains `term`, or undefined for all of them. */
+export function matching(texts: readonly string[] | undefined, term: string): number[] | undefined {
+  if (term === "" || texts === undefined) return undefined;
+  const found: number[] = [];
+  texts.forEach((text, index) => {
+    if (text.includes(term)) found.push(index);
+  });
+  return found;
+}
+
+/**
+ * The records shown: those at `matches` (all when undefined), in `order` (the server's when
+ * there is none); `records` itself when neither narrows or orders them.
  */
 export function shownRecords<R>(
   records: readonly R[],
-  texts: readonly string[] | undefined,
-  term: string,
+  matches: readonly number[] | undefined,
   order: readonly number[] | undefined,
 ): readonly R[] {
-  if (term === "" && order === undefined) return records;
-  const keeps = (index: number) => term === "" || (texts?.[index] ?? "").includes(term);
-  if (order === undefined) return records.filter((_, index) => keeps(index));
+  if (order === undefined) {
+    return matches === undefined ? records : matches.map((index) => records[index] as R);
+  }
+  if (matches === undefined) return order.map((index) => records[index] as R);
+  const kept = new Uint8Array(records.length);
+  for (const index of matches) kept[index] = 1;
   const shown: R[] = [];
-  for (const index of order) if (keeps(index)) shown.push(records[index] as R);
+  for (const index of order) if (kept[index]) shown.push(records[index] as R);
   return shown;
 }
 
-/** Each number column's total over `records`, by label, in the number text form. */
+/** Each list's number columns, read once however often the member searches it. */
+const figuresOf = new WeakMap<readonly unknown[], Map<string, Figures>>();
+
+/**
+ * Each number column's total over the records at `matches` (all when undefined), by label. The
+ * order does not change a sum, so totals need only the matches.
+ */
 export function columnTotals<R>(
   columns: readonly HistoryColumn<R>[],
   records: readonly R[],
+  matches: readonly number[] | undefined,
 ): ReadonlyMap<string, JsonNumber> {
+  let figures = figuresOf.get(records);
+  if (!figures) {
+    figures = new Map();
+    figuresOf.set(records, figures);
+  }
   const totals = new Map<string, JsonNumber>();
   for (const column of columns) {
     const cell = column.cell;
     if (cell.kind !== "number") continue;
-    totals.set(
-      column.label,
-      sumNumbers(records.map((record) => record[cell.field] as JsonNumber | undefined)),
-    );
+    let read = figures.get(column.label);
+    if (!read) {
+      read = new Figures(records.map((record) => record[cell.field] as JsonNumber | undefined));
+      figures.set(column.label, read);
+    }
+    totals.set(column.label, read.sum(matches));
   }
   return totals;
 }

@@ -1,5 +1,5 @@
 import type { JsonNumber } from "../api/json";
-import { parseDayMonthYear } from "./dayMonthYear";
+import { dayKey } from "./dayMonthYear";
 import { sumNumbers } from "./sumNumbers";
 
 /** What a month total is made from: a purchase's date and amount. */
@@ -23,9 +23,10 @@ export interface MonthTotal {
 export function monthTotals(purchases: readonly DatedAmount[], count = 12): MonthTotal[] {
   const byMonth = new Map<number, (JsonNumber | undefined)[]>();
   for (const purchase of purchases) {
-    const day = parseDayMonthYear(purchase.date);
-    if (!day) continue;
-    const key = day.year * 12 + (day.month - 1);
+    const day = dayKey(purchase.date);
+    if (Number.isNaN(day)) continue;
+    // Months counted from year 0, so consecutive months are consecutive numbers.
+    const key = Math.floor(day / 10_000) * 12 + (Math.floor(day / 100) % 100) - 1;
     const amounts = byMonth.get(key);
     if (amounts) amounts.push(purchase.amount);
     else byMonth.set(key, [purchase.amount]);
