@@ -56,11 +56,13 @@ function seedPurchases(dataDir: string, count: number): void {
 /** Starts watching long tasks afresh. */
 async function watchLongTasks(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const box = window as unknown as { longTasks: number[] };
+    const box = window as unknown as { longTasks: number[]; watcher?: PerformanceObserver };
+    box.watcher?.disconnect();
     box.longTasks = [];
-    new PerformanceObserver((list) => {
+    box.watcher = new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) box.longTasks.push(entry.duration);
-    }).observe({ type: "longtask" });
+    });
+    box.watcher.observe({ type: "longtask" });
   });
 }
 
