@@ -133,3 +133,45 @@ test.describe("a session the server no longer accepts", () => {
     await expectAtLogin(page);
   });
 });
+
+test("a withdrawal that timed out says it may be booked, and its resend books once", async ({
+  page,
+  server,
+}) => {
+  await page.clock.install();
+  const keys: (string | undefined)[] = [];
+  let booked: () => void = () => {};
+  const firstBooked = new Promise<void>((resolve) => {
+    booked = resolve;
+  });
+  await page.route("**/software/api/reward-withdraw-request", async (route) => {
+    keys.push(route.request().headers()["idempotency-key"]);
+    if (keys.length > 1) return route.continue();
+    // The server books it, but its answer never reaches the app.
+    await route.fetch();
+    booked();
+  });
+  await signIn(page, server);
+  await openFromDrawer(page, "Reward Withdraw Request");
+  await page.getByLabel("Reward Withdrwa request").fill("100");
+  const send = async () => {
+    await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Withdraw" }).click();
+  };
+  await send();
+  await firstBooked;
+  await page.clock.fastForward("01:05");
+  const snackBar = page.getByRole("status");
+  await expect(snackBar).toContainText("did not answer in time");
+  await expect(snackBar).toContainText("check the redemption history before you send it again");
+  await expect(page.getByLabel("Reward Withdrwa request")).toHaveValue("100");
+
+  await send();
+  const success = page.getByRole("dialog").filter({ hasText: "Reward redemption request sent" });
+  await expect(success).toBeVisible();
+  // Seeded pending 250 plus this one request of 100, booked once.
+  await expect(success.getByText("Pending Withdraw").locator("..")).toContainText("₹350");
+  expect(keys).toHaveLength(2);
+  expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/);
+  expect(keys[1]).toBe(keys[0]);
+});
