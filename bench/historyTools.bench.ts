@@ -1,13 +1,13 @@
 // The history page's search and sort with 100,000 purchases: the built app against the reference
 // server, in Chromium. For each keystroke typed into the search field and each tap on a header,
 // it reports the longest main-thread task and the time until the rows shown have changed.
-import { execFileSync } from "node:child_process";
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
+import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/database";
 
@@ -20,12 +20,6 @@ const password = `bench-${process.pid}`;
 /** Typed one key at a time, as a member would, a little faster than most. */
 const typed = "kj/9999";
 const keyDelayMs = 120;
-
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -146,7 +140,7 @@ export async function run(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+    args: CHROMIUM_ARGS,
   });
   try {
     const samples: Sample[] = [];

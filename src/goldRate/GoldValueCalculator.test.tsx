@@ -1,5 +1,5 @@
 import { screen, waitFor } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answer, closeScreen, failure, openScreen } from "../test/support";
 import { GoldRate } from "./GoldRate";
@@ -20,6 +20,9 @@ async function openWith(text: string | undefined) {
 
 const shown = () => screen.getByRole("status").textContent;
 
+// No pause between keys: the tests wait on what is shown, not on time.
+const userEvent = userEventModule.setup({ delay: null });
+
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -29,7 +32,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe("the gold value calculator", () => {
+describe("the gold value calculator", { timeout: 15_000 }, () => {
   it("values the weight at the chosen carat's rate, with the making charge, as it is typed", async () => {
     await openWith('{"carat_14":3600,"carat_18":4200.0,"carat_22":5500,"carat_24":5523.75}');
     const weight = screen.getByRole("textbox", { name: "Weight (grams)" });

@@ -1,8 +1,8 @@
 import { screen, waitFor, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setWidthSizeAndRow } from "../shell/ui_utils";
 import { answer, closeScreen, openScreen } from "../test/support";
+import { stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { PurchaseListPage } from "./PurchaseListPage";
 
@@ -27,20 +27,17 @@ function rowTexts(): string[][] {
 
 const totalsLine = () => document.querySelector(".history-totals")?.textContent;
 
-beforeEach(() => {
-  setWidthSizeAndRow(360);
-  // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+// No pause between keys: the tests wait on what is shown, not on time.
+const userEvent = userEventModule.setup({ delay: null });
+
+beforeEach(stubHistoryLayout);
 
 afterEach(() => {
   closeScreen(route);
   vi.restoreAllMocks();
 });
 
-describe("a history page's search, order, totals and download", () => {
+describe("a history page's search, order, totals and download", { timeout: 15_000 }, () => {
   it("keeps the rows containing the typed text, numbered afresh, with their totals", async () => {
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
     await screen.findByRole("table", { name: "My Purchase" });

@@ -10,6 +10,7 @@ import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
 import { answer } from "../test/support";
+import { stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -83,13 +84,7 @@ function rowTexts(): string[][] {
 
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 
-beforeEach(() => {
-  setWidthSizeAndRow(360);
-  // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(stubHistoryLayout);
 
 afterEach(() => {
   for (const route of openRoutes) registry.dropOwnedBy(route);

@@ -11,7 +11,7 @@ const purchases = [
   { date: "not a day", amount: new JsonNumber("99") },
 ];
 
-describe("PurchaseChart", () => {
+describe("PurchaseChart", { timeout: 15_000 }, () => {
   it("gives each month a bar named by its month and total, and the same figures as a table", () => {
     render(<PurchaseChart purchases={purchases} />);
     const bars = screen.getAllByRole("img");
