@@ -18,6 +18,7 @@ export function MemberCardButton() {
         bgcolor: "#fff",
         color: "#5D4300",
         "&:hover": { bgcolor: "#FFF8E1" },
+        "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
       }}
     >
       <BadgeOutlinedIcon />

@@ -51,6 +51,7 @@ export function HistoryHeader<R>({
             sx={{
               maxWidth: "100%",
               "&:not(.Mui-active) .MuiTableSortLabel-icon": { opacity: 0.45 },
+              "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
             }}
           >
             {column.label}

@@ -109,7 +109,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                 onFocus={() => setActive(index)}
                 onBlur={() => setActive(undefined)}
                 onClick={() => setActive(index)}
-                sx={{ cursor: "pointer", outline: "none" }}
+                sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #000" } }}
               >
                 {/* The whole slot takes the pointer, so a short bar is as easy to reach. */}
                 <rect
