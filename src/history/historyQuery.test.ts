@@ -10,10 +10,11 @@ import {
   type HistorySort,
   matching,
   nextSort,
+  orderByKeys,
   searchTerm,
   searchTexts,
   shownRecords,
-  sortedOrder,
+  sortKeyOf,
 } from "./historyQuery";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { sumNumbers } from "./sumNumbers";
@@ -141,7 +142,8 @@ describe("search, order and totals of a history", () => {
   it.each(cases)("$name", ({ typed, sort, shown: expected, amount, reward }) => {
     const term = searchTerm(typed);
     const texts = term === "" ? undefined : searchTexts(columns, orders);
-    const order = sort ? sortedOrder(columns, orders, sort) : undefined;
+    const keyOf = sort && sortKeyOf(columns, sort.column);
+    const order = sort && keyOf ? orderByKeys(orders.map(keyOf), sort.direction) : undefined;
     const matches = matching(texts, term);
     const shown = shownRecords(orders, matches, order);
     expect(ids(shown)).toEqual(expected);
@@ -170,6 +172,18 @@ describe("search, order and totals of a history", () => {
     ],
   ] as const)("after %o, a tap on %s orders by %o", (current, tapped, next) => {
     expect(nextSort(current, tapped)).toEqual(next);
+  });
+});
+
+describe("orderByKeys", () => {
+  it.each<[string, number[], "ascending" | "descending", number[]]>([
+    ["whole keys, up", [3, -1, Number.NaN, 3, 0], "ascending", [1, 4, 0, 3, 2]],
+    ["whole keys, down", [3, -1, Number.NaN, 3, 0], "descending", [0, 3, 4, 1, 2]],
+    ["keys with fractions, up", [0.5, -1, Number.NaN, 0.5], "ascending", [1, 0, 3, 2]],
+    ["keys with fractions, down", [0.5, -1, Number.NaN, 0.5], "descending", [0, 3, 1, 2]],
+    ["keys too large to pack", [2 ** 52, 1, 2 ** 52, -(2 ** 52)], "descending", [0, 2, 1, 3]],
+  ])("%s: ties in the server's order, no key last", (_, keys, direction, order) => {
+    expect(orderByKeys(keys, direction)).toEqual(order);
   });
 });
 

@@ -62,49 +62,57 @@ export function searchTerm(typed: string): string {
 }
 
 /**
- * The positions of all `records` in the order `sort` asks for. Ties keep the server's order;
- * rows whose number is empty count as 0, and rows whose date is no day come last either way.
+ * What a record is ordered by in the column labelled `label`: its number (0 when empty) or its
+ * day ({@link dayKey}, NaN when its date is no day); undefined when that column does not sort.
  */
-export function sortedOrder<R>(
+export function sortKeyOf<R>(
   columns: readonly HistoryColumn<R>[],
-  records: readonly R[],
-  sort: HistorySort,
-): number[] {
-  const column = columns.find((candidate) => candidate.label === sort.column);
+  label: string,
+): ((record: R) => number) | undefined {
+  const column = columns.find((candidate) => candidate.label === label);
   const kind = column && sortKind(column);
-  if (!column || !kind || column.cell.kind === "position") return records.map((_, index) => index);
+  if (!column || !kind || column.cell.kind === "position") return undefined;
   const field = column.cell.field;
-  const sign = sort.direction === "ascending" ? 1 : -1;
-  if (kind === "date")
-    return byDay(
-      records.map((record) => record[field] as string | undefined),
-      sign,
-    );
-  const keys = records.map((record) => (record[field] as JsonNumber | undefined)?.toNumber() ?? 0);
-  const order = records.map((_, index) => index);
-  // The sort is stable, so equal keys keep the server's order both ways.
-  return order.sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number)));
+  return kind === "number"
+    ? (record) => (record[field] as JsonNumber | undefined)?.toNumber() ?? 0
+    : (record) => dayKey(record[field] as string | undefined);
 }
 
 /**
- * Positions ordered by day, undated ones last. Each day and its position are packed into one
- * number, so the typed array's own numeric sort does the work and ties keep the server's order.
+ * The positions of the records whose sort keys are `keys`, in `direction`. Ties keep the server's
+ * order and records without a key (NaN) come last either way.
  */
-function byDay(dates: readonly (string | undefined)[], sign: 1 | -1): number[] {
-  const packed: number[] = [];
-  const undated: number[] = [];
-  const count = dates.length;
-  dates.forEach((date, index) => {
-    const day = dayKey(date);
-    if (Number.isNaN(day)) undated.push(index);
-    else packed.push(sign * day * count + index);
+export function orderByKeys(keys: readonly number[], direction: SortDirection): number[] {
+  const sign = direction === "ascending" ? 1 : -1;
+  const count = keys.length;
+  const keyed: number[] = [];
+  const unkeyed: number[] = [];
+  let packable = true;
+  keys.forEach((key, index) => {
+    if (Number.isNaN(key)) {
+      unkeyed.push(index);
+      return;
+    }
+    keyed.push(index);
+    if (!Number.isInteger(key) || !Number.isSafeInteger((Math.abs(key) + 1) * count))
+      packable = false;
   });
-  const order = Float64Array.from(packed).sort();
-  const positions = new Array<number>(order.length);
-  for (let at = 0; at < order.length; at++) {
-    positions[at] = (((order[at] as number) % count) + count) % count;
+  if (!packable) {
+    // The sort is stable, so equal keys keep the server's order both ways.
+    return keyed.sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number))).concat(unkeyed);
   }
-  return positions.concat(undated);
+  // Whole keys (days, whole amounts) and their positions packed into one number each: the typed
+  // array's own numeric sort then does the work, ties in the server's order.
+  const packed = Float64Array.from(
+    keyed,
+    (index) => sign * (keys[index] as number) * count + index,
+  );
+  packed.sort();
+  const positions = new Array<number>(packed.length);
+  for (let at = 0; at < packed.length; at++) {
+    positions[at] = (((packed[at] as number) % count) + count) % count;
+  }
+  return positions.concat(unkeyed);
 }
 
 /** The positions of the records whose text contains `term`, or undefined for all of them. */

@@ -4,11 +4,14 @@ import {
   type HistorySort,
   matching,
   nextSort,
+  orderByKeys,
+  searchedColumns,
   searchTerm,
+  searchText,
   shownRecords,
-  sortedOrder,
+  sortKeyOf,
 } from "./historyQuery";
-import { useSearchTexts } from "./useSearchTexts";
+import { useRecordsRead } from "./useRecordsRead";
 
 /** A history table's search and order, and the records they leave shown. */
 export interface HistoryQuery<R> {
@@ -27,9 +30,10 @@ export interface HistoryQuery<R> {
 }
 
 /**
- * Search and order over the records, not the page: the texts searched are read once per answer
- * (over several tasks, from when the search field takes the focus), and the search follows the
- * typing as a deferred value, so a keystroke is drawn at once and the rows follow when ready.
+ * Search and order over the records, not the page. What a search looks in and what a column
+ * orders by are read once per answer, over several tasks (the texts from when the search field
+ * takes the focus), and the search follows the typing as a deferred value, so a keystroke or a
+ * tap is drawn at once and the rows follow when they are ready.
  */
 export function useHistoryQuery<R>(
   columns: readonly HistoryColumn<R>[],
@@ -38,14 +42,26 @@ export function useHistoryQuery<R>(
   const [typed, setTyped] = useState("");
   const [searchWanted, setSearchWanted] = useState(false);
   const [sort, setSort] = useState<HistorySort | undefined>(undefined);
-  const texts = useSearchTexts(columns, records, searchWanted || typed !== "");
+  const textOf = useMemo(() => {
+    const searched = searchedColumns(columns);
+    return (record: R, index: number) => searchText(searched, record, index);
+  }, [columns]);
+  const texts = useRecordsRead(records, searchWanted || typed !== "" ? textOf : undefined);
   const deferredTyped = useDeferredValue(typed);
   // Until every text is read, the rows stay as they are.
   const term = texts ? searchTerm(deferredTyped) : "";
-  const deferredSort = useDeferredValue(sort);
+  // Likewise the rows keep their order until every sort key is read.
+  // Read per column: a second tap, which only turns the order round, reads nothing again.
+  const sortColumn = sort?.column;
+  const keyOf = useMemo(
+    () => (sortColumn === undefined ? undefined : sortKeyOf(columns, sortColumn)),
+    [columns, sortColumn],
+  );
+  const keys = useRecordsRead(records, keyOf);
+  const direction = sort?.direction;
   const order = useMemo(
-    () => (deferredSort ? sortedOrder(columns, records, deferredSort) : undefined),
-    [columns, records, deferredSort],
+    () => (keys && direction ? orderByKeys(keys, direction) : undefined),
+    [keys, direction],
   );
   const matches = useMemo(() => matching(texts, term), [texts, term]);
   const shown = useMemo(() => shownRecords(records, matches, order), [records, matches, order]);
