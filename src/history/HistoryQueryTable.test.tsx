@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answer, closeScreen, openScreen } from "../test/support";
-import { stubHistoryLayout } from "./historyLayout.testing";
+import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { PurchaseListPage } from "./PurchaseListPage";
 
@@ -14,16 +14,7 @@ const purchases = answer(`{"status":true,"data":[
   {"bill_no":"KJ/1057, \\"gift\\"","amount":27300.25,"earned_reward":273.0,"date":"18-10-2025"}
 ]}`);
 
-function rowTexts(): string[][] {
-  return within(screen.getByRole("table", { name: "My Purchase" }))
-    .getAllByRole("row")
-    .slice(1)
-    .map((row) =>
-      within(row)
-        .getAllByRole("cell")
-        .map((cell) => cell.textContent ?? ""),
-    );
-}
+const rowTexts = () => dataRowTexts(screen.getByRole("table", { name: "My Purchase" }));
 
 const totalsLine = () => document.querySelector(".history-totals")?.textContent;
 

@@ -10,7 +10,7 @@ import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
 import { answer } from "../test/support";
-import { stubHistoryLayout } from "./historyLayout.testing";
+import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -70,17 +70,7 @@ function close(route: string, view: { unmount(): void }) {
 
 const openRoutes = [purchases, otherPurchases, rewards, redemptions].map((c) => c.route);
 
-function rowTexts(): string[][] {
-  const table = screen.getByRole("table");
-  return within(table)
-    .getAllByRole("row")
-    .slice(1)
-    .map((row) =>
-      within(row)
-        .getAllByRole("cell")
-        .map((cell) => cell.textContent ?? ""),
-    );
-}
+const rowTexts = () => dataRowTexts(screen.getByRole("table"));
 
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 

@@ -1,3 +1,4 @@
+import { within } from "@testing-library/react";
 import { vi } from "vitest";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
 
@@ -10,4 +11,16 @@ export function stubHistoryLayout(): void {
   vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
   vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
   vi.spyOn(console, "log").mockImplementation(() => {});
+}
+
+/** The texts of a history table's data rows, cell by cell. */
+export function dataRowTexts(table: HTMLElement): string[][] {
+  return within(table)
+    .getAllByRole("row")
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent ?? ""),
+    );
 }
