@@ -1,13 +1,14 @@
 import { Box } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { useDeferredValue, useMemo } from "react";
+import { useMemo } from "react";
 import { csvFileName, saveCsv, toCsv } from "./csv";
 import { type CellSource, cellText, type HistoryColumn } from "./HistoryColumn";
 import { HistoryTable } from "./HistoryTable";
 import { HistoryToolbar } from "./HistoryToolbar";
 import { HistoryTotalsRow, totalsSummary } from "./HistoryTotalsRow";
-import { columnTotals } from "./historyQuery";
+import { columnTotals, figuresOf, numberColumns } from "./historyQuery";
 import { useHistoryQuery } from "./useHistoryQuery";
+import { useRecordsRead } from "./useRecordsRead";
 
 /**
  * A history table the member can search, order, total and save. With nothing typed and no
@@ -26,11 +27,15 @@ export function HistoryQueryTable<R>({
     columns,
     records,
   );
-  // The totals follow the rows a moment later, so a long list's rows are drawn first.
-  const totalled = useDeferredValue<readonly number[] | undefined | null>(matches, null);
+  // Each record's figures are read once, over several tasks; the totals follow when they are in.
+  const figuresReader = useMemo(() => {
+    const summed = numberColumns(columns);
+    return (record: R) => figuresOf(summed, record);
+  }, [columns]);
+  const figures = useRecordsRead(records, figuresReader);
   const totals = useMemo(
-    () => (totalled === null ? undefined : columnTotals(columns, records, totalled)),
-    [columns, records, totalled],
+    () => (figures === undefined ? undefined : columnTotals(columns, figures, matches)),
+    [columns, figures, matches],
   );
   if (records.length === 0)
     return <HistoryTable label={title} columns={columns} records={records} />;

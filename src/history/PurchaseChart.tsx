@@ -2,7 +2,8 @@ import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { useMemo, useState } from "react";
 import { numberText } from "../api/numberText";
-import { type DatedAmount, type MonthTotal, monthTotals } from "./monthTotals";
+import { type DatedAmount, type MonthTotal, monthTotals, purchaseDay } from "./monthTotals";
+import { useRecordsRead } from "./useRecordsRead";
 
 const monthNames = (style: "long" | "short") =>
   Array.from({ length: 12 }, (_, month) =>
@@ -28,7 +29,12 @@ const activeBar = "#6B4E00";
  * a readable date.
  */
 export function PurchaseChart({ purchases }: { purchases: readonly DatedAmount[] }) {
-  const months = useMemo(() => monthTotals(purchases), [purchases]);
+  // A long history's dates are read over several tasks; the chart shows once they are.
+  const days = useRecordsRead(purchases, purchaseDay);
+  const months = useMemo(
+    () => (days === undefined ? [] : monthTotals(purchases, 12, days)),
+    [purchases, days],
+  );
   if (months.length === 0) return null;
   const caption = `Purchases by month, ${monthName(months[0] as MonthTotal)} to ${monthName(
     months[months.length - 1] as MonthTotal,

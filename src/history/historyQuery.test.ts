@@ -7,9 +7,11 @@ import { dayKey } from "./dayMonthYear";
 import { column, positionColumn } from "./HistoryColumn";
 import {
   columnTotals,
+  figuresOf,
   type HistorySort,
   matching,
   nextSort,
+  numberColumns,
   orderByKeys,
   searchTerm,
   searchTexts,
@@ -147,7 +149,9 @@ describe("search, order and totals of a history", () => {
     const matches = matching(texts, term);
     const shown = shownRecords(orders, matches, order);
     expect(ids(shown)).toEqual(expected);
-    const totals = columnTotals(columns, orders, matches);
+    const summed = numberColumns(columns);
+    const figures = orders.map((order) => figuresOf(summed, order));
+    const totals = columnTotals(columns, figures, matches);
     expect(numberText(totals.get("Order Amount"), "0.0")).toBe(amount);
     expect(numberText(totals.get("Earned Reward"), "0.0")).toBe(reward);
     expect([...totals.keys()]).toEqual(["Order Amount", "Earned Reward"]);

@@ -1,7 +1,7 @@
 import type { JsonNumber } from "../api/json";
 import { dayKey } from "./dayMonthYear";
 import { cellText, type HistoryColumn } from "./HistoryColumn";
-import { Figures } from "./sumNumbers";
+import { type Figure, figureOf, sumFigures } from "./sumNumbers";
 
 export type SortDirection = "ascending" | "descending";
 
@@ -145,33 +145,38 @@ export function shownRecords<R>(
   return shown;
 }
 
-/** Each list's number columns, read once however often the member searches it. */
-const figuresOf = new WeakMap<readonly unknown[], Map<string, Figures>>();
+/** The number columns, whose rows a totals line adds up. */
+export function numberColumns<R>(columns: readonly HistoryColumn<R>[]): HistoryColumn<R>[] {
+  return columns.filter((column) => column.cell.kind === "number");
+}
+
+/** A record's figures in `summed` (the {@link numberColumns}), in their order. */
+export function figuresOf<R>(summed: readonly HistoryColumn<R>[], record: R): Figure[] {
+  return summed.map((column) =>
+    figureOf(
+      column.cell.kind === "number"
+        ? (record[column.cell.field] as JsonNumber | undefined)
+        : undefined,
+    ),
+  );
+}
 
 /**
- * Each number column's total over the records at `matches` (all when undefined), by label. The
- * order does not change a sum, so totals need only the matches.
+ * Each number column's total, by label, over the records at `matches` (all when undefined),
+ * given each record's {@link figuresOf}. The order does not change a sum, so totals need only
+ * the matches.
  */
 export function columnTotals<R>(
   columns: readonly HistoryColumn<R>[],
-  records: readonly R[],
+  figures: readonly (readonly Figure[])[],
   matches: readonly number[] | undefined,
 ): ReadonlyMap<string, JsonNumber> {
-  let figures = figuresOf.get(records);
-  if (!figures) {
-    figures = new Map();
-    figuresOf.set(records, figures);
-  }
-  const totals = new Map<string, JsonNumber>();
-  for (const column of columns) {
-    const cell = column.cell;
-    if (cell.kind !== "number") continue;
-    let read = figures.get(column.label);
-    if (!read) {
-      read = new Figures(records.map((record) => record[cell.field] as JsonNumber | undefined));
-      figures.set(column.label, read);
-    }
-    totals.set(column.label, read.sum(matches));
-  }
-  return totals;
+  const count = matches?.length ?? figures.length;
+  const row = (at: number) => figures[matches ? (matches[at] as number) : at] as readonly Figure[];
+  return new Map(
+    numberColumns(columns).map((column, place) => [
+      column.label,
+      sumFigures(count, (at) => row(at)[place] as Figure),
+    ]),
+  );
 }

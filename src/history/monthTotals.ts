@@ -16,14 +16,22 @@ export interface MonthTotal {
   readonly total: JsonNumber;
 }
 
+/** A purchase's day, as {@link dayKey} reads its date. */
+export const purchaseDay = (purchase: DatedAmount): number => dayKey(purchase.date);
+
 /**
  * The totals of the latest `count` months that have purchases, earliest first. Purchases whose
- * date is no "DD-MM-YYYY" day are left out; an empty amount counts as 0.0.
+ * date is no "DD-MM-YYYY" day are left out; an empty amount counts as 0.0. `days`, when given,
+ * holds each purchase's {@link purchaseDay}, read beforehand.
  */
-export function monthTotals(purchases: readonly DatedAmount[], count = 12): MonthTotal[] {
+export function monthTotals(
+  purchases: readonly DatedAmount[],
+  count = 12,
+  days?: readonly number[],
+): MonthTotal[] {
   const byMonth = new Map<number, (JsonNumber | undefined)[]>();
-  for (const purchase of purchases) {
-    const day = dayKey(purchase.date);
+  for (const [index, purchase] of purchases.entries()) {
+    const day = days ? (days[index] as number) : purchaseDay(purchase);
     if (Number.isNaN(day)) continue;
     // Months counted from year 0, so consecutive months are consecutive numbers.
     const key = Math.floor(day / 10_000) * 12 + (Math.floor(day / 100) % 100) - 1;

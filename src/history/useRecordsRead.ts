@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useEffect, useMemo, useState } from "react";
 
 /** Records read per task: a long history is read over several tasks, none of them long. */
 const recordsPerTask = 5_000;
@@ -10,18 +10,24 @@ interface Read<R, T> {
 }
 
 /**
- * `read` of every record, a slice per task so the page keeps answering the member meanwhile;
- * undefined until all are read, and while `read` is undefined (nothing is asked). Keep `read`
- * the same function while its answers stay the same (useMemo), or the reading starts again.
+ * `read` of every record, a slice per task so the page keeps answering the member meanwhile (a
+ * list of one slice or less is read at once); undefined until all are read, and while `read` is
+ * undefined (nothing is asked). Keep `read` the same function while its answers stay the same
+ * (useMemo), or the reading starts again.
  */
 export function useRecordsRead<R, T>(
   records: readonly R[],
   read: ((record: R, index: number) => T) | undefined,
 ): readonly T[] | undefined {
   const [done, setDone] = useState<Read<R, T>>();
+  const short = records.length <= recordsPerTask;
+  const atOnce = useMemo(
+    () => (short && read ? records.map(read) : undefined),
+    [short, records, read],
+  );
   const ready = read !== undefined && done?.records === records && done.read === read;
   useEffect(() => {
-    if (!read || ready) return;
+    if (!read || ready || short) return;
     const values: T[] = [];
     let timer: ReturnType<typeof setTimeout> | undefined;
     const readSlice = () => {
@@ -34,6 +40,6 @@ export function useRecordsRead<R, T>(
     };
     readSlice();
     return () => clearTimeout(timer);
-  }, [records, read, ready]);
-  return ready ? done.values : undefined;
+  }, [records, read, ready, short]);
+  return atOnce ?? (ready ? done.values : undefined);
 }
