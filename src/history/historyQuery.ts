@@ -103,10 +103,11 @@ export function orderByKeys(keys: readonly number[], direction: SortDirection): 
   }
   // Whole keys (days, whole amounts) and their positions packed into one number each: the typed
   // array's own numeric sort then does the work, ties in the server's order.
-  const packed = Float64Array.from(
-    keyed,
-    (index) => sign * (keys[index] as number) * count + index,
-  );
+  const packed = new Float64Array(keyed.length);
+  for (let at = 0; at < keyed.length; at++) {
+    const index = keyed[at] as number;
+    packed[at] = sign * (keys[index] as number) * count + index;
+  }
   packed.sort();
   const positions = new Array<number>(packed.length);
   for (let at = 0; at < packed.length; at++) {
