@@ -13,6 +13,7 @@ import { Banner } from "./Banner";
 import { DashboardController } from "./DashboardController";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
+import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { Tagline } from "./Tagline";
@@ -145,6 +146,7 @@ function headerBar(controller: DashboardController) {
         />
       </IconButton>
       <ScreenTitle sx={{ flex: 1, fontWeight: "bold", fontSize: "1.25rem" }}>Home</ScreenTitle>
+      <MemberCardButton />
     </Box>
   );
 }
@@ -152,7 +154,7 @@ function headerBar(controller: DashboardController) {
 function _buildSidebar(controller: DashboardController) {
   return (
     <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
-      <UserProfile data={controller.profileData} onPressed={doNothing} />
+      <UserProfile data={controller.profileData} onPressed={openMemberCard} />
       <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />

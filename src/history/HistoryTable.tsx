@@ -1,6 +1,6 @@
-import { Box, ButtonBase, Typography } from "@mui/material";
+import { Box, ButtonBase, TableSortLabel, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { cloneElement, memo, type Ref, useMemo, useRef } from "react";
+import { cloneElement, memo, type ReactNode, type Ref, useMemo, useRef } from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
 import { WholeWords } from "../shell/WholeWords";
 import {
@@ -12,6 +12,7 @@ import {
   rowMinWidth,
 } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
+import { type HistorySort, sortKind } from "./historyQuery";
 
 /** A first guess at a row's height; each drawn row is measured, so long texts may wrap. */
 const estimatedRowHeight = 40;
@@ -29,29 +30,57 @@ function widthSx(width: CellWidth, least: number) {
     : { width: remOf(width), minWidth, flex: "none" };
 }
 
-/** The grey band of column labels that stays above the rows; labels wrap between words. */
+/** The order of the rows, and what a tap on a sortable header does. */
+export interface HeaderSort {
+  readonly current: HistorySort | undefined;
+  readonly onToggle: (column: string) => void;
+}
+
+/**
+ * The grey band of column labels that stays above the rows; labels wrap between words. With
+ * `sort`, some labels sort.
+ */
 export function HistoryHeader<R>({
   columns,
   least,
+  sort,
 }: {
   columns: readonly HistoryColumn<R>[];
   /** Each column's least width in em. */
   least: readonly number[];
+  sort?: HeaderSort;
 }) {
   return (
     <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "#B6B6B6", py: 1 }}>
-      {columns.map((column, i) =>
-        cloneElement(
+      {columns.map((column, i) => {
+        const style = { minWidth: `calc(${least[i] ?? 0}em + ${cellGap})` };
+        const cell =
           column.header === "flex"
             ? expandedCenteredText(column.label)
-            : SizeBoxCenteredText(column.label, column.header),
-          {
-            key: column.label,
-            role: "columnheader",
-            style: { minWidth: `calc(${least[i] ?? 0}em + ${cellGap})` },
-          },
-        ),
-      )}
+            : SizeBoxCenteredText(column.label, column.header);
+        if (!sort || !sortKind(column)) {
+          return cloneElement(cell, { key: column.label, role: "columnheader", style });
+        }
+        const direction =
+          sort.current?.column === column.label ? sort.current.direction : undefined;
+        return cloneElement(
+          cell,
+          { key: column.label, role: "columnheader", style, "aria-sort": direction ?? "none" },
+          <TableSortLabel
+            active={direction !== undefined}
+            direction={direction === "descending" ? "desc" : "asc"}
+            onClick={() => sort.onToggle(column.label)}
+            // The arrow shows faintly before the first tap, so a touch screen shows what sorts.
+            sx={{
+              maxWidth: "100%",
+              "&:not(.Mui-active) .MuiTableSortLabel-icon": { opacity: 0.45 },
+              "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
+            }}
+          >
+            {column.label}
+          </TableSortLabel>,
+        );
+      })}
     </Box>
   );
 }
@@ -121,12 +150,16 @@ function ScrollingTable<R>({
   least,
   records,
   minWidth,
+  sort,
+  totals,
 }: {
   label: string;
   columns: readonly HistoryColumn<R>[];
   least: LeastWidths;
   records: readonly R[];
   minWidth: string;
+  sort?: HeaderSort;
+  totals?: ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -151,7 +184,8 @@ function ScrollingTable<R>({
     >
       <Box sx={{ minWidth }}>
         <Box sx={{ position: "sticky", top: 0, zIndex: 1 }}>
-          <HistoryHeader columns={columns} least={least.header} />
+          <HistoryHeader columns={columns} least={least.header} sort={sort} />
+          {totals}
         </Box>
         {records.length > 0 && (
           <Box role="rowgroup" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
@@ -173,6 +207,25 @@ function ScrollingTable<R>({
   );
 }
 
+/** The room, in em, that a sort label's arrow takes beside its text. */
+const sortArrow = 1.6;
+
+/** The least widths with room for the arrow of each header that sorts (and its rows, in line). */
+function withSortArrows<R>(
+  columns: readonly HistoryColumn<R>[],
+  least: LeastWidths,
+  sortable: boolean,
+): LeastWidths {
+  if (!sortable) return least;
+  const extra = columns.map((column) => (sortKind(column) ? sortArrow : 0));
+  return {
+    header: least.header.map((width, i) => width + (extra[i] ?? 0)),
+    row: least.row.map((width, i) =>
+      columns[i]?.row === "flex" ? Math.max(width, least.header[i] ?? 0) + (extra[i] ?? 0) : width,
+    ),
+  };
+}
+
 /** The theme's text font, which the cells are drawn in. */
 const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -185,14 +238,26 @@ export function HistoryTable<R>({
   label,
   columns,
   records,
+  sort,
+  totals,
 }: {
   /** The table's accessible name. */
   label: string;
   columns: readonly HistoryColumn<R>[];
   records: readonly R[];
+  sort?: HeaderSort;
+  /**
+   * A line drawn under the header, such as the totals of the rows shown; it is not one of the
+   * table's rows, so it must be hidden from assistive technology and told to it some other way.
+   */
+  totals?: ReactNode;
 }) {
   const empty = records.length === 0;
-  const least = useMemo(() => columnMinWidths(columns, records, measureText()), [columns, records]);
+  const sortable = sort !== undefined;
+  const least = useMemo(
+    () => withSortArrows(columns, columnMinWidths(columns, records, measureText()), sortable),
+    [columns, records, sortable],
+  );
   const minWidth = `max(${rowMinWidth(
     columns.map((column) => column.header),
     least.header,
@@ -210,6 +275,8 @@ export function HistoryTable<R>({
         least={least}
         records={records}
         minWidth={minWidth}
+        sort={sort}
+        totals={totals}
       />
       {empty && (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
