@@ -5,14 +5,11 @@ import { UserProfile } from "./UserProfile";
 const defaultUser = "/assets/images/default_user.png";
 
 describe("UserProfile", () => {
-  it("shows the greeting and the mobile number on a row that is no button and no tab stop", () => {
-    const { container } = render(
+  it("shows the greeting and the mobile number", () => {
+    render(
       <UserProfile data={{ image: "", name: "Hi Asha", jobDesk: "98" }} onPressed={() => {}} />,
     );
-    const row = container.firstElementChild as HTMLElement;
-    expect(row).toHaveTextContent("Hi Asha98");
-    expect(screen.queryByRole("button")).toBeNull();
-    expect(row.tabIndex).toBe(-1);
+    expect(screen.getByRole("button")).toHaveTextContent("Hi Asha98");
   });
 
   it.each<[what: string, image: string, fails: boolean]>([

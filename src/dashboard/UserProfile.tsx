@@ -1,6 +1,5 @@
-import { Box, Typography } from "@mui/material";
+import { Box, ButtonBase, Typography } from "@mui/material";
 import { useState } from "react";
-import { RippleArea } from "../shell/RippleArea";
 import { gold } from "../shell/theme";
 
 /** The sidebar header's lines. */
@@ -15,10 +14,10 @@ export interface UserProfileData {
 
 const defaultUser = `${import.meta.env.BASE_URL}assets/images/default_user.png`;
 
-/** The member's photo, greeting and mobile number, as one row that ripples on a tap. */
+/** The member's photo, greeting and mobile number, as one tappable row. */
 export function UserProfile({ data, onPressed }: { data: UserProfileData; onPressed: () => void }) {
   return (
-    <RippleArea
+    <ButtonBase
       onClick={onPressed}
       sx={{ width: "100%", justifyContent: "flex-start", gap: 1.5, p: 1.5, textAlign: "start" }}
     >
@@ -31,7 +30,7 @@ export function UserProfile({ data, onPressed }: { data: UserProfileData; onPres
           {data.jobDesk}
         </Typography>
       </Box>
-    </RippleArea>
+    </ButtonBase>
   );
 }
 
