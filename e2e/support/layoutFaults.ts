@@ -26,9 +26,24 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
     ) {
       faults.push({ fault: "the screen scrolls sideways", text: screenLayer.dataset.route ?? "" });
     }
+    /** Drawn for screen readers only: a box of a pixel or less that hides what it holds. */
+    const hiddenBox = (element: Element) => {
+      for (let box: Element | null = element; box; box = box.parentElement) {
+        const style = getComputedStyle(box);
+        const edge = box.getBoundingClientRect();
+        if (style.overflow === "hidden" && edge.width <= 1 && edge.height <= 1) return true;
+        if (
+          style.position === "absolute" &&
+          (style.clip !== "auto" || style.clipPath === "inset(50%)")
+        )
+          return true;
+      }
+      return false;
+    };
     const skip = (element: Element) =>
       element.closest('[role="marquee"], .visually-hidden, video, [role="progressbar"]') !== null ||
-      !element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+      !element.checkVisibility({ opacityProperty: true, visibilityProperty: true }) ||
+      hiddenBox(element);
 
     /** The part of `rect` that the boxes around `element` let show, or undefined for none. */
     const shownPart = (element: Element, rect: DOMRect) => {
@@ -125,12 +140,14 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
         if (button) {
           const edge = button.getBoundingClientRect();
           for (const rect of range.getClientRects()) {
-            if (rect.width < 0.5) continue;
+            // What an ellipsis or a clipping box inside the button hides does not count.
+            const shown = rect.width < 0.5 ? undefined : shownPart(parent, rect);
+            if (!shown) continue;
             const out =
-              rect.left < edge.left - 1 ||
-              rect.right > edge.right + 1 ||
-              rect.top < edge.top - 1 ||
-              rect.bottom > edge.bottom + 1;
+              shown.left < edge.left - 1 ||
+              shown.right > edge.right + 1 ||
+              shown.top < edge.top - 1 ||
+              shown.bottom > edge.bottom + 1;
             if (out) faults.push({ fault: "label outside its button", text: text.trim() });
           }
         }

@@ -45,22 +45,25 @@ export function PurchaseChart({ purchases }: { purchases: readonly DatedAmount[]
         {caption}
       </Typography>
       <Bars months={months} />
-      <Box component="table" sx={visuallyHidden}>
-        <caption>{caption}</caption>
-        <thead>
-          <tr>
-            <th scope="col">Month</th>
-            <th scope="col">Amount</th>
-          </tr>
-        </thead>
-        <tbody>
-          {months.map((entry) => (
-            <tr key={monthName(entry)}>
-              <th scope="row">{monthName(entry)}</th>
-              <td>{numberText(entry.total, "0.0")}</td>
+      {/* In a box of its own: a table is never narrower than its content, so it would widen the page. */}
+      <Box sx={visuallyHidden}>
+        <table>
+          <caption>{caption}</caption>
+          <thead>
+            <tr>
+              <th scope="col">Month</th>
+              <th scope="col">Amount</th>
             </tr>
-          ))}
-        </tbody>
+          </thead>
+          <tbody>
+            {months.map((entry) => (
+              <tr key={monthName(entry)}>
+                <th scope="row">{monthName(entry)}</th>
+                <td>{numberText(entry.total, "0.0")}</td>
+              </tr>
+            ))}
+          </tbody>
+        </table>
       </Box>
     </Box>
   );

@@ -26,7 +26,8 @@ export function MemberCard() {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
       {gradientAppBar("Member Card")}
-      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+      {/* The screen's layer is the page's main landmark already. */}
+      <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Paper
           variant="outlined"
           sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
