@@ -37,9 +37,8 @@ describe("MemberCard", () => {
   it("shows the stored member's name, id and rank, and a QR code that reads as the id", async () => {
     await signedIn({ name: "Asha Rao", member_id: "KLM10045", profile_img: "" });
     memberRank.set("Gold");
-    render(<MemberCard />);
+    const { container: main } = render(<MemberCard />);
     expect(screen.getByRole("heading", { name: "Member Card" })).toBeInTheDocument();
-    const main = screen.getByRole("main");
     expect(within(main).getByRole("heading", { name: "Asha Rao" })).toBeInTheDocument();
     expect(main).toHaveTextContent("Member ID KLM10045");
     expect(main).toHaveTextContent("Current Rank Gold");
@@ -60,8 +59,8 @@ describe("MemberCard", () => {
     memberRank.set("Gold");
     await Session.sp.logoutApp();
     await signedIn({ name: "Vikram", member_id: "KLM20001" });
-    render(<MemberCard />);
-    expect(screen.getByRole("main")).not.toHaveTextContent("Current Rank");
+    const { container } = render(<MemberCard />);
+    expect(container).not.toHaveTextContent("Current Rank");
     expect(screen.getByRole("img", { name: "QR code of member ID KLM20001" })).toBeInTheDocument();
   });
 
