@@ -2,10 +2,13 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
+import { endStaticSplash } from "./auth/SplashHandover";
 import { Session } from "./session/Session";
 import { AppPages } from "./shell/AppPages";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
+import { rememberRouteLoaders } from "./shell/routePreload";
+import { registerServiceWorker } from "./shell/serviceWorker";
 import { theme } from "./shell/theme";
 import "./shell/app.css";
 
@@ -17,6 +20,7 @@ async function main() {
     await import("./api/config");
   } catch (error) {
     log(String(error));
+    endStaticSplash();
     createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
     return;
   }
@@ -26,6 +30,7 @@ async function main() {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
+  rememberRouteLoaders(AppPages.definitions);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>
@@ -34,6 +39,7 @@ async function main() {
       </ThemeProvider>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

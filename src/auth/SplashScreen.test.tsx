@@ -11,11 +11,6 @@ const pages = new Map([
   ["/LoginScreen", () => <p>Login screen</p>],
 ]);
 
-function expectFrame(logo: HTMLElement, opacity: number, scale: number) {
-  expect(Number(logo.style.opacity)).toBeCloseTo(opacity, 6);
-  expect(Number(/scale\((.+)\)/.exec(logo.style.transform)?.[1])).toBeCloseTo(scale, 6);
-}
-
 describe("SplashScreen", () => {
   beforeEach(() => {
     vi.useFakeTimers();
@@ -26,7 +21,7 @@ describe("SplashScreen", () => {
     vi.restoreAllMocks();
   });
 
-  it("animates the logo, then checks the session once, even in strict mode, without a request", async () => {
+  it("shows the logo, then hands over to the login once, even in strict mode, without a request", async () => {
     const isLoggedIn = vi.spyOn(Session.sp, "isLoggedIn").mockResolvedValue(false);
     const fetch = vi.spyOn(globalThis, "fetch");
     render(
@@ -34,15 +29,14 @@ describe("SplashScreen", () => {
         <Navigator pages={pages} notFound={() => null} />
       </StrictMode>,
     );
-    const logo = screen.getByRole("img", { name: "Kalmora" });
-    expectFrame(logo, 0, 0.6);
+    expect(screen.getByRole("img", { name: "Kalmora" })).toBeInTheDocument();
 
-    await act(() => vi.advanceTimersByTimeAsync(2100));
-    expectFrame(logo, 1, 1.4);
-    expect(isLoggedIn).not.toHaveBeenCalled();
+    await act(() => vi.advanceTimersByTimeAsync(2900));
+    expect(routes()).toEqual(["/"]);
 
-    await act(() => vi.advanceTimersByTimeAsync(900));
-    expect(isLoggedIn).toHaveBeenCalledOnce();
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    // One controller: one read to load the next screen's code, one for the decision.
+    expect(isLoggedIn).toHaveBeenCalledTimes(2);
     expect(routes()).toEqual(["/", "/LoginScreen"]);
     expect(screen.getByText("Login screen")).toBeVisible();
     expect(fetch).not.toHaveBeenCalled();

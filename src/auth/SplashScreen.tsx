@@ -1,13 +1,18 @@
 import { Box } from "@mui/material";
+import { useLayoutEffect, useRef } from "react";
 import { usePutController } from "../shell/registry";
 import { logoUrl } from "./logo";
-import { useLogoAnimation } from "./logoAnimation";
 import { SplashController } from "./SplashController";
+import { takeOverSplash } from "./SplashHandover";
 
-/** The first screen of every run: the logo on near-black while the login check runs. */
+/**
+ * The first screen of every run: the logo on near-black while the login check runs. It looks
+ * exactly like the splash index.html paints first, and takes over from it.
+ */
 export function SplashScreen() {
   usePutController(SplashController, () => new SplashController());
-  const { opacity, scale } = useLogoAnimation();
+  const logo = useRef<HTMLImageElement>(null);
+  useLayoutEffect(() => (logo.current ? takeOverSplash(logo.current) : undefined), []);
   return (
     <Box
       sx={{
@@ -18,13 +23,7 @@ export function SplashScreen() {
         justifyContent: "center",
       }}
     >
-      <img
-        src={logoUrl}
-        alt="Kalmora"
-        width={140}
-        height={140}
-        style={{ opacity, transform: `scale(${scale})` }}
-      />
+      <img ref={logo} src={logoUrl} alt="Kalmora" width={140} height={140} />
     </Box>
   );
 }

@@ -1,6 +1,11 @@
-import { useEffect, useState } from "react";
+/** How long the splash logo's animation runs. */
+export const logoDurationMs = 2000;
 
-const durationMs = 2000;
+/** The CSS name of the logo's keyframes, which index.html carries. */
+export const logoAnimationName = "splash-logo";
+
+/** Keyframes per animation; between them the browser interpolates linearly. */
+const steps = 40;
 
 /** Penner's ease-out-back: runs from 0 to 1, overshooting a little before it settles. */
 function easeOutBack(t: number): number {
@@ -19,24 +24,29 @@ export interface LogoFrame {
  * value clamped to 1 (so the logo has faded in by the first half) and the scale 0.6 + 0.4 × value.
  */
 export function logoFrame(elapsedMs: number): LogoFrame {
-  const t = Math.min(Math.max(elapsedMs / durationMs, 0), 1);
+  const t = Math.min(Math.max(elapsedMs / logoDurationMs, 0), 1);
   const value = 2 * easeOutBack(t);
   return { opacity: Math.min(Math.max(value, 0), 1), scale: 0.6 + 0.4 * value };
 }
 
-/** Plays the logo animation once, from the first frame after the screen is shown. */
-export function useLogoAnimation(): LogoFrame {
-  const [frame, setFrame] = useState(() => logoFrame(0));
-  useEffect(() => {
-    let start: number | undefined;
-    const step = (now: number) => {
-      start ??= now;
-      const elapsed = now - start;
-      setFrame(logoFrame(elapsed));
-      if (elapsed < durationMs) id = requestAnimationFrame(step);
-    };
-    let id = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(id);
-  }, []);
-  return frame;
+const round = (value: number) => Number(value.toFixed(4));
+
+/**
+ * The animation as Web Animations keyframes, sampled closely enough that the linear steps between
+ * them stay within a hundredth of the curve; the browser's compositor plays them, no script runs.
+ */
+export function logoKeyframes(): Keyframe[] {
+  return Array.from({ length: steps + 1 }, (_, step) => {
+    const { opacity, scale } = logoFrame((step / steps) * logoDurationMs);
+    return { offset: step / steps, opacity: round(opacity), transform: `scale(${round(scale)})` };
+  });
+}
+
+/** The same keyframes as a CSS rule, for the splash that index.html paints before any script. */
+export function logoKeyframesCss(): string {
+  const frames = logoKeyframes().map(
+    ({ offset, opacity, transform }) =>
+      `${round(100 * (offset as number))}%{opacity:${opacity};transform:${transform}}`,
+  );
+  return `@keyframes ${logoAnimationName}{${frames.join("")}}`;
 }

@@ -1,0 +1,58 @@
+// What index.html needs beyond its own markup to start fast: the splash logo's keyframes (from
+// the same curve the React splash plays) and, in a build, module preloads for the chunks the first
+// screen loads through dynamic imports, so none of them waits for another to arrive first.
+import type { OutputBundle, OutputChunk } from "rolldown";
+import type { HtmlTagDescriptor, Plugin } from "vite";
+import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
+
+/** Modules the first screen imports dynamically: the server setting and the splash screen. */
+const firstScreenModules = ["/src/api/config.ts", "/src/auth/SplashScreen.tsx"];
+
+function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
+  return Object.values(bundle).find(
+    (item): item is OutputChunk =>
+      item.type === "chunk" && item.moduleIds.some((id) => id.endsWith(moduleEnd)),
+  );
+}
+
+/** File names of `chunk` and every chunk it imports statically. */
+function withImports(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>): Set<string> {
+  if (into.has(chunk.fileName)) return into;
+  into.add(chunk.fileName);
+  for (const name of chunk.imports) {
+    const imported = bundle[name];
+    if (imported?.type === "chunk") withImports(bundle, imported, into);
+  }
+  return into;
+}
+
+export function startupHtml(): Plugin {
+  return {
+    name: "kalmora-startup-html",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, { bundle }) {
+        const tags: HtmlTagDescriptor[] = [
+          { tag: "style", children: logoKeyframesCss(), injectTo: "head" },
+        ];
+        if (!bundle) return tags;
+        const files = new Set<string>();
+        for (const moduleEnd of firstScreenModules) {
+          const chunk = chunkOf(bundle, moduleEnd);
+          if (!chunk) throw new Error(`the build has no chunk for ${moduleEnd}`);
+          withImports(bundle, chunk, files);
+        }
+        for (const file of files) {
+          const href = `/${file}`;
+          if (html.includes(`"${href}"`)) continue;
+          tags.push({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href },
+            injectTo: "head",
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
