@@ -31,15 +31,30 @@ export function logoFrame(elapsedMs: number): LogoFrame {
 
 const round = (value: number) => Number(value.toFixed(4));
 
+/** Where in the animation (0 to 1) the logo is fully opaque: the opacity's corner. */
+function opaqueFrom(): number {
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 40; i++) {
+    const middle = (low + high) / 2;
+    if (easeOutBack(middle) < 0.5) low = middle;
+    else high = middle;
+  }
+  return high;
+}
+
 /**
- * The animation as Web Animations keyframes, sampled closely enough that the linear steps between
- * them stay within a hundredth of the curve; the browser's compositor plays them, no script runs.
+ * The animation as Web Animations keyframes: evenly sampled, plus the opacity's corner, so that
+ * the linear steps between them stay within a hundredth of the curve. The browser plays them on
+ * its own; no script runs per frame.
  */
 export function logoKeyframes(): Keyframe[] {
-  return Array.from({ length: steps + 1 }, (_, step) => {
-    const { opacity, scale } = logoFrame((step / steps) * logoDurationMs);
-    return { offset: step / steps, opacity: round(opacity), transform: `scale(${round(scale)})` };
-  });
+  const offsets = [...Array.from({ length: steps + 1 }, (_, step) => step / steps), opaqueFrom()];
+  return offsets
+    .sort((a, b) => a - b)
+    .map((offset) => {
+      const { opacity, scale } = logoFrame(offset * logoDurationMs);
+      return { offset, opacity: round(opacity), transform: `scale(${round(scale)})` };
+    });
 }
 
 /** The same keyframes as a CSS rule, for the splash that index.html paints before any script. */
