@@ -1,7 +1,8 @@
 // What index.html needs beyond its own markup to start fast: the splash logo's keyframes (from
-// the same curve the React splash plays) and, in a build, module preloads for the chunks the first
-// screen loads through dynamic imports, so none of them waits for another to arrive first.
-import type { OutputBundle, OutputChunk } from "rolldown";
+// the same curve the React splash plays) and, in a build, the app's small stylesheet inline (a
+// linked one holds the first paint back by a round trip) and module preloads for the chunks the
+// first screen loads through dynamic imports, so none of them waits for another to arrive first.
+import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
 
@@ -26,16 +27,28 @@ function withImports(bundle: OutputBundle, chunk: OutputChunk, into: Set<string>
   return into;
 }
 
+/** `html` with each linked stylesheet of the bundle written inline; the files stay for the cache. */
+function inlineStylesheets(html: string, bundle: OutputBundle): string {
+  return html.replace(/<link rel="stylesheet"[^>]*href="\/([^"]+\.css)"[^>]*>/g, (link, file) => {
+    const asset = bundle[file] as OutputAsset | undefined;
+    return asset?.type === "asset" ? `<style>${String(asset.source)}</style>` : link;
+  });
+}
+
 export function startupHtml(): Plugin {
   return {
     name: "kalmora-startup-html",
     transformIndexHtml: {
       order: "post",
-      handler(html, { bundle }) {
-        const tags: HtmlTagDescriptor[] = [
-          { tag: "style", children: logoKeyframesCss(), injectTo: "head" },
-        ];
-        if (!bundle) return tags;
+      handler(page, { bundle }) {
+        const keyframes: HtmlTagDescriptor = {
+          tag: "style",
+          children: logoKeyframesCss(),
+          injectTo: "head",
+        };
+        if (!bundle) return [keyframes];
+        const html = inlineStylesheets(page, bundle);
+        const tags = [keyframes];
         const files = new Set<string>();
         for (const moduleEnd of firstScreenModules) {
           const chunk = chunkOf(bundle, moduleEnd);
@@ -51,7 +64,7 @@ export function startupHtml(): Plugin {
             injectTo: "head",
           });
         }
-        return tags;
+        return { html, tags };
       },
     },
   };

@@ -30,6 +30,7 @@ describe("files the server serves", () => {
     writeWithCopies(appDir, "index.html", "<title>Kalmora</title><div id=root></div>");
     writeWithCopies(appDir, "assets/index-Bq3x_9Zk.js", `console.log("${"entry ".repeat(200)}");`);
     fs.writeFileSync(path.join(appDir, "sw.js"), "self.addEventListener('fetch', () => {});");
+    fs.writeFileSync(path.join(appDir, "manifest.webmanifest"), '{"name":"Kalmora"}');
     fs.mkdirSync(path.join(appDir, "assets", "images"));
     fs.copyFileSync(
       path.join(ASSETS_DIR, "media", "banner.png"),
@@ -78,8 +79,9 @@ describe("files the server serves", () => {
     { url: "/", cacheControl: "no-cache" },
     { url: "/index.html", cacheControl: "no-cache" },
     { url: "/sw.js", cacheControl: "no-cache" },
+    { url: "/manifest.webmanifest", cacheControl: "no-cache" },
     // Unhashed: a new build may change it under the same name.
-    { url: "/assets/images/logo.png", cacheControl: "no-cache" },
+    { url: "/assets/images/logo.png", cacheControl: "public, max-age=3600" },
   ])("$url is cached as $cacheControl", async ({ url, cacheControl }) => {
     const answer = await get(url, { "accept-encoding": "br" });
     expect(answer.statusCode).toBe(200);

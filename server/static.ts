@@ -7,14 +7,18 @@ import { UPLOAD_NAME, uploadsDir } from "./uploads";
 
 export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "assets");
 
+/** Files that say which build is current: always revalidated, so a new build shows at once. */
+const buildEntryFiles = new Set(["/", "/index.html", "/manifest.webmanifest", "/sw.js"]);
+
 /**
  * The build's content-hashed files lie directly in /assets/ (the app's own unhashed images lie in
  * folders below it): they never change under their name, so browsers and proxies keep them for a
- * year without asking again. Everything else of the app (index.html, the manifest, the service
- * worker, the images) is revalidated on every use, so a new build shows at the next start.
+ * year without asking again. index.html, the manifest and the service worker are revalidated on
+ * every use; the other unhashed files (images, icons) are kept for an hour.
  */
 export function appCacheControl(urlPath: string): string {
-  return /^\/assets\/[^/]+$/.test(urlPath) ? "public, max-age=31536000, immutable" : "no-cache";
+  if (/^\/assets\/[^/]+$/.test(urlPath)) return "public, max-age=31536000, immutable";
+  return buildEntryFiles.has(urlPath) ? "no-cache" : "public, max-age=3600";
 }
 
 /**

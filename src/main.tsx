@@ -7,7 +7,7 @@ import { Session } from "./session/Session";
 import { AppPages } from "./shell/AppPages";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
-import { rememberRouteLoaders } from "./shell/routePreload";
+import { rememberRouteScreens } from "./shell/routePreload";
 import { registerServiceWorker } from "./shell/serviceWorker";
 import { theme } from "./shell/theme";
 import "./shell/app.css";
@@ -30,7 +30,7 @@ async function main() {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
-  rememberRouteLoaders(AppPages.definitions);
+  rememberRouteScreens(AppPages.pages);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>

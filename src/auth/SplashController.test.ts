@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { rememberRouteLoaders } from "../shell/routePreload";
+import { loadedOnUse } from "../shell/loadedOnUse";
+import { rememberRouteScreens } from "../shell/routePreload";
 import { SplashController } from "./SplashController";
 import { resetNavigation, routes } from "./testSupport";
 
 describe("SplashController.checkLogin", () => {
   const loaders = {
-    "/LoginScreen": vi.fn(async () => ({})),
-    "/DashboardScreen": vi.fn(async () => ({})),
+    "/LoginScreen": vi.fn(async () => () => null),
+    "/DashboardScreen": vi.fn(async () => () => null),
   };
   beforeEach(() => {
     vi.useFakeTimers();
     resetNavigation();
     for (const load of Object.values(loaders)) load.mockClear();
-    rememberRouteLoaders(Object.entries(loaders).map(([name, load]) => ({ name, load })));
+    rememberRouteScreens(
+      new Map(Object.entries(loaders).map(([name, load]) => [name, loadedOnUse(load)])),
+    );
   });
   afterEach(() => vi.useRealTimers());
 

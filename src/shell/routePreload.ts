@@ -1,23 +1,21 @@
-/** Loaders of the screens' code by route name, as start-up hands them over from the route table. */
-const loaders = new Map<string, () => Promise<unknown>>();
+import type { ComponentType } from "react";
+import type { LoadedScreen } from "./loadedOnUse";
 
-/** Makes the routes of `table` preloadable by name. */
-export function rememberRouteLoaders(
-  table: readonly { readonly name: string; readonly load: () => Promise<unknown> }[],
-): void {
-  for (const { name, load } of table) loaders.set(name, load);
+/** The route table's screens by route name, as start-up hands them over. */
+let screens: ReadonlyMap<string, ComponentType> = new Map();
+
+/** Makes the screens of `table` preloadable by route name. */
+export function rememberRouteScreens(table: ReadonlyMap<string, ComponentType>): void {
+  screens = table;
 }
 
 /**
- * Starts loading the code of `route`'s screen, so that drawing it later does not wait for the
+ * Loads the code of `route`'s screen ahead, so that drawing it later does not wait for the
  * network. A failed preload is dropped: the screen's own load tries again and shows its fault.
  */
 export async function preloadRoute(route: string): Promise<void> {
-  try {
-    await loaders.get(route)?.();
-  } catch {
-    // Told by the screen's own load, if the member ever opens it.
-  }
+  const screen = screens.get(route) as Partial<LoadedScreen> | undefined;
+  await screen?.preload?.();
 }
 
 /** {@link preloadRoute} once the browser has nothing else to do. */
