@@ -3,18 +3,25 @@ import { logoDurationMs, logoKeyframes } from "./logoAnimation";
 /** The splash index.html paints before any script runs (absent in tests and once handed over). */
 const staticSplash = globalThis.document?.getElementById("splash") ?? null;
 
+let shownAt: number | undefined;
+
 /**
  * When the splash first showed, on the clock of `performance.now()`: the start of the static
- * logo's CSS animation; undefined without one (or before its first frame: it shows from now).
+ * logo's CSS animation, else the page's first paint; undefined before either (it shows from now).
+ * Read once, while the static splash is still there.
  */
-const shownAt: number | undefined = (() => {
+function splashShownAt(): number | undefined {
+  if (shownAt !== undefined) return shownAt;
   const start = staticSplash?.querySelector("img")?.getAnimations?.()[0]?.startTime;
-  return typeof start === "number" ? start : undefined;
-})();
+  const firstPaint = globalThis.performance?.getEntriesByName?.("first-paint")[0]?.startTime;
+  shownAt = typeof start === "number" ? start : staticSplash ? firstPaint : undefined;
+  return shownAt;
+}
 
 /** How long the splash has been on screen already. */
 export function splashElapsedMs(): number {
-  return shownAt === undefined ? 0 : performance.now() - shownAt;
+  const since = splashShownAt();
+  return since === undefined ? 0 : performance.now() - since;
 }
 
 /** Removes the static splash (React has drawn its own, or start-up fails and says why). */
@@ -30,7 +37,8 @@ export function endStaticSplash(): void {
  */
 export function takeOverSplash(logo: HTMLImageElement): () => void {
   const animation = logo.animate?.(logoKeyframes(), { duration: logoDurationMs, fill: "both" });
-  if (animation && shownAt !== undefined) animation.startTime = shownAt;
+  const since = splashShownAt();
+  if (animation && since !== undefined) animation.startTime = since;
   // decode() fails for a logo that did not load: the static splash then has nothing to wait for.
   logo.decode?.().then(endStaticSplash, endStaticSplash) ?? endStaticSplash();
   return () => animation?.cancel();
