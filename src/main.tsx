@@ -2,9 +2,11 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
+import { onUnauthorized } from "./api/unauthorized";
 import { endStaticSplash } from "./auth/SplashHandover";
 import { Session } from "./session/Session";
 import { AppPages } from "./shell/AppPages";
+import { endExpiredSession } from "./shell/expiredSession";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
 import { rememberRouteScreens } from "./shell/routePreload";
@@ -30,6 +32,7 @@ async function main() {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
+  onUnauthorized(endExpiredSession);
   rememberRouteScreens(AppPages.pages);
   createRoot(root).render(
     <StrictMode>
