@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from "react";
+import { useStoreInTransition } from "./useStoreInTransition";
 
 type Listener = () => void;
 
@@ -53,7 +54,7 @@ export abstract class Controller extends Observable {
 
 /** Binds a view to a controller: the view redraws on each `update()`. */
 export function useController<C extends Controller>(controller: C): C {
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  useStoreInTransition(controller.subscribe, controller.getVersion);
   return controller;
 }
 
