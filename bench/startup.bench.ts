@@ -18,7 +18,7 @@ import { type JsonObject, parseJson } from "../src/api/json";
 import { numberText } from "../src/api/numberText";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const runs = 5;
+const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const userId = "KLM10045";
 const password = "bench-startup-password";
 

@@ -1,5 +1,4 @@
 import { useSyncExternalStore } from "react";
-import { useStoreInTransition } from "./useStoreInTransition";
 
 type Listener = () => void;
 
@@ -54,7 +53,7 @@ export abstract class Controller extends Observable {
 
 /** Binds a view to a controller: the view redraws on each `update()`. */
 export function useController<C extends Controller>(controller: C): C {
-  useStoreInTransition(controller.subscribe, controller.getVersion);
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
   return controller;
 }
 

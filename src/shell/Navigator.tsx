@@ -6,6 +6,7 @@ import {
   useEffect,
   useMemo,
   useState,
+  useSyncExternalStore,
 } from "react";
 import type { PageTable } from "./AppPages";
 import { navigation } from "./app";
@@ -13,7 +14,6 @@ import { connectBrowserBack } from "./browserBack";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
-import { useStoreInTransition } from "./useStoreInTransition";
 
 /**
  * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
@@ -21,7 +21,7 @@ import { useStoreInTransition } from "./useStoreInTransition";
  * above the screens, snack bars above everything.
  */
 export function Navigator({ pages, notFound }: { pages: PageTable; notFound: ComponentType }) {
-  const state = useStoreInTransition(navigation.subscribe, navigation.getState);
+  const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
   useEffect(() => connectBrowserBack(navigation), []);
   const top = state.history.at(-1);
   // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
