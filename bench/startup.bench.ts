@@ -3,7 +3,7 @@
 // page load → login form, Login pressed → dashboard figures, reload while signed in (service
 // worker and cache warm) → figures, with the long tasks of each step; then the same for the floor,
 // a single static page of the login's look making the same calls (bench/startupFloor.html), and
-// the long tasks once more at normal CPU speed.
+// the long tasks once more at normal CPU speed. STARTUP_RUNS=N sets the runs per series (5).
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";

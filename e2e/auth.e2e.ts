@@ -25,9 +25,7 @@ test("first run: the logo, then the login screen, with no request on the way", a
   });
   await page.goto("/");
   // The splash's own logo: the login card shows one of the same name once it opens.
-  const logo = page
-    .locator('[data-route="/"]')
-    .getByRole("img", { name: "Kalmora", includeHidden: true });
+  const logo = page.locator("#splash").getByRole("img", { name: "Kalmora" });
   await expect(logo).toBeVisible();
   // The logo's animation runs to its end (full opacity, 1.4 times its size) before the check.
   await expect

@@ -6,8 +6,7 @@ import sharp from "sharp";
 import { expect, signIn, test } from "./support/fixtures";
 
 const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
-const splashLogo = (page: Page) =>
-  page.locator('[data-route="/"]').getByRole("img", { name: "Kalmora", includeHidden: true });
+const splashLogo = (page: Page) => page.locator("#splash").getByRole("img", { name: "Kalmora" });
 
 /** Resolves once the service worker is active, that is once it has cached the whole app. */
 async function serviceWorkerReady(page: Page): Promise<void> {
@@ -32,7 +31,7 @@ const isWhitish = ([r, g, b]: [number, number, number]) => r > 230 && g > 230 &&
 const isGold = ([r, , b]: [number, number, number]) => r > 150 && r - b > 80;
 
 for (const colorScheme of ["light", "dark"] as const) {
-  test(`before any script runs, the page shows the splash (OS in ${colorScheme} mode), and React takes it over in place`, async ({
+  test(`before any script runs, the page shows the splash (OS in ${colorScheme} mode), and React keeps it in place`, async ({
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
@@ -60,19 +59,17 @@ for (const colorScheme of ["light", "dark"] as const) {
     expect((await pixels(await page.screenshot())).filter(isGold).length).toBeGreaterThan(2000);
     expect(held.length).toBeGreaterThan(0);
 
-    const place = await staticLogo.evaluate((image) => {
-      const { left, top } = image.getBoundingClientRect();
-      return { left, top, start: image.getAnimations()[0]?.startTime };
-    });
+    const start = await staticLogo.evaluate((image) => image.getAnimations()[0]?.startTime);
+    const logo = await staticLogo.elementHandle();
     release();
-    await expect(page.locator("#splash")).toHaveCount(0);
-    // The React splash's logo stands where the static one stood, on the same animation clock.
-    const taken = await splashLogo(page).evaluate((image) => {
-      const { left, top } = image.getBoundingClientRect();
-      return { left, top, start: image.getAnimations()[0]?.startTime };
-    });
-    expect(taken).toEqual(place);
+    // React's splash keeps that very logo and its animation: a transparent screen over it.
+    const splashScreen = page.locator('.screen-layer[data-route="/"]');
+    await expect(splashScreen).toBeAttached();
+    await expect(splashScreen).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    expect(await logo?.evaluate((image) => image.isConnected)).toBe(true);
+    expect(await logo?.evaluate((image) => image.getAnimations()[0]?.startTime)).toBe(start);
     await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator("#splash")).toBeHidden();
   });
 }
 

@@ -1,20 +1,22 @@
-import { logoDurationMs, logoKeyframes } from "./logoAnimation";
-
-/** The splash index.html paints before any script runs (absent in tests and once handed over). */
-const staticSplash = globalThis.document?.getElementById("splash") ?? null;
+/**
+ * The splash index.html paints before any script runs: the near-black screen and the logo, whose
+ * CSS animation starts at that first paint. The React splash keeps this very markup on screen
+ * (its own layer is transparent), so nothing is redrawn or restarted when the script arrives.
+ */
+const staticSplash = () => globalThis.document?.getElementById("splash") ?? null;
 
 let shownAt: number | undefined;
 
 /**
- * When the splash first showed, on the clock of `performance.now()`: the start of the static
- * logo's CSS animation, else the page's first paint; undefined before either (it shows from now).
- * Read once, while the static splash is still there.
+ * When the splash first showed, on the clock of `performance.now()`: the start of the logo's CSS
+ * animation, else the page's first paint; undefined before either (it then shows from now).
  */
 function splashShownAt(): number | undefined {
   if (shownAt !== undefined) return shownAt;
-  const start = staticSplash?.querySelector("img")?.getAnimations?.()[0]?.startTime;
+  const splash = staticSplash();
+  const start = splash?.querySelector("img")?.getAnimations?.()[0]?.startTime;
   const firstPaint = globalThis.performance?.getEntriesByName?.("first-paint")[0]?.startTime;
-  shownAt = typeof start === "number" ? start : staticSplash ? firstPaint : undefined;
+  shownAt = typeof start === "number" ? start : splash ? firstPaint : undefined;
   return shownAt;
 }
 
@@ -24,22 +26,16 @@ export function splashElapsedMs(): number {
   return since === undefined ? 0 : performance.now() - since;
 }
 
-/** Removes the static splash (React has drawn its own, or start-up fails and says why). */
-export function endStaticSplash(): void {
-  staticSplash?.remove();
+/**
+ * Shows the splash while its route is the top screen and hides it (from screen readers too) while
+ * another screen covers it; a hidden splash keeps its finished animation for a return to it.
+ */
+export function showStaticSplash(visible: boolean): void {
+  const splash = staticSplash();
+  if (splash) splash.hidden = !visible;
 }
 
-/**
- * Takes the static splash over with the React splash's `logo`: the logo's animation runs on the
- * same clock as the static one's (so it continues where that one is), and the static splash
- * leaves once the logo is ready to paint, so the member sees one logo throughout.
- * Returns a clean-up that stops the animation.
- */
-export function takeOverSplash(logo: HTMLImageElement): () => void {
-  const animation = logo.animate?.(logoKeyframes(), { duration: logoDurationMs, fill: "both" });
-  const since = splashShownAt();
-  if (animation && since !== undefined) animation.startTime = since;
-  // decode() fails for a logo that did not load: the static splash then has nothing to wait for.
-  logo.decode?.().then(endStaticSplash, endStaticSplash) ?? endStaticSplash();
-  return () => animation?.cancel();
+/** Removes the splash for good: start-up failed and says why on screen. */
+export function endStaticSplash(): void {
+  staticSplash()?.remove();
 }

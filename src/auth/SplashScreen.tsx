@@ -1,29 +1,21 @@
-import { Box } from "@mui/material";
-import { useLayoutEffect, useRef } from "react";
+import { useLayoutEffect } from "react";
+import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
-import { logoUrl } from "./logo";
 import { SplashController } from "./SplashController";
-import { takeOverSplash } from "./SplashHandover";
+import { showStaticSplash } from "./SplashHandover";
 
 /**
- * The first screen of every run: the logo on near-black while the login check runs. It looks
- * exactly like the splash index.html paints first, and takes over from it.
+ * The first screen of every run: the logo on near-black while the login check runs. What the
+ * member sees is the splash index.html painted before any script; this screen's layer is
+ * transparent over it and shows it only while the splash is on top.
  */
 export function SplashScreen() {
   usePutController(SplashController, () => new SplashController());
-  const logo = useRef<HTMLImageElement>(null);
-  useLayoutEffect(() => (logo.current ? takeOverSplash(logo.current) : undefined), []);
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        bgcolor: "#0D0D0D",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <img ref={logo} src={logoUrl} alt="Kalmora" width={140} height={140} />
-    </Box>
-  );
+  const visible = useScreenVisible();
+  useLayoutEffect(() => {
+    showStaticSplash(visible);
+    // Once the splash's route has left, nothing shows it again.
+    return () => showStaticSplash(false);
+  }, [visible]);
+  return null;
 }

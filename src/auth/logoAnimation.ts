@@ -1,8 +1,8 @@
 /** How long the splash logo's animation runs. */
-export const logoDurationMs = 2000;
+const logoDurationMs = 2000;
 
-/** The CSS name of the logo's keyframes, which index.html carries. */
-export const logoAnimationName = "splash-logo";
+/** The CSS name of the logo's keyframes, which index.html's splash plays. */
+const logoAnimationName = "splash-logo";
 
 /** Keyframes per animation; between them the browser interpolates linearly. */
 const steps = 40;
@@ -43,9 +43,9 @@ function opaqueFrom(): number {
 }
 
 /**
- * The animation as Web Animations keyframes: evenly sampled, plus the opacity's corner, so that
- * the linear steps between them stay within a hundredth of the curve. The browser plays them on
- * its own; no script runs per frame.
+ * The animation as keyframes: evenly sampled, plus the opacity's corner, so that the linear steps
+ * between them stay within a hundredth of the curve. The browser plays them on its own; no script
+ * runs per frame.
  */
 export function logoKeyframes(): Keyframe[] {
   const offsets = [...Array.from({ length: steps + 1 }, (_, step) => step / steps), opaqueFrom()];
