@@ -1,7 +1,11 @@
-// What index.html needs beyond its own markup to start fast: the splash logo's keyframes (from
-// the same curve the React splash plays) and, in a build, the app's small stylesheet inline (a
-// linked one holds the first paint back by a round trip) and module preloads for the chunks the
-// first screen loads through dynamic imports, so none of them waits for another to arrive first.
+// What index.html needs beyond its own markup to start fast: the splash logo's keyframes (sampled
+// from the animation's curve), the images marked `data-inline` written into the page (the splash
+// logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
+// small stylesheet inline (a linked one holds the first paint back by a round trip) and module
+// preloads for the chunks the first screen loads through dynamic imports, so none of them waits
+// for another to arrive first.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
@@ -35,6 +39,16 @@ function inlineStylesheets(html: string, bundle: OutputBundle): string {
   });
 }
 
+const publicDir = join(import.meta.dirname, "..", "public");
+
+/** `html` with each `data-inline src="/…png"` image of public/ written in as a data URL. */
+function inlineImages(html: string): string {
+  return html.replace(/data-inline src="\/([^"]+\.png)"/g, (_, file: string) => {
+    const data = readFileSync(join(publicDir, file)).toString("base64");
+    return `src="data:image/png;base64,${data}"`;
+  });
+}
+
 export function startupHtml(): Plugin {
   return {
     name: "kalmora-startup-html",
@@ -46,8 +60,8 @@ export function startupHtml(): Plugin {
           children: logoKeyframesCss(),
           injectTo: "head",
         };
-        if (!bundle) return [keyframes];
-        const html = inlineStylesheets(page, bundle);
+        if (!bundle) return { html: inlineImages(page), tags: [keyframes] };
+        const html = inlineStylesheets(inlineImages(page), bundle);
         const tags = [keyframes];
         const files = new Set<string>();
         for (const moduleEnd of firstScreenModules) {
