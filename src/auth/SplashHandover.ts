@@ -28,11 +28,12 @@ export function splashElapsedMs(): number {
 
 /**
  * Shows the splash while its route is the top screen and hides it (from screen readers too) while
- * another screen covers it; a hidden splash keeps its finished animation for a return to it.
+ * another screen covers it. Hidden, not taken out of the layout: its animation stays finished, so
+ * a return to the splash does not play it again.
  */
 export function showStaticSplash(visible: boolean): void {
   const splash = staticSplash();
-  if (splash) splash.hidden = !visible;
+  if (splash) splash.style.visibility = visible ? "" : "hidden";
 }
 
 /** Removes the splash for good: start-up failed and says why on screen. */

@@ -40,7 +40,7 @@ describe("SplashScreen", () => {
 
     await act(() => vi.advanceTimersByTimeAsync(2900));
     expect(routes()).toEqual(["/"]);
-    expect(splash.hidden).toBe(false);
+    expect(splash).toBeVisible();
 
     await act(() => vi.advanceTimersByTimeAsync(100));
     // One controller: one read to load the next screen's code, one for the decision.
@@ -48,7 +48,7 @@ describe("SplashScreen", () => {
     expect(routes()).toEqual(["/", "/LoginScreen"]);
     expect(screen.getByText("Login screen")).toBeVisible();
     // Covered by the login, and out of the screen readers' way.
-    expect(splash.hidden).toBe(true);
+    expect(splash).not.toBeVisible();
     expect(screen.queryByRole("img", { name: "Kalmora" })).toBeNull();
     expect(fetch).not.toHaveBeenCalled();
   });
