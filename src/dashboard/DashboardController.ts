@@ -5,6 +5,7 @@ import { amber, blue, blueGrey } from "@mui/material/colors";
 import { fetchModel } from "../api/fetchModel";
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
@@ -84,6 +85,7 @@ export class DashboardController extends Controller {
   private show(model: ModelDashboard): void {
     const record = model.data;
     this.modelDashboard = model;
+    memberRank.set(record?.current_rank);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },
