@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
 import { Session } from "./session/Session";
-import { AppPages } from "./shell/AppPages";
+import { AppPages } from "./app/AppPages";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
 import { theme } from "./shell/theme";

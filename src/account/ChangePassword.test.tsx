@@ -15,7 +15,7 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
 
 const ROUTE = "/ChangePassword";
 const labels = ["Old Password", "New Password", "Confirm Password"];

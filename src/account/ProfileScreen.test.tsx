@@ -14,7 +14,7 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
 
 const ROUTE = "/ProfileScreen";
 

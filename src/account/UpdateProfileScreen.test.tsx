@@ -15,7 +15,7 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
 import { UpdateProfileScreen } from "./UpdateProfileScreen";
 
 vi.mock("./compressImage", () => ({ compressImage: vi.fn() }));

@@ -13,7 +13,7 @@ import {
   recordingApi,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 
 const photo = new File(["jpeg"], "IMG_1_docs.jpg", { type: "image/jpeg" });

@@ -12,7 +12,7 @@ import {
   historyNames,
   overlayKinds,
   resetNavigation,
-} from "./dashboardFixtures";
+} from "./dashboardFixtures.testing";
 
 let lines: string[];
 

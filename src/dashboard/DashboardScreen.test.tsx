@@ -13,8 +13,8 @@ import {
   fakeSession,
   overlayKinds,
   resetNavigation,
-} from "./dashboardFixtures";
-import { stubLayout, unstubLayout } from "./layoutStubs";
+} from "./dashboardFixtures.testing";
+import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 
 beforeEach(() => {
   resetNavigation("/DashboardScreen");
