@@ -4,8 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { ProfileController } from "./ProfileController";
-import { ProfileScreen } from "./ProfileScreen";
 import {
   answer,
   failure,
@@ -15,6 +13,8 @@ import {
   routes,
   snackBars,
 } from "./account.testing";
+import { ProfileController } from "./ProfileController";
+import { ProfileScreen } from "./ProfileScreen";
 
 const ROUTE = "/ProfileScreen";
 

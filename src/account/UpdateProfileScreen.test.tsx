@@ -4,9 +4,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../api/json";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { compressImage } from "./compressImage";
-import { ModelProfile } from "./ModelProfile";
-import { ProfileController } from "./ProfileController";
 import {
   answer,
   freshNavigationPerTest,
@@ -16,6 +13,9 @@ import {
   routes,
   snackBars,
 } from "./account.testing";
+import { compressImage } from "./compressImage";
+import { ModelProfile } from "./ModelProfile";
+import { ProfileController } from "./ProfileController";
 import { UpdateProfileScreen } from "./UpdateProfileScreen";
 
 vi.mock("./compressImage", () => ({ compressImage: vi.fn() }));

@@ -49,5 +49,7 @@ const definitions: readonly RouteDefinition[] = [
 export const AppPages = {
   /** In table order; each screen is loaded the first time its route is shown. */
   definitions,
-  pages: new Map(definitions.map(({ name, load }) => [name, loadedOnUse(load)])) satisfies PageTable,
+  pages: new Map(
+    definitions.map(({ name, load }) => [name, loadedOnUse(load)]),
+  ) satisfies PageTable,
 };
