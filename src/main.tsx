@@ -3,6 +3,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
 import { AppPages } from "./app/AppPages";
+import { wireServices } from "./app/wireServices";
 import { Session } from "./session/Session";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
@@ -20,6 +21,7 @@ async function main() {
     createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
     return;
   }
+  wireServices();
   try {
     await Session.sp.init();
   } catch (error) {

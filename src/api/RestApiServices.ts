@@ -1,12 +1,10 @@
-import { Session } from "../session/Session";
 import type { ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import { authorization as readAuthorization } from "./authorization";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
 import { textForm } from "./textForm";
-
-export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
@@ -39,7 +37,7 @@ export class RestApiServices implements RestApi {
 
   async callApiGet(url: string): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`tokenio===  ${maskToken(authorization)}`);
       const headers = {
         "Content-Type": "application/json",
@@ -57,7 +55,7 @@ export class RestApiServices implements RestApi {
       const headers = {
         "Content-Type": "application/json",
         Accept: "application/json",
-        Authorization: Session.sp.getToken(),
+        Authorization: readAuthorization(),
       };
       const init = { method: "POST", headers, body: JSON.stringify(body) };
       return response(await exchange(url, init, CALL_SECONDS));
@@ -71,7 +69,7 @@ export class RestApiServices implements RestApi {
     let outcome: Exchange;
     try {
       const form = await uploadForm(fields, file);
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`URL: ${url}`);
       log(`BODY: ${textForm(withoutPasswords(fields))}`);
       log(`FILE: ${file ? fileName(file) : ""}`);
