@@ -51,7 +51,7 @@ function specifiers(text: string): string[] {
     /\bimport\s*["']([^"']+)["']/g,
     /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
   ];
-  for (const pattern of patterns) for (const match of text.matchAll(pattern)) found.push(match[1]);
+  for (const pattern of patterns) for (const match of text.matchAll(pattern)) if (match[1]) found.push(match[1]);
   return found;
 }
 
@@ -99,7 +99,7 @@ function forbidden(from: Module, to: Module): string | undefined {
 }
 
 for (const cycle of cycles(graph)) {
-  problems.push(`import cycle: ${[...cycle, cycle[0]].map(show).join(" → ")}`);
+  problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
 }
 
 /** The strongly connected groups of more than one module (or a module importing itself). */
