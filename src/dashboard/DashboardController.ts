@@ -1,7 +1,3 @@
-import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import GroupsIcon from "@mui/icons-material/Groups";
-import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { amber, blue, blueGrey } from "@mui/material/colors";
 import { fetchModel } from "../api/fetchModel";
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
@@ -91,17 +87,17 @@ export class DashboardController extends Controller {
     ];
     this.summaryRows = [
       {
-        icon: { glyph: GroupsIcon, color: blueGrey[500] },
+        icon: "otherAccounts",
         label: "Total Other Account",
         jobDesk: numberText(record?.total_other_account, "0"),
       },
       {
-        icon: { glyph: EmojiEventsIcon, color: amber[500] },
+        icon: "currentRank",
         label: "Current Rank",
         jobDesk: record?.current_rank ?? "",
       },
       {
-        icon: { glyph: TrendingUpIcon, color: blue[500] },
+        icon: "nextRank",
         label: "Next Rank",
         jobDesk: record?.next_rank ?? "",
       },
