@@ -11,6 +11,7 @@ import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
 import { ModelDashboard } from "./ModelDashboard";
 import type { SelectionButtonData } from "./SelectionButton";
+import { taskMenuEntries } from "./taskMenuEntries";
 import type { UserProfileData } from "./UserProfile";
 
 /** What the dashboard reads from the stored member, and the logout. */
@@ -23,19 +24,6 @@ export type DashboardSession = Pick<
 export interface DashboardScaffold {
   openDrawer(): void;
 }
-
-/** The task menu's entries by position; any later position is "Logout". */
-const taskRoutes = [
-  "/PurchaseListPage",
-  "/OtherAccountPurchasePage",
-  "/RewardHistoryPage",
-  "/RewardRedemptionPage",
-  "/ApiVideoPlayer",
-  "/WithdrwaRequest",
-  "/RankScreen",
-  "/ChangePassword",
-  "/GoldRate",
-];
 
 /** The member's figures, the sidebar's header and everything the sidebar's menus do. */
 export class DashboardController extends Controller {
@@ -104,9 +92,9 @@ export class DashboardController extends Controller {
     ];
   }
 
-  /** A task menu entry: open its page, or for "Logout" ask first. */
+  /** A task menu entry: open its page, or for "Logout" (and any later position) ask first. */
   onSelectedTaskMenu(index: number, _label: string): void {
-    const route = taskRoutes[index];
+    const route = taskMenuEntries[index]?.route;
     if (route !== undefined) {
       navigation.push(route);
       navigation.closeDrawer();
