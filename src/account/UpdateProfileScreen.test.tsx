@@ -36,7 +36,7 @@ function openForm(record: string) {
     () => new ProfileController(recording.api),
     "/ProfileScreen",
   );
-  controller.modelProfile = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  controller.profile.model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
   navigation.push("/ProfileScreen");
   navigation.push(ROUTE);
   renderRoutes({ "/ProfileScreen": () => <p>Profile</p>, [ROUTE]: UpdateProfileScreen });

@@ -1,11 +1,9 @@
-import { fetchModel } from "../api/fetchModel";
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
-import { Loader } from "../shell/Loader";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showLogoutDialog } from "../shell/ui_utils";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
@@ -32,8 +30,7 @@ export class DashboardController extends Controller {
    * clears it when it stops, so {@link openDrawer} does nothing on wide screens.
    */
   readonly scaffoldKey: { current: DashboardScaffold | null } = { current: null };
-  /** The last answer that decoded; undefined until the first one. */
-  modelDashboard: ModelDashboard | undefined;
+  readonly dashboard = new ScreenData<ModelDashboard>();
   infoCards: CardTaskData[] = [];
   summaryRows: ListTaskAssignedData[] = [];
   /** Read once: a later change of the stored member does not reach it. */
@@ -51,23 +48,24 @@ export class DashboardController extends Controller {
     };
   }
 
+  /** The last answer that decoded; undefined until the first one. */
+  get modelDashboard(): ModelDashboard | undefined {
+    return this.dashboard.model;
+  }
+
   /** Fetches the figures under the progress overlay; earlier figures stay when it fails. */
-  async callDashboard(): Promise<void> {
-    Loader.show();
-    const outcome = await fetchModel(
-      "api/get-member-dashboard",
-      (json) => ModelDashboard.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") this.show(outcome.model);
-    Loader.hide();
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  callDashboard(): Promise<void> {
+    return fetchForScreen(this, this.dashboard, {
+      path: "api/get-member-dashboard",
+      decode: (json) => ModelDashboard.fromJson(json),
+      kept: (model) => this.show(model),
+      overlay: true,
+      api: this.api,
+    });
   }
 
   private show(model: ModelDashboard): void {
     const record = model.data;
-    this.modelDashboard = model;
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },
