@@ -51,7 +51,8 @@ function specifiers(text: string): string[] {
     /\bimport\s*["']([^"']+)["']/g,
     /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
   ];
-  for (const pattern of patterns) for (const match of text.matchAll(pattern)) if (match[1]) found.push(match[1]);
+  for (const pattern of patterns)
+    for (const match of text.matchAll(pattern)) if (match[1]) found.push(match[1]);
   return found;
 }
 
