@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { connectBrowserBack } from "./browserBack";
 import { Navigation } from "./Navigation";
 
@@ -34,6 +34,12 @@ class FakeBrowser {
   pressBack() {
     if (this.index === 0) return;
     this.index -= 1;
+    for (const listener of this.popListeners) listener();
+  }
+
+  pressForward() {
+    if (this.index === this.entries.length - 1) return;
+    this.index += 1;
     for (const listener of this.popListeners) listener();
   }
 
@@ -99,6 +105,15 @@ describe("the browser's back button", () => {
     navigation.openOverlay("loader", () => null, { dismissible: false });
     browser.pressBack();
     expect([navigation.getState().overlays.length, browser.onFirstEntry]).toEqual([1, false]);
+  });
+
+  it("takes no back step when the forward button returns to the app's entry", () => {
+    const { browser, navigation, names } = connected("/DashboardScreen");
+    browser.pressBack();
+    const back = vi.spyOn(navigation, "back");
+    browser.pressForward();
+    expect(back).not.toHaveBeenCalled();
+    expect([names(), browser.depth, browser.onFirstEntry]).toEqual([["/"], 1, false]);
   });
 
   it("adds no second entry when connected again, as strict mode and a reload do", () => {
