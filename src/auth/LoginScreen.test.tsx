@@ -103,6 +103,7 @@ describe("LoginScreen", () => {
     const termsUrl = `${location.origin}/terms-conditions.html`;
 
     it("opens the terms page at the server's root in a new tab cut off from the app", async () => {
+      // The login reads and clears only `opener` of the tab it opened.
       const tab = { opener: "the app" } as unknown as Window;
       const open = vi.spyOn(window, "open").mockReturnValue(tab);
       const log = vi.spyOn(console, "log");

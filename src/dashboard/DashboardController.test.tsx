@@ -184,6 +184,7 @@ describe("onSelectedTaskMenu", () => {
 });
 
 describe("onSelectedMainMenu", () => {
+  // The controller reads only the entry's label; the icons are stand-ins.
   const entry = (label: string) => ({ label, icon: vi.fn(), activeIcon: vi.fn() }) as never;
 
   it("opens the profile and closes the drawer", () => {

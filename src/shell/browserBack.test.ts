@@ -56,6 +56,7 @@ class FakeBrowser {
 function connected(...routes: string[]) {
   const navigation = new Navigation("/");
   const browser = new FakeBrowser();
+  // The fake has the parts of a window the connection uses, not the whole History type.
   const disconnect = connectBrowserBack(navigation, browser as unknown as Window);
   for (const route of routes) navigation.push(route);
   const names = () => navigation.getState().history.map((entry) => entry.name);
