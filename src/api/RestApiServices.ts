@@ -1,18 +1,25 @@
-import type { ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
 import { authorization as readAuthorization } from "./authorization";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
 import { textForm } from "./textForm";
+import { reportUnauthorized } from "./unauthorized";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
 
+/** What a POST may add to its request. */
+export interface PostOptions {
+  /** Sent as Idempotency-Key: the server carries out a request with a key it has seen once. */
+  readonly idempotencyKey?: string;
+}
+
 /** What controllers need of the server; tests pass their own. */
 export interface RestApi {
   callApiGet(url: string): Promise<ApiResponse>;
-  callApiPost(url: string, body: RequestBody): Promise<ApiResponse>;
+  callApiPost(url: string, body: RequestBody, options?: PostOptions): Promise<ApiResponse>;
   /** Uploads the profile form; `file` is the photo, or null to send the fields alone. */
   callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse>;
   getLogin(url: string, body: Record<string, string>): Promise<ApiResponse>;
@@ -44,21 +51,28 @@ export class RestApiServices implements RestApi {
         Accept: "application/json",
         Authorization: authorization,
       };
-      return response(await exchange(url, { method: "GET", headers }, CALL_SECONDS));
+      const outcome = await exchange(url, { method: "GET", headers }, CALL_SECONDS);
+      return response(authenticated(outcome, authorization));
     } catch {
       return UNEXPECTED;
     }
   }
 
-  async callApiPost(url: string, body: RequestBody): Promise<ApiResponse> {
+  async callApiPost(
+    url: string,
+    body: RequestBody,
+    options: PostOptions = {},
+  ): Promise<ApiResponse> {
     try {
-      const headers = {
+      const authorization = readAuthorization();
+      const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
-        Authorization: readAuthorization(),
+        Authorization: authorization,
       };
+      if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey;
       const init = { method: "POST", headers, body: JSON.stringify(body) };
-      return response(await exchange(url, init, CALL_SECONDS));
+      return response(authenticated(await exchange(url, init, CALL_SECONDS), authorization));
     } catch {
       return UNEXPECTED;
     }
@@ -75,14 +89,17 @@ export class RestApiServices implements RestApi {
       log(`FILE: ${file ? fileName(file) : ""}`);
       log(`TOKEN: ${maskToken(authorization)}`);
       const headers = { Authorization: authorization, Accept: "application/json" };
-      outcome = await exchange(url, { method: "POST", headers, body: form }, UPLOAD_SECONDS);
+      outcome = authenticated(
+        await exchange(url, { method: "POST", headers, body: form }, UPLOAD_SECONDS),
+        authorization,
+      );
     } catch (error) {
       log(`UNEXPECTED ERROR: ${String(error)}`);
       return UNEXPECTED;
     }
     if (outcome.kind === "failed") {
       logAnswer(outcome.body, "ERROR DATA: ");
-      return { success: false, data: outcome.body, message: failureMessage(outcome) };
+      return { ...failure(outcome), data: outcome.body };
     }
     logAnswer(outcome.body, "RESPONSE: ");
     const read = response(outcome);
@@ -105,15 +122,30 @@ export class RestApiServices implements RestApi {
   }
 }
 
+/**
+ * The outcome of an authenticated call. A 401 means the server no longer takes the member's
+ * token: reported, so the app can end the session, and then failed as any other status.
+ */
+function authenticated(outcome: Exchange, authorization: string): Exchange {
+  if (outcome.kind === "failed" && outcome.status === 401) reportUnauthorized(authorization);
+  return outcome;
+}
+
 /** Reads a finished exchange: success only for a JSON object whose `message`, if any, is text. */
 function response(outcome: Exchange): ApiResponse {
-  if (outcome.kind === "failed")
-    return { success: false, data: null, message: failureMessage(outcome) };
+  if (outcome.kind === "failed") return failure(outcome);
   const body = outcome.body;
   if (!isJsonObject(body)) return UNEXPECTED;
   const message = body.message ?? null;
   if (message !== null && typeof message !== "string") return UNEXPECTED;
   return { success: true, data: body, message: message ?? "Success" };
+}
+
+function failure(outcome: Exchange & { kind: "failed" }): ApiFailure {
+  const message = failureMessage(outcome);
+  return outcome.timedOut
+    ? { success: false, data: null, message, timedOut: true }
+    : { success: false, data: null, message };
 }
 
 /** The error answer's text `message`, else the client's description, else a fixed text. */
