@@ -11,7 +11,16 @@ import { dirname, join, relative, resolve } from "node:path";
 const root = join(import.meta.dirname, "..");
 const src = join(root, "src");
 
-const FEATURES = ["auth", "dashboard", "goldRate", "history", "rank", "account", "videos"];
+const FEATURES = [
+  "auth",
+  "dashboard",
+  "goldRate",
+  "history",
+  "rank",
+  "account",
+  "videos",
+  "memberCard",
+];
 /** Higher layers may import lower ones. */
 const RANK = { api: 0, session: 1, shell: 2, feature: 3, app: 4 } as const;
 type Layer = keyof typeof RANK;

@@ -16,10 +16,20 @@ function route<K extends string>(
   return { name, load: async () => (await load())[exportName] };
 }
 
+const memberCard = () => import("../memberCard/MemberCard");
+
 const definitions: readonly RouteDefinition[] = [
   route("/", () => import("../auth/SplashScreen"), "SplashScreen"),
   route("/LoginScreen", () => import("../auth/LoginScreen"), "LoginScreen"),
-  route("/DashboardScreen", () => import("../dashboard/DashboardScreen"), "DashboardScreen"),
+  route(
+    "/DashboardScreen",
+    () => {
+      // The member card is shown at the counter, often out of signal: its code comes along now.
+      memberCard().catch(() => undefined);
+      return import("../dashboard/DashboardScreen");
+    },
+    "DashboardScreen",
+  ),
   route("/ProfileScreen", () => import("../account/ProfileScreen"), "ProfileScreen"),
   route("/PurchaseListPage", () => import("../history/PurchaseListPage"), "PurchaseListPage"),
   route(
@@ -43,6 +53,7 @@ const definitions: readonly RouteDefinition[] = [
   route("/RankScreen", () => import("../rank/RankScreen"), "RankScreen"),
   route("/ChangePassword", () => import("../account/ChangePassword"), "ChangePassword"),
   route("/GoldRate", () => import("../goldRate/GoldRate"), "GoldRate"),
+  route("/MemberCard", memberCard, "MemberCard"),
 ];
 
 /** The route table: every route name the app navigates to, and its screen. */

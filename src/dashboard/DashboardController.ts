@@ -1,5 +1,6 @@
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
@@ -66,6 +67,7 @@ export class DashboardController extends Controller {
 
   private show(model: ModelDashboard): void {
     const record = model.data;
+    memberRank.set(record?.current_rank);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },

@@ -10,6 +10,7 @@ import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
 import { answer, answeringGet } from "../test/support";
+import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -62,27 +63,11 @@ function close(route: string, view: { unmount(): void }) {
 
 const openRoutes = [purchases, otherPurchases, rewards, redemptions].map((c) => c.route);
 
-function rowTexts(): string[][] {
-  const table = screen.getByRole("table");
-  return within(table)
-    .getAllByRole("row")
-    .slice(1)
-    .map((row) =>
-      within(row)
-        .getAllByRole("cell")
-        .map((cell) => cell.textContent ?? ""),
-    );
-}
+const rowTexts = () => dataRowTexts(screen.getByRole("table"));
 
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 
-beforeEach(() => {
-  setWidthSizeAndRow(360);
-  // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(stubHistoryLayout);
 
 afterEach(() => {
   for (const route of openRoutes) registry.dropOwnedBy(route);
@@ -139,12 +124,13 @@ describe("each history page", () => {
     },
   );
 
-  it("shows no total line on the reward history", async () => {
+  it("shows the server's total reward nowhere on the reward history, only the rows' sum", async () => {
     const json =
-      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":50}]}';
+      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}';
     open(rewards, answeringGet(answer(json)).api);
     await screen.findByRole("table");
-    expect(rowTexts().map((row) => row[1])).toEqual(["100", "50"]);
+    expect(rowTexts().map((row) => row[1])).toEqual(["100", "40"]);
+    expect(await screen.findByText("140")).toBeInTheDocument();
     expect(screen.queryByText("150")).not.toBeInTheDocument();
   });
 });
