@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { wireServices } from "../app/wireServices";
 import { Session } from "../session/Session";
 import { exchange } from "./httpExchange";
 import { JsonNumber } from "./json";
@@ -51,6 +52,7 @@ beforeAll(async () => {
   vi.stubEnv("VITE_SERVER_BASE_URL", `${origin}/software/`);
   api = (await import("./RestApiServices")).restApiServices;
   vi.spyOn(console, "log").mockImplementation(() => {});
+  wireServices();
   await Session.sp.init();
 });
 

@@ -1,13 +1,11 @@
-import { Session } from "../session/Session";
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import { authorization as readAuthorization } from "./authorization";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
 import { textForm } from "./textForm";
 import { reportUnauthorized } from "./unauthorized";
-
-export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
@@ -46,7 +44,7 @@ export class RestApiServices implements RestApi {
 
   async callApiGet(url: string): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`tokenio===  ${maskToken(authorization)}`);
       const headers = {
         "Content-Type": "application/json",
@@ -66,7 +64,7 @@ export class RestApiServices implements RestApi {
     options: PostOptions = {},
   ): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
@@ -85,7 +83,7 @@ export class RestApiServices implements RestApi {
     let outcome: Exchange;
     try {
       const form = await uploadForm(fields, file);
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`URL: ${url}`);
       log(`BODY: ${textForm(withoutPasswords(fields))}`);
       log(`FILE: ${file ? fileName(file) : ""}`);

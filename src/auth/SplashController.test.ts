@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadedOnUse } from "../shell/loadedOnUse";
 import { rememberRouteScreens } from "../shell/routePreload";
+import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";
-import { resetNavigation, routes } from "./testSupport";
 
 describe("SplashController.checkLogin", () => {
   const loaders = {

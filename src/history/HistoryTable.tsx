@@ -112,6 +112,7 @@ function Row<R>({ columns, record, index, offset, ref }: HistoryRowProps<R>) {
 }
 
 /** One data row: white or light grey by turns, a ripple on tap and nothing else. */
+// `memo` drops the row's type parameter; the cast gives it back.
 export const HistoryRow = memo(Row) as typeof Row;
 
 /** Only the rows in view (and a few either side) are in the page, however long the list. */
@@ -137,6 +138,7 @@ function VirtualRows<R>({
             key={item.key}
             ref={virtualizer.measureElement}
             columns={columns}
+            // The virtualiser only hands out indexes below the count it was given.
             record={records[item.index] as R}
             index={item.index}
             offset={item.start}
