@@ -1,7 +1,7 @@
 // The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs:
 // the answer's text is parsed with number literals kept and decoded into ModelMyPurchase.
 
-import { parseJson } from "../src/api/json";
+import { decodeText } from "../src/api/modelText";
 import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
 
 /** A purchase-history answer of `records` rows, integers and reals mixed as a server sends them. */
@@ -40,7 +40,7 @@ export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
   let records = 0;
   for (let round = 0; round < warmUp + rounds; round++) {
     let start = performance.now();
-    const history = ModelMyPurchase.fromJson(parseJson(text));
+    const history = decodeText(ModelMyPurchase, text);
     const oursTime = performance.now() - start;
     start = performance.now();
     const parsed = JSON.parse(text) as { data: unknown[] };

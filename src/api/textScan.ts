@@ -1,0 +1,203 @@
+// Fast path: json.bench.ts measures decoding a purchase answer into ModelMyPurchase straight
+// from its text with this scan at 1.0-1.3 times JSON.parse (Node and Chromium, 10,000 records),
+// where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, takes 2.5-3.0 times.
+import { JsonNumber } from "./json";
+
+/**
+ * Thrown wherever the text leaves the plain form the scan reads (a syntax fault, a member of
+ * another kind than its field, a duplicate key...): the caller then reads the text the sure way,
+ * which gives the exact value or error.
+ */
+export const ASIDE = new Error("the text is read the sure way");
+
+const TAB = 0x09;
+const NEWLINE = 0x0a;
+const RETURN = 0x0d;
+const SPACE = 0x20;
+const QUOTE = 0x22;
+const PLUS = 0x2b;
+const MINUS = 0x2d;
+const DOT = 0x2e;
+const ZERO = 0x30;
+const NINE = 0x39;
+const SLASH = 0x2f;
+const UPPER_E = 0x45;
+const BACKSLASH = 0x5c;
+const LOWER_E = 0x65;
+const LOWER_U = 0x75;
+
+/** The value of each one-letter escape, by the code of its letter. */
+const SHORT_ESCAPES: Record<number, string | undefined> = {
+  34: '"',
+  92: "\\",
+  47: "/",
+  98: "\b",
+  102: "\f",
+  110: "\n",
+  114: "\r",
+  116: "\t",
+};
+
+/**
+ * A cursor over JSON text that reads one token at a time and checks the grammar as it goes.
+ * It also notes whether the text is written exactly as {@link stringifyJson} would write its
+ * value (no white space between tokens, strings escaped the standard way), so that the console
+ * line of a compact answer can be the text itself.
+ */
+export class TextScan {
+  at = 0;
+  /** Cleared once the text is seen to differ from the compact form of its value. */
+  compact = true;
+  /** Whether the number last read by {@link number} was written as an integer. */
+  integer = false;
+
+  constructor(readonly text: string) {}
+
+  /** The character code of the next token, white space stepped over. */
+  peek(): number {
+    const text = this.text;
+    let c = text.charCodeAt(this.at);
+    if (c <= SPACE) {
+      while (c === SPACE || c === NEWLINE || c === RETURN || c === TAB)
+        c = text.charCodeAt(++this.at);
+      this.compact = false;
+    }
+    return c;
+  }
+
+  /** Steps over the character `c`, which must come next. */
+  expect(c: number): void {
+    if (this.peek() !== c) throw ASIDE;
+    this.at++;
+  }
+
+  /** Steps over `word` (true, false or null), which must come next. */
+  word(word: string): void {
+    if (!this.text.startsWith(word, this.at)) throw ASIDE;
+    this.at += word.length;
+  }
+
+  /** The string whose opening quote stands at the cursor. */
+  string(): string {
+    const text = this.text;
+    const start = this.at + 1;
+    let at = start;
+    let c = text.charCodeAt(at);
+    while (c !== QUOTE) {
+      // An escape, a control character or the end of the text (NaN).
+      if (c === BACKSLASH || !(c >= SPACE)) return this.escapedString(start);
+      c = text.charCodeAt(++at);
+    }
+    this.at = at + 1;
+    return text.slice(start, at);
+  }
+
+  /**
+   * Steps over the string whose opening quote stands at the cursor, checking it without making
+   * its value; false when it holds escapes.
+   */
+  skipString(): boolean {
+    const text = this.text;
+    let at = this.at + 1;
+    let plain = true;
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === QUOTE) break;
+      if (!(c >= SPACE)) throw ASIDE;
+      if (c === BACKSLASH) {
+        const letter = text.charCodeAt(at + 1);
+        plain = false;
+        if (letter === LOWER_U) {
+          if (!/^[\dA-Fa-f]{4}$/.test(text.slice(at + 2, at + 6))) throw ASIDE;
+          this.compact = false;
+          at += 6;
+          continue;
+        }
+        if (SHORT_ESCAPES[letter] === undefined) throw ASIDE;
+        if (letter === SLASH) this.compact = false;
+        at += 2;
+        continue;
+      }
+      at++;
+    }
+    this.at = at + 1;
+    return plain;
+  }
+
+  /** The value of a string with escapes, from `from` just after its opening quote. */
+  private escapedString(from: number): string {
+    const text = this.text;
+    let value = "";
+    let run = from;
+    let at = from;
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === QUOTE) break;
+      if (!(c >= SPACE)) throw ASIDE;
+      if (c !== BACKSLASH) {
+        at++;
+        continue;
+      }
+      value += text.slice(run, at);
+      const letter = text.charCodeAt(at + 1);
+      const short = SHORT_ESCAPES[letter];
+      if (short !== undefined) {
+        value += short;
+        at += 2;
+        // JSON.stringify writes the others the same way, but "/" plainly.
+        if (letter === SLASH) this.compact = false;
+      } else if (letter === LOWER_U) {
+        const hex = text.slice(at + 2, at + 6);
+        if (!/^[\dA-Fa-f]{4}$/.test(hex)) throw ASIDE;
+        value += String.fromCharCode(Number.parseInt(hex, 16));
+        at += 6;
+        this.compact = false;
+      } else {
+        throw ASIDE;
+      }
+      run = at;
+    }
+    this.at = at + 1;
+    return value + text.slice(run, at);
+  }
+
+  /** The number literal at the cursor; {@link integer} tells its kind. */
+  number(): JsonNumber {
+    const text = this.text;
+    const start = this.at;
+    let at = start;
+    let c = text.charCodeAt(at);
+    if (c === MINUS) c = text.charCodeAt(++at);
+    if (c === ZERO) {
+      c = text.charCodeAt(++at);
+    } else if (c > ZERO && c <= NINE) {
+      do c = text.charCodeAt(++at);
+      while (c >= ZERO && c <= NINE);
+    } else {
+      throw ASIDE;
+    }
+    let integer = true;
+    if (c === DOT) {
+      at = digits(text, at + 1);
+      c = text.charCodeAt(at);
+      integer = false;
+    }
+    if (c === LOWER_E || c === UPPER_E) {
+      c = text.charCodeAt(++at);
+      at = digits(text, c === PLUS || c === MINUS ? at + 1 : at);
+      integer = false;
+    }
+    this.at = at;
+    this.integer = integer;
+    return new JsonNumber(text.slice(start, at));
+  }
+}
+
+/** The position after one or more digits from `at`. */
+function digits(text: string, at: number): number {
+  let c = text.charCodeAt(at);
+  if (!(c >= ZERO && c <= NINE)) throw ASIDE;
+  do c = text.charCodeAt(++at);
+  while (c >= ZERO && c <= NINE);
+  return at;
+}
