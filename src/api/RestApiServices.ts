@@ -1,9 +1,10 @@
 import { Session } from "../session/Session";
-import type { ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
+import type { ModelAnswer } from "./modelText";
 import { textForm } from "./textForm";
 
 export { maskToken } from "./log";
@@ -18,7 +19,24 @@ export interface RestApi {
   /** Uploads the profile form; `file` is the photo, or null to send the fields alone. */
   callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse>;
   getLogin(url: string, body: Record<string, string>): Promise<ApiResponse>;
+  /**
+   * `callApiGet` for an answer read straight into a model by `read`, which never holds the
+   * whole answer as a decoded value; where absent, callers decode `callApiGet`'s `data`.
+   */
+  callApiGetModel?<M>(url: string, read: ReadModel<M>): Promise<ModelResponse<M>>;
 }
+
+/** Reads a JSON answer's text into a model; throws a SyntaxError when it is not JSON. */
+export type ReadModel<M> = (text: string) => Promise<ModelAnswer<M>>;
+
+/** `callApiGetModel`'s outcome: on success the answer as read, with its `message` as usual. */
+export type ModelResponse<M> =
+  | {
+      readonly success: true;
+      readonly answer: ModelAnswer<M> & { kind: "object" };
+      readonly message: string;
+    }
+  | ApiFailure;
 
 /** Seconds a call may take, its answer read; the photo upload gets longer. */
 const CALL_SECONDS = 60;
@@ -39,17 +57,38 @@ export class RestApiServices implements RestApi {
 
   async callApiGet(url: string): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
-      log(`tokenio===  ${maskToken(authorization)}`);
-      const headers = {
-        "Content-Type": "application/json",
-        Accept: "application/json",
-        Authorization: authorization,
-      };
-      return response(await exchange(url, { method: "GET", headers }, CALL_SECONDS));
+      return response(await this.get(url));
     } catch {
       return UNEXPECTED;
     }
+  }
+
+  async callApiGetModel<M>(url: string, read: ReadModel<M>): Promise<ModelResponse<M>> {
+    try {
+      const outcome = await this.get(url, read);
+      if (outcome.kind === "failed") {
+        return { success: false, data: null, message: failureMessage(outcome) };
+      }
+      // Every non-empty 2xx JSON body went to `read`; else it is text or empty (null).
+      if (typeof outcome.body === "string" || outcome.body === null) return UNEXPECTED;
+      const answer = outcome.body as ModelAnswer<M>;
+      if (answer.kind !== "object") return UNEXPECTED;
+      return { success: true, answer, message: answer.message ?? "Success" };
+    } catch {
+      return UNEXPECTED;
+    }
+  }
+
+  /** The authenticated GET both reads share, from the "tokenio===  " line to the answer. */
+  private get<A>(url: string, readJson?: (text: string) => Promise<A>): Promise<Exchange<A>> {
+    const authorization = Session.sp.getToken();
+    log(`tokenio===  ${maskToken(authorization)}`);
+    const headers = {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      Authorization: authorization,
+    };
+    return exchange(url, { method: "GET", headers }, CALL_SECONDS, readJson);
   }
 
   async callApiPost(url: string, body: RequestBody): Promise<ApiResponse> {
@@ -108,7 +147,7 @@ export class RestApiServices implements RestApi {
 }
 
 /** Reads a finished exchange: success only for a JSON object whose `message`, if any, is text. */
-function response(outcome: Exchange): ApiResponse {
+function response(outcome: Exchange<never>): ApiResponse {
   if (outcome.kind === "failed")
     return { success: false, data: null, message: failureMessage(outcome) };
   const body = outcome.body;
@@ -119,7 +158,7 @@ function response(outcome: Exchange): ApiResponse {
 }
 
 /** The error answer's text `message`, else the client's description, else a fixed text. */
-function failureMessage(outcome: Exchange & { kind: "failed" }): string {
+function failureMessage(outcome: Exchange<unknown> & { kind: "failed" }): string {
   const body = outcome.body;
   if (isJsonObject(body) && typeof body.message === "string") return body.message;
   return outcome.description ?? "Something went wrong";

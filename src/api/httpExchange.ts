@@ -2,9 +2,9 @@ import { connectionFailed, rejectedStatus, timedOut } from "./clientFailure";
 import { type JsonValue, parseJson } from "./json";
 
 /** How one request ended, before the app's own reading of the answer. */
-export type Exchange =
+export type Exchange<A = never> =
   /** The server answered with a status from 200 to 299; `body` is decoded. */
-  | { readonly kind: "answered"; readonly body: JsonValue }
+  | { readonly kind: "answered"; readonly body: JsonValue | A }
   /** The client failed: a rejected status (with the error answer's body), no connection, no answer in time, a body that does not decode. */
   | {
       readonly kind: "failed";
@@ -16,9 +16,15 @@ export type Exchange =
 /**
  * Sends one request and reads its answer within `seconds`. Never throws. A JSON answer
  * (application/json, text/json, any +json type) is decoded, keeping number literals; any other
- * is kept as text; an empty JSON body decodes to null.
+ * is kept as text; an empty JSON body decodes to null. `readJson`, when given, reads the text of
+ * a 2xx JSON answer instead (and throws a SyntaxError where the text is not JSON).
  */
-export async function exchange(url: string, init: RequestInit, seconds: number): Promise<Exchange> {
+export async function exchange<A = never>(
+  url: string,
+  init: RequestInit,
+  seconds: number,
+  readJson?: (text: string) => Promise<A>,
+): Promise<Exchange<A>> {
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), seconds * 1000);
   let response: Response;
@@ -30,7 +36,12 @@ export async function exchange(url: string, init: RequestInit, seconds: number):
     return { kind: "failed", body: null, description };
   }
   try {
-    const body = decodeBody(response.headers.get("content-type"), await response.text());
+    const type = response.headers.get("content-type");
+    const text = await response.text();
+    if (response.ok && readJson && text !== "" && isJsonType(type)) {
+      return { kind: "answered", body: await readJson(text) };
+    }
+    const body = decodeBody(type, text);
     if (response.ok) return { kind: "answered", body };
     return { kind: "failed", body, description: rejectedStatus(response.status) };
   } catch {
@@ -45,10 +56,12 @@ export async function exchange(url: string, init: RequestInit, seconds: number):
   }
 }
 
-function decodeBody(contentType: string | null, text: string): JsonValue {
+function isJsonType(contentType: string | null): boolean {
   const type = (contentType ?? "").split(";", 1)[0]?.trim().toLowerCase() ?? "";
-  const json =
-    type === "application/json" || type === "text/json" || /^[^/]+\/[^/]*\+json$/.test(type);
-  if (!json) return text;
+  return type === "application/json" || type === "text/json" || /^[^/]+\/[^/]*\+json$/.test(type);
+}
+
+function decodeBody(contentType: string | null, text: string): JsonValue {
+  if (!isJsonType(contentType)) return text;
   return text === "" ? null : parseJson(text);
 }

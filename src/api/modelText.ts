@@ -36,37 +36,39 @@ export type ModelAnswer<M> =
   | { readonly kind: "unexpected" };
 
 /** A model class, as `model()` makes them. */
-type Model = (new () => object) & {
-  readonly fields: object;
-  fromJson(json: JsonValue): unknown;
-};
+type Model<M> = (new () => M) & { readonly fields: object };
+
+/** The model's own `fromJson`: the sure way. */
+const fromJson = <M>(Model: Model<M>, json: JsonValue): M =>
+  (Model as unknown as { fromJson(json: JsonValue): M }).fromJson(json);
 
 /**
  * Decodes JSON text into `Model`, exactly as `Model.fromJson(parseJson(text))` does: the same
  * model, or the same SyntaxError or DecodeError.
  */
-export function decodeText<C extends Model>(Model: C, text: string): InstanceType<C> {
+export function decodeText<M>(Model: Model<M>, text: string): M {
   const plan = planOf(Model);
   if (plan) {
     try {
       const answer = drain(readAnswer(new TextScan(text), plan));
-      return answer.model as InstanceType<C>;
+      return answer.model as M;
     } catch {
       // Set aside: read it the sure way below.
     }
   }
-  return Model.fromJson(parseJson(text)) as InstanceType<C>;
+  return fromJson(Model, parseJson(text));
 }
 
 /**
- * Reads a JSON answer for `Model` as {@link decodeText} does, in slices of a few milliseconds
+ * Reads a JSON answer for `Model` as {@link decodeText} does, in slices of about `sliceMs`
  * with the event loop let go between them, so a long list keeps the page answering. Throws a
  * SyntaxError when the text is not JSON.
  */
-export async function readModelAnswer<C extends Model>(
-  Model: C,
+export async function readModelAnswer<M>(
+  Model: Model<M>,
   text: string,
-): Promise<ModelAnswer<InstanceType<C>>> {
+  sliceMs = SLICE_MS,
+): Promise<ModelAnswer<M>> {
   const plan = planOf(Model);
   if (plan) {
     const scan = new TextScan(text);
@@ -77,15 +79,16 @@ export async function readModelAnswer<C extends Model>(
         if (step.done) {
           const { model, message } = step.value;
           if (message === NOT_TEXT) return { kind: "unexpected" };
-          const compact = scan.compact && !LONE_SURROGATE.test(text);
+          const compact = scan.compact;
           return {
             kind: "object",
             message,
-            decoded: { model: model as InstanceType<C> },
-            logText: () => (compact ? text : logTextOf(parseJson(text))),
+            decoded: { model: model as M },
+            logText: () =>
+              compact && !LONE_SURROGATE.test(text) ? text : logTextOf(parseJson(text)),
           };
         }
-        if (performance.now() - slice > SLICE_MS) {
+        if (performance.now() - slice >= sliceMs) {
           await nextTask();
           slice = performance.now();
         }
@@ -97,14 +100,14 @@ export async function readModelAnswer<C extends Model>(
   return readSurely(Model, text);
 }
 
-function readSurely<C extends Model>(Model: C, text: string): ModelAnswer<InstanceType<C>> {
+function readSurely<M>(Model: Model<M>, text: string): ModelAnswer<M> {
   const json = parseJson(text);
   if (!isJsonObject(json)) return { kind: "unexpected" };
   const message = json.message ?? undefined;
   if (message !== undefined && typeof message !== "string") return { kind: "unexpected" };
-  let decoded: { model: InstanceType<C> } | { error: unknown };
+  let decoded: { model: M } | { error: unknown };
   try {
-    decoded = { model: Model.fromJson(json) as InstanceType<C> };
+    decoded = { model: fromJson(Model, json) };
   } catch (error) {
     decoded = { error };
   }

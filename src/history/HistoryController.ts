@@ -1,10 +1,12 @@
 import type { JsonObject } from "../api/json";
+import { readModelAnswer } from "../api/modelText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller, Rx } from "../shell/Controller";
 import { fetchForScreen } from "../shell/fetchForScreen";
 
 /** A model class: `fromJson` makes an instance of it. */
 type Decodes<M> = (new () => M) & {
+  readonly fields: object;
   fromJson(this: new () => NoInfer<M>, json: JsonObject): NoInfer<M>;
 };
 
@@ -29,6 +31,8 @@ export abstract class HistoryController extends Controller {
     await fetchForScreen(this, {
       path,
       decode: (json) => answer.fromJson(json),
+      // Histories can be long: read straight from the text, in slices that let the page draw.
+      read: (text) => readModelAnswer(answer, text),
       keep: store,
       loading: (on) => {
         this.isLoading.value = on;

@@ -1,6 +1,6 @@
 import { fetchModel } from "../api/fetchModel";
 import type { JsonObject } from "../api/json";
-import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
 import type { Controller } from "./Controller";
 import { showStandardSnackBar } from "./snackBars";
 
@@ -8,6 +8,8 @@ export interface ScreenFetch<M> {
   /** After `serverBaseUrl`, such as "api/get-gold-rates". */
   readonly path: string;
   readonly decode: (json: JsonObject) => M;
+  /** Reads the answer's text straight into the model, for answers that may be long. */
+  readonly read?: ReadModel<M>;
   /** Takes the decoded answer; not called when the call fails or the answer does not decode. */
   readonly keep: (model: M) => void;
   /** Sets the controller's loading flag. */
@@ -22,11 +24,11 @@ export interface ScreenFetch<M> {
  */
 export async function fetchForScreen<M>(
   controller: Controller,
-  { path, decode, keep, loading, api = restApiServices }: ScreenFetch<M>,
+  { path, decode, read, keep, loading, api = restApiServices }: ScreenFetch<M>,
 ): Promise<void> {
   loading(true);
   controller.update();
-  const outcome = await fetchModel(path, decode, api);
+  const outcome = await fetchModel(path, decode, api, read);
   if (outcome.kind === "decoded") keep(outcome.model);
   loading(false);
   controller.update();
