@@ -1,5 +1,5 @@
 // The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs:
-// the answer's text is parsed with number literals kept and decoded into ModelMyPurchase.
+// the answer's text is decoded straight into ModelMyPurchase, number literals kept.
 
 import { decodeText } from "../src/api/modelText";
 import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
@@ -34,7 +34,7 @@ function median(values: number[]): number {
 }
 
 /** Median milliseconds of our decode and of plain JSON.parse, taken in alternation. */
-export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
+export function timeDecode(text: string, rounds = 40, warmUp = Math.ceil(rounds / 4)): Timings {
   const ours: number[] = [];
   const plain: number[] = [];
   let records = 0;

@@ -1,3 +1,4 @@
+import { bodyText } from "./bodyText";
 import { connectionFailed, rejectedStatus, timedOut } from "./clientFailure";
 import { type JsonValue, parseJson } from "./json";
 
@@ -37,7 +38,8 @@ export async function exchange<A = never>(
   }
   try {
     const type = response.headers.get("content-type");
-    const text = await response.text();
+    // An answer read for a model may be long: read it as it comes, in short tasks.
+    const text = readJson ? await bodyText(response) : await response.text();
     if (response.ok && readJson && text !== "" && isJsonType(type)) {
       return { kind: "answered", body: await readJson(text) };
     }

@@ -79,13 +79,13 @@ export async function readModelAnswer<M>(
         if (step.done) {
           const { model, message } = step.value;
           if (message === NOT_TEXT) return { kind: "unexpected" };
-          const compact = scan.compact;
+          // A lone surrogate is written escaped; only a text with surrogates can hold one.
+          const compact = scan.compact && !(scan.surrogates && LONE_SURROGATE.test(text));
           return {
             kind: "object",
             message,
             decoded: { model: model as M },
-            logText: () =>
-              compact && !LONE_SURROGATE.test(text) ? text : logTextOf(parseJson(text)),
+            logText: () => (compact ? text : logTextOf(parseJson(text))),
           };
         }
         if (performance.now() - slice >= sliceMs) {
@@ -258,7 +258,7 @@ function isNull(scan: TextScan, c: number): undefined {
 function readRecord(scan: TextScan, plan: Plan): Encodable {
   const record = new plan.Model();
   const values = (record as unknown as { values: unknown[] }).values;
-  const { keys, kinds, nested, indexOf, password } = plan;
+  const { keys, kinds, nested, password } = plan;
   const text = scan.text;
   scan.at++;
   if (scan.peek() === CLOSE_BRACE) {
@@ -279,9 +279,13 @@ function readRecord(scan: TextScan, plan: Plan): Encodable {
       scan.at += expected.length + 2;
     } else {
       const start = scan.at;
-      if (!scan.skipString()) throw ASIDE;
-      index = indexOf[text.slice(start + 1, scan.at - 1)];
-      if (index === undefined) {
+      index = keyIndex(text, start, keys);
+      if (index !== undefined) {
+        scan.at += (keys[index] as string).length + 2;
+      } else if (!scan.skipString()) {
+        // An escaped key may still be one of the model's.
+        throw ASIDE;
+      } else {
         if (otherAt < 0 && others === undefined) {
           otherAt = start;
           checkOtherKey(scan, start);
@@ -304,6 +308,14 @@ function readRecord(scan: TextScan, plan: Plan): Encodable {
     }
     if (endOfMembers(scan, CLOSE_BRACE)) return record;
   }
+}
+
+/** Which of `keys` stands written plainly at `at`; a record's keys are few, so no lookup. */
+function keyIndex(text: string, at: number, keys: readonly string[]): number | undefined {
+  for (let index = 0; index < keys.length; index++) {
+    if (isKey(text, at, keys[index] as string)) return index;
+  }
+  return undefined;
 }
 
 /** The plain key whose opening quote stands at `at`. */

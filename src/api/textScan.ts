@@ -25,6 +25,8 @@ const UPPER_E = 0x45;
 const BACKSLASH = 0x5c;
 const LOWER_E = 0x65;
 const LOWER_U = 0x75;
+const SURROGATE = 0xd800;
+const LAST_SURROGATE = 0xdfff;
 
 /** The value of each one-letter escape, by the code of its letter. */
 const SHORT_ESCAPES: Record<number, string | undefined> = {
@@ -48,6 +50,8 @@ export class TextScan {
   at = 0;
   /** Cleared once the text is seen to differ from the compact form of its value. */
   compact = true;
+  /** Set once a string holds half of a surrogate pair, which may stand alone. */
+  surrogates = false;
   /** Whether the number last read by {@link number} was written as an integer. */
   integer = false;
 
@@ -84,8 +88,8 @@ export class TextScan {
     let at = start;
     let c = text.charCodeAt(at);
     while (c !== QUOTE) {
-      // An escape, a control character or the end of the text (NaN).
-      if (c === BACKSLASH || !(c >= SPACE)) return this.escapedString(start);
+      // An escape, a control character, half of a surrogate pair or the end of the text (NaN).
+      if (c === BACKSLASH || !(c >= SPACE) || c >= SURROGATE) return this.escapedString(start);
       c = text.charCodeAt(++at);
     }
     this.at = at + 1;
@@ -104,6 +108,7 @@ export class TextScan {
       const c = text.charCodeAt(at);
       if (c === QUOTE) break;
       if (!(c >= SPACE)) throw ASIDE;
+      if (c >= SURROGATE && c <= LAST_SURROGATE) this.surrogates = true;
       if (c === BACKSLASH) {
         const letter = text.charCodeAt(at + 1);
         plain = false;
@@ -135,6 +140,7 @@ export class TextScan {
       if (c === QUOTE) break;
       if (!(c >= SPACE)) throw ASIDE;
       if (c !== BACKSLASH) {
+        if (c >= SURROGATE && c <= LAST_SURROGATE) this.surrogates = true;
         at++;
         continue;
       }
