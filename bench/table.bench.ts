@@ -334,7 +334,9 @@ async function measureFetch(browser: Browser, url: string, n: number): Promise<F
   try {
     const samples: FetchSample[] = [];
     for (let run = 0; run <= runs.fetch; run++) {
-      await browser.startTracing(page, { categories: ["devtools.timeline", "blink.user_timing"] });
+      await browser.startTracing(page, {
+        categories: ["toplevel", "devtools.timeline", "blink.user_timing"],
+      });
       const sample = await page.evaluate(
         (size) =>
           (

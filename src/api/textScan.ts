@@ -41,6 +41,13 @@ const SHORT_ESCAPES: Record<number, string | undefined> = {
 };
 
 /**
+ * A control character (JSON allows one only escaped inside a string) or half of a surrogate pair
+ * (which may stand alone, and the console line writes a lone one escaped).
+ */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
+const ODD = /[\x00-\x1f\ud800-\udfff]/g;
+
+/**
  * A cursor over JSON text that reads one token at a time and checks the grammar as it goes.
  * It also notes whether the text is written exactly as {@link stringifyJson} would write its
  * value (no white space between tokens, strings escaped the standard way), so that the console
@@ -54,6 +61,10 @@ export class TextScan {
   surrogates = false;
   /** Whether the number last read by {@link number} was written as an integer. */
   integer = false;
+  /** Where the next backslash stands; a string that ends before it has no escapes. */
+  private nextEscape = -1;
+  /** Where the next control character or surrogate stands; none in most strings. */
+  private nextOdd = -1;
 
   constructor(readonly text: string) {}
 
@@ -83,17 +94,12 @@ export class TextScan {
 
   /** The string whose opening quote stands at the cursor. */
   string(): string {
-    const text = this.text;
     const start = this.at + 1;
-    let at = start;
-    let c = text.charCodeAt(at);
-    while (c !== QUOTE) {
-      // An escape, a control character, half of a surrogate pair or the end of the text (NaN).
-      if (c === BACKSLASH || !(c >= SPACE) || c >= SURROGATE) return this.escapedString(start);
-      c = text.charCodeAt(++at);
-    }
-    this.at = at + 1;
-    return text.slice(start, at);
+    const close = this.text.indexOf('"', start);
+    if (close < 0) throw ASIDE;
+    if (close > this.nextEscape || close > this.nextOdd) return this.unusualString(start, close);
+    this.at = close + 1;
+    return this.text.slice(start, close);
   }
 
   /**
@@ -101,8 +107,56 @@ export class TextScan {
    * its value; false when it holds escapes.
    */
   skipString(): boolean {
+    const start = this.at + 1;
+    const close = this.text.indexOf('"', start);
+    if (close < 0) throw ASIDE;
+    if (close > this.nextEscape || close > this.nextOdd) {
+      this.lookFrom(start);
+      if (close > this.nextEscape || close > this.nextOdd) {
+        const plain = this.checkString(start);
+        this.lookFrom(this.at);
+        return plain;
+      }
+    }
+    this.at = close + 1;
+    return true;
+  }
+
+  /** A string whose text may hold an escape, a control character or a surrogate. */
+  private unusualString(start: number, close: number): string {
+    this.lookFrom(start);
+    if (close < this.nextEscape && close < this.nextOdd) {
+      this.at = close + 1;
+      return this.text.slice(start, close);
+    }
+    const value = this.escapedString(start);
+    this.lookFrom(this.at);
+    return value;
+  }
+
+  /**
+   * Moves the looks for the next backslash and the next odd character to `position` or later.
+   * Each search starts past the last hit, so together they read the text once.
+   */
+  private lookFrom(position: number): void {
+    if (this.nextEscape < position) this.nextEscape = this.escapeFrom(position);
+    if (this.nextOdd < position) this.nextOdd = this.oddFrom(position);
+  }
+
+  private escapeFrom(position: number): number {
+    const found = this.text.indexOf("\\", position);
+    return found < 0 ? Number.POSITIVE_INFINITY : found;
+  }
+
+  private oddFrom(position: number): number {
+    ODD.lastIndex = position;
+    return ODD.test(this.text) ? ODD.lastIndex - 1 : Number.POSITIVE_INFINITY;
+  }
+
+  /** Checks the string from `from`, just after its opening quote; false when it has escapes. */
+  private checkString(from: number): boolean {
     const text = this.text;
-    let at = this.at + 1;
+    let at = from;
     let plain = true;
     for (;;) {
       const c = text.charCodeAt(at);
