@@ -3,8 +3,8 @@
 // then the real purchase page fetching a raw answer from this bench's server: the longest
 // main-thread task from the answer's arrival to its first rows painted, and the time to them.
 // The real components are bundled into a small page, served from 127.0.0.1 and timed in Chromium.
-import { execFileSync } from "node:child_process";
-import { readFile, rm, writeFile } from "node:fs/promises";
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -38,7 +38,10 @@ interface Sample {
 
 /** What one fetch of the real purchase page reports. */
 interface FetchSample {
-  /** The longest main-thread task from the answer's arrival to its first rows painted, traced. */
+  /**
+   * The longest main-thread task from the answer's arrival to its first rows painted; 0 when
+   * none took 50 ms (the browser reports shorter ones to no one).
+   */
   longestTaskMs: number;
   /** The answer's arrival (its last byte read) to its first rows painted. */
   arrivalMs: number;
@@ -136,6 +139,13 @@ function until(found) {
   });
 }
 
+// Tasks of 50 ms or more, as the browser reports them.
+const longTasks = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: "longtask",
+  buffered: true,
+});
+
 let sessionOpen;
 window.runFetch = async (n) => {
   sessionOpen ??= Session.sp.init();
@@ -150,17 +160,37 @@ window.runFetch = async (n) => {
   await until(() => host.querySelector('[role="row"][data-index="0"]'));
   await nextPaint();
   const painted = performance.now();
-  // The trace of the run finds this mark, and the tasks of the main thread around it.
-  performance.mark("rows-painted");
   const answer = performance
     .getEntriesByType("resource")
     .find((entry) => entry.name.endsWith("/software/api/my-purchase"));
   if (!answer) throw new Error("the answer was not fetched");
   const arrived = answer.responseEnd;
+  const longestTaskMs = Math.max(
+    0,
+    ...longTasks
+      .filter((task) => task.startTime + task.duration > arrived && task.startTime < painted)
+      .map((task) => task.duration),
+  );
+  longTasks.length = 0;
   view.unmount();
   registry.dropOwnedBy("");
-  return { arrivalMs: painted - arrived, firstRowsMs: painted - opened };
+  return { longestTaskMs, arrivalMs: painted - arrived, firstRowsMs: painted - opened };
 };
+
+// Opened as #fetch=<records>,<runs>, the page fetches by itself, one warm-up and then the timed
+// runs, and posts what it saw to /result: no debugger is attached, whose network agent would
+// copy and decode each answer on this thread too.
+if (location.hash.startsWith("#fetch=")) {
+  const [n, timed] = location.hash.slice(7).split(",").map(Number);
+  (async () => {
+    const samples = [];
+    for (let run = 0; run <= timed; run++) {
+      const sample = await window.runFetch(n);
+      if (run > 0) samples.push(sample);
+    }
+    await fetch("/result", { method: "POST", body: JSON.stringify(samples) });
+  })();
+}
 
 window.runTable = async (n, mode) => {
   const json = answerJson(n);
@@ -224,8 +254,8 @@ async function buildPage(outDir: string): Promise<void> {
   await writeFile(join(outDir, "index.html"), pageHtml);
 }
 
-/** Serves the page, and the purchase answer of the size last asked for at /size. */
-function serve(folder: string): Promise<Server> {
+/** Serves the page, the purchase answer of the size last asked for at /size, and takes /result. */
+function serve(folder: string, results: Results): Promise<Server> {
   const answers = new Map<number, string>();
   let size = 0;
   const server = createServer(async (request, response) => {
@@ -233,6 +263,13 @@ function serve(folder: string): Promise<Server> {
     if (url.pathname === "/size") {
       size = Number(url.searchParams.get("n"));
       if (!answers.has(size)) answers.set(size, purchaseHistoryText(size));
+      response.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === "/result") {
+      const chunks: Buffer[] = [];
+      for await (const chunk of request) chunks.push(chunk as Buffer);
+      results.posted(JSON.parse(Buffer.concat(chunks).toString("utf8")) as FetchSample[]);
       response.writeHead(204).end();
       return;
     }
@@ -329,66 +366,50 @@ async function measurePlain(browser: Browser, url: string, n: number): Promise<S
   }
 }
 
-async function measureFetch(browser: Browser, url: string, n: number): Promise<FetchSample[]> {
-  const page = await openPage(browser, url);
-  try {
-    const samples: FetchSample[] = [];
-    for (let run = 0; run <= runs.fetch; run++) {
-      await browser.startTracing(page, {
-        categories: ["toplevel", "devtools.timeline", "blink.user_timing"],
-      });
-      const sample = await page.evaluate(
-        (size) =>
-          (
-            window as unknown as {
-              runFetch(n: number): Promise<Omit<FetchSample, "longestTaskMs">>;
-            }
-          ).runFetch(size),
-        n,
-      );
-      const trace = await browser.stopTracing();
-      if (run > 0) samples.push({ ...sample, longestTaskMs: longestTask(trace, sample.arrivalMs) });
-    }
-    return samples;
-  } finally {
-    await page.close();
-  }
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
-
 /**
- * The longest task of the page's main thread that overlaps the time from the answer's arrival
- * (`arrivalMs` before the "rows-painted" mark) to that mark, from a Chromium trace.
+ * The real purchase page fetching answers of `n` records, in a Chromium of its own that no
+ * debugger drives: the page runs itself and posts its samples back.
  */
-function longestTask(trace: Buffer, arrivalMs: number): number {
-  const events = (JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] }).traceEvents;
-  const mark = events.find((event) => event.name === "rows-painted");
-  if (!mark) throw new Error("the trace has no rows-painted mark");
-  const thread = (event: TraceEvent) => `${event.pid}:${event.tid}`;
-  const main = new Set(
-    events
-      .filter((event) => event.name === "thread_name" && event.args?.name === "CrRendererMain")
-      .map(thread),
+async function measureFetch(url: string, n: number, results: Results): Promise<FetchSample[]> {
+  const profile = await mkdtemp(join(tmpdir(), "table-bench-profile-"));
+  const browser = spawn(
+    chromiumPath(),
+    [
+      "--headless",
+      // As Playwright launches it: the sandbox needs a user other than root.
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--window-size=360,740",
+      `--user-data-dir=${profile}`,
+      `${url}#fetch=${n},${runs.fetch}`,
+    ],
+    { stdio: "ignore" },
   );
-  const painted = mark.ts;
-  const arrived = painted - arrivalMs * 1000;
-  let longest = 0;
-  for (const event of events) {
-    if (event.name !== "ThreadControllerImpl::RunTask" || event.ph !== "X") continue;
-    if (!main.has(thread(event))) continue;
-    const end = event.ts + (event.dur ?? 0);
-    if (end > arrived && event.ts < painted) longest = Math.max(longest, (event.dur ?? 0) / 1000);
+  try {
+    return await results.next();
+  } finally {
+    browser.kill();
+    await new Promise((done) => browser.once("exit", done));
+    await rm(profile, { recursive: true, force: true });
   }
-  return longest;
+}
+
+/** Samples posted to /result, handed to whoever waits next. */
+class Results {
+  private waiting: ((samples: FetchSample[]) => void) | undefined;
+
+  next(): Promise<FetchSample[]> {
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+    });
+  }
+
+  posted(samples: FetchSample[]): void {
+    this.waiting?.(samples);
+    this.waiting = undefined;
+  }
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(11);
@@ -399,7 +420,8 @@ const verdict = (met: boolean) => (met ? "met" : "NOT met");
 export async function run(): Promise<void> {
   const outDir = join(tmpdir(), `table-bench-${process.pid}`);
   await buildPage(outDir);
-  const server = await serve(outDir);
+  const results = new Results();
+  const server = await serve(outDir, results);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -442,10 +464,13 @@ export async function run(): Promise<void> {
     console.log(
       "\nthe real purchase page fetching a raw answer (REST client, decode, console line, draw); medians",
     );
-    console.log("   records | longest task  (spread)     | answer in to rows | page open to rows");
+    console.log(
+      "   records | longest task  (spread)     | answer in to rows | page open to rows  " +
+        "(0: no task of 50 ms or more; own Chromium, no debugger attached)",
+    );
     let longest = 0;
     for (const n of fetchSizes) {
-      const samples = await measureFetch(browser, url, n);
+      const samples = await measureFetch(url, n, results);
       const tasks = samples.map((s) => s.longestTaskMs);
       longest = Math.max(longest, ...tasks);
       console.log(
@@ -455,7 +480,8 @@ export async function run(): Promise<void> {
       );
     }
     console.log(
-      `longest main-thread task in any run, answer in to first rows: ${longest.toFixed(1)} ms ` +
+      `longest main-thread task in any run, answer in to first rows: ` +
+        `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
         `(goal <= 50: ${verdict(longest <= 50)})`,
     );
   } finally {

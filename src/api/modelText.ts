@@ -77,6 +77,8 @@ export async function readModelAnswer<M>(
       let slice = performance.now();
       for (let step = read.next(); ; step = read.next()) {
         if (step.done) {
+          // What the caller does next (the console line, the redraw) starts a task of its own.
+          await nextTask();
           const { model, message } = step.value;
           if (message === NOT_TEXT) return { kind: "unexpected" };
           // A lone surrogate is written escaped; only a text with surrogates can hold one.

@@ -45,7 +45,9 @@ const SHORT_ESCAPES: Record<number, string | undefined> = {
  * (which may stand alone, and the console line writes a lone one escaped).
  */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
-const ODD = /[\x00-\x1f\ud800-\udfff]/g;
+const ODD = /[\x00-\x1f\ud800-\udfff]/;
+/** Characters searched at once for the next odd one. */
+const LOOK_AHEAD = 1 << 16;
 
 /**
  * A cursor over JSON text that reads one token at a time and checks the grammar as it goes.
@@ -148,9 +150,16 @@ export class TextScan {
     return found < 0 ? Number.POSITIVE_INFINITY : found;
   }
 
+  /**
+   * Where the next odd character stands, looked for in a window from `position` (so that no
+   * one search reads a long answer whole); the window's end when it holds none.
+   */
   private oddFrom(position: number): number {
-    ODD.lastIndex = position;
-    return ODD.test(this.text) ? ODD.lastIndex - 1 : Number.POSITIVE_INFINITY;
+    const found = this.text.slice(position, position + LOOK_AHEAD).search(ODD);
+    if (found >= 0) return position + found;
+    return position + LOOK_AHEAD >= this.text.length
+      ? Number.POSITIVE_INFINITY
+      : position + LOOK_AHEAD;
   }
 
   /** Checks the string from `from`, just after its opening quote; false when it has escapes. */
