@@ -5,7 +5,7 @@ import { execFileSync } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { build } from "esbuild";
 import { chromium } from "playwright-core";
-import { purchaseHistoryText, type Timings, timeDecode } from "./jsonBenchCore";
+import { purchaseHistoryText, type Timings, timeDecode, timeParse } from "./jsonBenchCore";
 
 const SIZES = [1_000, 10_000, 100_000] as const;
 /** Timed rounds per size (after a fifth as many for warm-up): fewer for the longest text. */
@@ -25,6 +25,11 @@ export async function run(): Promise<void> {
   }
   if (!executablePath)
     console.log("Chromium: not found (set CHROMIUM_PATH or put chromium on PATH); skipped");
+  const { walk, lossless } = timeParse(purchaseHistoryText(10_000));
+  console.log(
+    `any answer, 10,000 records, Node: parseJson (JSON.parse + literal walk) ${walk.toFixed(2)} ms, ` +
+      `lossless-json's parser ${lossless.toFixed(2)} ms (medians)`,
+  );
 }
 
 function report(engine: string, expected: number, { ours, plain, records }: Timings): void {

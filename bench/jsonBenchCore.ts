@@ -1,6 +1,8 @@
 // The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs:
 // the answer's text is decoded straight into ModelMyPurchase, number literals kept.
 
+import { parse } from "lossless-json";
+import { JsonNumber, parseJson } from "../src/api/json";
 import { decodeText } from "../src/api/modelText";
 import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
 
@@ -52,4 +54,25 @@ export function timeDecode(text: string, rounds = 40, warmUp = Math.ceil(rounds 
     }
   }
   return { ours: median(ours), plain: median(plain), records };
+}
+
+/**
+ * Median milliseconds of `parseJson` (JSON.parse, then the literal walk) and of lossless-json's
+ * own parser, which it stands in for, on the same text: the decoded value of any answer.
+ */
+export function timeParse(text: string, rounds = 20): { walk: number; lossless: number } {
+  const walk: number[] = [];
+  const lossless: number[] = [];
+  for (let round = 0; round < rounds + 5; round++) {
+    let start = performance.now();
+    parseJson(text);
+    const walkTime = performance.now() - start;
+    start = performance.now();
+    parse(text, null, (literal) => new JsonNumber(literal));
+    if (round >= 5) {
+      walk.push(walkTime);
+      lossless.push(performance.now() - start);
+    }
+  }
+  return { walk: median(walk), lossless: median(lossless) };
 }

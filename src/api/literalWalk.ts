@@ -1,3 +1,7 @@
+// Fast path: json.bench.ts prints "any answer ... parseJson (JSON.parse + literal walk)" against
+// lossless-json's own parser on the same 10,000-record text; the walk measured 2.5-4 times faster
+// (see the closing note of this change for the runs). The simpler way it replaces is that parser
+// alone, which stays as the fallback where the walk cannot be sure of the order.
 /**
  * Puts number literals back into a value that `JSON.parse` made, by walking the value and its
  * text side by side: objects and arrays are stepped into, strings are stepped over by their
