@@ -2,11 +2,19 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyMultipart from "@fastify/multipart";
 import type { Database } from "better-sqlite3";
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from "fastify";
+import Fastify, {
+  type FastifyInstance,
+  type FastifyPluginAsync,
+  type FastifyServerOptions,
+} from "fastify";
 import { requireMember } from "./auth/guard";
+import { SignInThrottle } from "./auth/signInThrottle";
+import { DEFAULT_TOKEN_DAYS } from "./config";
 import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
 import { installErrorAnswers } from "./http/errors";
+import { installSecurityHeaders } from "./http/securityHeaders";
+import { installPublicOrigin } from "./http/urls";
 import { changePasswordRoutes } from "./routes/changePassword";
 import { dashboardRoutes } from "./routes/dashboard";
 import { goldRateRoutes } from "./routes/goldRates";
@@ -18,6 +26,7 @@ import { rankRoutes } from "./routes/rank";
 import { videoRoutes } from "./routes/videos";
 import { withdrawRoutes } from "./routes/withdraw";
 import { staticRoutes } from "./static";
+import { removeUnreferencedUploads } from "./uploads";
 import { type WireValue, writeJson } from "./wire/json";
 
 export interface ServerOptions {
@@ -29,6 +38,12 @@ export interface ServerOptions {
   logger?: FastifyServerOptions["logger"];
   /** The day the demo data is seeded relative to; today by default. */
   today?: Date;
+  /** Days a token lives; 30 by default. */
+  tokenDays?: number;
+  /** Origin of absolute URLs in answers; the listening address by default. */
+  publicUrl?: string;
+  /** Origin of the API the built app calls, when it is not this server. */
+  apiOrigin?: string;
 }
 
 export interface Server {
@@ -43,6 +58,8 @@ const PROJECT_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 export async function buildServer(options: ServerOptions): Promise<Server> {
   const db = openDatabase(options.dataDir);
   const demo = await ensureDemoMember(db, options, options.today);
+  // Left by a stop in the middle of an upload, or by an update that could not remove them.
+  await removeUnreferencedUploads(db, options.dataDir);
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
@@ -52,15 +69,22 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
+  installPublicOrigin(app, options.publicUrl);
+  installSecurityHeaders(app, options.apiOrigin);
   await app.register(fastifyMultipart);
 
-  const deps = { db, dataDir: options.dataDir };
+  const deps = {
+    db,
+    dataDir: options.dataDir,
+    throttle: new SignInThrottle(),
+    tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
+  };
   await app.register(
     async (api) => {
       await api.register(loginRoutes, deps);
       await api.register(async (member) => {
         requireMember(member, db);
-        for (const routes of [
+        const routes: FastifyPluginAsync<typeof deps>[] = [
           dashboardRoutes,
           goldRateRoutes,
           historyRoutes,
@@ -70,9 +94,8 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
           changePasswordRoutes,
           withdrawRoutes,
           videoRoutes,
-        ]) {
-          await member.register(routes, deps);
-        }
+        ];
+        for (const plugin of routes) await member.register(plugin, deps);
       });
     },
     { prefix: "/software/api" },

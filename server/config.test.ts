@@ -10,6 +10,9 @@ describe("loadConfig", () => {
       dataDir: path.resolve(".data"),
       demoUserId: DEFAULT_DEMO_USER_ID,
       demoPassword: undefined,
+      tokenDays: 30,
+      publicUrl: undefined,
+      apiOrigin: undefined,
     });
   });
 
@@ -21,6 +24,9 @@ describe("loadConfig", () => {
         DATA_DIR: "/tmp/k",
         DEMO_USER_ID: "KLM2",
         DEMO_PASSWORD: " spaced secret ",
+        TOKEN_DAYS: "7",
+        PUBLIC_URL: "https://members.example.com/",
+        VITE_SERVER_BASE_URL: "https://api.example.com/software/",
       }),
     ).toEqual({
       host: "0.0.0.0",
@@ -28,6 +34,9 @@ describe("loadConfig", () => {
       dataDir: "/tmp/k",
       demoUserId: "KLM2",
       demoPassword: " spaced secret ",
+      tokenDays: 7,
+      publicUrl: "https://members.example.com",
+      apiOrigin: "https://api.example.com",
     });
   });
 
@@ -36,6 +45,11 @@ describe("loadConfig", () => {
     ["a port out of range", { PORT: "70000" }, /PORT/],
     ["a user id with a quote", { DEMO_USER_ID: "a'b" }, /DEMO_USER_ID/],
     ["a user id over 64 characters", { DEMO_USER_ID: "k".repeat(65) }, /DEMO_USER_ID/],
+    ["no token days", { TOKEN_DAYS: "0" }, /TOKEN_DAYS/],
+    ["token days that are not whole", { TOKEN_DAYS: "1.5" }, /TOKEN_DAYS/],
+    ["a public URL with a path", { PUBLIC_URL: "https://example.com/app" }, /PUBLIC_URL/],
+    ["a public URL that is no URL", { PUBLIC_URL: "members.example.com" }, /PUBLIC_URL/],
+    ["a public URL of another scheme", { PUBLIC_URL: "ftp://example.com" }, /PUBLIC_URL/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

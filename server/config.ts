@@ -9,11 +9,18 @@ export interface ServerConfig {
   demoUserId: string;
   /** The demo member's password when DEMO_PASSWORD is set; otherwise one is generated. */
   demoPassword: string | undefined;
+  /** Days a bearer token stays valid after the sign-in that issued it. */
+  tokenDays: number;
+  /** Origin that absolute URLs in answers start with; the listening address when unset. */
+  publicUrl: string | undefined;
+  /** Origin of VITE_SERVER_BASE_URL, the API the built app calls, when it is set. */
+  apiOrigin: string | undefined;
 }
 
 export class ConfigError extends Error {}
 
 export const DEFAULT_DEMO_USER_ID = "KLM10045";
+export const DEFAULT_TOKEN_DAYS = 30;
 
 /** A user id: letters, digits and . _ - @, at most 64 characters. */
 export const USER_ID_PATTERN = /^[A-Za-z0-9._@-]{1,64}$/;
@@ -35,7 +42,47 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     dataDir: path.resolve(setting(env, "DATA_DIR") ?? ".data"),
     demoUserId,
     demoPassword,
+    tokenDays: tokenDays(setting(env, "TOKEN_DAYS")),
+    publicUrl: publicUrl(setting(env, "PUBLIC_URL")),
+    apiOrigin: apiOrigin(setting(env, "VITE_SERVER_BASE_URL")),
   };
+}
+
+function tokenDays(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_TOKEN_DAYS;
+  const value = Number(text);
+  if (!/^\d{1,4}$/.test(text) || value < 1 || value > 3650) {
+    throw new ConfigError(
+      `TOKEN_DAYS must be a whole number of days from 1 to 3650, not "${text}"`,
+    );
+  }
+  return value;
+}
+
+function apiOrigin(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return new URL(text).origin;
+  } catch {
+    throw new ConfigError(`VITE_SERVER_BASE_URL must be an absolute URL, not "${text}"`);
+  }
+}
+
+/** An http(s) origin such as "https://members.example.com", without a path. */
+function publicUrl(text: string | undefined): string | undefined {
+  if (text === undefined) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new ConfigError(`PUBLIC_URL must be an absolute http or https URL, not "${text}"`);
+  }
+  if (!/^https?:$/.test(url.protocol) || url.pathname !== "/" || url.search || url.hash) {
+    throw new ConfigError(
+      `PUBLIC_URL must be an http or https origin without a path, such as https://members.example.com, not "${text}"`,
+    );
+  }
+  return url.origin;
 }
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {

@@ -1,34 +1,58 @@
 import { randomBytes } from "node:crypto";
 import fs from "node:fs/promises";
 import path from "node:path";
+import type { Database } from "better-sqlite3";
+import sharp from "sharp";
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** Larger pictures are refused before they are decoded: 40 megapixels is beyond any phone photo. */
+const MAX_PIXELS = 40_000_000;
 
 /** The names this server gives uploads; anything else under /uploads/ does not exist. */
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
-const SIGNATURES = [
-  { extension: "jpg", bytes: [0xff, 0xd8, 0xff] },
-  { extension: "png", bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
-] as const;
+export type ImageExtension = "jpg" | "png";
 
-/** "jpg" or "png" by the file's own first bytes (never by its name or declared type). */
-export function imageExtension(bytes: Buffer): "jpg" | "png" | undefined {
-  return SIGNATURES.find(({ bytes: signature }) => signature.every((byte, i) => bytes[i] === byte))
-    ?.extension;
+export class NotAnImage extends Error {}
+
+/**
+ * The photo decoded whole and encoded afresh in its own format (JPEG or PNG, by its content),
+ * turned upright, with every piece of metadata (camera, location, comments) left behind. Bytes
+ * that do not decode whole as one of the two, such as a JPEG start followed by a web page,
+ * throw {@link NotAnImage}.
+ */
+export async function reencodeImage(
+  bytes: Buffer,
+): Promise<{ bytes: Buffer; extension: ImageExtension }> {
+  try {
+    const image = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS });
+    const { format } = await image.metadata();
+    if (format !== "jpeg" && format !== "png") throw new NotAnImage(`a ${format} image`);
+    const upright = image.rotate();
+    const encoded = format === "jpeg" ? upright.jpeg({ quality: 90 }) : upright.png();
+    return { bytes: await encoded.toBuffer(), extension: format === "jpeg" ? "jpg" : "png" };
+  } catch (error) {
+    throw error instanceof NotAnImage ? error : new NotAnImage(String(error));
+  }
 }
 
 export const uploadsDir = (dataDir: string) => path.join(dataDir, "uploads");
 
-/** Writes the image under a new random name and returns that name. */
+/**
+ * Writes the image under a new random name and returns that name. The bytes go to a temporary
+ * name first and are renamed when complete, so a stop half-way leaves no partial photo.
+ */
 export async function storeUpload(
   dataDir: string,
   bytes: Buffer,
-  extension: "jpg" | "png",
+  extension: ImageExtension,
 ): Promise<string> {
   const name = `${randomBytes(16).toString("hex")}.${extension}`;
-  await fs.mkdir(uploadsDir(dataDir), { recursive: true });
-  await fs.writeFile(path.join(uploadsDir(dataDir), name), bytes, { flag: "wx" });
+  const folder = uploadsDir(dataDir);
+  const temporary = path.join(folder, `.${name}.part`);
+  await fs.mkdir(folder, { recursive: true, mode: 0o700 });
+  await fs.writeFile(temporary, bytes, { flag: "wx", mode: 0o600 });
+  await fs.rename(temporary, path.join(folder, name));
   return name;
 }
 
@@ -36,4 +60,17 @@ export async function storeUpload(
 export async function removeUpload(dataDir: string, name: string | null): Promise<void> {
   if (!name || !UPLOAD_NAME.test(name)) return;
   await fs.rm(path.join(uploadsDir(dataDir), name), { force: true });
+}
+
+/** Removes every file of the uploads folder that no member's row names, partial ones included. */
+export async function removeUnreferencedUploads(db: Database, dataDir: string): Promise<void> {
+  const folder = uploadsDir(dataDir);
+  await fs.mkdir(folder, { recursive: true, mode: 0o700 });
+  const referenced = new Set(
+    db.prepare("SELECT profile_img FROM members WHERE profile_img IS NOT NULL").pluck().all(),
+  );
+  for (const name of await fs.readdir(folder)) {
+    if (!referenced.has(name))
+      await fs.rm(path.join(folder, name), { force: true, recursive: true });
+  }
 }

@@ -2,8 +2,10 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
+import { onUnauthorized } from "./api/unauthorized";
 import { Session } from "./session/Session";
 import { AppPages } from "./shell/AppPages";
+import { endExpiredSession } from "./shell/expiredSession";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
 import { theme } from "./shell/theme";
@@ -26,6 +28,7 @@ async function main() {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
+  onUnauthorized(endExpiredSession);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>

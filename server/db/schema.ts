@@ -79,6 +79,15 @@ CREATE TABLE IF NOT EXISTS redemptions (
   status TEXT NOT NULL
 ) STRICT;
 
+-- The answer of each withdraw request sent with an Idempotency-Key, so a resend books nothing.
+CREATE TABLE IF NOT EXISTS withdraw_keys (
+  member INTEGER NOT NULL REFERENCES members(id),
+  key TEXT NOT NULL,
+  amount TEXT NOT NULL,
+  answer TEXT NOT NULL,
+  PRIMARY KEY (member, key)
+) STRICT;
+
 CREATE TABLE IF NOT EXISTS ranks (
   id INTEGER PRIMARY KEY,
   rank_name TEXT NOT NULL,

@@ -114,3 +114,49 @@ describe("withdraw request", () => {
     expect(count).toBe(5n);
   });
 });
+
+describe("withdraw request with an Idempotency-Key", () => {
+  const send = (amount: string, key: string) =>
+    context.server.as(context.token, {
+      method: "POST",
+      url: "/software/api/reward-withdraw-request",
+      headers: { "idempotency-key": key },
+      payload: { amount },
+    });
+  const bookings = () =>
+    context.server.db.prepare("SELECT count(*) FROM redemptions").pluck().get() as bigint;
+
+  it("books a repeated key once and answers the first booking again", async () => {
+    const first = await send("500", "key-1");
+    await send("40", "key-2");
+    const again = await send("500", "key-1");
+    expect(again.statusCode).toBe(200);
+    expect(again.headers["content-type"]).toMatch(/^application\/json/);
+    expect(again.body).toBe(first.body);
+    expect(bookings()).toBe(7n);
+  });
+
+  it("books once when the same key arrives many times at once", async () => {
+    const answers = await Promise.all(Array.from({ length: 10 }, () => send("100", "same")));
+    expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
+    expect(bookings()).toBe(6n);
+  });
+
+  it("books nothing for a key that is not kept after a refusal, so it may be sent again", async () => {
+    expect((await send("99999", "big")).json().status).toBe(false);
+    expect((await send("99999", "big")).json().status).toBe(false);
+    expect(bookings()).toBe(5n);
+  });
+
+  it.each<[string, string, number, RegExp]>([
+    ["a key sent before with another amount", "key-1", 422, /another amount/],
+    ["a key with a blank", "two words", 400, /Idempotency-Key/],
+    ["a key of 129 characters", "k".repeat(129), 400, /Idempotency-Key/],
+  ])("refuses %s", async (_case, key, status, message) => {
+    await send("500", "key-1");
+    const answer = await send("600", key);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json().message).toMatch(message);
+    expect(bookings()).toBe(6n);
+  });
+});

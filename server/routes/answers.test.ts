@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { keysOf, lit, parseLiterals, signedInServer } from "../test/support";
+import { keysOf, lit, PUBLIC_URL, parseLiterals, signedInServer } from "../test/support";
 
 const context = signedInServer("all");
 
-/** The answer text of a GET as the demo member, reached as http://shop.test:8443. */
+/** The answer text of a GET as the demo member, sent with a Host header the answers must not echo. */
 async function get(endpoint: string) {
   const answer = await context.server.as(context.token, {
     method: "GET",
@@ -31,7 +31,7 @@ describe("the dashboard", () => {
       current_rank: "Platinum",
       next_rank: "Diamond",
       tagline: expect.stringContaining("double reward points"),
-      banner: "http://shop.test:8443/media/banner.png",
+      banner: `${PUBLIC_URL}/media/banner.png`,
       carat_14: lit("5412"),
       carat_18: lit("6958.5"),
       carat_22: lit("8503"),
@@ -234,13 +234,13 @@ describe("the videos", () => {
       {
         id: lit("1"),
         title: "How to earn reward points",
-        video: "http://shop.test:8443/media/videos/earn-rewards.webm",
+        video: `${PUBLIC_URL}/media/videos/earn-rewards.webm`,
         status: "active",
       },
       {
         id: lit("2"),
         title: "Redeeming your rewards",
-        video: "http://shop.test:8443/media/videos/redeem-rewards.webm",
+        video: `${PUBLIC_URL}/media/videos/redeem-rewards.webm`,
         status: "active",
       },
     ]);

@@ -5,7 +5,14 @@ import { memberStanding } from "../db/standing";
 import { safeInteger, wire } from "../db/values";
 import { badRequest, HttpError } from "../http/errors";
 import { photoUrl } from "../http/urls";
-import { imageExtension, MAX_UPLOAD_BYTES, removeUpload, storeUpload } from "../uploads";
+import {
+  type ImageExtension,
+  MAX_UPLOAD_BYTES,
+  NotAnImage,
+  reencodeImage,
+  removeUpload,
+  storeUpload,
+} from "../uploads";
 
 interface Rule {
   max: number;
@@ -28,7 +35,7 @@ type ContactFields = Record<FieldName, string>;
 
 interface ProfileForm {
   fields: ContactFields;
-  image: { bytes: Buffer; extension: "jpg" | "png" } | undefined;
+  image: { bytes: Buffer; extension: ImageExtension } | undefined;
 }
 
 export async function profileUpdateRoutes(
@@ -42,22 +49,31 @@ export async function profileUpdateRoutes(
      WHERE id = :id`,
   );
 
+  const currentPhoto = db.prepare("SELECT profile_img FROM members WHERE id = ?").pluck();
+
   app.post("/update-member-profile", async (request) => {
     const { fields, image } = await readProfileForm(request);
-    const before = findMember(db, request.member);
     const photo = image ? await storeUpload(dataDir, image.bytes, image.extension) : undefined;
+    let replaced: string | null = null;
     try {
-      update.run({
-        ...fields,
-        pincode: BigInt(fields.pincode),
-        profile_img: photo ?? before.profile_img,
-        id: BigInt(request.member),
-      });
+      // The photo that this update replaces is read in the same transaction that replaces it,
+      // so updates finishing in any order each remove exactly the one they replaced.
+      replaced = db.transaction(() => {
+        const before = currentPhoto.get(BigInt(request.member)) as string | null;
+        update.run({
+          ...fields,
+          pincode: BigInt(fields.pincode),
+          profile_img: photo ?? before,
+          id: BigInt(request.member),
+        });
+        return photo ? before : null;
+      })();
     } catch (error) {
       await removeUpload(dataDir, photo ?? null);
       throw error;
     }
-    if (photo) await removeUpload(dataDir, before.profile_img);
+    // Only now that the new row is committed does the old photo go.
+    await removeUpload(dataDir, replaced);
     return {
       status: true,
       msg: "Profile updated successfully",
@@ -90,9 +106,11 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
           ? new HttpError(413, `profile_img must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`)
           : error;
       });
-      const extension = imageExtension(bytes);
-      if (!extension) throw new HttpError(415, "profile_img must be a JPEG or PNG image");
-      image = { bytes, extension };
+      image = await reencodeImage(bytes).catch((error: unknown) => {
+        throw error instanceof NotAnImage
+          ? new HttpError(415, "profile_img must be a whole JPEG or PNG image")
+          : error;
+      });
     } else {
       if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
       texts.set(part.fieldname, String(part.value));

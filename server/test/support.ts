@@ -3,11 +3,14 @@ import os from "node:os";
 import path from "node:path";
 import type { InjectOptions, LightMyRequestResponse } from "fastify";
 import { parse } from "lossless-json";
+import sharp from "sharp";
 import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { buildServer, type Server, type ServerOptions } from "../app";
 
 export const DEMO_USER_ID = "KLM10045";
 export const DEMO_PASSWORD = "gold-demo-2024";
+/** The origin absolute URLs in the test servers' answers start with. */
+export const PUBLIC_URL = "https://members.example.test";
 /** The day the test data is seeded relative to, so dates in answers are known. */
 export const SEED_DAY = new Date("2025-06-30T08:00:00Z");
 
@@ -29,6 +32,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     demoPassword: DEMO_PASSWORD,
     appDir: path.join(dataDir, "no-app"),
     today: SEED_DAY,
+    publicUrl: PUBLIC_URL,
     ...options,
   });
   return {
@@ -118,10 +122,10 @@ export const PROFILE_FIELDS = {
   pincode: "422005",
 };
 
-/** The first bytes of a JPEG and a PNG: enough for the server's check by content. */
-export const JPEG_BYTES = Uint8Array.from([
-  0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46,
-]);
-export const PNG_BYTES = Uint8Array.from([
-  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13,
-]);
+/** A small picture, 12 by 8 pixels. */
+const picture = () =>
+  sharp({ create: { width: 12, height: 8, channels: 3, background: "#d4a017" } });
+
+/** A whole JPEG and a whole PNG, as a phone would upload them. */
+export const JPEG_BYTES = new Uint8Array(await picture().jpeg().toBuffer());
+export const PNG_BYTES = new Uint8Array(await picture().png().toBuffer());

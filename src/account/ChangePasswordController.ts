@@ -29,6 +29,8 @@ export class ChangePasswordController extends Controller {
         this.modelSuccess = answer;
       },
       accepted: (answer) => showSnackBar(answer.msg ?? ""),
+      ifTimedOut:
+        "It may still have changed your password: if the old one is refused when you send again, the new one is in place.",
     });
   }
 }

@@ -50,6 +50,8 @@ export class ProfileController extends Controller {
         this.modelUpdateProfile = answer;
       },
       accepted: (answer) => showSnackBar(answer.msg ?? ""),
+      ifTimedOut:
+        "It may still have saved your profile: open the profile again to check before you send it again.",
     });
   }
 }

@@ -14,14 +14,14 @@ import {
   snackBars,
 } from "./testing";
 import { WithdrwaRequest } from "./WithdrwaRequest";
-import { WithdrwaRequestController } from "./WithdrwaRequestController";
+import { WITHDRAW_TIMED_OUT, WithdrwaRequestController } from "./WithdrwaRequestController";
 
 const ROUTE = "/WithdrwaRequest";
 const LABEL = "Reward Withdrwa request";
 
-function openScreen(response: ApiResponse) {
+function openScreen(response: Parameters<typeof recordingApi>[0]) {
   const recording = recordingApi(response);
-  registry.put(
+  const controller = registry.put(
     WithdrwaRequestController,
     () => new WithdrwaRequestController(recording.api),
     ROUTE,
@@ -29,7 +29,7 @@ function openScreen(response: ApiResponse) {
   navigation.push("/DashboardScreen");
   navigation.push(ROUTE);
   renderRoutes({ [ROUTE]: WithdrwaRequest });
-  return recording;
+  return { ...recording, controller };
 }
 
 async function requestAndConfirm(amount: string) {
@@ -89,5 +89,50 @@ describe("WithdrwaRequest", () => {
     );
     expect(routes().at(-1)).toBe(ROUTE);
     expect(screen.getByLabelText(LABEL)).toHaveValue("99999");
+  });
+
+  it("says a timed-out request may have been booked, and resends it under the same key", async () => {
+    const timedOut: ApiResponse = {
+      success: false,
+      data: null,
+      message: "The server did not answer in time: no answer within 60 seconds.",
+      timedOut: true,
+    };
+    const answers = [timedOut, timedOut, timedOut, answer('{"status":true}'), timedOut];
+    const { calls, controller } = openScreen(() => Promise.resolve(answers.shift() as ApiResponse));
+    const confirm = async () => {
+      await userEvent.click(screen.getByRole("button", { name: "Request Withdrwa Reward" }));
+      const dialog = await screen.findByRole("dialog");
+      await userEvent.click(within(dialog).getByRole("button", { name: "Withdraw" }));
+    };
+
+    await requestAndConfirm("500");
+    await vi.waitFor(() =>
+      expect(snackBars()).toEqual([
+        {
+          kind: "standard",
+          title: "Error",
+          message: `The server did not answer in time: no answer within 60 seconds. ${WITHDRAW_TIMED_OUT}`,
+        },
+      ]),
+    );
+    expect(WITHDRAW_TIMED_OUT).toMatch(/may still have received.*redemption history/);
+    expect(screen.getByLabelText(LABEL)).toHaveValue("500");
+    await confirm(); // the same amount again
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await userEvent.clear(screen.getByLabelText(LABEL));
+    await userEvent.type(screen.getByLabelText(LABEL), "600");
+    await confirm(); // another amount is another request
+    await vi.waitFor(() => expect(calls).toHaveLength(3));
+    await confirm(); // 600 again, booked this time
+    await screen.findByText("Reward redemption request sent successfully");
+    await controller.withdrwaRequest({ amount: "600" }); // a new request after the booking
+
+    const keys = calls.map((call) => call.options?.idempotencyKey);
+    expect(keys.every((key) => typeof key === "string" && key.length >= 32)).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+    expect(keys[3]).toBe(keys[2]);
+    expect(new Set(keys).size).toBe(3);
   });
 });

@@ -28,6 +28,8 @@ const fields = {
 
 interface Form {
   name: string;
+  /** What the message adds when no answer came in time. */
+  ifTimedOut: RegExp;
   route: string;
   path: string;
   send(api: RestApi): { controller: { isLoading: { value: boolean } }; sent: Promise<void> };
@@ -38,6 +40,7 @@ interface Form {
 const forms: Form[] = [
   {
     name: "profile update",
+    ifTimedOut: /may still have saved your profile: open the profile again to check/,
     route: "/UpdateProfileScreen",
     path: "api/update-member-profile",
     send(api) {
@@ -48,6 +51,7 @@ const forms: Form[] = [
   },
   {
     name: "change of password",
+    ifTimedOut: /may still have changed your password: if the old one is refused/,
     route: "/ChangePassword",
     path: "api/change-password",
     send(api) {
@@ -59,6 +63,7 @@ const forms: Form[] = [
   },
   {
     name: "withdraw request",
+    ifTimedOut: /may still have received the request: check the redemption history/,
     route: "/WithdrwaRequest",
     path: "api/reward-withdraw-request",
     send(api) {
@@ -122,6 +127,16 @@ describe.each(forms)("sending the $name", (form) => {
       { kind: "standard", title: "Error", message: "Request failed with status 500" },
     ]);
     expect(lines).toContain("Error===: Request failed with status 500");
+  });
+
+  it("says that a call past its time limit may still have been carried out", async () => {
+    const late = "The server did not answer in time: no answer within 60 seconds.";
+    await sendOn(form, { success: false, data: null, message: late, timedOut: true });
+    expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
+    const [shown] = snackBars();
+    expect(shown?.title).toBe("Error");
+    expect(shown?.message.startsWith(`${late} It `)).toBe(true);
+    expect(shown?.message).toMatch(form.ifTimedOut);
   });
 
   it("logs an answer that does not decode and shows nothing", async () => {

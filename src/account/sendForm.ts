@@ -28,16 +28,22 @@ export interface FormRequest<M extends FormAnswer> {
   readonly keep: (answer: M) => void;
   /** Runs once the server has accepted the form and the form's screen has closed. */
   readonly accepted: (answer: M) => void;
+  /**
+   * Added to the message when no answer came in time: what the server may have done all the
+   * same, and where the member can check before sending again.
+   */
+  readonly ifTimedOut: string;
 }
 
 /**
  * Sends a form behind the progress overlay, which keeps the member from sending twice. An
  * accepted form closes its screen; a refusal shows the server's text and keeps the member's input.
+ * Resolves with the call's outcome.
  */
 export async function sendForm<M extends FormAnswer>(
   sender: FormSender,
   request: FormRequest<M>,
-): Promise<void> {
+): Promise<ApiResponse | ApiUploadResponse> {
   sender.isLoading.value = true;
   Loader.show();
   const url = `${serverBaseUrl}${request.path}`;
@@ -48,8 +54,11 @@ export async function sendForm<M extends FormAnswer>(
     sender.update();
     Loader.hide();
     log(`Error===: ${response.message}`);
-    showStandardSnackBar("Error", response.message);
-    return;
+    const message = response.timedOut
+      ? `${response.message} ${request.ifTimedOut}`
+      : response.message;
+    showStandardSnackBar("Error", message);
+    return response;
   }
   let answer: M;
   try {
@@ -59,7 +68,7 @@ export async function sendForm<M extends FormAnswer>(
     Loader.hide();
     sender.update();
     log(`Erroriisiis===: ${String(error)}`);
-    return;
+    return response;
   }
   request.keep(answer);
   logAnswer(response.data);
@@ -73,4 +82,5 @@ export async function sendForm<M extends FormAnswer>(
     showStandardSnackBar("Success", answer.msg ?? "");
   }
   sender.update();
+  return response;
 }

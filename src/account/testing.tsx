@@ -3,7 +3,7 @@ import { render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import type { RequestBody, RestApi } from "../api/RestApiServices";
+import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import { Navigator } from "../shell/Navigator";
 import { resetNavigation } from "../test/support";
@@ -14,6 +14,7 @@ export interface Call {
   readonly url?: string;
   readonly body: RequestBody;
   readonly file?: File | null;
+  readonly options?: PostOptions;
 }
 
 /** A server answering every call with `response`, recording what was sent. */
@@ -25,8 +26,8 @@ export function recordingApi(response: ApiResponse | (() => Promise<ApiResponse>
       calls.push({ url, body: {} });
       return reply();
     },
-    callApiPost: (url, body) => {
-      calls.push({ url, body });
+    callApiPost: (url, body, options) => {
+      calls.push({ url, body, options });
       return reply();
     },
     callApiPostFile: (body, file) => {

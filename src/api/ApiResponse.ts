@@ -14,6 +14,8 @@ export interface ApiFailure<D = null> {
   readonly success: false;
   readonly data: D;
   readonly message: string;
+  /** No answer came in time: a request that changes something may still have been carried out. */
+  readonly timedOut?: true;
 }
 
 /** The outcome of one REST call. Read `data` only after checking `success`. */

@@ -221,6 +221,7 @@ describe("reading an answer", () => {
       kind: "failed",
       body: null,
       description: "The server did not answer in time: no answer within 0.2 seconds.",
+      timedOut: true,
     });
   });
 });
@@ -283,6 +284,56 @@ describe("the requests", () => {
       amount: "500",
     });
     expect(lines).toEqual([]);
+  });
+
+  it("callApiPost sends an idempotency key when given one, and none otherwise", async () => {
+    await api.callApiPost(
+      url("api/reward-withdraw-request"),
+      { amount: "5" },
+      { idempotencyKey: "k-1" },
+    );
+    await api.callApiPost(url("api/reward-withdraw-request"), { amount: "5" });
+    expect(arrived.map((request) => request.headers["idempotency-key"])).toEqual([
+      "k-1",
+      undefined,
+    ]);
+  });
+
+  it("asks every call to keep nothing in the browser's HTTP cache", async () => {
+    const fetching = vi.spyOn(globalThis, "fetch");
+    try {
+      await api.callApiGet(url());
+      await api.callApiPost(url(), {});
+      await api.callApiPostFile({ city: "Pune" }, null);
+      await api.getLogin(url("api/login"), { username: "M-1001", password: PASSWORD });
+      expect(fetching.mock.calls.map(([, init]) => init?.cache)).toEqual(Array(4).fill("no-store"));
+    } finally {
+      fetching.mockRestore();
+    }
+  });
+
+  it.each<[call: string, status: number, reported: boolean]>([
+    ["callApiGet", 401, true],
+    ["callApiPost", 401, true],
+    ["callApiPostFile", 401, true],
+    ["getLogin", 401, false],
+    ["callApiGet", 403, false],
+    ["callApiGet", 200, false],
+  ])("%s answered %i reports an ended session: %s", async (call, status, reported) => {
+    const { onUnauthorized } = await import("./unauthorized");
+    const refused = vi.fn();
+    onUnauthorized(refused);
+    reply = { status, type: json, body: '{"message":"Unauthenticated: sign in again"}' };
+    const calls: Record<string, () => Promise<unknown>> = {
+      callApiGet: () => api.callApiGet(url()),
+      callApiPost: () => api.callApiPost(url(), {}),
+      callApiPostFile: () => api.callApiPostFile({ city: "Pune" }, null),
+      getLogin: () => api.getLogin(url("api/login"), {}),
+    };
+    const response = (await calls[call]?.()) as { message: string };
+    onUnauthorized(() => {});
+    expect(refused.mock.calls).toEqual(reported ? [[`Bearer ${TOKEN}`]] : []);
+    if (status !== 200) expect(response.message).toBe("Unauthenticated: sign in again");
   });
 
   it("getLogin sends no Authorization and no Accept of its own, and logs nothing", async () => {

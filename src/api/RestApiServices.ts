@@ -6,16 +6,23 @@ import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
 import type { ModelAnswer } from "./modelText";
 import { textForm } from "./textForm";
+import { reportUnauthorized } from "./unauthorized";
 
 export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
 
+/** What a POST may add to its request. */
+export interface PostOptions {
+  /** Sent as Idempotency-Key: the server carries out a request with a key it has seen once. */
+  readonly idempotencyKey?: string;
+}
+
 /** What controllers need of the server; tests pass their own. */
 export interface RestApi {
   callApiGet(url: string): Promise<ApiResponse>;
-  callApiPost(url: string, body: RequestBody): Promise<ApiResponse>;
+  callApiPost(url: string, body: RequestBody, options?: PostOptions): Promise<ApiResponse>;
   /** Uploads the profile form; `file` is the photo, or null to send the fields alone. */
   callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse>;
   getLogin(url: string, body: Record<string, string>): Promise<ApiResponse>;
@@ -66,9 +73,7 @@ export class RestApiServices implements RestApi {
   async callApiGetModel<M>(url: string, read: ReadModel<M>): Promise<ModelResponse<M>> {
     try {
       const outcome = await this.get(url, read);
-      if (outcome.kind === "failed") {
-        return { success: false, data: null, message: failureMessage(outcome) };
-      }
+      if (outcome.kind === "failed") return failure(outcome);
       // Every non-empty 2xx JSON body went to `read`; else it is text or empty (null).
       if (typeof outcome.body === "string" || outcome.body === null) return UNEXPECTED;
       const answer = outcome.body as ModelAnswer<M>;
@@ -80,7 +85,7 @@ export class RestApiServices implements RestApi {
   }
 
   /** The authenticated GET both reads share, from the "tokenio===  " line to the answer. */
-  private get<A>(url: string, readJson?: (text: string) => Promise<A>): Promise<Exchange<A>> {
+  private async get<A>(url: string, readJson?: (text: string) => Promise<A>): Promise<Exchange<A>> {
     const authorization = Session.sp.getToken();
     log(`tokenio===  ${maskToken(authorization)}`);
     const headers = {
@@ -88,18 +93,25 @@ export class RestApiServices implements RestApi {
       Accept: "application/json",
       Authorization: authorization,
     };
-    return exchange(url, { method: "GET", headers }, CALL_SECONDS, readJson);
+    const outcome = await exchange(url, { method: "GET", headers }, CALL_SECONDS, readJson);
+    return authenticated(outcome, authorization);
   }
 
-  async callApiPost(url: string, body: RequestBody): Promise<ApiResponse> {
+  async callApiPost(
+    url: string,
+    body: RequestBody,
+    options: PostOptions = {},
+  ): Promise<ApiResponse> {
     try {
-      const headers = {
+      const authorization = Session.sp.getToken();
+      const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
-        Authorization: Session.sp.getToken(),
+        Authorization: authorization,
       };
+      if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey;
       const init = { method: "POST", headers, body: JSON.stringify(body) };
-      return response(await exchange(url, init, CALL_SECONDS));
+      return response(authenticated(await exchange(url, init, CALL_SECONDS), authorization));
     } catch {
       return UNEXPECTED;
     }
@@ -116,14 +128,17 @@ export class RestApiServices implements RestApi {
       log(`FILE: ${file ? fileName(file) : ""}`);
       log(`TOKEN: ${maskToken(authorization)}`);
       const headers = { Authorization: authorization, Accept: "application/json" };
-      outcome = await exchange(url, { method: "POST", headers, body: form }, UPLOAD_SECONDS);
+      outcome = authenticated(
+        await exchange(url, { method: "POST", headers, body: form }, UPLOAD_SECONDS),
+        authorization,
+      );
     } catch (error) {
       log(`UNEXPECTED ERROR: ${String(error)}`);
       return UNEXPECTED;
     }
     if (outcome.kind === "failed") {
       logAnswer(outcome.body, "ERROR DATA: ");
-      return { success: false, data: outcome.body, message: failureMessage(outcome) };
+      return { ...failure(outcome), data: outcome.body };
     }
     logAnswer(outcome.body, "RESPONSE: ");
     const read = response(outcome);
@@ -146,15 +161,30 @@ export class RestApiServices implements RestApi {
   }
 }
 
+/**
+ * The outcome of an authenticated call. A 401 means the server no longer takes the member's
+ * token: reported, so the app can end the session, and then failed as any other status.
+ */
+function authenticated<A>(outcome: Exchange<A>, authorization: string): Exchange<A> {
+  if (outcome.kind === "failed" && outcome.status === 401) reportUnauthorized(authorization);
+  return outcome;
+}
+
 /** Reads a finished exchange: success only for a JSON object whose `message`, if any, is text. */
 function response(outcome: Exchange<never>): ApiResponse {
-  if (outcome.kind === "failed")
-    return { success: false, data: null, message: failureMessage(outcome) };
+  if (outcome.kind === "failed") return failure(outcome);
   const body = outcome.body;
   if (!isJsonObject(body)) return UNEXPECTED;
   const message = body.message ?? null;
   if (message !== null && typeof message !== "string") return UNEXPECTED;
   return { success: true, data: body, message: message ?? "Success" };
+}
+
+function failure(outcome: Exchange<unknown> & { kind: "failed" }): ApiFailure {
+  const message = failureMessage(outcome);
+  return outcome.timedOut
+    ? { success: false, data: null, message, timedOut: true }
+    : { success: false, data: null, message };
 }
 
 /** The error answer's text `message`, else the client's description, else a fixed text. */

@@ -12,10 +12,16 @@ export type Exchange<A = never> =
       readonly body: JsonValue;
       /** The client's own description, where it has one. */
       readonly description: string | undefined;
+      /** The rejected status, when the server answered. */
+      readonly status?: number;
+      /** The time limit passed: the server may have received the request and acted on it. */
+      readonly timedOut?: true;
     };
 
 /**
- * Sends one request and reads its answer within `seconds`. Never throws. A JSON answer
+ * Sends one request and reads its answer within `seconds`. Never throws. Nothing is kept in the
+ * browser's HTTP cache: answers hold the member's personal data, and must not outlive a logout
+ * whatever the server says about caching. A JSON answer
  * (application/json, text/json, any +json type) is decoded, keeping number literals; any other
  * is kept as text; an empty JSON body decodes to null. `readJson`, when given, reads the text of
  * a 2xx JSON answer instead (and throws a SyntaxError where the text is not JSON).
@@ -30,11 +36,11 @@ export async function exchange<A = never>(
   const timer = setTimeout(() => limit.abort(), seconds * 1000);
   let response: Response;
   try {
-    response = await fetch(url, { ...init, signal: limit.signal });
+    response = await fetch(url, { ...init, cache: "no-store", signal: limit.signal });
   } catch (error) {
     clearTimeout(timer);
-    const description = limit.signal.aborted ? timedOut(seconds) : connectionFailed(error);
-    return { kind: "failed", body: null, description };
+    if (limit.signal.aborted) return timeOut(seconds);
+    return { kind: "failed", body: null, description: connectionFailed(error) };
   }
   try {
     const type = response.headers.get("content-type");
@@ -45,18 +51,23 @@ export async function exchange<A = never>(
     }
     const body = decodeBody(type, text);
     if (response.ok) return { kind: "answered", body };
-    return { kind: "failed", body, description: rejectedStatus(response.status) };
+    const status = response.status;
+    return { kind: "failed", body, description: rejectedStatus(status), status };
   } catch {
     // The answer stopped coming in time, or its JSON does not parse.
-    return {
-      kind: "failed",
-      body: null,
-      description: limit.signal.aborted ? timedOut(seconds) : undefined,
-    };
+    if (limit.signal.aborted) return timeOut(seconds);
+    return { kind: "failed", body: null, description: undefined };
   } finally {
     clearTimeout(timer);
   }
 }
+
+const timeOut = (seconds: number): Exchange<never> => ({
+  kind: "failed",
+  body: null,
+  description: timedOut(seconds),
+  timedOut: true,
+});
 
 function isJsonType(contentType: string | null): boolean {
   const type = (contentType ?? "").split(";", 1)[0]?.trim().toLowerCase() ?? "";

@@ -180,6 +180,14 @@ export class Navigation {
   }
 
   /**
+   * Replaces the whole history with `route` and closes every overlay; snack bars stay, so a
+   * message shown just before still reaches the member.
+   */
+  replaceAll(route: string): void {
+    this.set({ history: [this.entry(route)], overlays: [] });
+  }
+
+  /**
    * Starts over at `route` with nothing above it; every route that was open leaves the history.
    * For tests, which share the app's one navigation layer.
    */

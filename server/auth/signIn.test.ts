@@ -1,0 +1,209 @@
+import { Writable } from "node:stream";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_PASSWORD, DEMO_USER_ID, startTestServer, type TestServer } from "../test/support";
+import { hashPassword, verifyPassword } from "./passwords";
+
+// Counts the password checks: a refusal for too many failures must not compute a hash.
+vi.mock("./passwords", async (original) => {
+  const actual = await original<typeof import("./passwords")>();
+  return { ...actual, verifyPassword: vi.fn(actual.verifyPassword) };
+});
+
+const OTHER_ID = "KLM20077";
+const OTHER_PASSWORD = "other-member-pass";
+const A = "203.0.113.7";
+const B = "198.51.100.20";
+
+let server: TestServer;
+let logLines: string[];
+
+beforeEach(async () => {
+  // Only Date is faked: the clock moves when a test says so, timers run as usual.
+  vi.useFakeTimers({ toFake: ["Date"] });
+  vi.setSystemTime(new Date("2025-07-01T10:00:00Z"));
+  logLines = [];
+  const stream = new Writable({
+    write(chunk, _encoding, done) {
+      logLines.push(String(chunk));
+      done();
+    },
+  });
+  server = await startTestServer({ logger: { level: "warn", stream } });
+  server.db
+    .prepare(
+      `INSERT INTO members (member_id, password_hash, name, joining_date, record_status,
+         level_counts, created_at, updated_at)
+       VALUES (?, ?, 'Ravi Kumar', '2024-01-01', '1', '[]', datetime('now'), datetime('now'))`,
+    )
+    .run(OTHER_ID, await hashPassword(OTHER_PASSWORD));
+  vi.mocked(verifyPassword).mockClear();
+});
+afterEach(async () => {
+  await server.close();
+  vi.useRealTimers();
+});
+
+/** One try: who, with the right or a wrong password, from which address. */
+interface Try {
+  id: string;
+  right: boolean;
+  from: string;
+}
+/** A try and its answer: 200 with the sign-in's status, or 429 with Retry-After seconds. */
+type Step = [Try, "accepted" | "refused" | { retryAfter: number }] | { waitMs: number };
+
+const wrong = (id = DEMO_USER_ID, from = A): Try => ({ id, right: false, from });
+const right = (id = DEMO_USER_ID, from = A): Try => ({ id, right: true, from });
+const times = (count: number, step: Step): Step[] => Array.from({ length: count }, () => step);
+
+async function signIn({ id, right: isRight, from }: Try) {
+  const password = isRight ? (id === OTHER_ID ? OTHER_PASSWORD : DEMO_PASSWORD) : "guess-123";
+  return server.app.inject({
+    method: "POST",
+    url: "/software/api/login",
+    payload: { username: id, password },
+    remoteAddress: from,
+  });
+}
+
+describe("sign-in throttling", () => {
+  it.each<[string, Step[]]>([
+    [
+      "answers five wrong passwords, then the right one",
+      [...times(5, [wrong(), "refused"]), [right(), "accepted"]],
+    ],
+    [
+      "makes the id wait a second after the sixth failure, even with the right password",
+      [
+        ...times(6, [wrong(), "refused"]),
+        [right(), { retryAfter: 1 }],
+        { waitMs: 1000 },
+        [right(), "accepted"],
+      ],
+    ],
+    [
+      "doubles the wait with each further failure",
+      [
+        ...times(6, [wrong(), "refused"]),
+        { waitMs: 1000 },
+        [wrong(), "refused"],
+        [wrong(), { retryAfter: 2 }],
+        { waitMs: 2000 },
+        [wrong(), "refused"],
+        [right(), { retryAfter: 4 }],
+      ],
+    ],
+    [
+      "starts the count afresh after the right password",
+      [
+        ...times(5, [wrong(), "refused"]),
+        [right(), "accepted"],
+        ...times(5, [wrong(), "refused"]),
+        [right(), "accepted"],
+      ],
+    ],
+    [
+      "lets another member sign in from the same address",
+      [
+        ...times(6, [wrong(), "refused"]),
+        [right(), { retryAfter: 1 }],
+        [right(OTHER_ID), "accepted"],
+      ],
+    ],
+    [
+      "keeps the id waiting from another address",
+      [
+        ...times(6, [wrong(DEMO_USER_ID, A), "refused"]),
+        [right(DEMO_USER_ID, B), { retryAfter: 1 }],
+      ],
+    ],
+    [
+      "makes an address that tries many ids wait, and only that address",
+      [
+        ...Array.from({ length: 21 }, (_, i): Step => [wrong(`KLM9${i}`, A), "refused"]),
+        [right(OTHER_ID, A), { retryAfter: 1 }],
+        [right(OTHER_ID, B), "accepted"],
+      ],
+    ],
+  ])("%s", async (_case, steps) => {
+    for (const [index, step] of steps.entries()) {
+      if ("waitMs" in step) {
+        vi.setSystemTime(Date.now() + step.waitMs);
+        continue;
+      }
+      const [attempt, expected] = step;
+      const answer = await signIn(attempt);
+      const where = `step ${index + 1}`;
+      if (typeof expected === "string") {
+        expect(answer.statusCode, where).toBe(200);
+        expect(answer.json().status, where).toBe(expected === "accepted");
+      } else {
+        expect(answer.statusCode, where).toBe(429);
+        expect(answer.headers["retry-after"], where).toBe(String(expected.retryAfter));
+        const seconds = `${expected.retryAfter} second${expected.retryAfter === 1 ? "" : "s"}`;
+        expect(answer.json(), where).toEqual({
+          message: `Too many wrong passwords: try again in ${seconds}`,
+        });
+      }
+    }
+  });
+
+  it("computes no password hash for a refusal", async () => {
+    for (let i = 0; i < 6; i++) await signIn(wrong());
+    expect(verifyPassword).toHaveBeenCalledTimes(6);
+    const refused = await Promise.all(Array.from({ length: 50 }, () => signIn(wrong())));
+    expect(refused.every((answer) => answer.statusCode === 429)).toBe(true);
+    expect(verifyPassword).toHaveBeenCalledTimes(6);
+  });
+
+  it("says minutes once the wait is long", async () => {
+    for (let i = 0; i < 16; i++) {
+      vi.setSystemTime(Date.now() + 20 * 60 * 1000);
+      await signIn(wrong());
+    }
+    const answer = await signIn(right());
+    // Waits stop growing at 15 minutes.
+    expect(answer.headers["retry-after"]).toBe(String(15 * 60));
+    expect(answer.json().message).toBe("Too many wrong passwords: try again in 15 minutes");
+  });
+
+  it("logs failed and refused sign-ins with the id and address, never the password", async () => {
+    for (let i = 0; i < 7; i++) await signIn(wrong());
+    const entries = logLines.map((line) => JSON.parse(line));
+    expect(entries.filter((entry) => entry.event === "wrong password")).toHaveLength(6);
+    expect(entries.filter((entry) => entry.event === "throttled")).toEqual([
+      expect.objectContaining({ userId: DEMO_USER_ID, address: A, msg: "sign-in throttled" }),
+    ]);
+    expect(logLines.join("")).not.toContain("guess-123");
+  });
+});
+
+describe("the old-password check of a change of password", () => {
+  const change = (token: string, old: string, from = A) =>
+    server.as(token, {
+      method: "POST",
+      url: "/software/api/change-password",
+      payload: { old_password: old, new_password: "brand-new-1", confirm_password: "brand-new-1" },
+      remoteAddress: from,
+    });
+
+  it("counts wrong old passwords like wrong sign-ins and refuses before hashing", async () => {
+    const token = await server.signIn();
+    for (let i = 0; i < 6; i++) {
+      expect((await change(token, "guess-123")).json()).toEqual({
+        status: false,
+        msg: "Old password is incorrect",
+      });
+    }
+    const calls = vi.mocked(verifyPassword).mock.calls.length;
+    const refused = await change(token, DEMO_PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.headers["retry-after"]).toBe("1");
+    expect(verifyPassword).toHaveBeenCalledTimes(calls);
+    expect((await signIn(right())).statusCode).toBe(429);
+    expect(logLines.join("")).not.toContain("guess-123");
+
+    vi.setSystemTime(Date.now() + 1000);
+    expect((await change(token, DEMO_PASSWORD)).json().status).toBe(true);
+  });
+});
