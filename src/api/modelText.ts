@@ -2,24 +2,26 @@
 // JSON.parse (Node and Chromium, 10,000 records; 100,000 in slices of a few milliseconds), where
 // the simpler way it replaces, `Model.fromJson(parseJson(text))`, takes 2.5-3.0 times and runs
 // as one long task. That simpler way stays as the sure way for every text the scan sets aside.
+
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  COMMA,
+  LOWER_F,
+  LOWER_N,
+  LOWER_T,
+  MINUS,
+  NINE,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+  ZERO,
+} from "./charCodes";
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 import { withoutPasswords } from "./log";
 import type { Encodable, FieldShape } from "./model";
 import { ASIDE, TextScan } from "./textScan";
-
-const QUOTE = 0x22;
-const COMMA = 0x2c;
-const MINUS = 0x2d;
-const ZERO = 0x30;
-const NINE = 0x39;
-const COLON = 0x3a;
-const OPEN_BRACKET = 0x5b;
-const CLOSE_BRACKET = 0x5d;
-const LOWER_F = 0x66;
-const LOWER_N = 0x6e;
-const LOWER_T = 0x74;
-const OPEN_BRACE = 0x7b;
-const CLOSE_BRACE = 0x7d;
 
 /** A JSON answer read for a model: what the REST client and the fetch need of it. */
 export type ModelAnswer<M> =

@@ -1,6 +1,26 @@
 // Fast path: json.bench.ts measures decoding a purchase answer into ModelMyPurchase straight
 // from its text with this scan at 1.0-1.3 times JSON.parse (Node and Chromium, 10,000 records),
 // where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, takes 2.5-3.0 times.
+
+import {
+  BACKSLASH,
+  DOT,
+  LAST_SURROGATE,
+  LOWER_E,
+  LOWER_U,
+  MINUS,
+  NEWLINE,
+  NINE,
+  PLUS,
+  QUOTE,
+  RETURN,
+  SLASH,
+  SPACE,
+  SURROGATE,
+  TAB,
+  UPPER_E,
+  ZERO,
+} from "./charCodes";
 import { JsonNumber } from "./json";
 
 /**
@@ -9,24 +29,6 @@ import { JsonNumber } from "./json";
  * which gives the exact value or error.
  */
 export const ASIDE = new Error("the text is read the sure way");
-
-const TAB = 0x09;
-const NEWLINE = 0x0a;
-const RETURN = 0x0d;
-const SPACE = 0x20;
-const QUOTE = 0x22;
-const PLUS = 0x2b;
-const MINUS = 0x2d;
-const DOT = 0x2e;
-const ZERO = 0x30;
-const NINE = 0x39;
-const SLASH = 0x2f;
-const UPPER_E = 0x45;
-const BACKSLASH = 0x5c;
-const LOWER_E = 0x65;
-const LOWER_U = 0x75;
-const SURROGATE = 0xd800;
-const LAST_SURROGATE = 0xdfff;
 
 /** The value of each one-letter escape, by the code of its letter. */
 const SHORT_ESCAPES: Record<number, string | undefined> = {
