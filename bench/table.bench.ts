@@ -392,7 +392,8 @@ async function measureFetch(url: string, n: number, results: Results): Promise<F
   } finally {
     browser.kill();
     await new Promise((done) => browser.once("exit", done));
-    await rm(profile, { recursive: true, force: true });
+    // The browser's helpers may still be closing their files.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
   }
 }
 

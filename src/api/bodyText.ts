@@ -1,18 +1,25 @@
 /**
  * The body of `response` as text (UTF-8, malformed bytes replaced), read chunk by chunk as it
- * arrives. `response.text()` reads the same, but decodes a long body in one go on the page's
- * thread; here each chunk is decoded in its own short task.
+ * arrives and decoded once at the end. `response.text()` reads the same, but in one long task
+ * on the page's thread when the body is long. The chunks stay bytes outside the script heap
+ * until then, so the collector has no copies of them to move while the rest of the answer comes.
  */
 export async function bodyText(response: Response): Promise<string> {
   if (!response.body) return response.text();
   const reader = response.body.getReader();
-  const decoder = new TextDecoder();
-  const parts: string[] = [];
+  const chunks: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    parts.push(decoder.decode(value, { stream: true }));
+    chunks.push(value);
+    length += value.length;
   }
-  parts.push(decoder.decode());
-  return parts.join("");
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return new TextDecoder().decode(bytes);
 }
