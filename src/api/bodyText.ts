@@ -1,3 +1,5 @@
+// Fast path: table.bench.ts's fetch rows; with `response.text()`, the simpler way it replaces,
+// a traced 100,000-record answer (16 MB) took two main-thread tasks of 85 and 116 ms to read.
 /**
  * The body of `response` as text (UTF-8, malformed bytes replaced), read chunk by chunk as it
  * arrives and decoded once at the end. `response.text()` reads the same, but in one long task

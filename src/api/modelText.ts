@@ -1,7 +1,9 @@
-// Fast path: json.bench.ts measures ModelMyPurchase decoded from its text here at 1.0-1.3 times
-// JSON.parse (Node and Chromium, 10,000 records; 100,000 in slices of a few milliseconds), where
-// the simpler way it replaces, `Model.fromJson(parseJson(text))`, takes 2.5-3.0 times and runs
-// as one long task. That simpler way stays as the sure way for every text the scan sets aside.
+// Fast path: json.bench.ts measures ModelMyPurchase decoded from its text here at 2.1-2.5 times
+// JSON.parse in Chromium (10,000 records), where the simpler way it replaces,
+// `Model.fromJson(parseJson(text))`, measured 3.0; and table.bench.ts's fetch rows show why it
+// is kept even where it is no faster: it reads a 100,000-record answer (16 MB) in slices of
+// about 8 ms, where the simpler way is one task of 300 ms or more. That simpler way stays as the
+// sure way for every text the scan sets aside.
 
 import {
   CLOSE_BRACE,

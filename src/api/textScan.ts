@@ -1,6 +1,7 @@
-// Fast path: json.bench.ts measures decoding a purchase answer into ModelMyPurchase straight
-// from its text with this scan at 1.0-1.3 times JSON.parse (Node and Chromium, 10,000 records),
-// where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, takes 2.5-3.0 times.
+// Fast path: json.bench.ts ("purchase history: 10000 records") measures decoding straight from
+// the text with this scan at 2.1-2.5 times JSON.parse in Chromium and 1.5-2.1 in Node (1.6 MB),
+// where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, measured 3.0 and 2.5
+// on the same machine; unlike JSON.parse, the scan can stop between records (see modelText.ts).
 
 import {
   BACKSLASH,
