@@ -1,14 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
-
-/** The seed's dates are days before the day the server started, answered as "DD-MM-YYYY". */
-function daysAgo(days: number): string {
-  const [year, month, day] = new Date(Date.now() - days * 86_400_000)
-    .toISOString()
-    .slice(0, 10)
-    .split("-");
-  return `${day}-${month}-${year}`;
-}
+import { daysAgo } from "./support/seedDates";
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole("button", { name: "Open menu" }).click();

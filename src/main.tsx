@@ -2,10 +2,9 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
-import { onUnauthorized } from "./api/unauthorized";
+import { AppPages } from "./app/AppPages";
+import { wireServices } from "./app/wireServices";
 import { Session } from "./session/Session";
-import { AppPages } from "./shell/AppPages";
-import { endExpiredSession } from "./shell/expiredSession";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
 import { theme } from "./shell/theme";
@@ -22,13 +21,13 @@ async function main() {
     createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
     return;
   }
+  wireServices();
   try {
     await Session.sp.init();
   } catch (error) {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
-  onUnauthorized(endExpiredSession);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>

@@ -1,6 +1,7 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { wireServices } from "../app/wireServices";
 import { Session } from "../session/Session";
 import type { fetchModel as FetchModel } from "./fetchModel";
 import { exchange } from "./httpExchange";
@@ -56,6 +57,7 @@ beforeAll(async () => {
   api = (await import("./RestApiServices")).restApiServices;
   fetchModel = (await import("./fetchModel")).fetchModel;
   vi.spyOn(console, "log").mockImplementation(() => {});
+  wireServices();
   await Session.sp.init();
 });
 

@@ -1,5 +1,5 @@
-import { Session } from "../session/Session";
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import { authorization as readAuthorization } from "./authorization";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
@@ -7,8 +7,6 @@ import { log, logAnswer, maskToken, withoutPasswords } from "./log";
 import type { ModelAnswer } from "./modelText";
 import { textForm } from "./textForm";
 import { reportUnauthorized } from "./unauthorized";
-
-export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
@@ -86,7 +84,7 @@ export class RestApiServices implements RestApi {
 
   /** The authenticated GET both reads share, from the "tokenio===  " line to the answer. */
   private async get<A>(url: string, readJson?: (text: string) => Promise<A>): Promise<Exchange<A>> {
-    const authorization = Session.sp.getToken();
+    const authorization = readAuthorization();
     log(`tokenio===  ${maskToken(authorization)}`);
     const headers = {
       "Content-Type": "application/json",
@@ -103,7 +101,7 @@ export class RestApiServices implements RestApi {
     options: PostOptions = {},
   ): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
@@ -122,7 +120,7 @@ export class RestApiServices implements RestApi {
     let outcome: Exchange;
     try {
       const form = await uploadForm(fields, file);
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`URL: ${url}`);
       log(`BODY: ${textForm(withoutPasswords(fields))}`);
       log(`FILE: ${file ? fileName(file) : ""}`);

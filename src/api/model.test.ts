@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
-import { jsonText, numberLiteral } from "./jsonTextFixtures";
+import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
 import { any, bool, DecodeError, type Field, int, list, model, num, obj, str } from "./model";
 import { decodeText } from "./modelText";
 

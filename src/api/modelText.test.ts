@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
-import { jsonText, numberLiteral } from "./jsonTextFixtures";
+import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
 import { withoutPasswords } from "./log";
 import { any, bool, int, list, model, num, obj, str } from "./model";
 import { decodeText, type ModelAnswer, readModelAnswer } from "./modelText";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";
-import { resetNavigation, routes } from "./testSupport";
 
 describe("SplashController.checkLogin", () => {
   beforeEach(() => {

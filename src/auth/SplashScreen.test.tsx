@@ -3,8 +3,8 @@ import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "../session/Session";
 import { Navigator } from "../shell/Navigator";
+import { resetNavigation, routes } from "../test/support";
 import { SplashScreen } from "./SplashScreen";
-import { resetNavigation, routes } from "./testSupport";
 
 const pages = new Map([
   ["/", SplashScreen],

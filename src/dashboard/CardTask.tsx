@@ -1,6 +1,7 @@
 import { Box, Card, CardActionArea, lighten, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { navigation } from "../shell/app";
+import { taskMenuRoute } from "./taskMenuEntries";
 
 /** One info card. */
 export interface CardTaskData {
@@ -10,12 +11,13 @@ export interface CardTaskData {
 }
 
 /**
- * The page each info card opens, by its position on the dashboard ("REWARD POINT" and
- * "PURCHASE AMOUNT"); the others, "JOINING DATE" among them, only show the ripple.
+ * The task menu entry whose page each info card opens, by the card's position on the dashboard
+ * ("REWARD POINT" and "PURCHASE AMOUNT"); the others, "JOINING DATE" among them, only show the
+ * ripple.
  */
-const cardRoutes: ReadonlyMap<number, string> = new Map([
-  [1, "/RewardHistoryPage"],
-  [2, "/PurchaseListPage"],
+const cardEntries: ReadonlyMap<number, string> = new Map([
+  [1, "Reward History"],
+  [2, "My Purchase"],
 ]);
 
 const twoLines = {
@@ -38,7 +40,8 @@ export interface CardTaskProps {
 /** A rounded card fading from `primary`: the label above the value in a translucent pill. */
 export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
   const open = () => {
-    const route = cardRoutes.get(index);
+    const entry = cardEntries.get(index);
+    const route = entry === undefined ? undefined : taskMenuRoute(entry);
     if (route) navigation.push(route);
   };
   return (

@@ -11,6 +11,7 @@ import { Banner } from "./Banner";
 import { DashboardController } from "./DashboardController";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
+import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { Tagline } from "./Tagline";
@@ -141,6 +142,7 @@ function headerBar(controller: DashboardController) {
       <Typography component="h1" sx={{ flex: 1, color: "#fff", fontWeight: "bold", fontSize: 20 }}>
         Home
       </Typography>
+      <MemberCardButton />
     </Box>
   );
 }
@@ -148,7 +150,7 @@ function headerBar(controller: DashboardController) {
 function _buildSidebar(controller: DashboardController) {
   return (
     <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
-      <UserProfile data={controller.profileData} onPressed={doNothing} />
+      <UserProfile data={controller.profileData} onPressed={openMemberCard} />
       <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />

@@ -9,6 +9,7 @@ import { amber } from "../shell/theme";
 import { gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { GoldRateController } from "./GoldRateController";
+import { GoldValueCalculator } from "./GoldValueCalculator";
 
 /** The current rates for 14, 18, 22 and 24 carat gold, one card each. */
 export function GoldRate() {
@@ -32,6 +33,7 @@ export function GoldRate() {
             {topCard("22 Carat", numberText(model?.carat_22, "0"), green[500])}
           </Stack>
           {topCard("24 Carat", numberText(model?.carat_24, "0"), amber)}
+          <GoldValueCalculator rateOf={(carat) => model?.[`carat_${carat}`]?.toNumber() ?? 0} />
         </Stack>
       )}
     </Box>

@@ -9,7 +9,8 @@ import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { setWidthSizeAndRow } from "../shell/ui_utils";
-import { answer } from "../test/support";
+import { answer, answeringGet } from "../test/support";
+import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -44,13 +45,6 @@ const redemptions: PageCase = {
   controller: MyRewardController,
 };
 
-/** A server that gives `response` to every GET and keeps the URLs asked for. */
-function fakeApi(response: ApiResponse) {
-  const callApiGet = vi.fn(async (_url: string) => response);
-  const api = { callApiGet } as unknown as RestApi;
-  return { api, callApiGet };
-}
-
 /** Opens `page` at its route, its controller talking to `api`; `strict` as the app runs. */
 function open({ page: Page, route, controller }: PageCase, api: RestApi, strict = false) {
   registry.put(controller, () => new controller(api), route);
@@ -69,27 +63,11 @@ function close(route: string, view: { unmount(): void }) {
 
 const openRoutes = [purchases, otherPurchases, rewards, redemptions].map((c) => c.route);
 
-function rowTexts(): string[][] {
-  const table = screen.getByRole("table");
-  return within(table)
-    .getAllByRole("row")
-    .slice(1)
-    .map((row) =>
-      within(row)
-        .getAllByRole("cell")
-        .map((cell) => cell.textContent ?? ""),
-    );
-}
+const rowTexts = () => dataRowTexts(screen.getByRole("table"));
 
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 
-beforeEach(() => {
-  setWidthSizeAndRow(360);
-  // jsdom lays nothing out: give the list a phone's height and each row a fixed one.
-  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
-  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
-  vi.spyOn(console, "log").mockImplementation(() => {});
-});
+beforeEach(stubHistoryLayout);
 
 afterEach(() => {
   for (const route of openRoutes) registry.dropOwnedBy(route);
@@ -135,7 +113,7 @@ describe("each history page", () => {
   ])(
     "%s fetches only its own list and shows it",
     async (title, page, path, json, labels, first) => {
-      const { api, callApiGet } = fakeApi(answer(json));
+      const { api, callApiGet } = answeringGet(answer(json));
       open(page, api);
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
       await screen.findByRole("table", { name: title });
@@ -146,12 +124,13 @@ describe("each history page", () => {
     },
   );
 
-  it("shows no total line on the reward history", async () => {
+  it("shows the server's total reward nowhere on the reward history, only the rows' sum", async () => {
     const json =
-      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":50}]}';
-    open(rewards, fakeApi(answer(json)).api);
+      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}';
+    open(rewards, answeringGet(answer(json)).api);
     await screen.findByRole("table");
-    expect(rowTexts().map((row) => row[1])).toEqual(["100", "50"]);
+    expect(rowTexts().map((row) => row[1])).toEqual(["100", "40"]);
+    expect(await screen.findByText("140")).toBeInTheDocument();
     expect(screen.queryByText("150")).not.toBeInTheDocument();
   });
 });
@@ -159,7 +138,7 @@ describe("each history page", () => {
 describe("the history table", () => {
   it("numbers eleven rows from 1, whatever their sn, and greys every second one", async () => {
     const records = Array.from({ length: 11 }, (_, i) => `{"sn":${100 - i},"bill_no":"B${i}"}`);
-    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    open(purchases, answeringGet(answer(`{"data":[${records.join(",")}]}`)).api);
     await screen.findByRole("table");
     expect(rowTexts().map((row) => row[0])).toEqual(
       Array.from({ length: 11 }, (_, i) => String(i + 1)),
@@ -170,13 +149,13 @@ describe("the history table", () => {
   });
 
   it("fills empty fields with 0.0, null and, for a redemption's status, nothing", async () => {
-    open(redemptions, fakeApi(answer('{"data":[{"sn":1}]}')).api);
+    open(redemptions, answeringGet(answer('{"data":[{"sn":1}]}')).api);
     await screen.findByRole("table");
     expect(rowTexts()).toEqual([["1", "0.0", "", "null"]]);
   });
 
   it("shows the header row and No Record Found for an empty list", async () => {
-    open(purchases, fakeApi(answer('{"status":true,"msg":"none","data":[]}')).api);
+    open(purchases, answeringGet(answer('{"status":true,"msg":"none","data":[]}')).api);
     expect(await screen.findByText("No Record Found")).toBeInTheDocument();
     expect(screen.getAllByRole("columnheader")).toHaveLength(5);
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(1);
@@ -184,7 +163,7 @@ describe("the history table", () => {
 
   it("keeps a long list to the rows in view", async () => {
     const records = Array.from({ length: 10_000 }, (_, i) => `{"amount":${i}}`);
-    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    open(purchases, answeringGet(answer(`{"data":[${records.join(",")}]}`)).api);
     const table = await screen.findByRole("table");
     expect(table).toHaveAttribute("aria-rowcount", "10001");
     const drawn = within(table).getAllByRole("row").length - 1;
@@ -193,7 +172,7 @@ describe("the history table", () => {
   });
 
   it("sizes the header and the row cells of a column each by its own width", async () => {
-    open(purchases, fakeApi(answer('{"data":[{"date":"2024-03-01"}]}')).api);
+    open(purchases, answeringGet(answer('{"data":[{"date":"2024-03-01"}]}')).api);
     await screen.findByRole("table");
     const [srNo, , , , date] = screen.getAllByRole("columnheader");
     const cells = within(screen.getByRole("table")).getAllByRole("cell");
@@ -209,7 +188,7 @@ describe("the history table", () => {
     ["My Other Purchase spans the screen", otherPurchases, "100%"],
   ])("%s", async (_case, page, width) => {
     setWidthSizeAndRow(1024);
-    open(page, fakeApi(answer('{"data":[]}')).api);
+    open(page, answeringGet(answer('{"data":[]}')).api);
     const table = await screen.findByRole("table");
     expect(table.parentElement).toHaveStyle({ width });
   });
@@ -218,7 +197,7 @@ describe("the history table", () => {
 describe("a history page's fetch", () => {
   it("keeps the progress indicator and shows one Error snack bar when the call fails", async () => {
     const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
-    const { api, callApiGet } = fakeApi(failure);
+    const { api, callApiGet } = answeringGet(failure);
     open(rewards, api);
     await waitFor(() => expect(navigation.getState().snackBars).toHaveLength(1));
     expect(navigation.getState().snackBars[0]).toMatchObject({
@@ -230,7 +209,7 @@ describe("a history page's fetch", () => {
   });
 
   it("keeps the progress indicator, with no snack bar, for an answer without data", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"status":false,"msg":"No data"}'));
+    const { api, callApiGet } = answeringGet(answer('{"status":false,"msg":"No data"}'));
     open(purchases, api);
     await waitFor(() => expect(callApiGet).toHaveBeenCalled());
     await act(() => Promise.resolve());
@@ -245,7 +224,7 @@ describe("a history page's fetch", () => {
     ["a record's status sent as a boolean", redemptions, '{"data":[{"status":true}]}'],
     ["an envelope's status sent as text", redemptions, '{"status":"true","data":[]}'],
   ])("treats %s as a fault: indicator, no snack bar, a log line", async (_case, page, json) => {
-    const { api, callApiGet } = fakeApi(answer(json));
+    const { api, callApiGet } = answeringGet(answer(json));
     open(page, api);
     await waitFor(() => expect(callApiGet).toHaveBeenCalled());
     await waitFor(() =>
@@ -256,7 +235,7 @@ describe("a history page's fetch", () => {
   });
 
   it("runs once under strict mode, after the first frame", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"data":[]}'));
+    const { api, callApiGet } = answeringGet(answer('{"data":[]}'));
     open(purchases, api, true);
     expect(callApiGet).not.toHaveBeenCalled();
     await screen.findByText("No Record Found");
@@ -265,7 +244,7 @@ describe("a history page's fetch", () => {
   });
 
   it("starts afresh on the next visit", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"data":[{"bill_no":"B1"}]}'));
+    const { api, callApiGet } = answeringGet(answer('{"data":[{"bill_no":"B1"}]}'));
     const first = open(purchases, api);
     await screen.findByRole("table");
     close(purchases.route, first);
@@ -287,7 +266,7 @@ describe("the focus move", () => {
   it("takes the focus off a field 100 ms after the page opens", () => {
     vi.useFakeTimers();
     const field = focusedField();
-    open(purchases, fakeApi(answer('{"data":[]}')).api);
+    open(purchases, answeringGet(answer('{"data":[]}')).api);
     vi.advanceTimersByTime(99);
     expect(document.activeElement).toBe(field);
     vi.advanceTimersByTime(1);
@@ -298,7 +277,7 @@ describe("the focus move", () => {
   it("does nothing once the page has closed", () => {
     vi.useFakeTimers();
     const field = focusedField();
-    close(purchases.route, open(purchases, fakeApi(answer('{"data":[]}')).api));
+    close(purchases.route, open(purchases, answeringGet(answer('{"data":[]}')).api));
     vi.advanceTimersByTime(200);
     expect(document.activeElement).toBe(field);
     field.remove();

@@ -1,12 +1,12 @@
 import { Box } from "@mui/material";
-import { useEffect } from "react";
+import { type ReactNode, useEffect } from "react";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { contentWidth, gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { HistoryColumn } from "./HistoryColumn";
-import { HistoryTable } from "./HistoryTable";
+import { HistoryQueryTable } from "./HistoryQueryTable";
 
 /** What makes one history page: keep each one a module constant, so its identity is stable. */
 export interface HistoryPageConfig<C extends Controller, R> {
@@ -20,6 +20,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   /** The rows of the last decoded answer; none until an answer with a list has come. */
   readonly records: (controller: C) => readonly R[] | undefined;
   readonly columns: readonly HistoryColumn<R>[];
+  /** Drawn above the table once the rows are there, such as a picture of them. */
+  readonly above?: (records: readonly R[]) => ReactNode;
 }
 
 /** Moves the focus off any field shortly after the page opens, so the keyboard closes. */
@@ -60,7 +62,10 @@ export function HistoryTablePage<C extends Controller, R>({
           {rows === undefined ? (
             <CenteredProgress />
           ) : (
-            <HistoryTable label={title} columns={columns} records={rows} />
+            <>
+              {config.above?.(rows)}
+              <HistoryQueryTable title={title} columns={columns} records={rows} />
+            </>
           )}
         </Box>
       </Box>

@@ -2,6 +2,7 @@ import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelMyPurchase } from "./ModelMyPurchase";
 import { MyPurchaseController } from "./MyPurchaseController";
+import { PurchaseChart } from "./PurchaseChart";
 
 type Purchase = InstanceType<typeof ModelMyPurchase.Data>;
 
@@ -19,6 +20,7 @@ const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
     column("Earned Rewards", { kind: "number", field: "earned_reward" }),
     column("Date", { kind: "text", field: "date" }, { header: 60 }),
   ],
+  above: (purchases) => <PurchaseChart purchases={purchases} />,
 };
 
 /** The member's own purchases, one row per bill. */

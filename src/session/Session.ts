@@ -1,6 +1,7 @@
 import { parseJson, stringifyJson } from "../api/json";
 import { openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
+import { memberRank } from "./memberRank";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -73,6 +74,7 @@ export class Session {
 
   /** Removes every entry: the member is signed out. */
   async logoutApp(): Promise<void> {
+    memberRank.clear();
     this.pref.clear();
   }
 

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
-import { loadedOnUse } from "./loadedOnUse";
-
-export type PageTable = ReadonlyMap<string, ComponentType>;
+import { loadedOnUse } from "../shell/loadedOnUse";
+import type { PageTable } from "../shell/Navigator";
 
 export interface RouteDefinition {
   readonly name: string;
@@ -9,18 +8,28 @@ export interface RouteDefinition {
   readonly load: () => Promise<ComponentType>;
 }
 
-function route<M>(
+function route<K extends string>(
   name: string,
-  load: () => Promise<M>,
-  exportName: keyof M & string,
+  load: () => Promise<Record<K, ComponentType>>,
+  exportName: K,
 ): RouteDefinition {
-  return { name, load: async () => (await load())[exportName] as ComponentType };
+  return { name, load: async () => (await load())[exportName] };
 }
+
+const memberCard = () => import("../memberCard/MemberCard");
 
 const definitions: readonly RouteDefinition[] = [
   route("/", () => import("../auth/SplashScreen"), "SplashScreen"),
   route("/LoginScreen", () => import("../auth/LoginScreen"), "LoginScreen"),
-  route("/DashboardScreen", () => import("../dashboard/DashboardScreen"), "DashboardScreen"),
+  route(
+    "/DashboardScreen",
+    () => {
+      // The member card is shown at the counter, often out of signal: its code comes along now.
+      memberCard().catch(() => undefined);
+      return import("../dashboard/DashboardScreen");
+    },
+    "DashboardScreen",
+  ),
   route("/ProfileScreen", () => import("../account/ProfileScreen"), "ProfileScreen"),
   route("/PurchaseListPage", () => import("../history/PurchaseListPage"), "PurchaseListPage"),
   route(
@@ -44,11 +53,14 @@ const definitions: readonly RouteDefinition[] = [
   route("/RankScreen", () => import("../rank/RankScreen"), "RankScreen"),
   route("/ChangePassword", () => import("../account/ChangePassword"), "ChangePassword"),
   route("/GoldRate", () => import("../goldRate/GoldRate"), "GoldRate"),
+  route("/MemberCard", memberCard, "MemberCard"),
 ];
 
 /** The route table: every route name the app navigates to, and its screen. */
 export const AppPages = {
   /** In table order; each screen is loaded the first time its route is shown. */
   definitions,
-  pages: new Map(definitions.map(({ name, load }) => [name, loadedOnUse(load)])) as PageTable,
+  pages: new Map(
+    definitions.map(({ name, load }) => [name, loadedOnUse(load)]),
+  ) satisfies PageTable,
 };

@@ -16,10 +16,11 @@ const routes = [
   ["/RankScreen", "RankScreen"],
   ["/ChangePassword", "ChangePassword"],
   ["/GoldRate", "GoldRate"],
+  ["/MemberCard", "MemberCard"],
 ] as const;
 
 describe("AppPages", () => {
-  it("lists the fourteen routes in order", () => {
+  it("lists the routes in order", () => {
     expect([...AppPages.pages.keys()]).toEqual(routes.map(([name]) => name));
     expect(AppPages.definitions.map((definition) => definition.name)).toEqual(
       routes.map(([name]) => name),

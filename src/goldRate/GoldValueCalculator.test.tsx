@@ -1,0 +1,64 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEventModule from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answer, closeScreen, failure, openScreen } from "../test/support";
+import { GoldRate } from "./GoldRate";
+import { GoldRateController } from "./GoldRateController";
+
+const route = "/GoldRate";
+
+async function openWith(text: string | undefined) {
+  openScreen(
+    route,
+    GoldRate,
+    GoldRateController,
+    Promise.resolve(text === undefined ? failure("Something went wrong") : answer(text)),
+  );
+  await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
+  await screen.findByRole("heading", { name: "Gold value calculator" });
+}
+
+const shown = () => screen.getByRole("status").textContent;
+
+// No pause between keys: the tests wait on what is shown, not on time.
+const userEvent = userEventModule.setup({ delay: null });
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
+
+afterEach(() => {
+  closeScreen(route);
+  vi.restoreAllMocks();
+});
+
+describe("the gold value calculator", { timeout: 15_000 }, () => {
+  it("values the weight at the chosen carat's rate, with the making charge, as it is typed", async () => {
+    await openWith('{"carat_14":3600,"carat_18":4200.0,"carat_22":5500,"carat_24":5523.75}');
+    const weight = screen.getByRole("textbox", { name: "Weight (grams)" });
+    expect(weight).toHaveAttribute("inputmode", "decimal");
+    expect(screen.getByRole("button", { name: "22" })).toHaveAttribute("aria-pressed", "true");
+    expect(shown()).toBe("Enter the weight in grams.");
+
+    await userEvent.type(weight, "10");
+    expect(shown()).toBe("Rs 55,000.00");
+    await userEvent.type(screen.getByRole("textbox", { name: "Making charge (%)" }), "12");
+    expect(shown()).toBe("Rs 61,600.00");
+    await userEvent.click(screen.getByRole("button", { name: "24" }));
+    expect(shown()).toBe("Rs 61,866.00");
+    await userEvent.click(screen.getByRole("button", { name: "24" }));
+    expect(screen.getByRole("button", { name: "24" })).toHaveAttribute("aria-pressed", "true");
+
+    await userEvent.type(weight, "x");
+    expect(shown()).toBe("Enter the weight as a number of grams, such as 10.5.");
+  });
+
+  it.each([
+    ["no answer", undefined],
+    ["an answer without the carat's rate", '{"carat_24":5523.75}'],
+  ])("says the rates are not in after %s", async (_, text) => {
+    await openWith(text);
+    await userEvent.type(screen.getByRole("textbox", { name: "Weight (grams)" }), "10");
+    expect(shown()).toBe("The gold rates are not in yet.");
+  });
+});

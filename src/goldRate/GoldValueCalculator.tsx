@@ -1,0 +1,81 @@
+import {
+  Box,
+  Paper,
+  Stack,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from "@mui/material";
+import { useId, useState } from "react";
+import { type Carat, carats, goldValue } from "./goldValue";
+
+/**
+ * What a weight of gold is worth at the day's rate of its carat, with an optional making
+ * charge; the value follows each keystroke.
+ */
+export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => number }) {
+  const [weight, setWeight] = useState("");
+  const [carat, setCarat] = useState<Carat>(22);
+  const [making, setMaking] = useState("");
+  const headingId = useId();
+  const caratLabelId = useId();
+  const outcome = goldValue(weight, rateOf(carat), making);
+  return (
+    <Paper
+      component="section"
+      aria-labelledby={headingId}
+      variant="outlined"
+      sx={{ p: 2, borderRadius: 2 }}
+    >
+      <Typography id={headingId} component="h2" variant="h6" sx={{ fontWeight: "bold", mb: 1.5 }}>
+        Gold value calculator
+      </Typography>
+      <Stack spacing={2} sx={{ maxWidth: "35rem" }}>
+        <TextField
+          label="Weight (grams)"
+          value={weight}
+          onChange={(event) => setWeight(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
+        />
+        <Box>
+          <Typography id={caratLabelId} variant="body2" sx={{ mb: 0.5 }}>
+            Carat
+          </Typography>
+          <ToggleButtonGroup
+            exclusive
+            aria-labelledby={caratLabelId}
+            value={carat}
+            // A tap on the carat already chosen keeps it: there is always one.
+            onChange={(_, next: Carat | null) => next !== null && setCarat(next)}
+            sx={{ flexWrap: "wrap" }}
+          >
+            {carats.map((choice) => (
+              <ToggleButton key={choice} value={choice} sx={{ minWidth: "3.5rem" }}>
+                {choice}
+              </ToggleButton>
+            ))}
+          </ToggleButtonGroup>
+        </Box>
+        <TextField
+          label="Making charge (%)"
+          helperText="Optional"
+          value={making}
+          onChange={(event) => setMaking(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
+        />
+        <Box role="status" aria-live="polite">
+          {outcome.kind === "value" ? (
+            <Typography sx={{ fontWeight: "bold", fontSize: "1.5rem", overflowWrap: "anywhere" }}>
+              {outcome.text}
+            </Typography>
+          ) : (
+            <Typography variant="body2" sx={{ color: "text.secondary" }}>
+              {outcome.text}
+            </Typography>
+          )}
+        </Box>
+      </Stack>
+    </Paper>
+  );
+}

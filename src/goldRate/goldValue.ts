@@ -1,0 +1,40 @@
+/** The carats the business quotes a rate for. */
+export const carats = [14, 18, 22, 24] as const;
+export type Carat = (typeof carats)[number];
+
+/** What the calculator shows: the value in rupees, or a hint saying what is missing. */
+export type GoldValue =
+  | { readonly kind: "value"; readonly text: string }
+  | { readonly kind: "hint"; readonly text: string };
+
+const rupees = new Intl.NumberFormat("en-IN", {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
+/** Digits with at most one decimal point, as a decimal keyboard types them ("10", "2.5", ".5"). */
+const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
+
+function readDecimal(typed: string): number | undefined {
+  const text = typed.trim();
+  return decimal.test(text) ? Number(text) : undefined;
+}
+
+/**
+ * The value of `weight` grams of gold at `rate` rupees a gram, with a making charge of `making`
+ * percent (none when left empty): weight x rate x (1 + making / 100), in rupees with two decimals
+ * and Indian digit grouping. A rate of 0 means the rates have not come in.
+ */
+export function goldValue(weight: string, rate: number, making: string): GoldValue {
+  if (!(rate > 0)) return { kind: "hint", text: "The gold rates are not in yet." };
+  if (weight.trim() === "") return { kind: "hint", text: "Enter the weight in grams." };
+  const grams = readDecimal(weight);
+  if (grams === undefined) {
+    return { kind: "hint", text: "Enter the weight as a number of grams, such as 10.5." };
+  }
+  const percent = making.trim() === "" ? 0 : readDecimal(making);
+  if (percent === undefined) {
+    return { kind: "hint", text: "Enter the making charge as a percentage, such as 12." };
+  }
+  return { kind: "value", text: `Rs ${rupees.format(grams * rate * (1 + percent / 100))}` };
+}

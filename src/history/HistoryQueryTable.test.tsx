@@ -1,0 +1,116 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import userEventModule from "@testing-library/user-event";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answer, closeScreen, openScreen } from "../test/support";
+import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
+import { MyPurchaseController } from "./MyPurchaseController";
+import { PurchaseListPage } from "./PurchaseListPage";
+
+const route = "/PurchaseListPage";
+
+const purchases = answer(`{"status":true,"data":[
+  {"bill_no":"KJ/1176","amount":41850,"earned_reward":418.5,"date":"12-12-2026"},
+  {"bill_no":"KJ/1119","amount":5600,"earned_reward":56,"date":"17-11-2026"},
+  {"bill_no":"KJ/1057, \\"gift\\"","amount":27300.25,"earned_reward":273.0,"date":"18-10-2025"}
+]}`);
+
+const rowTexts = () => dataRowTexts(screen.getByRole("table", { name: "My Purchase" }));
+
+const totalsLine = () => document.querySelector(".history-totals")?.textContent;
+
+// No pause between keys: the tests wait on what is shown, not on time.
+const userEvent = userEventModule.setup({ delay: null });
+
+beforeEach(stubHistoryLayout);
+
+afterEach(() => {
+  closeScreen(route);
+  vi.restoreAllMocks();
+});
+
+describe("a history page's search, order, totals and download", { timeout: 15_000 }, () => {
+  it("keeps the rows containing the typed text, numbered afresh, with their totals", async () => {
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "My Purchase" });
+    await waitFor(() => expect(totalsLine()).toBe("Total74750.25747.5"));
+
+    await userEvent.type(screen.getByRole("searchbox", { name: "Search" }), "kj/11");
+    await waitFor(() =>
+      expect(rowTexts()).toEqual([
+        ["1", "KJ/1176", "41850", "418.5", "12-12-2026"],
+        ["2", "KJ/1119", "5600", "56", "17-11-2026"],
+      ]),
+    );
+    await waitFor(() => expect(totalsLine()).toBe("Total47450474.5"));
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "2 of 3 rows shown. Total Amount 47450, Earned Rewards 474.5.",
+    );
+  });
+
+  it("orders by date across years on a tap of its header, and the other way on a second", async () => {
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "My Purchase" });
+    const date = screen.getByRole("columnheader", { name: "Date" });
+    expect(date).toHaveAttribute("aria-sort", "none");
+    expect(screen.getByRole("columnheader", { name: "Bill No." })).not.toHaveAttribute("aria-sort");
+
+    await userEvent.click(within(date).getByRole("button", { name: "Date" }));
+    await waitFor(() =>
+      expect(rowTexts().map((row) => row[4])).toEqual(["18-10-2025", "17-11-2026", "12-12-2026"]),
+    );
+    expect(date).toHaveAttribute("aria-sort", "ascending");
+
+    await userEvent.click(within(date).getByRole("button", { name: "Date" }));
+    await waitFor(() =>
+      expect(rowTexts().map((row) => row[4])).toEqual(["12-12-2026", "17-11-2026", "18-10-2025"]),
+    );
+    expect(date).toHaveAttribute("aria-sort", "descending");
+    expect(rowTexts().map((row) => row[0])).toEqual(["1", "2", "3"]);
+  });
+
+  it("saves the rows shown, in their order, as a CSV file named after the page and the day", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
+    const files: Blob[] = [];
+    vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
+      files.push(file as Blob);
+      return "blob:history";
+    });
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+    const names: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      names.push(this.download);
+    });
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "My Purchase" });
+    await userEvent.click(screen.getByRole("button", { name: "Amount" }));
+    await waitFor(() => expect(rowTexts()[0]?.[2]).toBe("5600"));
+
+    await userEvent.click(screen.getByRole("button", { name: "Download" }));
+    vi.useRealTimers();
+    expect(names).toEqual(["my-purchase-2026-12-20.csv"]);
+    expect(await files[0]?.text()).toBe(
+      [
+        "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
+        "1,KJ/1119,5600,56,17-11-2026",
+        '2,"KJ/1057, ""gift""",27300.25,273.0,18-10-2025',
+        "3,KJ/1176,41850,418.5,12-12-2026",
+        "",
+      ].join("\r\n"),
+    );
+  });
+
+  it("offers no search or download on an empty history", async () => {
+    openScreen(
+      route,
+      PurchaseListPage,
+      MyPurchaseController,
+      Promise.resolve(answer('{"data":[]}')),
+    );
+    expect(await screen.findByText("No Record Found")).toBeInTheDocument();
+    expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Download" })).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Date" })).not.toBeInTheDocument();
+  });
+});

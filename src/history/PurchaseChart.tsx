@@ -1,0 +1,156 @@
+import { Box, Tooltip, Typography } from "@mui/material";
+import { visuallyHidden } from "@mui/utils";
+import { useMemo, useState } from "react";
+import { numberText } from "../api/numberText";
+import { type DatedAmount, type MonthTotal, monthTotals, purchaseDay } from "./monthTotals";
+import { useRecordsRead } from "./useRecordsRead";
+
+const monthNames = (style: "long" | "short") =>
+  Array.from({ length: 12 }, (_, month) =>
+    new Date(2000, month, 1).toLocaleString("en-IN", { month: style }),
+  );
+const longMonths = monthNames("long");
+const shortMonths = monthNames("short");
+
+const monthName = ({ year, month }: MonthTotal) => `${longMonths[month - 1]} ${year}`;
+
+/** Bars fill the top of the chart, the month names sit under them; both as shares of its height. */
+const barsBottom = 78;
+const labelBaseline = 94;
+/** The room a short month name takes, in the chart's text size: narrower slots get initials. */
+const shortNameEm = 3.2;
+
+const bar = "#B8860B";
+const activeBar = "#6B4E00";
+
+/**
+ * The member's purchase totals of the latest twelve months that have purchases, as bars, with
+ * the same figures in a table that only assistive technology reads. Nothing when no purchase has
+ * a readable date.
+ */
+export function PurchaseChart({ purchases }: { purchases: readonly DatedAmount[] }) {
+  // A long history's dates are read over several tasks; the chart shows once they are.
+  const days = useRecordsRead(purchases, purchaseDay);
+  const months = useMemo(
+    () => (days === undefined ? [] : monthTotals(purchases, 12, days)),
+    [purchases, days],
+  );
+  if (months.length === 0) return null;
+  const caption = `Purchases by month, ${monthName(months[0] as MonthTotal)} to ${monthName(
+    months[months.length - 1] as MonthTotal,
+  )}`;
+  return (
+    <Box component="figure" sx={{ m: 0, px: 1, pt: 1, flex: "none" }}>
+      <Typography component="figcaption" variant="body2" sx={{ fontWeight: "bold" }}>
+        {caption}
+      </Typography>
+      <Bars months={months} />
+      <Box component="table" sx={visuallyHidden}>
+        <caption>{caption}</caption>
+        <thead>
+          <tr>
+            <th scope="col">Month</th>
+            <th scope="col">Amount</th>
+          </tr>
+        </thead>
+        <tbody>
+          {months.map((entry) => (
+            <tr key={monthName(entry)}>
+              <th scope="row">{monthName(entry)}</th>
+              <td>{numberText(entry.total, "0.0")}</td>
+            </tr>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * The bars, placed in shares of the chart's width, so no measuring is needed; a bar shows its
+ * month and amount on hover, on keyboard focus and on a tap.
+ */
+function Bars({ months }: { months: readonly MonthTotal[] }) {
+  const [active, setActive] = useState<number>();
+  const highest = Math.max(...months.map((entry) => entry.total.toNumber()), 0);
+  const slot = 100 / months.length;
+  return (
+    <Box
+      sx={{
+        containerType: "inline-size",
+        // Too narrow for "Dec" under every bar: the month's initial instead.
+        [`@container (max-width: ${shortNameEm * months.length}em)`]: {
+          "& .month-short": { display: "none" },
+          "& .month-initial": { display: "inline" },
+        },
+      }}
+    >
+      <Box
+        component="svg"
+        role="group"
+        sx={{ display: "block", width: "100%", height: "7.5em", overflow: "visible" }}
+      >
+        <line x1="0" x2="100%" y1={`${barsBottom}%`} y2={`${barsBottom}%`} stroke="#757575" />
+        {months.map((entry, index) => {
+          const share = highest > 0 ? Math.max(entry.total.toNumber(), 0) / highest : 0;
+          const height = share * (barsBottom - 4);
+          const centre = `${(index + 0.5) * slot}%`;
+          return (
+            <Tooltip
+              key={monthName(entry)}
+              title={`${monthName(entry)}: ${numberText(entry.total, "0.0")}`}
+              // Open while the bar is the active one: under the pointer, tapped or focused by
+              // any means (the tooltip's own focus rule answers keyboard focus only).
+              open={active === index}
+              onOpen={() => setActive(index)}
+              onClose={() => setActive(undefined)}
+              enterTouchDelay={0}
+              leaveTouchDelay={3000}
+              arrow
+            >
+              <Box
+                component="g"
+                role="img"
+                tabIndex={0}
+                onFocus={() => setActive(index)}
+                onBlur={() => setActive(undefined)}
+                onClick={() => setActive(index)}
+                sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #000" } }}
+              >
+                {/* The whole slot takes the pointer, so a short bar is as easy to reach. */}
+                <rect
+                  x={`${index * slot}%`}
+                  width={`${slot}%`}
+                  y="0"
+                  height={`${barsBottom}%`}
+                  fill="transparent"
+                />
+                <rect
+                  x={`${(index + 0.2) * slot}%`}
+                  width={`${slot * 0.6}%`}
+                  y={`${barsBottom - height}%`}
+                  height={`${height}%`}
+                  fill={active === index ? activeBar : bar}
+                  stroke={active === index ? "#000" : "none"}
+                  strokeWidth={2}
+                />
+                <Box
+                  component="text"
+                  x={centre}
+                  y={`${labelBaseline}%`}
+                  textAnchor="middle"
+                  sx={{ fontSize: "0.75em", fill: "#000" }}
+                >
+                  <tspan className="month-short">{shortMonths[entry.month - 1]}</tspan>
+                  <Box component="tspan" className="month-initial" sx={{ display: "none" }}>
+                    {shortMonths[entry.month - 1]?.charAt(0)}
+                  </Box>
+                </Box>
+              </Box>
+            </Tooltip>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+/** One cell as a CSV field: quoted, with its quotes doubled, when it holds a quote, comma or break. */
+function field(text: string): string {
+  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+/** Rows of cells as CSV text: fields split by commas, lines ended by CRLF. */
+export function toCsv(rows: readonly (readonly string[])[]): string {
+  return rows.map((row) => `${row.map(field).join(",")}\r\n`).join("");
+}
+
+/** A file name for `title`'s rows of `day`: "my-purchase-2026-12-20.csv". */
+export function csvFileName(title: string, day: Date): string {
+  const slug = title
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "");
+  const pad = (value: number) => String(value).padStart(2, "0");
+  const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return `${slug}-${date}.csv`;
+}
+
+/** Hands `text` to the browser as a download named `fileName`. */
+export function saveCsv(fileName: string, text: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.click();
+  // Freed later rather than at once: some browsers read the file after the click returns.
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}

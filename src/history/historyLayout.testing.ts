@@ -1,0 +1,26 @@
+import { within } from "@testing-library/react";
+import { vi } from "vitest";
+import { setWidthSizeAndRow } from "../shell/ui_utils";
+
+/**
+ * jsdom lays nothing out: a phone's width for the tables, a phone's height for the list and a
+ * fixed height for each row, so the virtual list draws the first rows. Quiet console too.
+ */
+export function stubHistoryLayout(): void {
+  setWidthSizeAndRow(360);
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(600);
+  vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(40);
+  vi.spyOn(console, "log").mockImplementation(() => {});
+}
+
+/** The texts of a history table's data rows, cell by cell. */
+export function dataRowTexts(table: HTMLElement): string[][] {
+  return within(table)
+    .getAllByRole("row")
+    .slice(1)
+    .map((row) =>
+      within(row)
+        .getAllByRole("cell")
+        .map((cell) => cell.textContent ?? ""),
+    );
+}

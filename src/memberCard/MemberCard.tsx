@@ -1,0 +1,77 @@
+import { Box, Paper, Stack, Typography } from "@mui/material";
+import { useState } from "react";
+import { memberRank } from "../session/memberRank";
+import { Session } from "../session/Session";
+import { gradientAppBar } from "../shell/ui_utils";
+import { MemberQrCode } from "./MemberQrCode";
+
+const defaultUser = `${import.meta.env.BASE_URL}assets/images/default_user.png`;
+
+/**
+ * The member card to show at the counter: name, photo, member id as text and as a QR code, and
+ * the current rank when the dashboard has heard it. It reads only what the device holds, so it
+ * opens with no network.
+ */
+export function MemberCard() {
+  // Read once per visit: the stored member does not change while the card is open.
+  const [member] = useState(() => {
+    const user = Session.sp.getUser();
+    return {
+      name: user?.name ?? "",
+      photo: user?.profile_img ?? "",
+      id: user?.member_id ?? "",
+      rank: memberRank.get(),
+    };
+  });
+  return (
+    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
+      {gradientAppBar("Member Card")}
+      <Box component="main" sx={{ flex: 1, overflowY: "auto", p: 2 }}>
+        <Paper
+          variant="outlined"
+          sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
+        >
+          <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
+            <MemberPhoto key={member.photo} src={member.photo} />
+            <Box>
+              <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>
+                {member.name}
+              </Typography>
+              <Typography>
+                Member ID{" "}
+                <Box component="span" sx={{ fontWeight: "bold", whiteSpace: "nowrap" }}>
+                  {member.id}
+                </Box>
+              </Typography>
+              {member.rank && (
+                <Typography>
+                  Current Rank{" "}
+                  <Box component="span" sx={{ fontWeight: "bold" }}>
+                    {member.rank}
+                  </Box>
+                </Typography>
+              )}
+            </Box>
+            {member.id !== "" && (
+              <MemberQrCode text={member.id} label={`QR code of member ID ${member.id}`} />
+            )}
+          </Stack>
+        </Paper>
+      </Box>
+    </Box>
+  );
+}
+
+/** The member's photo, or the default picture when there is none or it does not load. */
+function MemberPhoto({ src }: { src: string }) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <Box
+      component="img"
+      src={failed || src === "" ? defaultUser : src}
+      alt="Member photo"
+      onError={() => setFailed(true)}
+      sx={{ width: "6rem", height: "6rem", borderRadius: "50%", objectFit: "cover" }}
+    />
+  );
+}
