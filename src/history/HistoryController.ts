@@ -1,10 +1,12 @@
 import type { JsonObject } from "../api/json";
+import { readModelAnswer } from "../api/modelText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
 import { fetchForScreen, type ScreenData } from "../shell/fetchForScreen";
 
 /** A model class: `fromJson` makes an instance of it. */
 type Decodes<M> = (new () => M) & {
+  readonly fields: object;
   fromJson(this: new () => NoInfer<M>, json: JsonObject): NoInfer<M>;
 };
 
@@ -22,6 +24,8 @@ export abstract class HistoryController extends Controller {
     return fetchForScreen(this, data, {
       path,
       decode: (json) => answer.fromJson(json),
+      // Histories can be long: read straight from the text, in slices that let the page draw.
+      read: (text) => readModelAnswer(answer, text),
       api: this.api,
     });
   }

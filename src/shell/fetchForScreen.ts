@@ -1,6 +1,6 @@
 import { fetchModel } from "../api/fetchModel";
 import type { JsonObject } from "../api/json";
-import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
 import type { Controller } from "./Controller";
 import { Loader } from "./Loader";
 import { showStandardSnackBar } from "./snackBars";
@@ -16,6 +16,8 @@ export interface ScreenFetch<M> {
   /** After `serverBaseUrl`, such as "api/get-gold-rates". */
   readonly path: string;
   readonly decode: (json: JsonObject) => M;
+  /** Reads the answer's text straight into the model, for answers that may be long. */
+  readonly read?: ReadModel<M>;
   /** Runs with each decoded answer once it is kept, before the redraw. */
   readonly kept?: (model: M) => void;
   /** Waits behind the modal progress overlay instead of redrawing the screen's own indicator. */
@@ -31,12 +33,12 @@ export interface ScreenFetch<M> {
 export async function fetchForScreen<M>(
   controller: Controller,
   data: ScreenData<M>,
-  { path, decode, kept, overlay = false, api = restApiServices }: ScreenFetch<M>,
+  { path, decode, read, kept, overlay = false, api = restApiServices }: ScreenFetch<M>,
 ): Promise<void> {
   data.isLoading = true;
   if (overlay) Loader.show();
   else controller.update();
-  const outcome = await fetchModel(path, decode, api);
+  const outcome = await fetchModel(path, decode, api, read);
   if (outcome.kind === "decoded") {
     data.model = outcome.model;
     kept?.(outcome.model);
