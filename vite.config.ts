@@ -1,5 +1,8 @@
 import react from "@vitejs/plugin-react";
+import { compression } from "vite-plugin-compression2";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig, type TestUserConfig } from "vitest/config";
+import { startupHtml } from "./scripts/startupHtml.ts";
 
 /**
  * The console reporter, plus a JSON report of the run when TEST_REPORT_DIR is set (CI reads its
@@ -15,8 +18,39 @@ export function reporters(run: string): NonNullable<TestUserConfig["reporters"]>
 const referenceServer = "http://127.0.0.1:8080";
 const serverPaths = ["/software", "/media", "/uploads", "/terms-conditions.html"];
 
+/**
+ * The service worker precaches the whole app (shell, every route's chunk, images, manifest), so a
+ * second start needs no network for the app. Everything the server answers itself (API, uploads,
+ * media, the terms page) is left to the network: the worker has no route for it and does not
+ * answer navigations other than the app's own. A new build's worker waits for the next start.
+ */
+const serviceWorker = VitePWA({
+  strategies: "generateSW",
+  injectRegister: false,
+  registerType: "prompt",
+  manifest: false,
+  devOptions: { enabled: false },
+  workbox: {
+    globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+    globIgnores: [".vite/**"],
+    navigateFallback: null,
+    skipWaiting: false,
+    clientsClaim: false,
+    cleanupOutdatedCaches: true,
+  },
+});
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    startupHtml(),
+    serviceWorker,
+    // Brotli and gzip copies of every text file, for the server to pick by Accept-Encoding.
+    compression({
+      include: /\.(html|js|css|json|svg|webmanifest|txt)$/,
+      algorithms: ["brotliCompress", "gzip"],
+    }),
+  ],
   server: {
     host: "127.0.0.1",
     proxy: Object.fromEntries(serverPaths.map((path) => [path, referenceServer])),

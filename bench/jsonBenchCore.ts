@@ -1,7 +1,9 @@
 // The purchase-history decode measured by json.bench.ts, shared by its Node and Chromium runs:
-// the answer's text is parsed with number literals kept and decoded into ModelMyPurchase.
+// the answer's text is decoded straight into ModelMyPurchase, number literals kept.
 
-import { parseJson } from "../src/api/json";
+import { parse } from "lossless-json";
+import { JsonNumber, parseJson } from "../src/api/json";
+import { decodeText } from "../src/api/modelText";
 import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
 
 /** A purchase-history answer of `records` rows, integers and reals mixed as a server sends them. */
@@ -34,13 +36,13 @@ function median(values: number[]): number {
 }
 
 /** Median milliseconds of our decode and of plain JSON.parse, taken in alternation. */
-export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
+export function timeDecode(text: string, rounds = 40, warmUp = Math.ceil(rounds / 4)): Timings {
   const ours: number[] = [];
   const plain: number[] = [];
   let records = 0;
   for (let round = 0; round < warmUp + rounds; round++) {
     let start = performance.now();
-    const history = ModelMyPurchase.fromJson(parseJson(text));
+    const history = decodeText(ModelMyPurchase, text);
     const oursTime = performance.now() - start;
     start = performance.now();
     const parsed = JSON.parse(text) as { data: unknown[] };
@@ -52,4 +54,25 @@ export function timeDecode(text: string, rounds = 40, warmUp = 10): Timings {
     }
   }
   return { ours: median(ours), plain: median(plain), records };
+}
+
+/**
+ * Median milliseconds of `parseJson` (JSON.parse, then the literal walk) and of lossless-json's
+ * own parser, which it stands in for, on the same text: the decoded value of any answer.
+ */
+export function timeParse(text: string, rounds = 20): { walk: number; lossless: number } {
+  const walk: number[] = [];
+  const lossless: number[] = [];
+  for (let round = 0; round < rounds + 5; round++) {
+    let start = performance.now();
+    parseJson(text);
+    const walkTime = performance.now() - start;
+    start = performance.now();
+    parse(text, null, (literal) => new JsonNumber(literal));
+    if (round >= 5) {
+      walk.push(walkTime);
+      lossless.push(performance.now() - start);
+    }
+  }
+  return { walk: median(walk), lossless: median(lossless) };
 }

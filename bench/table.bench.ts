@@ -1,22 +1,31 @@
 // The history table with long lists: from the answer's arrival to its first rows on screen, and
-// the DOM nodes the page then holds, for the virtualised table and for the same rows drawn plainly.
+// the DOM nodes the page then holds, for the virtualised table and for the same rows drawn plainly;
+// then the real purchase page fetching a raw answer from this bench's server: the longest
+// main-thread task from the answer's arrival to its first rows painted, and the time to them.
 // The real components are bundled into a small page, served from 127.0.0.1 and timed in Chromium.
-import { execFileSync } from "node:child_process";
-import { readFile, rm, writeFile } from "node:fs/promises";
+import { execFileSync, spawn } from "node:child_process";
+import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { type Browser, chromium } from "playwright-core";
+import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
+import { purchaseHistoryText } from "./jsonBenchCore";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const sizes = [100, 10_000, 100_000] as const;
-/** Timed runs per figure (after one warm-up); the median is printed. */
-const runs = { virtual: 7, answer: 5, plain: 3 } as const;
-type Mode = keyof typeof runs;
+/** Answers fetched by the real purchase page. */
+const fetchSizes = [1_000, 10_000, 100_000] as const;
+/**
+ * Timed runs per figure (after one warm-up); the median is printed. The virtual table's sizes
+ * take turns in one page, so a busy spell of the machine falls on all of them alike. Drawing
+ * 100,000 rows plainly takes half a minute, so that figure is one run.
+ */
+const runs = { virtual: 15, plain: 3, fetch: 5 } as const;
+type Mode = "virtual" | "plain";
 
 /** What one run of the page reports. */
 interface Sample {
@@ -27,13 +36,26 @@ interface Sample {
   nodes: number;
 }
 
+/** What one fetch of the real purchase page reports. */
+interface FetchSample {
+  /**
+   * The longest main-thread task from the answer's arrival to its first rows painted; 0 when
+   * none took 50 ms (the browser reports shorter ones to no one).
+   */
+  longestTaskMs: number;
+  /** The answer's arrival (its last byte read) to its first rows painted. */
+  arrivalMs: number;
+  /** The page opened to its first rows painted. */
+  firstRowsMs: number;
+}
+
 const entryId = "virtual:table-bench";
 const src = (path: string) => JSON.stringify(join(root, "src", path));
 
 // The page under test. `virtual` is the shared history page with a controller whose answer the
-// bench hands over already decoded; `answer` is the real purchase page and controller, fed the
-// raw answer, so its time includes decoding and the console line; `plain` draws the same header
-// and rows without the virtualiser.
+// bench hands over already decoded; `plain` draws the same header and rows without the
+// virtualiser; `runFetch` opens the real purchase page, whose controller fetches the raw answer
+// from this bench's server through the real REST client.
 const pageSource = `
 import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
@@ -48,6 +70,7 @@ import { positionColumn } from ${src("history/HistoryColumn.ts")};
 import { ModelMyPurchase } from ${src("history/ModelMyPurchase.ts")};
 import { MyPurchaseController } from ${src("history/MyPurchaseController.ts")};
 import { PurchaseListPage } from ${src("history/PurchaseListPage.tsx")};
+import { Session } from ${src("session/Session.ts")};
 
 // The page's console lines are built as in the app, but not shipped to the bench over the wire.
 console.log = () => {};
@@ -109,28 +132,74 @@ function countNodes() {
   return count;
 }
 
-function waitingApi() {
-  let answer;
-  const arrived = new Promise((resolve) => { answer = resolve; });
-  return { api: { callApiGet: () => arrived }, answer };
+function until(found) {
+  return new Promise((done) => {
+    const look = () => (found() ? done() : requestAnimationFrame(look));
+    look();
+  });
+}
+
+// Tasks of 50 ms or more, as the browser reports them.
+const longTasks = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: "longtask",
+  buffered: true,
+});
+
+let sessionOpen;
+window.runFetch = async (n) => {
+  sessionOpen ??= Session.sp.init();
+  await sessionOpen;
+  await fetch("/size?n=" + n);
+  performance.clearResourceTimings();
+  const host = document.getElementById("root");
+  const view = createRoot(host);
+  registry.put(MyPurchaseController, () => new MyPurchaseController(), "");
+  const opened = performance.now();
+  view.render(h(PurchaseListPage));
+  await until(() => host.querySelector('[role="row"][data-index="0"]'));
+  await nextPaint();
+  const painted = performance.now();
+  const answer = performance
+    .getEntriesByType("resource")
+    .find((entry) => entry.name.endsWith("/software/api/my-purchase"));
+  if (!answer) throw new Error("the answer was not fetched");
+  const arrived = answer.responseEnd;
+  const longestTaskMs = Math.max(
+    0,
+    ...longTasks
+      .filter((task) => task.startTime + task.duration > arrived && task.startTime < painted)
+      .map((task) => task.duration),
+  );
+  longTasks.length = 0;
+  view.unmount();
+  registry.dropOwnedBy("");
+  return { longestTaskMs, arrivalMs: painted - arrived, firstRowsMs: painted - opened };
+};
+
+// Opened as #fetch=<records>,<runs>, the page fetches by itself, one warm-up and then the timed
+// runs, and posts what it saw to /result: no debugger is attached, whose network agent would
+// copy and decode each answer on this thread too.
+if (location.hash.startsWith("#fetch=")) {
+  const [n, timed] = location.hash.slice(7).split(",").map(Number);
+  (async () => {
+    const samples = [];
+    for (let run = 0; run <= timed; run++) {
+      const sample = await window.runFetch(n);
+      if (run > 0) samples.push(sample);
+    }
+    await fetch("/result", { method: "POST", body: JSON.stringify(samples) });
+  })();
 }
 
 window.runTable = async (n, mode) => {
   const json = answerJson(n);
-  const records = mode === "answer" ? undefined : ModelMyPurchase.fromJson(json).data;
+  const records = ModelMyPurchase.fromJson(json).data;
   const host = document.getElementById("root");
   const view = createRoot(host);
-  let deliver;
-  if (mode === "answer") {
-    const { api, answer } = waitingApi();
-    registry.put(MyPurchaseController, () => new MyPurchaseController(api), "");
-    deliver = () => answer({ success: true, data: json, message: "Success" });
-    view.render(h(PurchaseListPage));
-  } else {
-    const controller = registry.put(BenchController, () => new BenchController(), "");
-    deliver = () => { controller.records = records; controller.update(); };
-    view.render(mode === "plain" ? h(PlainPage) : h(HistoryTablePage, { config }));
-  }
+  const controller = registry.put(BenchController, () => new BenchController(), "");
+  const deliver = () => { controller.records = records; controller.update(); };
+  view.render(mode === "plain" ? h(PlainPage) : h(HistoryTablePage, { config }));
   await nextPaint();
   await nextPaint();
 
@@ -185,9 +254,30 @@ async function buildPage(outDir: string): Promise<void> {
   await writeFile(join(outDir, "index.html"), pageHtml);
 }
 
-function serve(folder: string): Promise<Server> {
+/** Serves the page, the purchase answer of the size last asked for at /size, and takes /result. */
+function serve(folder: string, results: Results): Promise<Server> {
+  const answers = new Map<number, string>();
+  let size = 0;
   const server = createServer(async (request, response) => {
-    const name = new URL(request.url ?? "/", "http://127.0.0.1").pathname.slice(1) || "index.html";
+    const url = new URL(request.url ?? "/", "http://127.0.0.1");
+    if (url.pathname === "/size") {
+      size = Number(url.searchParams.get("n"));
+      if (!answers.has(size)) answers.set(size, purchaseHistoryText(size));
+      response.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === "/result") {
+      const chunks: Buffer[] = [];
+      for await (const chunk of request) chunks.push(chunk as Buffer);
+      results.posted(JSON.parse(Buffer.concat(chunks).toString("utf8")) as FetchSample[]);
+      response.writeHead(204).end();
+      return;
+    }
+    if (url.pathname === "/software/api/my-purchase") {
+      response.writeHead(200, { "content-type": "application/json" }).end(answers.get(size));
+      return;
+    }
+    const name = url.pathname.slice(1) || "index.html";
     if (!/^[\w.-]+$/.test(name)) {
       response.writeHead(404).end();
       return;
@@ -214,30 +304,112 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-async function measure(browser: Browser, url: string, n: number, mode: Mode): Promise<Sample> {
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)}`;
+}
+
+async function openPage(browser: Browser, url: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 360, height: 740 } });
+  await page.goto(url);
+  await page.waitForFunction(() => "runTable" in window);
+  return page;
+}
+
+function runTable(page: Page, n: number, mode: Mode): Promise<Sample> {
+  return page.evaluate(
+    ([size, kind]) =>
+      (window as unknown as { runTable(n: number, mode: string): Promise<Sample> }).runTable(
+        size,
+        kind,
+      ),
+    [n, mode] as const,
+  );
+}
+
+function medianSample(samples: Sample[]): Sample {
+  return {
+    openMs: median(samples.map((s) => s.openMs)),
+    scrollMs: median(samples.map((s) => s.scrollMs)),
+    nodes: median(samples.map((s) => s.nodes)),
+  };
+}
+
+/** The virtual table at every size, the sizes taking turns run by run, in one page. */
+async function measureVirtual(browser: Browser, url: string): Promise<Map<number, Sample[]>> {
+  const page = await openPage(browser, url);
   try {
-    await page.goto(url);
-    await page.waitForFunction(() => "runTable" in window);
-    const samples: Sample[] = [];
-    for (let run = 0; run <= runs[mode]; run++) {
-      const sample = await page.evaluate(
-        ([size, kind]) =>
-          (window as unknown as { runTable(n: number, mode: string): Promise<Sample> }).runTable(
-            size,
-            kind,
-          ),
-        [n, mode] as const,
-      );
-      if (run > 0) samples.push(sample);
+    const samples = new Map<number, Sample[]>(sizes.map((n) => [n, []]));
+    for (let run = 0; run <= runs.virtual; run++) {
+      for (const n of sizes) {
+        const sample = await runTable(page, n, "virtual");
+        if (run > 0) samples.get(n)?.push(sample);
+      }
     }
-    return {
-      openMs: median(samples.map((s) => s.openMs)),
-      scrollMs: median(samples.map((s) => s.scrollMs)),
-      nodes: median(samples.map((s) => s.nodes)),
-    };
+    return samples;
   } finally {
     await page.close();
+  }
+}
+
+async function measurePlain(browser: Browser, url: string, n: number): Promise<Sample> {
+  const page = await openPage(browser, url);
+  try {
+    const samples: Sample[] = [];
+    const [warmUp, timed] = n >= 100_000 ? [0, 1] : [1, runs.plain];
+    for (let run = 0; run < warmUp + timed; run++) {
+      const sample = await runTable(page, n, "plain");
+      if (run >= warmUp) samples.push(sample);
+    }
+    return medianSample(samples);
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The real purchase page fetching answers of `n` records, in a Chromium of its own that no
+ * debugger drives: the page runs itself and posts its samples back.
+ */
+async function measureFetch(url: string, n: number, results: Results): Promise<FetchSample[]> {
+  const profile = await mkdtemp(join(tmpdir(), "table-bench-profile-"));
+  const browser = spawn(
+    chromiumPath(),
+    [
+      "--headless",
+      // As Playwright launches it: the sandbox needs a user other than root.
+      "--no-sandbox",
+      "--disable-gpu",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--window-size=360,740",
+      `--user-data-dir=${profile}`,
+      `${url}#fetch=${n},${runs.fetch}`,
+    ],
+    { stdio: "ignore" },
+  );
+  try {
+    return await results.next();
+  } finally {
+    browser.kill();
+    await new Promise((done) => browser.once("exit", done));
+    // The browser's helpers may still be closing their files.
+    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+  }
+}
+
+/** Samples posted to /result, handed to whoever waits next. */
+class Results {
+  private waiting: ((samples: FetchSample[]) => void) | undefined;
+
+  next(): Promise<FetchSample[]> {
+    return new Promise((resolve) => {
+      this.waiting = resolve;
+    });
+  }
+
+  posted(samples: FetchSample[]): void {
+    this.waiting?.(samples);
+    this.waiting = undefined;
   }
 }
 
@@ -249,7 +421,8 @@ const verdict = (met: boolean) => (met ? "met" : "NOT met");
 export async function run(): Promise<void> {
   const outDir = join(tmpdir(), `table-bench-${process.pid}`);
   await buildPage(outDir);
-  const server = await serve(outDir);
+  const results = new Results();
+  const server = await serve(outDir, results);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -258,40 +431,59 @@ export async function run(): Promise<void> {
   try {
     const { port } = server.address() as AddressInfo;
     const url = `http://127.0.0.1:${port}/`;
-    const results = new Map<string, Sample>();
-    for (const n of sizes) {
-      for (const mode of Object.keys(runs) as Mode[]) {
-        results.set(`${mode}:${n}`, await measure(browser, url, n, mode));
-      }
-    }
-    const get = (mode: Mode, n: number) => results.get(`${mode}:${n}`) as Sample;
+    const virtualRuns = await measureVirtual(browser, url);
+    const virtual = (n: number) => medianSample(virtualRuns.get(n) ?? []);
+    const plain = new Map<number, Sample>();
+    for (const n of sizes) plain.set(n, await measurePlain(browser, url, n));
 
     console.log("phone viewport 360 x 740; medians; open = answer in to first rows painted");
     console.log(
-      "   records | virtual open  scroll    nodes |   plain open  scroll    nodes | " +
-        "open ratio | with decode",
+      "   records | virtual open  scroll    nodes |   plain open  scroll    nodes | open ratio",
     );
     for (const n of sizes) {
-      const v = get("virtual", n);
-      const p = get("plain", n);
+      const v = virtual(n);
+      const p = plain.get(n) as Sample;
       console.log(
         `${String(n).padStart(10)} |${ms(v.openMs)}${ms(v.scrollMs)}${count(v.nodes)} |` +
-          `${ms(p.openMs)}${ms(p.scrollMs)}${count(p.nodes)} |   ${ratio(v.openMs / p.openMs)}  |` +
-          `${ms(get("answer", n).openMs)}`,
+          `${ms(p.openMs)}${ms(p.scrollMs)}${count(p.nodes)} |   ${ratio(v.openMs / p.openMs)}`,
       );
     }
-    const virtual10k = get("virtual", 10_000).openMs / get("plain", 10_000).openMs;
-    const maxNodes = Math.max(...sizes.map((n) => get("virtual", n).nodes));
-    const growth = get("virtual", 100_000).openMs / get("virtual", 100).openMs;
+    const virtual10k = virtual(10_000).openMs / (plain.get(10_000) as Sample).openMs;
+    const maxNodes = Math.max(...sizes.map((n) => virtual(n).nodes));
+    const growth = virtual(100_000).openMs / virtual(100).openMs;
     console.log(
       `virtual / plain open time at 10,000: ${ratio(virtual10k)} (goal <= 0.1: ${verdict(virtual10k <= 0.1)})`,
     );
     console.log(`most DOM nodes, virtual: ${maxNodes} (goal < 800: ${verdict(maxNodes < 800)})`);
     console.log(
-      `virtual open time, 100,000 / 100: ${ratio(growth)} (goal <= 1.5: ${verdict(growth <= 1.5)})`,
+      `virtual open time, 100,000 / 100: ${ratio(growth)} (goal <= 1.5: ${verdict(growth <= 1.5)}); ` +
+        `${runs.virtual} runs each, open ${spread((virtualRuns.get(100) ?? []).map((s) => s.openMs))} ms at 100 and ` +
+        `${spread((virtualRuns.get(100_000) ?? []).map((s) => s.openMs))} ms at 100,000`,
+    );
+    console.log("plain at 100,000: one run, no warm-up");
+
+    console.log(
+      "\nthe real purchase page fetching a raw answer (REST client, decode, console line, draw); medians",
     );
     console.log(
-      "with decode: the real purchase page fed the raw answer (decode, console line, draw)",
+      "   records | longest task  (spread)     | answer in to rows | page open to rows  " +
+        "(0: no task of 50 ms or more; own Chromium, no debugger attached)",
+    );
+    let longest = 0;
+    for (const n of fetchSizes) {
+      const samples = await measureFetch(url, n, results);
+      const tasks = samples.map((s) => s.longestTaskMs);
+      longest = Math.max(longest, ...tasks);
+      console.log(
+        `${String(n).padStart(10)} |${ms(median(tasks))} (${spread(tasks)})`.padEnd(41) +
+          `|${ms(median(samples.map((s) => s.arrivalMs)))}       ` +
+          `|${ms(median(samples.map((s) => s.firstRowsMs)))}`,
+      );
+    }
+    console.log(
+      `longest main-thread task in any run, answer in to first rows: ` +
+        `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
+        `(goal <= 50: ${verdict(longest <= 50)})`,
     );
   } finally {
     await browser.close();

@@ -41,6 +41,10 @@ test("a stopped server refuses connections and comes back on the same address", 
   const url = server.url;
   await server.stop();
   await expect(page.goto("/")).rejects.toThrow(/ERR_CONNECTION_REFUSED/);
+  // The refused load still ends in the browser's own error page; a navigation started before
+  // that page is in would be cut short by it.
+  await expect(page).toHaveURL(/^chrome-error:/);
+  await page.waitForLoadState();
   await server.start();
   expect(server.url).toBe(url);
   expect((await page.goto("/"))?.status()).toBe(200);

@@ -25,15 +25,13 @@ test("first run: the logo, then the login screen, with no request on the way", a
   });
   await page.goto("/");
   // The splash's own logo: the login card shows one of the same name once it opens.
-  const logo = page
-    .locator('[data-route="/"]')
-    .getByRole("img", { name: "Kalmora", includeHidden: true });
+  const logo = page.locator("#splash").getByRole("img", { name: "Kalmora" });
   await expect(logo).toBeVisible();
-  // The logo's animation runs to its end (full opacity, 1.4 times its size) before the check;
-  // the overshoot passes near 1.4 too, but not within rounding of it.
+  // The logo's animation runs to its end (full opacity, 1.4 times its size) before the check.
   await expect
-    .poll(() => logo.evaluate((image) => image.style.transform), { intervals: [50] })
-    .toMatch(/^scale\(1\.4(0{10,}\d*)?\)$/);
+    .poll(() => logo.evaluate((image) => image.getAnimations()[0]?.playState), { intervals: [50] })
+    .toBe("finished");
+  await expect(logo).toHaveCSS("transform", "matrix(1.4, 0, 0, 1.4, 0, 0)");
   await expect(logo).toHaveCSS("opacity", "1");
   await expect(userIdField(page)).toHaveCount(0);
 

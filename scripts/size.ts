@@ -54,9 +54,20 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(6)} kB`;
 const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
 if (!entryKey) throw new Error("the build manifest has no entry");
 const lazyKeys = chunk(entryKey).dynamicImports ?? [];
-// The shell's own deferred chunks (overlay and snack bar views) load right after start-up.
+// The routes are the screens the route table loads; the shell's own deferred chunks (overlay and
+// snack bar views) load right after start-up; anything else split off (such as the settings) is
+// part of neither list.
+const routeTable = readFileSync(
+  join(import.meta.dirname, "..", "src", "app", "AppPages.tsx"),
+  "utf8",
+);
+const screenKeys = [...routeTable.matchAll(/import\("\.\.\/([^"]+)"\)/g)].map(
+  ([, module]) => `src/${module}.tsx`,
+);
 const isShell = (key: string) => key.startsWith("src/shell/");
-const routeKeys = lazyKeys.filter((key) => !isShell(key));
+const routeKeys = screenKeys.filter((key) => lazyKeys.includes(key));
+if (routeKeys.length !== screenKeys.length)
+  throw new Error("a route's screen is not its own chunk");
 const splashKey = routeKeys.find((key) => key.endsWith("/SplashScreen.tsx"));
 if (!splashKey) throw new Error("the entry does not load the splash screen");
 

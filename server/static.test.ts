@@ -1,8 +1,25 @@
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { ASSETS_DIR } from "./static";
 import { startTestServer, type TestServer } from "./test/support";
+
+/** Writes `file` under `dir` with the brotli and gzip copies a build makes. */
+function writeWithCopies(dir: string, file: string, text: string) {
+  const target = path.join(dir, file);
+  fs.mkdirSync(path.dirname(target), { recursive: true });
+  fs.writeFileSync(target, text);
+  fs.writeFileSync(`${target}.br`, zlib.brotliCompressSync(text));
+  fs.writeFileSync(`${target}.gz`, zlib.gzipSync(text));
+}
+
+const decoders: Record<string, (body: Buffer) => Buffer> = {
+  br: zlib.brotliDecompressSync,
+  gzip: zlib.gunzipSync,
+  identity: (body) => body,
+};
 
 describe("files the server serves", () => {
   let server: TestServer;
@@ -10,7 +27,15 @@ describe("files the server serves", () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-static-"));
     const appDir = path.join(dataDir, "app");
     fs.mkdirSync(appDir);
-    fs.writeFileSync(path.join(appDir, "index.html"), "<title>Kalmora</title><div id=root></div>");
+    writeWithCopies(appDir, "index.html", "<title>Kalmora</title><div id=root></div>");
+    writeWithCopies(appDir, "assets/index-Bq3x_9Zk.js", `console.log("${"entry ".repeat(200)}");`);
+    fs.writeFileSync(path.join(appDir, "sw.js"), "self.addEventListener('fetch', () => {});");
+    fs.writeFileSync(path.join(appDir, "manifest.webmanifest"), '{"name":"Kalmora"}');
+    fs.mkdirSync(path.join(appDir, "assets", "images"));
+    fs.copyFileSync(
+      path.join(ASSETS_DIR, "media", "banner.png"),
+      path.join(appDir, "assets", "images", "logo.png"),
+    );
     server = await startTestServer({ dataDir, appDir });
   });
   afterAll(async () => {
@@ -26,6 +51,41 @@ describe("files the server serves", () => {
     expect(answer.statusCode).toBe(200);
     expect(answer.headers["content-type"]).toMatch(/^text\/html/);
     expect(answer.body).toContain("<title>Kalmora</title>");
+  });
+
+  it.each<{ accepts: string | undefined; sent: string }>([
+    { accepts: "gzip, deflate, br, zstd", sent: "br" },
+    { accepts: "br;q=0.5, gzip", sent: "gzip" },
+    { accepts: "gzip", sent: "gzip" },
+    { accepts: "identity", sent: "identity" },
+    { accepts: undefined, sent: "identity" },
+  ])(
+    "accepting $accepts, the app's files come as $sent, varying by it",
+    async ({ accepts, sent }) => {
+      for (const url of ["/", "/assets/index-Bq3x_9Zk.js"]) {
+        const answer = await get(url, accepts === undefined ? {} : { "accept-encoding": accepts });
+        expect(answer.statusCode).toBe(200);
+        expect(answer.headers["content-encoding"]).toBe(sent === "identity" ? undefined : sent);
+        expect(answer.headers.vary).toMatch(/accept-encoding/i);
+        const body = decoders[sent]?.(answer.rawPayload).toString();
+        expect(body).toMatch(url === "/" ? /^<title>Kalmora/ : /^console\.log\("entry /);
+        expect(answer.headers["content-type"]).toMatch(url === "/" ? /^text\/html/ : /javascript/);
+      }
+    },
+  );
+
+  it.each<{ url: string; cacheControl: string }>([
+    { url: "/assets/index-Bq3x_9Zk.js", cacheControl: "public, max-age=31536000, immutable" },
+    { url: "/", cacheControl: "no-cache" },
+    { url: "/index.html", cacheControl: "no-cache" },
+    { url: "/sw.js", cacheControl: "no-cache" },
+    { url: "/manifest.webmanifest", cacheControl: "no-cache" },
+    // Unhashed: a new build may change it under the same name.
+    { url: "/assets/images/logo.png", cacheControl: "public, max-age=3600" },
+  ])("$url is cached as $cacheControl", async ({ url, cacheControl }) => {
+    const answer = await get(url, { "accept-encoding": "br" });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers["cache-control"]).toBe(cacheControl);
   });
 
   it("serves the terms page at the root", async () => {

@@ -7,9 +7,25 @@ import { UPLOAD_NAME, uploadsDir } from "./uploads";
 
 export const ASSETS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), "assets");
 
+/** Files that say which build is current: always revalidated, so a new build shows at once. */
+const buildEntryFiles = new Set(["/", "/index.html", "/manifest.webmanifest", "/sw.js"]);
+
+/**
+ * The build's content-hashed files lie directly in /assets/ (the app's own unhashed images lie in
+ * folders below it): they never change under their name, so browsers and proxies keep them for a
+ * year without asking again. index.html, the manifest and the service worker are revalidated on
+ * every use; the other unhashed files (images, icons) are kept for an hour.
+ */
+export function appCacheControl(urlPath: string): string {
+  if (/^\/assets\/[^/]+$/.test(urlPath)) return "public, max-age=31536000, immutable";
+  return buildEntryFiles.has(urlPath) ? "no-cache" : "public, max-age=3600";
+}
+
 /**
  * The built app at /, the terms page, the business's media (banner, videos) and uploaded photos.
- * Videos are served with byte ranges, so players can seek.
+ * The app's files go out as the build's brotli or gzip copy when the browser accepts one (with
+ * `Vary: Accept-Encoding`), with the cache rules of {@link appCacheControl}. Videos are served
+ * with byte ranges, so players can seek.
  */
 export async function staticRoutes(
   app: FastifyInstance,
@@ -17,7 +33,16 @@ export async function staticRoutes(
 ) {
   await app.register(fastifyStatic, { root: path.join(ASSETS_DIR, "media"), prefix: "/media/" });
   if (fs.existsSync(path.join(appDir, "index.html"))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: "/", decorateReply: false });
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: "/",
+      decorateReply: false,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply) => {
+        reply.header("cache-control", appCacheControl(reply.request.url.split("?", 1)[0] ?? ""));
+      },
+    });
   } else {
     app.get("/", async (_request, reply) =>
       reply.code(503).send({ message: "The app is not built yet: run npm run build" }),

@@ -2,12 +2,14 @@ import { CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
-import { onUnauthorized } from "./api/unauthorized";
+import { AppPages } from "./app/AppPages";
+import { wireServices } from "./app/wireServices";
+import { endStaticSplash } from "./auth/SplashHandover";
 import { Session } from "./session/Session";
-import { AppPages } from "./shell/AppPages";
-import { endExpiredSession } from "./shell/expiredSession";
 import { Navigator } from "./shell/Navigator";
 import { NotFoundScreen } from "./shell/NotFoundScreen";
+import { rememberRouteScreens } from "./shell/routePreload";
+import { registerServiceWorker } from "./shell/serviceWorker";
 import { theme } from "./shell/theme";
 import "./shell/app.css";
 
@@ -19,16 +21,18 @@ async function main() {
     await import("./api/config");
   } catch (error) {
     log(String(error));
+    endStaticSplash();
     createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
     return;
   }
+  wireServices();
   try {
     await Session.sp.init();
   } catch (error) {
     // The session then lives in memory for this run; the member can still sign in.
     log(`Session store could not be opened: ${String(error)}`);
   }
-  onUnauthorized(endExpiredSession);
+  rememberRouteScreens(AppPages.pages);
   createRoot(root).render(
     <StrictMode>
       <ThemeProvider theme={theme}>
@@ -37,6 +41,7 @@ async function main() {
       </ThemeProvider>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

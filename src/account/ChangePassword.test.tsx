@@ -4,8 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { ChangePassword } from "./ChangePassword";
-import { ChangePasswordController } from "./ChangePasswordController";
 import {
   answer,
   failure,
@@ -15,7 +13,9 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
+import { ChangePassword } from "./ChangePassword";
+import { ChangePasswordController } from "./ChangePasswordController";
 
 const ROUTE = "/ChangePassword";
 const labels = ["Old Password", "New Password", "Confirm Password"];

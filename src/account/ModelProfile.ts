@@ -31,6 +31,7 @@ const dataFields = {
 };
 
 type DataKey = keyof typeof dataFields;
+// Object.keys types the keys of `dataFields` as plain strings.
 const readOrder = Object.keys(dataFields) as DataKey[];
 // The server's own record writes `branch` ahead of `pincode`.
 const writeOrder = readOrder.flatMap((key): DataKey[] =>

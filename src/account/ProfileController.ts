@@ -1,6 +1,6 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller, Rx } from "../shell/Controller";
-import { fetchForScreen } from "../shell/fetchForScreen";
+import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showSnackBar } from "../shell/snackBars";
 import { ModelProfile } from "./ModelProfile";
 import { ModelUpdateProfile } from "./ModelUpdateProfile";
@@ -18,24 +18,23 @@ export interface ProfileFields {
 
 /** The member's profile, shared by the profile screen and the update form opened from it. */
 export class ProfileController extends Controller {
+  readonly profile = new ScreenData<ModelProfile>();
+  /** True while the update form is being sent. */
   readonly isLoading = new Rx(false);
-  modelProfile: ModelProfile | undefined;
   modelUpdateProfile: ModelUpdateProfile | undefined;
 
   constructor(private readonly api: RestApi = restApiServices) {
     super();
   }
 
+  get modelProfile(): ModelProfile | undefined {
+    return this.profile.model;
+  }
+
   getProfile(): Promise<void> {
-    return fetchForScreen(this, {
+    return fetchForScreen(this, this.profile, {
       path: "api/get-member-profile",
       decode: (json) => ModelProfile.fromJson(json),
-      keep: (model) => {
-        this.modelProfile = model;
-      },
-      loading: (on) => {
-        this.isLoading.value = on;
-      },
       api: this.api,
     });
   }

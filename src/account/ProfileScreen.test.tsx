@@ -4,8 +4,6 @@ import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { ProfileController } from "./ProfileController";
-import { ProfileScreen } from "./ProfileScreen";
 import {
   answer,
   failure,
@@ -14,7 +12,9 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
+import { ProfileController } from "./ProfileController";
+import { ProfileScreen } from "./ProfileScreen";
 
 const ROUTE = "/ProfileScreen";
 

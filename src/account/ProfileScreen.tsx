@@ -1,9 +1,10 @@
 import EditIcon from "@mui/icons-material/Edit";
 import PersonIcon from "@mui/icons-material/Person";
-import { Box, Button, Card, CircularProgress, Typography } from "@mui/material";
+import { Box, Button, Card, Typography } from "@mui/material";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
 import { navigation } from "../shell/app";
+import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
@@ -138,13 +139,7 @@ export function ProfileScreen() {
   return (
     <>
       {gradientAppBar("Profile")}
-      {profile ? (
-        profileDetails(profile)
-      ) : (
-        <Box sx={{ display: "flex", justifyContent: "center", p: 3 }}>
-          <CircularProgress aria-label="Loading profile" />
-        </Box>
-      )}
+      {profile ? profileDetails(profile) : <CenteredProgress label="Loading profile" />}
     </>
   );
 }

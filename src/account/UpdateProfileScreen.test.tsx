@@ -4,9 +4,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../api/json";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { compressImage } from "./compressImage";
-import { ModelProfile } from "./ModelProfile";
-import { ProfileController } from "./ProfileController";
 import {
   answer,
   freshNavigationPerTest,
@@ -15,7 +12,10 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
+import { compressImage } from "./compressImage";
+import { ModelProfile } from "./ModelProfile";
+import { ProfileController } from "./ProfileController";
 import { UpdateProfileScreen } from "./UpdateProfileScreen";
 
 vi.mock("./compressImage", () => ({ compressImage: vi.fn() }));
@@ -36,7 +36,7 @@ function openForm(record: string) {
     () => new ProfileController(recording.api),
     "/ProfileScreen",
   );
-  controller.modelProfile = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  controller.profile.model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
   navigation.push("/ProfileScreen");
   navigation.push(ROUTE);
   renderRoutes({ "/ProfileScreen": () => <p>Profile</p>, [ROUTE]: UpdateProfileScreen });

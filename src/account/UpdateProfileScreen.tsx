@@ -166,6 +166,7 @@ export function UpdateProfileScreen() {
     if (compressing.current) return;
     if (!form.validate()) return;
     const fields: ProfileFields = { ...form.values };
+    // `labels` has exactly the keys of ProfileFields; Object.entries types them as strings.
     for (const [key, label] of Object.entries(labels)) {
       log(`${label}: ${fields[key as keyof ProfileFields]}`);
     }

@@ -12,7 +12,7 @@ import {
   renderRoutes,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
 import { WithdrwaRequest } from "./WithdrwaRequest";
 import { WITHDRAW_TIMED_OUT, WithdrwaRequestController } from "./WithdrwaRequestController";
 

@@ -11,6 +11,7 @@ export function makeCanvas(width: number, height: number): Canvas {
 }
 
 export function context2d(canvas: Canvas, options?: CanvasRenderingContext2DSettings): Context {
+  // Both canvas kinds give their own 2D context for "2d"; the union of overloads loses it.
   const context = canvas.getContext("2d", options) as Context | null;
   if (!context) throw new Error("this browser cannot draw on a 2D canvas");
   return context;
@@ -24,6 +25,7 @@ export async function encodeJpeg(
   quality: number,
 ): Promise<Blob> {
   const canvas = makeCanvas(width, height);
+  // The pixels were made in a plain ArrayBuffer, never a shared one.
   const image = new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer), width, height);
   context2d(canvas).putImageData(image, 0, 0);
   if ("convertToBlob" in canvas) return canvas.convertToBlob({ type: "image/jpeg", quality });

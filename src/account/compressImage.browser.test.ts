@@ -6,7 +6,7 @@ import {
   patternCanvas,
   patternColour,
   withOrientation,
-} from "./photoFixtures";
+} from "./photoFixtures.testing";
 import { sampleWithBitmap, sampleWithDecoder, shrinkToJpeg } from "./shrinkImage";
 
 const jpegFile = async (canvas: OffscreenCanvas, name = "IMG_1.jpg", orientation?: number) => {

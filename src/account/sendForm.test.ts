@@ -3,8 +3,6 @@ import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import { showStandardSnackBar } from "../shell/snackBars";
-import { ChangePasswordController } from "./ChangePasswordController";
-import { ProfileController } from "./ProfileController";
 import {
   answer,
   failure,
@@ -13,7 +11,9 @@ import {
   recordingApi,
   routes,
   snackBars,
-} from "./testing";
+} from "./account.testing";
+import { ChangePasswordController } from "./ChangePasswordController";
+import { ProfileController } from "./ProfileController";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 
 const photo = new File(["jpeg"], "IMG_1_docs.jpg", { type: "image/jpeg" });

@@ -26,6 +26,7 @@ export function useTextForm<K extends string>(
 ): TextForm<K> {
   const [values, setValues] = useState(initial);
   const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  // `labels` has exactly the keys K; Object.keys and fromEntries type them as plain strings.
   const keys = Object.keys(labels) as K[];
 
   const inputs = Object.fromEntries(

@@ -1,9 +1,13 @@
 import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { wireServices } from "../app/wireServices";
 import { Session } from "../session/Session";
+import type { fetchModel as FetchModel } from "./fetchModel";
 import { exchange } from "./httpExchange";
-import { JsonNumber } from "./json";
+import { JsonNumber, type JsonObject } from "./json";
+import { bool, list, model } from "./model";
+import { readModelAnswer } from "./modelText";
 import type { RestApi } from "./RestApiServices";
 
 const TOKEN = "tok-5e1d-secret-77";
@@ -27,6 +31,7 @@ let origin: string;
 let reply: Reply;
 let arrived: Arrived[];
 let api: RestApi;
+let fetchModel: typeof FetchModel;
 let lines: string[];
 
 beforeAll(async () => {
@@ -50,7 +55,9 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   vi.stubEnv("VITE_SERVER_BASE_URL", `${origin}/software/`);
   api = (await import("./RestApiServices")).restApiServices;
+  fetchModel = (await import("./fetchModel")).fetchModel;
   vi.spyOn(console, "log").mockImplementation(() => {});
+  wireServices();
   await Session.sp.init();
 });
 
@@ -77,6 +84,8 @@ afterEach(() => {
     expect(line).not.toContain(PASSWORD);
   }
 });
+
+class Envelope extends model({ status: bool }) {}
 
 const url = (path = "api/x") => `${origin}/software/${path}`;
 const json = "application/json";
@@ -170,6 +179,10 @@ describe("reading an answer", () => {
     expect(response.success).toBe(success);
     expect(response.message).toMatch(message);
     if (!response.success) expect(response.data).toBeNull();
+    // The same answer read straight into a model comes to the same verdict.
+    const read = await api.callApiGetModel?.(url(), (text) => readModelAnswer(Envelope, text));
+    expect(read).toMatchObject({ success, message: response.message });
+    expect(lines.filter((line) => line.startsWith("tokenio===  "))).toHaveLength(2);
   });
 
   it("describes a rejected status in several lines", async () => {
@@ -212,6 +225,32 @@ describe("reading an answer", () => {
       description: "The server did not answer in time: no answer within 0.2 seconds.",
       timedOut: true,
     });
+  });
+});
+
+describe("a screen's fetch of a model read straight from the text", () => {
+  class Listing extends model({ status: bool, data: list(Envelope) }) {}
+  const read = (text: string) => readModelAnswer(Listing, text);
+  const decode = (json: JsonObject) => Listing.fromJson(json);
+
+  it.each<[what: string, body: string, last: string]>([
+    [
+      "writes the answer after the URL and the token lines",
+      '{"status":true,"data":[{"status":false}],"password":"x"}',
+      '{"status":true,"data":[{"status":false}]}',
+    ],
+    [
+      "writes a fault instead when the answer does not decode",
+      '{"data":[{"status":1}]}',
+      "Erroriisiis===: DecodeError: data[0].status: expected a boolean, found number",
+    ],
+  ])("%s, as through callApiGet", async (_what, body, last) => {
+    reply = { status: 200, type: json, body };
+    await fetchModel("api/list", decode, api, read);
+    const straight = lines.splice(0);
+    await fetchModel("api/list", decode, { callApiGet: (url) => api.callApiGet(url) } as RestApi);
+    expect(straight).toEqual(lines);
+    expect(straight).toEqual([`apiurlis== ${url("api/list")}`, "tokenio===  Bearer ******", last]);
   });
 });
 

@@ -1,13 +1,12 @@
-import { Session } from "../session/Session";
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import { authorization as readAuthorization } from "./authorization";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
 import { log, logAnswer, maskToken, withoutPasswords } from "./log";
+import type { ModelAnswer } from "./modelText";
 import { textForm } from "./textForm";
 import { reportUnauthorized } from "./unauthorized";
-
-export { maskToken } from "./log";
 
 /** A map of request members; values are sent in their usual text or JSON form. */
 export type RequestBody = Record<string, unknown>;
@@ -25,7 +24,24 @@ export interface RestApi {
   /** Uploads the profile form; `file` is the photo, or null to send the fields alone. */
   callApiPostFile(fields: RequestBody, file: File | null): Promise<ApiUploadResponse>;
   getLogin(url: string, body: Record<string, string>): Promise<ApiResponse>;
+  /**
+   * `callApiGet` for an answer read straight into a model by `read`, which never holds the
+   * whole answer as a decoded value; where absent, callers decode `callApiGet`'s `data`.
+   */
+  callApiGetModel?<M>(url: string, read: ReadModel<M>): Promise<ModelResponse<M>>;
 }
+
+/** Reads a JSON answer's text into a model; throws a SyntaxError when it is not JSON. */
+export type ReadModel<M> = (text: string) => Promise<ModelAnswer<M>>;
+
+/** `callApiGetModel`'s outcome: on success the answer as read, with its `message` as usual. */
+export type ModelResponse<M> =
+  | {
+      readonly success: true;
+      readonly answer: ModelAnswer<M> & { kind: "object" };
+      readonly message: string;
+    }
+  | ApiFailure;
 
 /** Seconds a call may take, its answer read; the photo upload gets longer. */
 const CALL_SECONDS = 60;
@@ -46,18 +62,37 @@ export class RestApiServices implements RestApi {
 
   async callApiGet(url: string): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
-      log(`tokenio===  ${maskToken(authorization)}`);
-      const headers = {
-        "Content-Type": "application/json",
-        Accept: "application/json",
-        Authorization: authorization,
-      };
-      const outcome = await exchange(url, { method: "GET", headers }, CALL_SECONDS);
-      return response(authenticated(outcome, authorization));
+      return response(await this.get(url));
     } catch {
       return UNEXPECTED;
     }
+  }
+
+  async callApiGetModel<M>(url: string, read: ReadModel<M>): Promise<ModelResponse<M>> {
+    try {
+      const outcome = await this.get(url, read);
+      if (outcome.kind === "failed") return failure(outcome);
+      // Every non-empty 2xx JSON body went to `read`; else it is text or empty (null).
+      if (typeof outcome.body === "string" || outcome.body === null) return UNEXPECTED;
+      const answer = outcome.body as ModelAnswer<M>;
+      if (answer.kind !== "object") return UNEXPECTED;
+      return { success: true, answer, message: answer.message ?? "Success" };
+    } catch {
+      return UNEXPECTED;
+    }
+  }
+
+  /** The authenticated GET both reads share, from the "tokenio===  " line to the answer. */
+  private async get<A>(url: string, readJson?: (text: string) => Promise<A>): Promise<Exchange<A>> {
+    const authorization = readAuthorization();
+    log(`tokenio===  ${maskToken(authorization)}`);
+    const headers = {
+      "Content-Type": "application/json",
+      Accept: "application/json",
+      Authorization: authorization,
+    };
+    const outcome = await exchange(url, { method: "GET", headers }, CALL_SECONDS, readJson);
+    return authenticated(outcome, authorization);
   }
 
   async callApiPost(
@@ -66,7 +101,7 @@ export class RestApiServices implements RestApi {
     options: PostOptions = {},
   ): Promise<ApiResponse> {
     try {
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
@@ -85,7 +120,7 @@ export class RestApiServices implements RestApi {
     let outcome: Exchange;
     try {
       const form = await uploadForm(fields, file);
-      const authorization = Session.sp.getToken();
+      const authorization = readAuthorization();
       log(`URL: ${url}`);
       log(`BODY: ${textForm(withoutPasswords(fields))}`);
       log(`FILE: ${file ? fileName(file) : ""}`);
@@ -128,13 +163,13 @@ export class RestApiServices implements RestApi {
  * The outcome of an authenticated call. A 401 means the server no longer takes the member's
  * token: reported, so the app can end the session, and then failed as any other status.
  */
-function authenticated(outcome: Exchange, authorization: string): Exchange {
+function authenticated<A>(outcome: Exchange<A>, authorization: string): Exchange<A> {
   if (outcome.kind === "failed" && outcome.status === 401) reportUnauthorized(authorization);
   return outcome;
 }
 
 /** Reads a finished exchange: success only for a JSON object whose `message`, if any, is text. */
-function response(outcome: Exchange): ApiResponse {
+function response(outcome: Exchange<never>): ApiResponse {
   if (outcome.kind === "failed") return failure(outcome);
   const body = outcome.body;
   if (!isJsonObject(body)) return UNEXPECTED;
@@ -143,7 +178,7 @@ function response(outcome: Exchange): ApiResponse {
   return { success: true, data: body, message: message ?? "Success" };
 }
 
-function failure(outcome: Exchange & { kind: "failed" }): ApiFailure {
+function failure(outcome: Exchange<unknown> & { kind: "failed" }): ApiFailure {
   const message = failureMessage(outcome);
   return outcome.timedOut
     ? { success: false, data: null, message, timedOut: true }
@@ -151,7 +186,7 @@ function failure(outcome: Exchange & { kind: "failed" }): ApiFailure {
 }
 
 /** The error answer's text `message`, else the client's description, else a fixed text. */
-function failureMessage(outcome: Exchange & { kind: "failed" }): string {
+function failureMessage(outcome: Exchange<unknown> & { kind: "failed" }): string {
   const body = outcome.body;
   if (isJsonObject(body) && typeof body.message === "string") return body.message;
   return outcome.description ?? "Something went wrong";

@@ -1,7 +1,7 @@
 import { serverBaseUrl } from "./config";
 import type { JsonObject } from "./json";
 import { log, logAnswer } from "./log";
-import { type RestApi, restApiServices } from "./RestApiServices";
+import { type ReadModel, type RestApi, restApiServices } from "./RestApiServices";
 
 /** How one fetch of a screen's data ended. */
 export type FetchOutcome<M> =
@@ -14,14 +14,27 @@ export type FetchOutcome<M> =
 /**
  * GETs `serverBaseUrl` + `path` and decodes the answer, writing the console lines every fetch
  * writes: "apiurlis== " and the URL, then the decoded answer or "Erroriisiis===: " and the fault.
+ * With `read`, a client that can reads the answer's text straight into the model instead.
  */
 export async function fetchModel<M>(
   path: string,
   decode: (json: JsonObject) => M,
   api: RestApi = restApiServices,
+  read?: ReadModel<M>,
 ): Promise<FetchOutcome<M>> {
   const url = `${serverBaseUrl}${path}`;
   log(`apiurlis== ${url}`);
+  if (read && api.callApiGetModel) {
+    const response = await api.callApiGetModel(url, read);
+    if (!response.success) return { kind: "failed", message: response.message };
+    const { decoded } = response.answer;
+    if ("error" in decoded) {
+      log(`Erroriisiis===: ${String(decoded.error)}`);
+      return { kind: "fault", error: decoded.error };
+    }
+    log(response.answer.logText());
+    return { kind: "decoded", model: decoded.model };
+  }
   const response = await api.callApiGet(url);
   if (!response.success) return { kind: "failed", message: response.message };
   try {

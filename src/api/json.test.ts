@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonValue, jsonKind, parseJson, stringifyJson } from "./json";
-import { jsonText } from "./jsonTextFixtures";
+import { jsonText } from "./jsonTextFixtures.testing";
 import { OUT_OF_STEP, walkLiterals } from "./literalWalk";
 
 const n = (literal: string) => new JsonNumber(literal);

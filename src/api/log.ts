@@ -15,13 +15,14 @@ export function logAnswer(value: JsonValue, prefix = ""): void {
 
 /** A copy of the value without its `password` members. */
 export function withoutPasswords<T>(value: T): T {
+  // The copy has the shape of `value`, less members that T's callers never read.
   if (Array.isArray(value)) return value.map(withoutPasswords) as T;
   if (!isJsonObject(value)) return value;
   const copy: Record<string, unknown> = {};
   for (const key of Object.keys(value)) {
     if (key !== "password") copy[key] = withoutPasswords(value[key]);
   }
-  return copy as T;
+  return copy as T; // as above
 }
 
 /** The authorization text as the console may show it: no character of the token is left. */

@@ -1,8 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
-import { jsonText, numberLiteral } from "./jsonTextFixtures";
+import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
 import { any, bool, DecodeError, type Field, int, list, model, num, obj, str } from "./model";
+import { decodeText } from "./modelText";
 
 const n = (literal: string) => new JsonNumber(literal);
 
@@ -20,7 +21,19 @@ class Sample extends model({
   static readonly Data = Row;
 }
 
-describe("field readers", () => {
+/** A model class as the decoders take it. */
+type Decodable = (new () => object) & {
+  readonly fields: object;
+  fromJson(json: JsonValue): unknown;
+};
+
+/** The two ways an answer's text becomes a model: through its decoded value, or straight. */
+const decoders = [
+  { way: "fromJson", decode: (M: Decodable, text: string) => M.fromJson(parseJson(text)) },
+  { way: "decodeText", decode: (M: Decodable, text: string) => decodeText(M, text) },
+];
+
+describe.each(decoders)("field readers, read by $way", ({ decode }) => {
   const kinds: Record<string, JsonValue> = {
     boolean: true,
     integer: n("2"),
@@ -46,14 +59,15 @@ describe("field readers", () => {
   it.each(cases)("$name given a JSON $kind: accepted $ok", ({ name, field, kind, ok }) => {
     const Single = model({ v: field });
     const value = kinds[kind] as JsonValue;
+    const text = stringifyJson({ v: value });
     if (ok) {
-      const decoded = Single.fromJson({ v: value }).v;
+      const decoded = (decode(Single, text) as InstanceType<typeof Single>).v;
       if (name === "obj") expect(decoded).toEqual(Row.fromJson(kinds.object as JsonValue));
       else if (name === "list") expect(decoded).toEqual([Row.fromJson({ id: n("1") })]);
-      else expect(decoded).toBe(value);
+      else expect(decoded).toEqual(value);
       return;
     }
-    const error = catchError(() => Single.fromJson({ v: value }));
+    const error = catchError(() => decode(Single, text));
     expect(error).toBeInstanceOf(DecodeError);
     const foundKind = name === "int" && kind === "real" ? "a real number" : (found[kind] ?? kind);
     expect((error as DecodeError).message).toBe(
@@ -65,8 +79,9 @@ describe("field readers", () => {
     "$name leaves the field empty when the key is absent or null",
     ({ field }) => {
       const Single = model({ v: field });
-      expect(Single.fromJson({}).v).toBeUndefined();
-      expect(Single.fromJson({ v: null }).v).toBeUndefined();
+      const read = (text: string) => (decode(Single, text) as InstanceType<typeof Single>).v;
+      expect(read("{}")).toBeUndefined();
+      expect(read('{"v":null}')).toBeUndefined();
     },
   );
 });
@@ -124,8 +139,10 @@ describe("model", () => {
     ['{"rows":[null]}', "rows[0]: expected an object, found null"],
     ['{"rows":{}}', "rows: expected an array, found object"],
   ])("fails %s with the path of the fault", (text, message) => {
-    expect(() => Sample.fromJson(parseJson(text))).toThrow(DecodeError);
-    expect(() => Sample.fromJson(parseJson(text))).toThrow(message);
+    for (const { decode } of decoders) {
+      expect(() => decode(Sample, text)).toThrow(DecodeError);
+      expect(() => decode(Sample, text)).toThrow(message);
+    }
   });
 
   it("writes every key in order, empty scalars as null, empty records and lists left out", () => {

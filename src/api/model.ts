@@ -32,7 +32,14 @@ export interface Field<T> {
   write(value: T): JsonValue;
   /** Nested records and lists are left out of `toJson` when empty; scalars are written as null. */
   readonly omitWhenEmpty?: boolean;
+  /** What the field accepts, for decoders that read an answer's text straight into the model. */
+  readonly shape?: FieldShape;
 }
+
+/** The kinds of the shared readers; a field without one is read only from a decoded value. */
+export type FieldShape =
+  | { readonly kind: "string" | "boolean" | "number" | "integer" | "any" }
+  | { readonly kind: "object" | "list"; readonly record: RecordClass<Encodable> };
 
 type PlainKind = "string" | "boolean" | "number";
 
@@ -43,6 +50,7 @@ function isPlainKind(value: JsonValue, kind: PlainKind): boolean {
 function scalar<T extends JsonValue>(
   expected: string,
   accepts: (value: JsonValue) => value is T,
+  shape: FieldShape,
   found: (value: JsonValue) => string = jsonKind,
   plainKind?: PlainKind,
 ): Field<T> {
@@ -53,24 +61,28 @@ function scalar<T extends JsonValue>(
     },
     write: (value) => value,
     plainKind,
+    shape,
   };
 }
 
 export const str = scalar(
   "a string",
   (v): v is string => typeof v === "string",
+  { kind: "string" },
   jsonKind,
   "string",
 );
 export const bool = scalar(
   "a boolean",
   (v): v is boolean => typeof v === "boolean",
+  { kind: "boolean" },
   jsonKind,
   "boolean",
 );
 export const num = scalar(
   "a number",
   (v): v is JsonNumber => v instanceof JsonNumber,
+  { kind: "number" },
   jsonKind,
   "number",
 );
@@ -78,16 +90,23 @@ export const num = scalar(
 export const int = scalar(
   "an integer",
   (v): v is JsonNumber => v instanceof JsonNumber && v.isInteger,
+  { kind: "integer" },
   (v) => (v instanceof JsonNumber ? "a real number" : jsonKind(v)),
 );
 /** Any JSON value, kept as it came. */
-export const any: Field<JsonValue> = { read: (value) => value, write: (value) => value };
+export const any: Field<JsonValue> = {
+  read: (value) => value,
+  write: (value) => value,
+  shape: { kind: "any" },
+};
 
-interface Encodable {
+export interface Encodable {
   toJson(): JsonObject;
 }
 /** A model class: `obj` and `list` take one, and their fields hold its instances. */
-type RecordClass<T extends Encodable> = (new () => T) & { fromJson(json: JsonValue): unknown };
+export type RecordClass<T extends Encodable> = (new () => T) & {
+  fromJson(json: JsonValue): unknown;
+};
 
 /** A member holding one record, decoded with the record's own model. */
 export function obj<T extends Encodable>(record: RecordClass<T>): Field<T> {
@@ -101,6 +120,7 @@ export function obj<T extends Encodable>(record: RecordClass<T>): Field<T> {
     },
     write: (value) => value.toJson(),
     omitWhenEmpty: true,
+    shape: { kind: "object", record },
   };
 }
 
@@ -121,6 +141,7 @@ export function list<T extends Encodable>(record: RecordClass<T>): Field<T[]> {
     },
     write: (records) => records.map((record) => record.toJson()),
     omitWhenEmpty: true,
+    shape: { kind: "list", record },
   };
 }
 

@@ -5,8 +5,8 @@ import type { JsonObject } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
 import type { ModelUserLogin } from "../session/ModelUserLogin";
 import { navigation } from "../shell/app";
+import { fakeApi, resetNavigation, routes, snackBars } from "../test/support";
 import { LoginController } from "./LoginController";
-import { loginApi, resetNavigation, routes, snackBars } from "./testSupport";
 
 const password = "s3cret-pass";
 const token = "tok-9f8e7d";
@@ -25,7 +25,7 @@ function fakeServer(answer?: ApiResponse) {
         }),
   );
   return {
-    api: loginApi(getLogin),
+    api: fakeApi({ getLogin }),
     getLogin,
     answer: (response: ApiResponse) => release(response),
   };
@@ -68,7 +68,7 @@ describe("LoginController.userLogin", () => {
     case: string;
     answer: ApiResponse;
     history: string[];
-    snackBars: [string, string][];
+    snackBars: { kind: "standard"; title: string; message: string }[];
     saved: boolean;
     logged: string[];
   }>([
@@ -92,7 +92,7 @@ describe("LoginController.userLogin", () => {
       case: "refused",
       answer: answered({ status: false, msg: "wrong password" }),
       history: ["/", "/LoginScreen"],
-      snackBars: [["Incorrect login ID/Password", "Invaild"]],
+      snackBars: [{ kind: "standard", title: "Incorrect login ID/Password", message: "Invaild" }],
       saved: false,
       logged: [],
     },
@@ -100,7 +100,7 @@ describe("LoginController.userLogin", () => {
       case: "answered without a status",
       answer: answered({ msg: "?" }),
       history: ["/", "/LoginScreen"],
-      snackBars: [["Incorrect login ID/Password", "Invaild"]],
+      snackBars: [{ kind: "standard", title: "Incorrect login ID/Password", message: "Invaild" }],
       saved: false,
       logged: [],
     },
@@ -108,7 +108,13 @@ describe("LoginController.userLogin", () => {
       case: "not reached",
       answer: failed("Connection failed: TypeError: Failed to fetch"),
       history: ["/", "/LoginScreen"],
-      snackBars: [["Error", "Connection failed: TypeError: Failed to fetch"]],
+      snackBars: [
+        {
+          kind: "standard",
+          title: "Error",
+          message: "Connection failed: TypeError: Failed to fetch",
+        },
+      ],
       saved: false,
       logged: [],
     },
@@ -175,8 +181,8 @@ describe("LoginController.userLogin", () => {
     expect(loaders()).toEqual([]);
     expect(routes()).toEqual(["/", "/LoginScreen"]);
     expect(snackBars()).toEqual([
-      ["Incorrect login ID/Password", "Invaild"],
-      ["Error", "Request failed with status 500"],
+      { kind: "standard", title: "Incorrect login ID/Password", message: "Invaild" },
+      { kind: "standard", title: "Error", message: "Request failed with status 500" },
     ]);
   });
 

@@ -7,9 +7,9 @@ import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/app";
 import { Navigator } from "../shell/Navigator";
 import { registry } from "../shell/registry";
+import { fakeApi, resetNavigation, routes } from "../test/support";
 import { LoginController } from "./LoginController";
 import { LoginScreen } from "./LoginScreen";
-import { loginApi, resetNavigation, routes } from "./testSupport";
 
 const pages = new Map<string, ComponentType>([
   ["/", () => null],
@@ -19,7 +19,7 @@ const pages = new Map<string, ComponentType>([
 
 function showLoginScreen(answer: ApiResponse) {
   const getLogin = vi.fn<RestApi["getLogin"]>(async () => answer);
-  const api = loginApi(getLogin);
+  const api = fakeApi({ getLogin });
   // The screen takes the controller already registered for its route.
   registry.put(
     LoginController,
@@ -103,6 +103,7 @@ describe("LoginScreen", () => {
     const termsUrl = `${location.origin}/terms-conditions.html`;
 
     it("opens the terms page at the server's root in a new tab cut off from the app", async () => {
+      // The login reads and clears only `opener` of the tab it opened.
       const tab = { opener: "the app" } as unknown as Window;
       const open = vi.spyOn(window, "open").mockReturnValue(tab);
       const log = vi.spyOn(console, "log");

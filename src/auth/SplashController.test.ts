@@ -1,29 +1,74 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadedOnUse } from "../shell/loadedOnUse";
+import { rememberRouteScreens } from "../shell/routePreload";
+import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";
-import { resetNavigation, routes } from "./testSupport";
 
 describe("SplashController.checkLogin", () => {
+  const loaders = {
+    "/LoginScreen": vi.fn(async () => () => null),
+    "/DashboardScreen": vi.fn(async () => () => null),
+  };
   beforeEach(() => {
     vi.useFakeTimers();
     resetNavigation();
+    for (const load of Object.values(loaders)) load.mockClear();
+    rememberRouteScreens(
+      new Map(Object.entries(loaders).map(([name, load]) => [name, loadedOnUse(load)])),
+    );
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each<{ stored: boolean; history: string[] }>([
-    { stored: true, history: ["/DashboardScreen"] },
+  it.each<{ stored: boolean; shownForMs: number; history: string[] }>([
+    { stored: true, shownForMs: 0, history: ["/DashboardScreen"] },
     // Nothing to pop below the splash: the login screen goes on top of it.
-    { stored: false, history: ["/", "/LoginScreen"] },
-  ])("with a stored member $stored, ends at $history", async ({ stored, history }) => {
-    const isLoggedIn = vi.fn(async () => stored);
-    const done = new SplashController({ isLoggedIn }).checkLogin();
+    { stored: false, shownForMs: 0, history: ["/", "/LoginScreen"] },
+    // index.html showed the splash 1.2 s before the script: the 3 s count from then.
+    { stored: true, shownForMs: 1200, history: ["/DashboardScreen"] },
+  ])(
+    "with a stored member $stored, shown $shownForMs ms before, ends at $history 3 s after it showed",
+    async ({ stored, shownForMs, history }) => {
+      const isLoggedIn = vi.fn(async () => stored);
+      const done = new SplashController({ isLoggedIn }, () => shownForMs).checkLogin();
 
-    await vi.advanceTimersByTimeAsync(2999);
-    expect(isLoggedIn).not.toHaveBeenCalled();
-    expect(routes()).toEqual(["/"]);
+      await vi.advanceTimersByTimeAsync(2999 - shownForMs);
+      expect(routes()).toEqual(["/"]);
 
-    await vi.advanceTimersByTimeAsync(1);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(routes()).toEqual(history);
+    },
+  );
+
+  it("goes by the session as it is when the wait is over", async () => {
+    const isLoggedIn = vi.fn(async () => true);
+    const done = new SplashController({ isLoggedIn }, () => 0).checkLogin();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The member signed out in another window meanwhile.
+    isLoggedIn.mockResolvedValue(false);
+    await vi.advanceTimersByTimeAsync(2000);
     await done;
-    expect(isLoggedIn).toHaveBeenCalledOnce();
-    expect(routes()).toEqual(history);
+    expect(routes()).toEqual(["/", "/LoginScreen"]);
   });
+
+  it.each<{ stored: boolean; atOnce: string[]; whenIdle: string[] }>([
+    { stored: true, atOnce: ["/DashboardScreen"], whenIdle: ["/DashboardScreen"] },
+    { stored: false, atOnce: ["/LoginScreen"], whenIdle: ["/LoginScreen", "/DashboardScreen"] },
+  ])(
+    "with a stored member $stored, loads $atOnce while the logo shows, then $whenIdle",
+    async ({ stored, atOnce, whenIdle }) => {
+      const loaded = () =>
+        Object.entries(loaders)
+          .filter(([, load]) => load.mock.calls.length > 0)
+          .map(([name]) => name)
+          .sort();
+      void new SplashController({ isLoggedIn: async () => stored }, () => 0).checkLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(loaded()).toEqual(atOnce.sort());
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loaded()).toEqual(whenIdle.sort());
+      expect(routes()).toEqual(["/"]);
+      await vi.advanceTimersByTimeAsync(2000);
+    },
+  );
 });

@@ -1,13 +1,19 @@
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
+import { preloadRoute, preloadRouteWhenIdle } from "../shell/routePreload";
+import { splashElapsedMs } from "./SplashHandover";
 
-/** How long the logo shows before the member is sent on. */
+/** How long the logo shows before the member is sent on, counted from when it first showed. */
 const splashMs = 3000;
 
 /** Decides, once the logo has had its time, whether the member goes to the dashboard or logs in. */
 export class SplashController extends Controller {
-  constructor(private readonly session: Pick<Session, "isLoggedIn"> = Session.sp) {
+  constructor(
+    private readonly session: Pick<Session, "isLoggedIn"> = Session.sp,
+    /** How long the splash has been on screen already (index.html paints it before any script). */
+    private readonly shownForMs: () => number = splashElapsedMs,
+  ) {
     super();
   }
 
@@ -18,12 +24,27 @@ export class SplashController extends Controller {
 
   /** A stored member record alone leads to the dashboard; the server is not asked. */
   async checkLogin(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, splashMs));
+    const waited = new Promise((resolve) => setTimeout(resolve, splashMs - this.shownForMs()));
+    // The next screen's code loads while the logo shows; the session is read again at the end.
+    void this.session.isLoggedIn().then(
+      (loggedIn) => this.preloadNextScreen(loggedIn),
+      () => undefined,
+    );
+    await waited;
     if (await this.session.isLoggedIn()) {
       navigation.replace("/DashboardScreen");
     } else {
       // The splash stays beneath the login screen.
       navigation.popThenPush("/LoginScreen");
     }
+  }
+
+  private preloadNextScreen(loggedIn: boolean): void {
+    if (loggedIn) {
+      void preloadRoute("/DashboardScreen");
+      return;
+    }
+    // The dashboard follows a login: its code loads in the login form's idle time.
+    void preloadRoute("/LoginScreen").then(() => preloadRouteWhenIdle("/DashboardScreen"));
   }
 }

@@ -1,32 +1,23 @@
-import { Box } from "@mui/material";
+import { useLayoutEffect } from "react";
+import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
-import { logoUrl } from "./logo";
-import { useLogoAnimation } from "./logoAnimation";
 import { SplashController } from "./SplashController";
+import { showStaticSplash } from "./SplashHandover";
 
-/** The first screen of every run: the logo on near-black while the login check runs. */
+/**
+ * The first screen of every run: the logo on near-black while the login check runs. What the
+ * member sees is the splash index.html painted before any script; this screen's layer is
+ * transparent over it and shows it only while the splash is on top.
+ */
 export function SplashScreen() {
   usePutController(SplashController, () => new SplashController());
-  const { opacity, scale } = useLogoAnimation();
-  return (
-    <Box
-      sx={{
-        height: "100%",
-        bgcolor: "#0D0D0D",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-      }}
-    >
-      <ScreenTitle className="visually-hidden">Kalmora</ScreenTitle>
-      <img
-        src={logoUrl}
-        alt="Kalmora"
-        width={140}
-        height={140}
-        style={{ opacity, transform: `scale(${scale})` }}
-      />
-    </Box>
-  );
+  const visible = useScreenVisible();
+  useLayoutEffect(() => {
+    showStaticSplash(visible);
+    // Once the splash's route has left, nothing shows it again.
+    return () => showStaticSplash(false);
+  }, [visible]);
+  // The screen's heading, for screen readers; the logo they see is index.html's.
+  return <ScreenTitle className="visually-hidden">Kalmora</ScreenTitle>;
 }

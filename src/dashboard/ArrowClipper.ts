@@ -1,8 +1,3 @@
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** How deep the arrow's point is, in pixels, whatever the width. */
 const depth = 20;
 
@@ -17,15 +12,7 @@ const corners = [
 
 /** The outline of a tag that points right: a box whose right edge comes to a point. */
 export const ArrowClipper = {
-  /** The closed outline for a box of `width` by `height`, origin top left, y downwards. */
-  getClip(width: number, height: number): Point[] {
-    return corners.map((corner) => ({
-      x: corner.xShare * width + corner.xOffset,
-      y: corner.yShare * height,
-    }));
-  },
-
-  /** The same outline as a CSS `clip-path`, which follows the box's size by itself. */
+  /** The outline as a CSS `clip-path`, which follows the box's size by itself. */
   clipPath(): string {
     const points = corners.map((corner) => {
       const share = `${corner.xShare * 100}%`;

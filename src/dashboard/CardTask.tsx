@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { navigation } from "../shell/app";
 import { RippleArea } from "../shell/RippleArea";
 import { WholeWords } from "../shell/WholeWords";
+import { taskMenuRoute } from "./taskMenuEntries";
 
 /** One info card. */
 export interface CardTaskData {
@@ -12,12 +13,13 @@ export interface CardTaskData {
 }
 
 /**
- * The page each info card opens, by its position on the dashboard ("REWARD POINT" and
- * "PURCHASE AMOUNT"); the others, "JOINING DATE" among them, only show the ripple.
+ * The task menu entry whose page each info card opens, by the card's position on the dashboard
+ * ("REWARD POINT" and "PURCHASE AMOUNT"); the others, "JOINING DATE" among them, only show the
+ * ripple.
  */
-const cardRoutes: ReadonlyMap<number, string> = new Map([
-  [1, "/RewardHistoryPage"],
-  [2, "/PurchaseListPage"],
+const cardEntries: ReadonlyMap<number, string> = new Map([
+  [1, "Reward History"],
+  [2, "My Purchase"],
 ]);
 
 const twoLines = {
@@ -54,7 +56,8 @@ const scaled = (least: number, most: number) =>
  * that opens a page is a button; the others only ripple.
  */
 export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
-  const route = cardRoutes.get(index);
+  const entry = cardEntries.get(index);
+  const route = entry === undefined ? undefined : taskMenuRoute(entry);
   const face = (
     <_BackgroundDecoration>
       <Box

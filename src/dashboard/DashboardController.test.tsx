@@ -3,16 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { navigation } from "../shell/app";
-import { DashboardController } from "./DashboardController";
 import {
   answer,
-  answerWith,
+  answeringGet,
   fakeApi,
-  fakeSession,
-  historyNames,
   overlayKinds,
   resetNavigation,
-} from "./dashboardFixtures";
+  routes,
+} from "../test/support";
+import { DashboardController } from "./DashboardController";
+import { answerWith, fakeSession } from "./dashboardFixtures.testing";
 
 let lines: string[];
 
@@ -27,7 +27,7 @@ afterEach(() => vi.restoreAllMocks());
 
 function controllerWith(...answers: ApiResponse[]) {
   const session = fakeSession();
-  const { api, callApiGet } = fakeApi(...answers);
+  const { api, callApiGet } = answeringGet(...answers);
   return { controller: new DashboardController(api, session), callApiGet, session };
 }
 
@@ -126,7 +126,7 @@ describe("profileData", () => {
     ["Asha", "Hi Asha"],
     ["", "Hi "],
   ])("greets %j as %j", (name, greeting) => {
-    const controller = new DashboardController(fakeApi().api, fakeSession(name, "98", ""));
+    const controller = new DashboardController(fakeApi({}), fakeSession(name, "98", ""));
     expect(controller.profileData).toEqual({ image: "", name: greeting, jobDesk: "98" });
   });
 });
@@ -146,14 +146,14 @@ describe("onSelectedTaskMenu", () => {
     const { controller } = controllerWith();
     navigation.openOverlay("drawer", () => null, { dismissible: true });
     controller.onSelectedTaskMenu(index, "");
-    expect(historyNames()).toEqual(["/DashboardScreen", route]);
+    expect(routes()).toEqual(["/DashboardScreen", route]);
     expect(overlayKinds()).toEqual([]);
   });
 
   it("opens the page without a drawer too (wide screens)", () => {
     const { controller } = controllerWith();
     controller.onSelectedTaskMenu(0, "My Purchase");
-    expect(historyNames()).toEqual(["/DashboardScreen", "/PurchaseListPage"]);
+    expect(routes()).toEqual(["/DashboardScreen", "/PurchaseListPage"]);
   });
 
   function askToLogout() {
@@ -171,7 +171,7 @@ describe("onSelectedTaskMenu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
     expect(overlayKinds()).toEqual([]);
     expect(session.logoutApp).not.toHaveBeenCalled();
-    expect(historyNames()).toEqual(["/DashboardScreen"]);
+    expect(routes()).toEqual(["/DashboardScreen"]);
   });
 
   it("on Logout empties the session and replaces the dashboard by the login", () => {
@@ -179,18 +179,19 @@ describe("onSelectedTaskMenu", () => {
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
     expect(session.logoutApp).toHaveBeenCalledTimes(1);
     expect(overlayKinds()).toEqual([]);
-    expect(historyNames()).toEqual(["/LoginScreen"]);
+    expect(routes()).toEqual(["/LoginScreen"]);
   });
 });
 
 describe("onSelectedMainMenu", () => {
+  // The controller reads only the entry's label; the icons are stand-ins.
   const entry = (label: string) => ({ label, icon: vi.fn(), activeIcon: vi.fn() }) as never;
 
   it("opens the profile and closes the drawer", () => {
     const { controller } = controllerWith();
     navigation.openOverlay("drawer", () => null, { dismissible: true });
     controller.onSelectedMainMenu(1, entry("Profile"));
-    expect(historyNames()).toEqual(["/DashboardScreen", "/ProfileScreen"]);
+    expect(routes()).toEqual(["/DashboardScreen", "/ProfileScreen"]);
     expect(overlayKinds()).toEqual([]);
   });
 

@@ -1,21 +1,16 @@
-import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
-import GroupsIcon from "@mui/icons-material/Groups";
-import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { amber, blue, blueGrey } from "@mui/material/colors";
-import { fetchModel } from "../api/fetchModel";
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
-import { Loader } from "../shell/Loader";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showLogoutDialog } from "../shell/ui_utils";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
 import { ModelDashboard } from "./ModelDashboard";
 import type { SelectionButtonData } from "./SelectionButton";
+import { taskMenuEntries } from "./taskMenuEntries";
 import type { UserProfileData } from "./UserProfile";
 
 /** What the dashboard reads from the stored member, and the logout. */
@@ -29,19 +24,6 @@ export interface DashboardScaffold {
   openDrawer(): void;
 }
 
-/** The task menu's entries by position; any later position is "Logout". */
-const taskRoutes = [
-  "/PurchaseListPage",
-  "/OtherAccountPurchasePage",
-  "/RewardHistoryPage",
-  "/RewardRedemptionPage",
-  "/ApiVideoPlayer",
-  "/WithdrwaRequest",
-  "/RankScreen",
-  "/ChangePassword",
-  "/GoldRate",
-];
-
 /** The member's figures, the sidebar's header and everything the sidebar's menus do. */
 export class DashboardController extends Controller {
   /**
@@ -49,8 +31,7 @@ export class DashboardController extends Controller {
    * clears it when it stops, so {@link openDrawer} does nothing on wide screens.
    */
   readonly scaffoldKey: { current: DashboardScaffold | null } = { current: null };
-  /** The last answer that decoded; undefined until the first one. */
-  modelDashboard: ModelDashboard | undefined;
+  readonly dashboard = new ScreenData<ModelDashboard>();
   infoCards: CardTaskData[] = [];
   summaryRows: ListTaskAssignedData[] = [];
   /** Read once: a later change of the stored member does not reach it. */
@@ -68,23 +49,24 @@ export class DashboardController extends Controller {
     };
   }
 
+  /** The last answer that decoded; undefined until the first one. */
+  get modelDashboard(): ModelDashboard | undefined {
+    return this.dashboard.model;
+  }
+
   /** Fetches the figures under the progress overlay; earlier figures stay when it fails. */
-  async callDashboard(): Promise<void> {
-    Loader.show();
-    const outcome = await fetchModel(
-      "api/get-member-dashboard",
-      (json) => ModelDashboard.fromJson(json),
-      this.api,
-    );
-    if (outcome.kind === "decoded") this.show(outcome.model);
-    Loader.hide();
-    this.update();
-    if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  callDashboard(): Promise<void> {
+    return fetchForScreen(this, this.dashboard, {
+      path: "api/get-member-dashboard",
+      decode: (json) => ModelDashboard.fromJson(json),
+      kept: (model) => this.show(model),
+      overlay: true,
+      api: this.api,
+    });
   }
 
   private show(model: ModelDashboard): void {
     const record = model.data;
-    this.modelDashboard = model;
     memberRank.set(record?.current_rank);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
@@ -93,26 +75,26 @@ export class DashboardController extends Controller {
     ];
     this.summaryRows = [
       {
-        icon: { glyph: GroupsIcon, color: blueGrey[500] },
+        icon: "otherAccounts",
         label: "Total Other Account",
         jobDesk: numberText(record?.total_other_account, "0"),
       },
       {
-        icon: { glyph: EmojiEventsIcon, color: amber[500] },
+        icon: "currentRank",
         label: "Current Rank",
         jobDesk: record?.current_rank ?? "",
       },
       {
-        icon: { glyph: TrendingUpIcon, color: blue[500] },
+        icon: "nextRank",
         label: "Next Rank",
         jobDesk: record?.next_rank ?? "",
       },
     ];
   }
 
-  /** A task menu entry: open its page, or for "Logout" ask first. */
+  /** A task menu entry: open its page, or for "Logout" (and any later position) ask first. */
   onSelectedTaskMenu(index: number, _label: string): void {
-    const route = taskRoutes[index];
+    const route = taskMenuEntries[index]?.route;
     if (route !== undefined) {
       navigation.push(route);
       navigation.closeDrawer();

@@ -4,17 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
+import { answer, answeringGet, overlayKinds, resetNavigation } from "../test/support";
 import { DashboardController } from "./DashboardController";
 import { DashboardScreen } from "./DashboardScreen";
-import {
-  answer,
-  answerWith,
-  fakeApi,
-  fakeSession,
-  overlayKinds,
-  resetNavigation,
-} from "./dashboardFixtures";
-import { stubLayout, unstubLayout } from "./layoutStubs";
+import { answerWith, fakeSession } from "./dashboardFixtures.testing";
+import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 
 beforeEach(() => {
   resetNavigation("/DashboardScreen");
@@ -31,7 +25,7 @@ function showDashboard(
   { bodyWidth = 360, screenWidth = bodyWidth }: { bodyWidth?: number; screenWidth?: number } = {},
 ) {
   stubLayout(screenWidth, () => bodyWidth);
-  const { api, callApiGet } = fakeApi(...answers);
+  const { api, callApiGet } = answeringGet(...answers);
   const controller = registry.put(
     DashboardController,
     () => new DashboardController(api, fakeSession()),

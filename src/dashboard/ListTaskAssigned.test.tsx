@@ -1,12 +1,26 @@
-import GroupsIcon from "@mui/icons-material/Groups";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { ListTaskAssigned } from "./ListTaskAssigned";
+import { ListTaskAssigned, type SummaryIcon } from "./ListTaskAssigned";
 import { _WeeklyTask } from "./WeeklyTask";
 
-const icon = { glyph: GroupsIcon, color: "#607d8b" };
+const icon: SummaryIcon = "otherAccounts";
 
 describe("ListTaskAssigned", () => {
+  it.each<[icon: SummaryIcon, glyph: string, color: string]>([
+    ["otherAccounts", "GroupsIcon", "rgb(96, 125, 139)"],
+    ["currentRank", "EmojiEventsIcon", "rgb(255, 193, 7)"],
+    ["nextRank", "TrendingUpIcon", "rgb(33, 150, 243)"],
+  ])("draws the %s icon as %s in %s", (kind, glyph, color) => {
+    render(
+      <ListTaskAssigned
+        data={{ icon: kind, label: "Row", jobDesk: "" }}
+        onPressed={() => {}}
+        onPressedAssign={() => {}}
+      />,
+    );
+    expect(screen.getByTestId(glyph)).toHaveStyle({ color });
+  });
+
   it.each<[label: string, initials: string]>([
     ["Total Other Account", "TO"],
     ["rank", "R"],

@@ -1,12 +1,23 @@
+import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
+import GroupsIcon from "@mui/icons-material/Groups";
+import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import { alpha, Box, ListItem, ListItemAvatar, ListItemText, Tooltip } from "@mui/material";
-import { blueGrey, orange } from "@mui/material/colors";
-import type SvgIcon from "@mui/material/SvgIcon";
+import { amber, blue, blueGrey, orange } from "@mui/material/colors";
 import { RippleArea } from "../shell/RippleArea";
 import { getInitialName } from "../shell/ui_utils";
 
+/** The summary rows' icons, each in its colour. */
+export const summaryIcons = {
+  otherAccounts: { glyph: GroupsIcon, color: blueGrey[500] },
+  currentRank: { glyph: EmojiEventsIcon, color: amber[500] },
+  nextRank: { glyph: TrendingUpIcon, color: blue[500] },
+} as const;
+
+export type SummaryIcon = keyof typeof summaryIcons;
+
 /** One summary row. */
 export interface ListTaskAssignedData {
-  icon: { glyph: typeof SvgIcon; color: string };
+  icon: SummaryIcon;
   /** The title; its initials fill the badge. */
   label: string;
   /** The value, already as text. */
@@ -27,7 +38,7 @@ export interface ListTaskAssignedProps {
  * letters repeat the title, so screen readers skip them.
  */
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
-  const Glyph = data.icon.glyph;
+  const { glyph: Glyph, color } = summaryIcons[data.icon];
   return (
     <ListItem
       disablePadding
@@ -70,7 +81,7 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
               bgcolor: alpha(blueGrey[500], 0.12),
             }}
           >
-            <Glyph sx={{ color: data.icon.color }} />
+            <Glyph sx={{ color }} />
           </Box>
         </ListItemAvatar>
         <ListItemText

@@ -13,6 +13,7 @@ const restingOffset = indicatorSize + 12;
 
 /** Whether the pull starts where nothing between `target` and `area` is scrolled down. */
 function atTop(target: EventTarget | null, area: HTMLElement): boolean {
+  // A touch inside `area` targets one of its elements.
   for (let node = target as HTMLElement | null; node && node !== area; node = node.parentElement) {
     if (node.scrollTop > 0) return false;
   }

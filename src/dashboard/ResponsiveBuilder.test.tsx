@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { stubLayout, unstubLayout } from "./layoutStubs";
+import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 
 afterEach(unstubLayout);

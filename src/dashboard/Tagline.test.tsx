@@ -1,7 +1,7 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { RouteContext } from "../shell/RouteContext";
-import { stubLayout, unstubLayout } from "./layoutStubs";
+import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 import { marqueeRound, Tagline } from "./Tagline";
 
 afterEach(unstubLayout);

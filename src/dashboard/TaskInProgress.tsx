@@ -21,6 +21,7 @@ export function _TaskInProgress({ data }: { data: readonly CardTaskData[] }) {
           <CardTask
             index={index}
             data={card}
+            // The index is taken modulo the list's length, so it is always in range.
             primary={cardColours[index % cardColours.length] as string}
             onPrimary="#fff"
           />

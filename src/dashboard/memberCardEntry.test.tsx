@@ -4,24 +4,17 @@ import type { ApiResponse } from "../api/ApiResponse";
 import { memberRank } from "../session/memberRank";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
+import { answer, answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
 import { DashboardController } from "./DashboardController";
 import { DashboardScreen } from "./DashboardScreen";
-import {
-  answer,
-  answerWith,
-  fakeApi,
-  fakeSession,
-  historyNames,
-  overlayKinds,
-  resetNavigation,
-} from "./dashboardFixtures";
-import { stubLayout, unstubLayout } from "./layoutStubs";
+import { answerWith, fakeSession } from "./dashboardFixtures.testing";
+import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 
 const never = new Promise<ApiResponse>(() => {});
 
 function showDashboard(width: number, ...answers: (ApiResponse | Promise<ApiResponse>)[]) {
   stubLayout(width, () => width);
-  const { api } = fakeApi(...answers);
+  const { api } = answeringGet(...answers);
   const controller = registry.put(
     DashboardController,
     () => new DashboardController(api, fakeSession()),
@@ -48,7 +41,7 @@ describe("the way to the member card", () => {
   it("is the card button of the phone's header bar", () => {
     showDashboard(390, never);
     fireEvent.click(screen.getByRole("button", { name: "Member card" }));
-    expect(historyNames()).toEqual(["/DashboardScreen", "/MemberCard"]);
+    expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
   });
 
   it("is the member's photo and name in the drawer, which then closes", () => {
@@ -57,7 +50,7 @@ describe("the way to the member card", () => {
     const drawer = navigation.getState().overlays.find((overlay) => overlay.kind === "drawer");
     render(drawer?.render(drawer.handle));
     fireEvent.click(profileIn(screen.getByRole("navigation", { name: "Menu" })));
-    expect(historyNames()).toEqual(["/DashboardScreen", "/MemberCard"]);
+    expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
     expect(overlayKinds()).toEqual([]);
   });
 
@@ -65,7 +58,7 @@ describe("the way to the member card", () => {
     showDashboard(1280, never);
     expect(screen.queryByRole("button", { name: "Member card" })).not.toBeInTheDocument();
     fireEvent.click(profileIn(screen.getByRole("navigation", { name: "Menu" })));
-    expect(historyNames()).toEqual(["/DashboardScreen", "/MemberCard"]);
+    expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
   });
 });
 

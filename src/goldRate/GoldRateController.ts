@@ -1,28 +1,28 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
-import { fetchForScreen } from "../shell/fetchForScreen";
+import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { ModelGoldRate } from "./ModelGoldRate";
 
 /** The gold rate screen's data: fetched afresh on each visit. */
 export class GoldRateController extends Controller {
-  isLoading = false;
-  /** The last answer that decoded; none until the first. */
-  modelGoldRate: ModelGoldRate | undefined;
+  readonly goldRate = new ScreenData<ModelGoldRate>();
 
   constructor(private readonly api: RestApi = restApiServices) {
     super();
   }
 
+  get isLoading(): boolean {
+    return this.goldRate.isLoading;
+  }
+
+  get modelGoldRate(): ModelGoldRate | undefined {
+    return this.goldRate.model;
+  }
+
   getGoldRate(): Promise<void> {
-    return fetchForScreen(this, {
+    return fetchForScreen(this, this.goldRate, {
       path: "api/get-gold-rates",
       decode: (json) => ModelGoldRate.fromJson(json),
-      keep: (model) => {
-        this.modelGoldRate = model;
-      },
-      loading: (on) => {
-        this.isLoading = on;
-      },
       api: this.api,
     });
   }

@@ -43,6 +43,7 @@ export function cellText<R>(source: CellSource<R>, record: R, index: number): st
   switch (source.kind) {
     case "position":
       return String(index + 1);
+    // The column's type ties `field` to a number or text member of R, which indexing forgets.
     case "number":
       return numberText(record[source.field] as JsonNumber | undefined, "0.0");
     case "text":

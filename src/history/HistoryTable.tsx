@@ -136,6 +136,7 @@ function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<
 }
 
 /** One data row: white or light grey by turns, a ripple on tap and nothing else. */
+// `memo` drops the row's type parameter; the cast gives it back.
 export const HistoryRow = memo(Row) as typeof Row;
 
 /** Only the rows in view (and a few either side) are in the page, however long the list. */
@@ -195,6 +196,7 @@ function ScrollingTable<R>({
                 ref={virtualizer.measureElement}
                 columns={columns}
                 least={least.row}
+                // The virtualiser only hands out indexes below the count it was given.
                 record={records[item.index] as R}
                 index={item.index}
                 offset={item.start}

@@ -8,7 +8,7 @@ import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
-import { answer } from "../test/support";
+import { answer, answeringGet } from "../test/support";
 import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
@@ -43,13 +43,6 @@ const redemptions: PageCase = {
   route: "/RewardRedemptionPage",
   controller: MyRewardController,
 };
-
-/** A server that gives `response` to every GET and keeps the URLs asked for. */
-function fakeApi(response: ApiResponse) {
-  const callApiGet = vi.fn(async (_url: string) => response);
-  const api = { callApiGet } as unknown as RestApi;
-  return { api, callApiGet };
-}
 
 /** Opens `page` at its route, its controller talking to `api`; `strict` as the app runs. */
 function open({ page: Page, route, controller }: PageCase, api: RestApi, strict = false) {
@@ -119,7 +112,7 @@ describe("each history page", () => {
   ])(
     "%s fetches only its own list and shows it",
     async (title, page, path, json, labels, first) => {
-      const { api, callApiGet } = fakeApi(answer(json));
+      const { api, callApiGet } = answeringGet(answer(json));
       open(page, api);
       expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
       await screen.findByRole("table", { name: title });
@@ -133,7 +126,7 @@ describe("each history page", () => {
   it("shows the server's total reward nowhere on the reward history, only the rows' sum", async () => {
     const json =
       '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}';
-    open(rewards, fakeApi(answer(json)).api);
+    open(rewards, answeringGet(answer(json)).api);
     await screen.findByRole("table");
     expect(rowTexts().map((row) => row[1])).toEqual(["100", "40"]);
     expect(await screen.findByText("140")).toBeInTheDocument();
@@ -144,7 +137,7 @@ describe("each history page", () => {
 describe("the history table", () => {
   it("numbers eleven rows from 1, whatever their sn, and greys every second one", async () => {
     const records = Array.from({ length: 11 }, (_, i) => `{"sn":${100 - i},"bill_no":"B${i}"}`);
-    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    open(purchases, answeringGet(answer(`{"data":[${records.join(",")}]}`)).api);
     await screen.findByRole("table");
     expect(rowTexts().map((row) => row[0])).toEqual(
       Array.from({ length: 11 }, (_, i) => String(i + 1)),
@@ -155,13 +148,13 @@ describe("the history table", () => {
   });
 
   it("fills empty fields with 0.0, null and, for a redemption's status, nothing", async () => {
-    open(redemptions, fakeApi(answer('{"data":[{"sn":1}]}')).api);
+    open(redemptions, answeringGet(answer('{"data":[{"sn":1}]}')).api);
     await screen.findByRole("table");
     expect(rowTexts()).toEqual([["1", "0.0", "", "null"]]);
   });
 
   it("shows the header row and No Record Found for an empty list", async () => {
-    open(purchases, fakeApi(answer('{"status":true,"msg":"none","data":[]}')).api);
+    open(purchases, answeringGet(answer('{"status":true,"msg":"none","data":[]}')).api);
     expect(await screen.findByText("No Record Found")).toBeInTheDocument();
     expect(screen.getAllByRole("columnheader")).toHaveLength(5);
     expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(1);
@@ -169,7 +162,7 @@ describe("the history table", () => {
 
   it("keeps a long list to the rows in view", async () => {
     const records = Array.from({ length: 10_000 }, (_, i) => `{"amount":${i}}`);
-    open(purchases, fakeApi(answer(`{"data":[${records.join(",")}]}`)).api);
+    open(purchases, answeringGet(answer(`{"data":[${records.join(",")}]}`)).api);
     const table = await screen.findByRole("table");
     expect(table).toHaveAttribute("aria-rowcount", "10001");
     const drawn = within(table).getAllByRole("row").length - 1;
@@ -178,7 +171,7 @@ describe("the history table", () => {
   });
 
   it("sizes the header and the row cells of a column each by its own width", async () => {
-    open(purchases, fakeApi(answer('{"data":[{"date":"2024-03-01"}]}')).api);
+    open(purchases, answeringGet(answer('{"data":[{"date":"2024-03-01"}]}')).api);
     await screen.findByRole("table");
     const [srNo, , , , date] = screen.getAllByRole("columnheader");
     const cells = within(screen.getByRole("table")).getAllByRole("cell");
@@ -200,7 +193,7 @@ describe("the history table", () => {
         window.dispatchEvent(new Event("resize"));
       });
     resizeTo(360);
-    open(page, fakeApi(answer('{"data":[]}')).api);
+    open(page, answeringGet(answer('{"data":[]}')).api);
     const table = await screen.findByRole("table");
     const body = table.parentElement;
     const seen = [getComputedStyle(body as Element).width];
@@ -216,7 +209,7 @@ describe("the history table", () => {
 describe("a history page's fetch", () => {
   it("keeps the progress indicator and shows one Error snack bar when the call fails", async () => {
     const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
-    const { api, callApiGet } = fakeApi(failure);
+    const { api, callApiGet } = answeringGet(failure);
     open(rewards, api);
     await waitFor(() => expect(navigation.getState().snackBars).toHaveLength(1));
     expect(navigation.getState().snackBars[0]).toMatchObject({
@@ -228,7 +221,7 @@ describe("a history page's fetch", () => {
   });
 
   it("keeps the progress indicator, with no snack bar, for an answer without data", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"status":false,"msg":"No data"}'));
+    const { api, callApiGet } = answeringGet(answer('{"status":false,"msg":"No data"}'));
     open(purchases, api);
     await waitFor(() => expect(callApiGet).toHaveBeenCalled());
     await act(() => Promise.resolve());
@@ -243,7 +236,7 @@ describe("a history page's fetch", () => {
     ["a record's status sent as a boolean", redemptions, '{"data":[{"status":true}]}'],
     ["an envelope's status sent as text", redemptions, '{"status":"true","data":[]}'],
   ])("treats %s as a fault: indicator, no snack bar, a log line", async (_case, page, json) => {
-    const { api, callApiGet } = fakeApi(answer(json));
+    const { api, callApiGet } = answeringGet(answer(json));
     open(page, api);
     await waitFor(() => expect(callApiGet).toHaveBeenCalled());
     await waitFor(() =>
@@ -254,7 +247,7 @@ describe("a history page's fetch", () => {
   });
 
   it("runs once under strict mode, after the first frame", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"data":[]}'));
+    const { api, callApiGet } = answeringGet(answer('{"data":[]}'));
     open(purchases, api, true);
     expect(callApiGet).not.toHaveBeenCalled();
     await screen.findByText("No Record Found");
@@ -263,7 +256,7 @@ describe("a history page's fetch", () => {
   });
 
   it("starts afresh on the next visit", async () => {
-    const { api, callApiGet } = fakeApi(answer('{"data":[{"bill_no":"B1"}]}'));
+    const { api, callApiGet } = answeringGet(answer('{"data":[{"bill_no":"B1"}]}'));
     const first = open(purchases, api);
     await screen.findByRole("table");
     close(purchases.route, first);
@@ -285,7 +278,7 @@ describe("the focus move", () => {
   it("takes the focus off a field 100 ms after the page opens", () => {
     vi.useFakeTimers();
     const field = focusedField();
-    open(purchases, fakeApi(answer('{"data":[]}')).api);
+    open(purchases, answeringGet(answer('{"data":[]}')).api);
     vi.advanceTimersByTime(99);
     expect(document.activeElement).toBe(field);
     vi.advanceTimersByTime(1);
@@ -296,7 +289,7 @@ describe("the focus move", () => {
   it("does nothing once the page has closed", () => {
     vi.useFakeTimers();
     const field = focusedField();
-    close(purchases.route, open(purchases, fakeApi(answer('{"data":[]}')).api));
+    close(purchases.route, open(purchases, answeringGet(answer('{"data":[]}')).api));
     vi.advanceTimersByTime(200);
     expect(document.activeElement).toBe(field);
     field.remove();

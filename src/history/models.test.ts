@@ -1,16 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { type JsonObject, parseJson, stringifyJson } from "../api/json";
+import { decodeText } from "../api/modelText";
 import { ModelMyPurchase } from "./ModelMyPurchase";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { ModelRewardHistory } from "./ModelRewardHistory";
 import { ModelRewardRedemption } from "./ModelRewardRedemption";
 
 interface Encodes {
+  new (): { toJson(): JsonObject };
+  readonly fields: object;
   fromJson(json: JsonObject): { toJson(): JsonObject };
 }
 
-const roundTrip = (model: Encodes, json: string) =>
-  stringifyJson(model.fromJson(parseJson(json) as JsonObject).toJson());
+/** The answer decoded and written back; read straight from the text, it must be the same. */
+function roundTrip(model: Encodes, json: string): string {
+  const decoded = model.fromJson(parseJson(json) as JsonObject);
+  expect(decodeText(model, json)).toEqual(decoded);
+  return stringifyJson(decoded.toJson());
+}
 
 describe("the history models' toJson", () => {
   it.each<[string, Encodes, string, string]>([

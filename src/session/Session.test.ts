@@ -8,6 +8,7 @@ import { Session } from "./Session";
 const TOKEN = "tok-3f9a7c1e5b";
 
 function member(json: Record<string, unknown> = {}): ModelUserLogin {
+  // Cases pass members of the wrong kind on purpose; fromJson is what judges them.
   return ModelUserLogin.fromJson({
     status: true,
     msg: "Login successfully",

@@ -82,6 +82,7 @@ async function loadEntries(
   const entries = new Map<string, string>();
   await Promise.all(
     names.map(async (name, index) => {
+      // getAll and getAllKeys of one transaction list the same entries in the same order.
       const text = await sealer.open(name, sealed[index] as Sealed).catch(() => undefined);
       // An entry that does not open (damaged, or sealed for another name) counts as absent.
       if (text !== undefined) entries.set(name, text);

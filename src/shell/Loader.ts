@@ -1,11 +1,10 @@
 import { navigation } from "./app";
-import type { OverlayHandle } from "./Navigation";
 
 /** The modal progress overlay shown while a request that the member waits for runs. */
 export const Loader = {
   /** Opens the overlay: a centred spinner over a dimmed screen that neither a tap nor back closes. */
-  show(): OverlayHandle {
-    return navigation.openOverlay("loader", () => null, { dismissible: false });
+  show(): void {
+    navigation.openOverlay("loader", () => null, { dismissible: false });
   },
 
   /**

@@ -9,7 +9,6 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import type { PageTable } from "./AppPages";
 import { navigation } from "./app";
 import { connectBrowserBack } from "./browserBack";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
@@ -22,6 +21,9 @@ import { useScreenFocus } from "./useScreenFocus";
  * only the top one is shown and takes input, and not while an overlay lies above it; overlays
  * above the screens, snack bars above everything.
  */
+/** Each route name with its screen. */
+export type PageTable = ReadonlyMap<string, ComponentType>;
+
 export function Navigator({ pages, notFound }: { pages: PageTable; notFound: ComponentType }) {
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
   useEffect(() => connectBrowserBack(navigation), []);

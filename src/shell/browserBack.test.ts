@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { connectBrowserBack } from "./browserBack";
 import { Navigation } from "./Navigation";
 
@@ -37,6 +37,12 @@ class FakeBrowser {
     for (const listener of this.popListeners) listener();
   }
 
+  pressForward() {
+    if (this.index === this.entries.length - 1) return;
+    this.index += 1;
+    for (const listener of this.popListeners) listener();
+  }
+
   /** Entries the app added above the page's own. */
   get depth(): number {
     return this.entries.length - 1;
@@ -50,6 +56,7 @@ class FakeBrowser {
 function connected(...routes: string[]) {
   const navigation = new Navigation("/");
   const browser = new FakeBrowser();
+  // The fake has the parts of a window the connection uses, not the whole History type.
   const disconnect = connectBrowserBack(navigation, browser as unknown as Window);
   for (const route of routes) navigation.push(route);
   const names = () => navigation.getState().history.map((entry) => entry.name);
@@ -127,6 +134,15 @@ describe("the browser's back button", () => {
     navigation.openOverlay("loader", () => null, { dismissible: false });
     browser.pressBack();
     expect([navigation.getState().overlays.length, browser.onFirstEntry]).toEqual([1, false]);
+  });
+
+  it("takes no back step when the forward button returns to the app's entry", () => {
+    const { browser, navigation, names } = connected("/DashboardScreen");
+    browser.pressBack();
+    const back = vi.spyOn(navigation, "back");
+    browser.pressForward();
+    expect(back).not.toHaveBeenCalled();
+    expect([names(), browser.depth, browser.onFirstEntry]).toEqual([["/"], 1, false]);
   });
 
   it("adds no second entry when connected again, as strict mode and a reload do", () => {

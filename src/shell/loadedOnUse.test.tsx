@@ -52,4 +52,35 @@ describe("loadedOnUse", () => {
     expect(screen.getByText("the screen")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it("draws a preloaded screen at once, without passing through its fallback", async () => {
+    const load = vi.fn(async () => Loaded);
+    const Screen = loadedOnUse(load);
+    await Screen.preload();
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("lets the draw try again after a failed preload", async () => {
+    const load = vi
+      .fn<() => Promise<typeof Loaded>>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockResolvedValue(Loaded);
+    const Screen = loadedOnUse(load);
+    await Screen.preload();
+    await act(async () => {
+      render(
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>,
+      );
+    });
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

@@ -20,6 +20,7 @@ export class Registry {
 
   put<C extends Controller>(cls: ControllerClass<C>, make: () => C, owner: string): C {
     const existing = this.registrations.get(cls);
+    // Each class is the key of its own instances only, so the entry under `cls` is a C.
     if (existing) return existing.controller as C;
     const controller = make();
     this.registrations.set(cls, { controller, owner });
@@ -31,7 +32,7 @@ export class Registry {
   find<C extends Controller>(cls: ControllerClass<C>): C {
     const existing = this.registrations.get(cls);
     if (!existing) throw new Error(`${cls.name} is not registered`);
-    return existing.controller as C;
+    return existing.controller as C; // as in put
   }
 
   isRegistered(cls: ControllerClass<Controller>): boolean {

@@ -1,6 +1,16 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
-import { afterEach } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
+import { wireServices } from "../app/wireServices";
+
+// The app wires the same at start-up.
+wireServices();
+
+// The app's console lines stay out of the test output; a test that reads them spies on
+// console.log itself, which replaces this silence for that test.
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => {});
+});
 
 afterEach(() => cleanup());

@@ -1,7 +1,6 @@
 // Helpers shared by the component and controller tests of every screen.
 import { render } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
-import { vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { isJsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
@@ -9,6 +8,9 @@ import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
+import { answeringGet } from "./fakeApi";
+
+export { answeringGet, fakeApi, UnexpectedCallError } from "./fakeApi";
 
 /** A successful answer with the JSON object `text` (numbers kept as written). */
 export function answer(text: string): ApiResponse {
@@ -20,9 +22,14 @@ export function answer(text: string): ApiResponse {
 /** A failed call, with the text the member is shown. */
 export const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
 
-/** Back to the splash alone: no other screens (their controllers go too), overlays or snack bars. */
-export function resetNavigation(): void {
-  navigation.reset("/");
+/**
+ * Back to these screens (the splash alone when none is named), with no overlay or snack bar; the
+ * controllers of every screen that was open go too.
+ */
+export function resetNavigation(...routes: string[]): void {
+  const [first = "/", ...rest] = routes;
+  navigation.reset(first);
+  for (const route of rest) navigation.push(route);
 }
 
 /** The history's route names, bottom first. */
@@ -30,6 +37,10 @@ export const routes = (): string[] => navigation.getState().history.map((entry) 
 
 /** The kinds of the overlays open, bottom first. */
 export const overlayKinds = () => navigation.getState().overlays.map((overlay) => overlay.kind);
+
+/** The snack bars showing or waiting, first one first. */
+export const snackBars = () =>
+  navigation.getState().snackBars.map(({ kind, title, message }) => ({ kind, title, message }));
 
 /**
  * Draws `Screen` as the top screen of `route`, under strict mode, with its controller registered
@@ -41,8 +52,7 @@ export function openScreen<C extends Controller>(
   ScreenController: ControllerWithApi<C>,
   response: Promise<ApiResponse>,
 ) {
-  const callApiGet = vi.fn((_url: string) => response);
-  const api = { callApiGet } as unknown as RestApi;
+  const { api, callApiGet } = answeringGet(response);
   registry.put(ScreenController, () => new ScreenController(api), route);
   render(
     <StrictMode>

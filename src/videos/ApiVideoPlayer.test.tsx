@@ -6,8 +6,8 @@ import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/app";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
+import { answer, answeringGet } from "../test/support";
 import { ApiVideoPlayer } from "./ApiVideoPlayer";
-import { answer, fakeApi } from "./fakeApi";
 import { MemberVideoController } from "./MemberVideoController";
 
 const ROUTE = "/ApiVideoPlayer";
@@ -64,7 +64,11 @@ function page(visible: boolean) {
 }
 
 function showScreen(response: ApiResponse) {
-  registry.put(MemberVideoController, () => new MemberVideoController(fakeApi(response)), ROUTE);
+  registry.put(
+    MemberVideoController,
+    () => new MemberVideoController(answeringGet(response).api),
+    ROUTE,
+  );
   const view = render(page(true));
   return { ...view, cover: () => view.rerender(page(false)) };
 }

@@ -1,15 +1,8 @@
 import PlayArrowIcon from "@mui/icons-material/PlayArrow";
-import {
-  Box,
-  CircularProgress,
-  List,
-  ListItem,
-  ListItemButton,
-  ListItemText,
-  Typography,
-} from "@mui/material";
+import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
+import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
@@ -79,7 +72,7 @@ export function ApiVideoPlayer() {
 
   let body: ReactNode;
   if (isLoading) {
-    body = centred(<CircularProgress aria-label="Loading" />);
+    body = <CenteredProgress />;
   } else if (!hasVideos) {
     body = centred(<Typography>No Videos Found</Typography>);
   } else {
@@ -91,8 +84,8 @@ export function ApiVideoPlayer() {
             title={controller.modelMemberVideo?.data?.[currentIndex]?.title ?? ""}
           />
         ) : (
-          <Box sx={{ height: 200, display: "grid", placeItems: "center", flex: "none" }}>
-            <CircularProgress aria-label="Loading video" />
+          <Box sx={{ height: 200, display: "flex", flex: "none" }}>
+            <CenteredProgress label="Loading video" />
           </Box>
         )}
         <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Videos">

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
-import { answer, fakeApi } from "./fakeApi";
+import { answer, answeringGet, resetNavigation, snackBars } from "../test/support";
 import { MemberVideoController } from "./MemberVideoController";
 
-const lastSnackBar = () => navigation.getState().snackBars.at(-1);
+const lastSnackBar = () => snackBars().at(-1);
 
 describe("MemberVideoController.getVideo", () => {
   let lines: string[];
@@ -13,12 +12,12 @@ describe("MemberVideoController.getVideo", () => {
     vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
   });
   afterEach(() => {
-    for (const entry of navigation.getState().snackBars) navigation.dismissSnackBar(entry.id);
+    resetNavigation();
     vi.restoreAllMocks();
   });
 
   it("asks for the videos once on registration and keeps each record's address", async () => {
-    const api = fakeApi(
+    const { api, callApiGet } = answeringGet(
       answer('{"status":false,"data":[{"video":"https://v.example/a.webm"},{"title":"no video"}]}'),
     );
     const controller = new MemberVideoController(api);
@@ -28,10 +27,11 @@ describe("MemberVideoController.getVideo", () => {
     expect(controller.isLoading).toBe(true);
     await vi.waitFor(() => expect(controller.isLoading).toBe(false));
 
-    expect(api.urls).toEqual([expect.stringMatching(/software\/api\/get-member-videos$/)]);
+    const urls = callApiGet.mock.calls.map(([url]) => url);
+    expect(urls).toEqual([expect.stringMatching(/software\/api\/get-member-videos$/)]);
     expect(controller.videoUrls).toEqual(["https://v.example/a.webm", ""]);
     expect(loading).toEqual([true, false]);
-    expect(lines[0]).toBe(`apiurlis== ${api.urls[0]}`);
+    expect(lines[0]).toBe(`apiurlis== ${urls[0]}`);
     expect(lines).toContain(
       '{"status":false,"data":[{"video":"https://v.example/a.webm"},{"title":"no video"}]}',
     );
@@ -41,7 +41,7 @@ describe("MemberVideoController.getVideo", () => {
     { name: "an empty list", response: answer('{"data":[]}') },
     { name: "no list", response: answer('{"status":true}') },
   ])("leaves the addresses empty for $name", async ({ response }) => {
-    const controller = new MemberVideoController(fakeApi(response));
+    const controller = new MemberVideoController(answeringGet(response).api);
     await controller.getVideo();
     expect(controller.videoUrls).toEqual([]);
     expect(controller.modelMemberVideo).toBeDefined();
@@ -50,7 +50,7 @@ describe("MemberVideoController.getVideo", () => {
 
   it("shows the failure in the Error snack bar", async () => {
     const controller = new MemberVideoController(
-      fakeApi({ success: false, data: null, message: "Connection failed: offline" }),
+      answeringGet({ success: false, data: null, message: "Connection failed: offline" }).api,
     );
     await controller.getVideo();
     expect(controller.isLoading).toBe(false);
@@ -59,7 +59,9 @@ describe("MemberVideoController.getVideo", () => {
   });
 
   it("logs an answer that does not decode and shows nothing", async () => {
-    const controller = new MemberVideoController(fakeApi(answer('{"data":[{"title":3}]}')));
+    const controller = new MemberVideoController(
+      answeringGet(answer('{"data":[{"title":3}]}')).api,
+    );
     await controller.getVideo();
     expect(controller.isLoading).toBe(false);
     expect(controller.modelMemberVideo).toBeUndefined();

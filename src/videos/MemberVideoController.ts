@@ -1,12 +1,11 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { Controller } from "../shell/Controller";
-import { fetchForScreen } from "../shell/fetchForScreen";
+import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { ModelMemberVideo } from "./ModelMemberVideo";
 
 /** The member videos: fetched once when the screen registers its controller. */
 export class MemberVideoController extends Controller {
-  isLoading = false;
-  modelMemberVideo: ModelMemberVideo | undefined;
+  readonly memberVideo = new ScreenData<ModelMemberVideo>();
   /** Each record's video address in list order; "" where a record has none. */
   videoUrls: string[] = [];
 
@@ -14,21 +13,25 @@ export class MemberVideoController extends Controller {
     super();
   }
 
+  get isLoading(): boolean {
+    return this.memberVideo.isLoading;
+  }
+
+  get modelMemberVideo(): ModelMemberVideo | undefined {
+    return this.memberVideo.model;
+  }
+
   override onInit(): void {
     void this.getVideo();
   }
 
   getVideo(): Promise<void> {
-    return fetchForScreen(this, {
+    return fetchForScreen(this, this.memberVideo, {
       path: "api/get-member-videos",
       decode: (json) => ModelMemberVideo.fromJson(json),
-      keep: (model) => {
-        this.modelMemberVideo = model;
+      kept: (model) => {
         const records = model.data ?? [];
         if (records.length > 0) this.videoUrls = records.map((record) => record.video ?? "");
-      },
-      loading: (on) => {
-        this.isLoading = on;
       },
       api: this.api,
     });

@@ -1,7 +1,6 @@
 import type { ComponentType } from "react";
-import { loadedOnUse } from "./loadedOnUse";
-
-export type PageTable = ReadonlyMap<string, ComponentType>;
+import { loadedOnUse } from "../shell/loadedOnUse";
+import type { PageTable } from "../shell/Navigator";
 
 export interface RouteDefinition {
   readonly name: string;
@@ -9,12 +8,12 @@ export interface RouteDefinition {
   readonly load: () => Promise<ComponentType>;
 }
 
-function route<M>(
+function route<K extends string>(
   name: string,
-  load: () => Promise<M>,
-  exportName: keyof M & string,
+  load: () => Promise<Record<K, ComponentType>>,
+  exportName: K,
 ): RouteDefinition {
-  return { name, load: async () => (await load())[exportName] as ComponentType };
+  return { name, load: async () => (await load())[exportName] };
 }
 
 const memberCard = () => import("../memberCard/MemberCard");
@@ -61,5 +60,7 @@ const definitions: readonly RouteDefinition[] = [
 export const AppPages = {
   /** In table order; each screen is loaded the first time its route is shown. */
   definitions,
-  pages: new Map(definitions.map(({ name, load }) => [name, loadedOnUse(load)])) as PageTable,
+  pages: new Map(
+    definitions.map(({ name, load }) => [name, loadedOnUse(load)]),
+  ) satisfies PageTable,
 };

@@ -3,12 +3,18 @@ import { render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
+import type { PostOptions, RequestBody } from "../api/RestApiServices";
 import { Navigator } from "../shell/Navigator";
-import { resetNavigation } from "../test/support";
+import { fakeApi, resetNavigation } from "../test/support";
 
-export { answer, failure, overlayKinds, resetNavigation, routes } from "../test/support";
+export {
+  answer,
+  failure,
+  overlayKinds,
+  resetNavigation,
+  routes,
+  snackBars,
+} from "../test/support";
 
 export interface Call {
   readonly url?: string;
@@ -21,7 +27,7 @@ export interface Call {
 export function recordingApi(response: ApiResponse | (() => Promise<ApiResponse>)) {
   const calls: Call[] = [];
   const reply = () => (typeof response === "function" ? response() : Promise.resolve(response));
-  const api: RestApi = {
+  const api = fakeApi({
     callApiGet: (url) => {
       calls.push({ url, body: {} });
       return reply();
@@ -34,13 +40,9 @@ export function recordingApi(response: ApiResponse | (() => Promise<ApiResponse>
       calls.push({ body, file });
       return reply();
     },
-    getLogin: () => Promise.reject(new Error("the account screens never sign in")),
-  };
+  });
   return { api, calls };
 }
-
-export const snackBars = () =>
-  navigation.getState().snackBars.map(({ kind, title, message }) => ({ kind, title, message }));
 
 /** Draws the app's navigation with only `screens` (and an empty dashboard) as its routes. */
 export function renderRoutes(screens: Record<string, ComponentType>) {

@@ -1,0 +1,306 @@
+// Start-up on a mid-range phone: Chromium with the CPU slowed 4x and a slow 4G link, against the
+// reference server serving the built app (built first). Medians of fresh browser contexts for:
+// page load → login form, Login pressed → dashboard figures, reload while signed in (service
+// worker and cache warm) → figures, with the long tasks of each step; then the same for the floor,
+// a single static page of the login's look making the same calls (bench/startupFloor.html), and
+// the long tasks once more at normal CPU speed. STARTUP_RUNS=N sets the runs per series (5).
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { createServer, request as httpRequest, type Server } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import { build } from "vite";
+import { buildServer } from "../server/app";
+import { type JsonObject, parseJson } from "../src/api/json";
+import { numberText } from "../src/api/numberText";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const runs = Number(process.env.STARTUP_RUNS ?? 5);
+const userId = "KLM10045";
+const password = "bench-startup-password";
+
+/** Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
+const slow4g = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: 200_000,
+  uploadThroughput: 93_750,
+};
+
+/** What one run measures, in ms; long tasks as [count, total blocking time]. */
+interface Run {
+  loginForm: number;
+  loginToFigures: number;
+  reloadToFigures: number;
+  longTasks: { loadToLogin: [number, number]; loginToFigures: [number, number] };
+}
+
+// Watches, on every frame, for the login form and the figures, and notes the Login press and the
+// long tasks; all times on the page's own clock, from its navigation start.
+const watcher = `(() => {
+  const marks = (window.__startup = { longTasks: [] });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
+  document.addEventListener("click", (event) => {
+    if (event.target.closest?.("button")?.textContent?.trim() === "Login") marks.pressed ??= performance.now();
+  }, true);
+  const visible = (el) => el?.checkVisibility({ visibilityProperty: true, opacityProperty: true });
+  const check = () => {
+    const now = performance.now();
+    if (marks.login === undefined && visible(document.querySelector('input[autocomplete="username"]'))) marks.login = now;
+    if (marks.figures === undefined && window.__figuresShown?.()) marks.figures = now;
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Target {
+  name: string;
+  url: string;
+  /** In-page test that the dashboard's figures are on screen. */
+  figuresShown: string;
+  /** Hands the floor its token for a reload (the app keeps its own session). */
+  onReload?: (page: Page, token: string) => Promise<void>;
+}
+
+async function marks(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          __startup: {
+            login?: number;
+            figures?: number;
+            pressed?: number;
+            longTasks: [number, number][];
+          };
+        }
+      ).__startup,
+  );
+}
+
+function tasksBetween(tasks: [number, number][], from: number, to: number): [number, number] {
+  const inside = tasks.filter(([start]) => start >= from && start < to);
+  return [inside.length, inside.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0)];
+}
+
+async function throttle(context: BrowserContext, page: Page, cpuRate: number) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.emulateNetworkConditions", slow4g);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+}
+
+async function waitFor(page: Page, mark: "login" | "figures") {
+  await page.waitForFunction(
+    (name) =>
+      (window as unknown as { __startup?: Record<string, unknown> }).__startup?.[name] !==
+      undefined,
+    mark,
+    { timeout: 60_000, polling: 100 },
+  );
+}
+
+async function measure(browser: Browser, target: Target, cpuRate: number): Promise<Run> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    await context.addInitScript(`${watcher}\nwindow.__figuresShown = ${target.figuresShown};`);
+    const page = await context.newPage();
+    await throttle(context, page, cpuRate);
+    let token = "";
+    page.on("response", async (response) => {
+      if (!response.url().endsWith("/software/api/login")) return;
+      const answer = (await response.json().catch(() => ({}))) as { data?: string };
+      token = answer.data ?? "";
+    });
+
+    await page.goto(target.url);
+    await waitFor(page, "login");
+    await page.getByLabel("User ID", { exact: true }).fill(userId);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Login" }).click();
+    await waitFor(page, "figures");
+    const first = await marks(page);
+
+    // The app's service worker has cached the app by now; wait for it so the reload is warm.
+    await page.evaluate(async () => {
+      if (navigator.serviceWorker?.controller === null && document.querySelector("#root")) {
+        await navigator.serviceWorker.ready;
+      }
+    });
+    await target.onReload?.(page, token);
+    await page.reload();
+    await waitFor(page, "figures");
+    const second = await marks(page);
+
+    const login = first.login as number;
+    const pressed = first.pressed as number;
+    const figures = first.figures as number;
+    return {
+      loginForm: login,
+      loginToFigures: figures - pressed,
+      reloadToFigures: second.figures as number,
+      longTasks: {
+        loadToLogin: tasksBetween(first.longTasks, 0, login),
+        loginToFigures: tasksBetween(first.longTasks, pressed, figures),
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/** Serves the floor page at / and hands everything else to the reference server. */
+function floorServer(upstream: string): Promise<Server> {
+  const page = readFileSync(join(root, "bench", "startupFloor.html"));
+  const target = new URL(upstream);
+  const server = createServer((request, response) => {
+    if (request.url === "/") {
+      response.writeHead(200, { "content-type": "text/html", "cache-control": "no-cache" });
+      response.end(page);
+      return;
+    }
+    const forward = httpRequest(
+      {
+        host: target.hostname,
+        port: target.port,
+        path: request.url,
+        method: request.method,
+        headers: request.headers,
+      },
+      (answer) => {
+        response.writeHead(answer.statusCode ?? 502, answer.headers);
+        answer.pipe(response);
+      },
+    );
+    request.pipe(forward);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH || execFileSync("which", ["chromium"], { encoding: "utf8" }).trim()
+  );
+}
+
+const s = (ms: number) => `${(ms / 1000).toFixed(2)} s`.padStart(8);
+const tasks = ([count, blocking]: [number, number]) =>
+  `${count} / ${blocking.toFixed(0)} ms`.padStart(12);
+const verdict = (met: boolean) => (met ? "met" : "NOT met");
+
+interface Medians {
+  loginForm: number;
+  loginToFigures: number;
+  reloadToFigures: number;
+  loadToLoginTasks: [number, number];
+  loginToFiguresTasks: [number, number];
+}
+
+function medians(all: Run[]): Medians {
+  const pair = (pick: (run: Run) => [number, number]): [number, number] => [
+    median(all.map((run) => pick(run)[0])),
+    median(all.map((run) => pick(run)[1])),
+  ];
+  return {
+    loginForm: median(all.map((run) => run.loginForm)),
+    loginToFigures: median(all.map((run) => run.loginToFigures)),
+    reloadToFigures: median(all.map((run) => run.reloadToFigures)),
+    loadToLoginTasks: pair((run) => run.longTasks.loadToLogin),
+    loginToFiguresTasks: pair((run) => run.longTasks.loginToFigures),
+  };
+}
+
+async function series(browser: Browser, target: Target, cpuRate: number): Promise<Medians> {
+  const all: Run[] = [];
+  for (let run = 0; run < runs; run++) all.push(await measure(browser, target, cpuRate));
+  return medians(all);
+}
+
+export async function run(): Promise<void> {
+  await build({ root, logLevel: "warn" });
+  const dataDir = mkdtempSync(join(tmpdir(), "kalmora-startup-bench-"));
+  const { app } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const floor = await floorServer(appUrl);
+  const floorUrl = `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`;
+
+  // The figure the app shows for the demo member's purchase amount, in its own number form.
+  const login = (
+    await app.inject({
+      method: "POST",
+      url: "/software/api/login",
+      payload: { username: userId, password },
+    })
+  ).json() as { data: string };
+  const dashboard = await app.inject({
+    url: "/software/api/get-member-dashboard",
+    headers: { authorization: `Bearer ${login.data}` },
+  });
+  const record = (parseJson(dashboard.body) as JsonObject).data as JsonObject;
+  const amount = `PURCHASE AMOUNT${numberText(record.purchase_amount as never, "0")}`;
+
+  const appTarget: Target = {
+    name: "app",
+    url: appUrl,
+    figuresShown: `() => { const layer = document.querySelector('[data-route="/DashboardScreen"]');
+      return Boolean(layer?.checkVisibility({ visibilityProperty: true }) && layer.textContent.includes(${JSON.stringify(amount)})); }`,
+  };
+  const floorTarget: Target = {
+    name: "floor",
+    url: floorUrl,
+    figuresShown: `() => document.querySelector("[data-figures]") !== null`,
+    onReload: async (page, token) => {
+      await page.addInitScript(`window.benchToken = ${JSON.stringify(token)};`);
+    },
+  };
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+  try {
+    const ours = await series(browser, appTarget, 4);
+    const base = await series(browser, floorTarget, 4);
+    const normal = await series(browser, appTarget, 1);
+
+    console.log(
+      `CPU 4x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); medians of ${runs}`,
+    );
+    console.log("step                                   app     floor   ratio");
+    const line = (label: string, a: number, b: number) =>
+      console.log(`${label.padEnd(33)}${s(a)}  ${s(b)}  ${(a / b).toFixed(2).padStart(6)}`);
+    line("page load -> login form", ours.loginForm, base.loginForm);
+    line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
+    line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures);
+    console.log("long tasks (count / total blocking time), app:");
+    console.log(
+      `  load -> login form     4x CPU ${tasks(ours.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
+    );
+    console.log(
+      `  Login -> figures       4x CPU ${tasks(ours.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
+    );
+    console.log(
+      `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
+        `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
+        `Login -> figures <= 2x floor: ${verdict(ours.loginToFigures <= 2 * base.loginToFigures)}; ` +
+        `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
+    );
+  } finally {
+    await browser.close();
+    await new Promise((done) => floor.close(done));
+    await app.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}

@@ -1,0 +1,42 @@
+import { expect, signIn, test } from "./support/fixtures";
+
+const RECORDS = 100_000;
+
+test("a history of 100,000 purchases shows its first rows, and its last row after scrolling", async ({
+  page,
+  server,
+}) => {
+  // All on one day, so the answer lists them by id, newest first: LB/100000 down to LB/1.
+  server.exec(`
+    DELETE FROM purchases;
+    WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${RECORDS})
+    INSERT INTO purchases (member, bill_no, date, amount, earned_reward)
+    SELECT (SELECT id FROM members WHERE member_id = '${server.userId}'),
+           'LB/' || i, '2025-01-31', i, i / 4.0
+    FROM n;
+  `);
+  await signIn(page, server);
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await page
+    .getByRole("navigation", { name: "Menu" })
+    .getByRole("button", { name: "My Purchase" })
+    .click();
+
+  const table = page.getByRole("table", { name: "My Purchase" });
+  await expect(table).toHaveAttribute("aria-rowcount", String(RECORDS + 1), { timeout: 30_000 });
+  const cells = (rowIndex: number) =>
+    table.locator(`[role="row"][aria-rowindex="${rowIndex}"] [role="cell"]`);
+  await expect(cells(2)).toHaveText(["1", "LB/100000", "100000", "25000.0", "31-01-2025"]);
+
+  // Rows are measured as they are drawn, so the list's full height settles while it scrolls.
+  const list = table.getByRole("rowgroup");
+  const last = cells(RECORDS + 1);
+  await expect(async () => {
+    await list.evaluate((element) => {
+      element.scrollTop = element.scrollHeight;
+    });
+    await expect(last).toHaveText([String(RECORDS), "LB/1", "1", "0.25", "31-01-2025"], {
+      timeout: 1_000,
+    });
+  }).toPass({ timeout: 20_000 });
+});

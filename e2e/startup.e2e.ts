@@ -1,0 +1,150 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import type { Page, Route } from "@playwright/test";
+import sharp from "sharp";
+import { expect, signIn, test } from "./support/fixtures";
+
+const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
+const splashLogo = (page: Page) => page.locator("#splash").getByRole("img", { name: "Kalmora" });
+
+/** Resolves once the service worker is active, that is once it has cached the whole app. */
+async function serviceWorkerReady(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+/** The screenshot's pixels as [red, green, blue] triples. */
+async function pixels(png: Buffer): Promise<[number, number, number][]> {
+  const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  const out: [number, number, number][] = [];
+  for (let i = 0; i < info.width * info.height * 3; i += 3) {
+    out.push([data[i] as number, data[i + 1] as number, data[i + 2] as number]);
+  }
+  return out;
+}
+
+const isNearBlack = ([r, g, b]: [number, number, number]) => r < 24 && g < 24 && b < 24;
+const isWhitish = ([r, g, b]: [number, number, number]) => r > 230 && g > 230 && b > 230;
+/** The logo's gold: much more red than blue. */
+const isGold = ([r, , b]: [number, number, number]) => r > 150 && r - b > 80;
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`before any script runs, the page shows the splash (OS in ${colorScheme} mode), and React keeps it in place`, async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme });
+    const held: Route[] = [];
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/*.js", async (route) => {
+      held.push(route);
+      await released;
+      await route.continue();
+    });
+    await page.goto("/", { waitUntil: "commit" });
+    const staticLogo = page.locator("#splash img");
+    await expect(staticLogo).toBeAttached();
+
+    // The first paint: the near-black background, nothing white.
+    const first = await pixels(await page.screenshot());
+    expect(first.filter(isWhitish)).toHaveLength(0);
+    expect(first.filter(isNearBlack).length / first.length).toBeGreaterThan(0.9);
+
+    // Once its CSS animation has run, the logo shows, still without any script of ours.
+    await staticLogo.evaluate((image) => image.getAnimations()[0]?.finished);
+    expect((await pixels(await page.screenshot())).filter(isGold).length).toBeGreaterThan(2000);
+    expect(held.length).toBeGreaterThan(0);
+
+    const logo = await staticLogo.elementHandle();
+    release();
+    // React's splash keeps that very logo (and so its animation): a transparent screen over it.
+    const splashScreen = page.locator('.screen-layer[data-route="/"]');
+    await expect(splashScreen).toBeAttached();
+    await expect(splashScreen).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    expect(await logo?.evaluate((image) => image.isConnected)).toBe(true);
+    await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator("#splash")).toBeHidden();
+  });
+}
+
+test("Chromium finds the app installable", async ({ playwright, launchOptions, server }) => {
+  // Chromium never offers to install from an incognito context, which a new context is.
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-install-"));
+  const context = await playwright.chromium.launchPersistentContext(profile, {
+    ...launchOptions,
+    viewport: { width: 360, height: 740 },
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(server.url);
+    await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+    await serviceWorkerReady(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send("Page.getInstallabilityErrors");
+    expect(installabilityErrors).toEqual([]);
+  } finally {
+    await context.close();
+    fs.rmSync(profile, { recursive: true, force: true });
+  }
+});
+
+test("with the service worker installed, the app starts with the network off", async ({
+  page,
+  context,
+}) => {
+  await page.goto("/");
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  await serviceWorkerReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(splashLogo(page)).toBeVisible();
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+});
+
+test("signed in and offline, the app starts on the dashboard, whose fetch shows the Error snack bar", async ({
+  page,
+  context,
+  server,
+}) => {
+  await signIn(page, server);
+  await serviceWorkerReady(page);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(splashLogo(page)).toBeVisible();
+  const snackBar = page.getByRole("status");
+  await expect(snackBar).toContainText("Error", { timeout: 10_000 });
+  await expect(page.locator('[data-route="/DashboardScreen"]')).toBeVisible();
+});
+
+test("API answers never come from the service worker: a changed answer shows on the next visit", async ({
+  page,
+  server,
+}) => {
+  const apiFromWorker: string[] = [];
+  page.on("response", (response) => {
+    if (
+      new URL(response.url()).pathname.startsWith("/software/api/") &&
+      response.fromServiceWorker()
+    ) {
+      apiFromWorker.push(response.url());
+    }
+  });
+  await signIn(page, server);
+  await serviceWorkerReady(page);
+  await page.reload();
+  await expect(page.getByRole("marquee")).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  server.exec("UPDATE settings SET value = 'Fresh from the server' WHERE key = 'tagline'");
+  await page.reload();
+  await expect(page.getByRole("marquee", { name: "Fresh from the server" })).toBeVisible({
+    timeout: 10_000,
+  });
+  expect(apiFromWorker).toEqual([]);
+});

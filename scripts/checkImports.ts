@@ -1,0 +1,157 @@
+// Checks the import graph of src/ (run by `npm run lint`): each layer imports only the layers
+// below it, no feature imports another, product code never imports test support, controllers
+// leave drawing to views, and no module reaches itself again through its imports.
+//
+//   app (main.tsx, app/)  →  features  →  shell  →  session  →  api
+//
+// Test code (src/test/, *.test.ts(x), *.testing.ts(x)) may import any layer.
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+
+const root = join(import.meta.dirname, "..");
+const src = join(root, "src");
+
+const FEATURES = [
+  "auth",
+  "dashboard",
+  "goldRate",
+  "history",
+  "rank",
+  "account",
+  "videos",
+  "memberCard",
+];
+/** Higher layers may import lower ones. */
+const RANK = { api: 0, session: 1, shell: 2, feature: 3, app: 4 } as const;
+type Layer = keyof typeof RANK;
+
+interface Module {
+  readonly file: string;
+  /** For a feature, its folder; otherwise the layer's name. */
+  readonly area: string;
+  readonly layer: Layer | undefined;
+  readonly isTest: boolean;
+}
+
+function describe(file: string): Module {
+  const path = relative(src, file).split("\\").join("/");
+  const top = path.includes("/") ? path.slice(0, path.indexOf("/")) : path;
+  const isTest = top === "test" || /\.(test|testing)\.tsx?$/.test(path);
+  let layer: Layer | undefined;
+  if (top === "main.tsx" || top === "app") layer = "app";
+  else if (FEATURES.includes(top)) layer = "feature";
+  else if (top === "shell" || top === "session" || top === "api") layer = top;
+  return { file, area: layer === "feature" ? top : (layer ?? top), layer, isTest };
+}
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
+  });
+}
+
+/** Every module specifier the file names: static and type imports, re-exports, `import()`. */
+function specifiers(text: string): string[] {
+  const found: string[] = [];
+  const patterns = [
+    /\b(?:import|export)\s+(?:type\s+)?[^'"`;]*?\bfrom\s*["']([^"']+)["']/g,
+    /\bimport\s*["']([^"']+)["']/g,
+    /\bimport\s*\(\s*["']([^"']+)["']\s*\)/g,
+  ];
+  for (const pattern of patterns)
+    for (const match of text.matchAll(pattern)) if (match[1]) found.push(match[1]);
+  return found;
+}
+
+/** The source file a relative specifier names, or undefined for a package or a non-code file. */
+function resolveSpecifier(from: string, specifier: string): string | undefined {
+  if (!specifier.startsWith(".")) return undefined;
+  const base = resolve(dirname(from), specifier.replace(/\?.*$/, ""));
+  const candidates = [base, `${base}.ts`, `${base}.tsx`, join(base, "index.ts")];
+  const hit = candidates.find((path) => existsSync(path) && statSync(path).isFile());
+  return hit && /\.tsx?$/.test(hit) ? hit : undefined;
+}
+
+const files = sourceFiles(src);
+const graph = new Map<string, string[]>();
+const problems: string[] = [];
+const show = (file: string) => relative(root, file);
+
+for (const file of files) {
+  const text = readFileSync(file, "utf8");
+  const from = describe(file);
+  const targets: string[] = [];
+  if (!from.layer && !from.isTest) problems.push(`${show(file)}: not in any layer`);
+  for (const specifier of specifiers(text)) {
+    if (/Controller\.tsx?$/.test(file) && /^@mui\//.test(specifier))
+      problems.push(`${show(file)}: a controller holds data; ${specifier} belongs in a view`);
+    const target = resolveSpecifier(file, specifier);
+    if (!target) continue;
+    targets.push(target);
+    const to = describe(target);
+    if (from.isTest) continue;
+    const why = forbidden(from, to);
+    if (why) problems.push(`${show(file)} imports ${show(target)}: ${why}`);
+  }
+  graph.set(file, targets);
+}
+
+function forbidden(from: Module, to: Module): string | undefined {
+  if (to.isTest) return "product code never imports test support";
+  if (!from.layer || !to.layer) return undefined;
+  if (RANK[to.layer] > RANK[from.layer])
+    return `${from.layer} sits below ${to.layer} and must not import it`;
+  if (from.layer === "feature" && to.layer === "feature" && from.area !== to.area)
+    return "a feature never imports another; reach its screen by its route name";
+  return undefined;
+}
+
+for (const cycle of cycles(graph)) {
+  problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
+}
+
+/** The strongly connected groups of more than one module (or a module importing itself). */
+function cycles(edges: Map<string, string[]>): string[][] {
+  let counter = 0;
+  const index = new Map<string, number>();
+  const low = new Map<string, number>();
+  const stack: string[] = [];
+  const onStack = new Set<string>();
+  const found: string[][] = [];
+  const visit = (node: string) => {
+    index.set(node, counter);
+    low.set(node, counter);
+    counter += 1;
+    stack.push(node);
+    onStack.add(node);
+    for (const next of edges.get(node) ?? []) {
+      if (!index.has(next)) {
+        visit(next);
+        low.set(node, Math.min(low.get(node) ?? 0, low.get(next) ?? 0));
+      } else if (onStack.has(next)) {
+        low.set(node, Math.min(low.get(node) ?? 0, index.get(next) ?? 0));
+      }
+    }
+    if (low.get(node) !== index.get(node)) return;
+    const group: string[] = [];
+    let member: string | undefined;
+    do {
+      member = stack.pop();
+      if (member === undefined) break;
+      onStack.delete(member);
+      group.push(member);
+    } while (member !== node);
+    if (group.length > 1 || (edges.get(node) ?? []).includes(node)) found.push(group.reverse());
+  };
+  for (const node of edges.keys()) if (!index.has(node)) visit(node);
+  return found;
+}
+
+if (problems.length > 0) {
+  for (const problem of problems) console.error(problem);
+  console.error(`${problems.length} import rule(s) broken`);
+  process.exit(1);
+}
+console.log(`imports: ${files.length} modules follow the layers, no cycles`);

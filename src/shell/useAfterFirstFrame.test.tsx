@@ -1,0 +1,61 @@
+import { act, render } from "@testing-library/react";
+import { StrictMode } from "react";
+import { describe, expect, it, vi } from "vitest";
+import { useAfterFirstFrame } from "./useAfterFirstFrame";
+
+function Screen({ owner, run }: { owner: object; run: () => void }) {
+  useAfterFirstFrame(owner, run);
+  return <p>screen</p>;
+}
+
+/** Lets the browser draw one frame. */
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+describe("useAfterFirstFrame", () => {
+  it("runs only once the first frame has been drawn", async () => {
+    const run = vi.fn();
+    render(<Screen owner={{}} run={run} />);
+    expect(run).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs once per owner: not again for strict mode, a redraw or the screen drawn anew", async () => {
+    const owner = {};
+    const run = vi.fn();
+    const view = render(
+      <StrictMode>
+        <Screen owner={owner} run={run} />
+      </StrictMode>,
+    );
+    await nextFrame();
+    view.rerender(
+      <StrictMode>
+        <Screen owner={owner} run={run} />
+      </StrictMode>,
+    );
+    view.unmount();
+    render(<Screen owner={owner} run={run} />);
+    await nextFrame();
+    await nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs again for a new owner, as a new visit makes a new controller", async () => {
+    const run = vi.fn();
+    const view = render(<Screen owner={{}} run={run} />);
+    await nextFrame();
+    view.unmount();
+    render(<Screen owner={{}} run={run} />);
+    await nextFrame();
+    expect(run).toHaveBeenCalledTimes(2);
+  });
+
+  it("never runs for a screen that left before its first frame", async () => {
+    const run = vi.fn();
+    render(<Screen owner={{}} run={run} />).unmount();
+    await nextFrame();
+    expect(run).not.toHaveBeenCalled();
+  });
+});
