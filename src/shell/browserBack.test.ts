@@ -137,12 +137,16 @@ describe("the browser's back button", () => {
   });
 
   it("takes no back step when the forward button returns to the app's entry", () => {
-    const { browser, navigation, names } = connected("/DashboardScreen");
+    const { browser, navigation, names } = connected("/DashboardScreen", "/GoldRate");
     browser.pressBack();
     const back = vi.spyOn(navigation, "back");
     browser.pressForward();
     expect(back).not.toHaveBeenCalled();
-    expect([names(), browser.depth, browser.onFirstEntry]).toEqual([["/"], 1, false]);
+    expect([names(), browser.depth, browser.onFirstEntry]).toEqual([
+      ["/", "/DashboardScreen"],
+      1,
+      false,
+    ]);
   });
 
   it("adds no second entry when connected again, as strict mode and a reload do", () => {
