@@ -29,7 +29,8 @@ test("a history of 100,000 purchases shows its first rows, and its last row afte
   await expect(cells(2)).toHaveText(["1", "LB/100000", "100000", "25000.0", "31-01-2025"]);
 
   // Rows are measured as they are drawn, so the list's full height settles while it scrolls.
-  const list = table.getByRole("rowgroup");
+  // The table is the scroll area, its header sticking at the top.
+  const list = table;
   const last = cells(RECORDS + 1);
   await expect(async () => {
     await list.evaluate((element) => {

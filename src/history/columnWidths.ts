@@ -28,14 +28,7 @@ export function columnMinWidths<R>(
 ): LeastWidths {
   const widths = columns.map((column) => {
     const bold = column.cell.kind === "position";
-    const cellWords = records.flatMap((record, index) =>
-      words(cellText(column.cell, record, index)),
-    );
-    const longest = Math.max(0, ...cellWords.map((word) => word.length));
-    const cells = Math.max(
-      0,
-      ...cellWords.filter((word) => word.length >= longest - 1).map((word) => measure(word, bold)),
-    );
+    const cells = Math.max(0, ...longestWords(column, records).map((word) => measure(word, bold)));
     const header = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
     return {
       header: column.header === "flex" ? Math.max(header, cells) : header,
@@ -43,6 +36,36 @@ export function columnMinWidths<R>(
     };
   });
   return { header: widths.map((width) => width.header), row: widths.map((width) => width.row) };
+}
+
+/** Enough words of the longest lengths to find the widest: digits are of one width in most fonts. */
+const candidatesKept = 64;
+
+/**
+ * Words of a column's cells at most one character shorter than its longest word: the only ones
+ * that can be the widest. One pass, keeping a few dozen of them at most.
+ */
+function longestWords<R>(column: HistoryColumn<R>, records: readonly R[]): string[] {
+  // Words by length, for the longest length seen and the one below it.
+  let longest = 0;
+  let atLongest = new Set<string>();
+  let belowLongest = new Set<string>();
+  const consider = (word: string) => {
+    if (word.length > longest) {
+      belowLongest = word.length === longest + 1 ? atLongest : new Set();
+      atLongest = new Set();
+      longest = word.length;
+    }
+    const bucket =
+      word.length === longest ? atLongest : word.length === longest - 1 ? belowLongest : undefined;
+    if (bucket && bucket.size < candidatesKept) bucket.add(word);
+  };
+  records.forEach((record, index) => {
+    const text = cellText(column.cell, record, index);
+    if (text.includes(" ")) for (const word of words(text)) consider(word);
+    else if (text !== "") consider(text);
+  });
+  return [...atLongest, ...belowLongest];
 }
 
 /** A rough stand-in where the page cannot measure text: a bold digit is about 0.6 em. */
