@@ -59,6 +59,9 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: false, manifest: true },
   test: {
     reporters: reporters("unit"),
+    // Component and server tests that take about a second on a quiet machine can take five times
+    // that while the machine is busy; a time-out there says nothing about the code.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
