@@ -2,10 +2,9 @@ import { Box, Paper, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
+import { MemberPhoto } from "../shell/MemberPhoto";
 import { gradientAppBar } from "../shell/ui_utils";
 import { MemberQrCode } from "./MemberQrCode";
-
-const defaultUser = `${import.meta.env.BASE_URL}assets/images/default_user.png`;
 
 /**
  * The member card to show at the counter: name, photo, member id as text and as a QR code, and
@@ -33,7 +32,12 @@ export function MemberCard() {
           sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
         >
           <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
-            <MemberPhoto key={member.photo} src={member.photo} />
+            <MemberPhoto
+              key={member.photo}
+              src={member.photo}
+              alt="Member photo"
+              sx={{ width: "6rem", height: "6rem" }}
+            />
             <Box>
               <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>
                 {member.name}
@@ -60,19 +64,5 @@ export function MemberCard() {
         </Paper>
       </Box>
     </Box>
-  );
-}
-
-/** The member's photo, or the default picture when there is none or it does not load. */
-function MemberPhoto({ src }: { src: string }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <Box
-      component="img"
-      src={failed || src === "" ? defaultUser : src}
-      alt="Member photo"
-      onError={() => setFailed(true)}
-      sx={{ width: "6rem", height: "6rem", borderRadius: "50%", objectFit: "cover" }}
-    />
   );
 }
