@@ -97,15 +97,19 @@ const config = {
   columns,
 };
 
+// The plain page measures no column: every cell keeps its set width.
+const noLeastWidths = columns.map(() => 0);
+
 function PlainPage() {
   const controller = useController(usePutController(BenchController, () => new BenchController()));
   const records = controller.records;
   return h(Box, { sx: { display: "flex", flexDirection: "column", height: "100%" } },
     gradientAppBar(config.title),
     records === undefined ? null : h(Box, { role: "table", sx: { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } },
-      h(HistoryHeader, { columns }),
+      h(HistoryHeader, { columns, least: noLeastWidths }),
       h(Box, { role: "rowgroup", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
-        records.map((record, index) => h(HistoryRow, { key: index, columns, record, index })))));
+        records.map((record, index) =>
+          h(HistoryRow, { key: index, columns, least: noLeastWidths, record, index })))));
 }
 
 function answerJson(n) {
@@ -209,7 +213,10 @@ window.runTable = async (n, mode) => {
   const openMs = performance.now() - opened;
   if (!host.querySelector('[role="row"][data-index="0"]')) throw new Error("no rows drawn");
 
-  const list = host.querySelector('[role="rowgroup"]');
+  // The virtual table scrolls as a whole (its header sticks); the plain page scrolls its rows.
+  const list = [...host.querySelectorAll('[role="table"], [role="rowgroup"]')].find(
+    (element) => element.scrollHeight > element.clientHeight,
+  );
   const middle = Math.floor(n / 2);
   const scrolled = performance.now();
   list.scrollTop = list.scrollHeight / 2;

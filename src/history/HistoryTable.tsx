@@ -3,16 +3,10 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { cloneElement, memo, type ReactNode, type Ref, useMemo, useRef } from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
 import { WholeWords } from "../shell/WholeWords";
-import {
-  canvasMeasure,
-  columnMinWidths,
-  estimateText,
-  type LeastWidths,
-  remOf,
-  rowMinWidth,
-} from "./columnWidths";
+import { canvasMeasure, estimateText, type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
 import { type HistorySort, sortKind } from "./historyQuery";
+import { useLeastWidths } from "./useLeastWidths";
 
 /** A first guess at a row's height; each drawn row is measured, so long texts may wrap. */
 const estimatedRowHeight = 40;
@@ -139,7 +133,6 @@ function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<
 // `memo` drops the row's type parameter; the cast gives it back.
 export const HistoryRow = memo(Row) as typeof Row;
 
-/** Only the rows in view (and a few either side) are in the page, however long the list. */
 /**
  * The table's one scroll area, both ways, and a tab stop so that the keyboard scrolls it: the
  * header sticks at its top; only the rows in view (and a few either side) are in the page,
@@ -256,9 +249,10 @@ export function HistoryTable<R>({
 }) {
   const empty = records.length === 0;
   const sortable = sort !== undefined;
+  const measured = useLeastWidths(columns, records, measureText());
   const least = useMemo(
-    () => withSortArrows(columns, columnMinWidths(columns, records, measureText()), sortable),
-    [columns, records, sortable],
+    () => withSortArrows(columns, measured, sortable),
+    [columns, measured, sortable],
   );
   const minWidth = `max(${rowMinWidth(
     columns.map((column) => column.header),

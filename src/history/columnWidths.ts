@@ -25,10 +25,14 @@ export function columnMinWidths<R>(
   columns: readonly HistoryColumn<R>[],
   records: readonly R[],
   measure: MeasureText,
+  rows: RowRange = { from: 0, to: records.length },
 ): LeastWidths {
   const widths = columns.map((column) => {
     const bold = column.cell.kind === "position";
-    const cells = Math.max(0, ...longestWords(column, records).map((word) => measure(word, bold)));
+    const cells = Math.max(
+      0,
+      ...longestWords(column, records, rows).map((word) => measure(word, bold)),
+    );
     const header = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
     return {
       header: column.header === "flex" ? Math.max(header, cells) : header,
@@ -38,6 +42,20 @@ export function columnMinWidths<R>(
   return { header: widths.map((width) => width.header), row: widths.map((width) => width.row) };
 }
 
+/** The records from index `from` up to, not including, `to`. */
+export interface RowRange {
+  readonly from: number;
+  readonly to: number;
+}
+
+/** The wider of two measurements, column by column: widths of two parts of one list. */
+export function widestOf(a: LeastWidths, b: LeastWidths): LeastWidths {
+  return {
+    header: a.header.map((width, i) => Math.max(width, b.header[i] ?? 0)),
+    row: a.row.map((width, i) => Math.max(width, b.row[i] ?? 0)),
+  };
+}
+
 /** Enough words of the longest lengths to find the widest: digits are of one width in most fonts. */
 const candidatesKept = 64;
 
@@ -45,7 +63,11 @@ const candidatesKept = 64;
  * Words of a column's cells at most one character shorter than its longest word: the only ones
  * that can be the widest. One pass, keeping a few dozen of them at most.
  */
-function longestWords<R>(column: HistoryColumn<R>, records: readonly R[]): string[] {
+function longestWords<R>(
+  column: HistoryColumn<R>,
+  records: readonly R[],
+  { from, to }: RowRange,
+): string[] {
   // Words by length, for the longest length seen and the one below it.
   let longest = 0;
   let atLongest = new Set<string>();
@@ -60,11 +82,12 @@ function longestWords<R>(column: HistoryColumn<R>, records: readonly R[]): strin
       word.length === longest ? atLongest : word.length === longest - 1 ? belowLongest : undefined;
     if (bucket && bucket.size < candidatesKept) bucket.add(word);
   };
-  records.forEach((record, index) => {
-    const text = cellText(column.cell, record, index);
+  for (let index = from; index < to; index++) {
+    // `to` is at most the list's length, so every index holds a record.
+    const text = cellText(column.cell, records[index] as R, index);
     if (text.includes(" ")) for (const word of words(text)) consider(word);
     else if (text !== "") consider(text);
-  });
+  }
   return [...atLongest, ...belowLongest];
 }
 

@@ -1,0 +1,51 @@
+import { useEffect, useMemo, useState } from "react";
+import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
+import type { HistoryColumn } from "./HistoryColumn";
+
+/** Rows measured per task: the first draw waits for one slice, the rest follow between tasks. */
+const rowsPerTask = 5_000;
+
+interface Measured<R> {
+  readonly columns: readonly HistoryColumn<R>[];
+  readonly records: readonly R[];
+  readonly least: LeastWidths;
+}
+
+/**
+ * The least widths of a table's columns (see `columnMinWidths`). A long list is measured a slice
+ * per task, so a history of 100,000 rows opens as fast as a short one: its first rows are drawn
+ * with the widths of the first slice, and the columns widen, if they must, once every row is read.
+ * `npm run bench -- table`: measuring all 100,000 rows at once made the open 4.5 times the
+ * 100-row open (146 ms against 32 ms), past its 1.5 goal.
+ */
+export function useLeastWidths<R>(
+  columns: readonly HistoryColumn<R>[],
+  records: readonly R[],
+  measure: MeasureText,
+): LeastWidths {
+  const first = useMemo(
+    () =>
+      columnMinWidths(columns, records, measure, {
+        from: 0,
+        to: Math.min(rowsPerTask, records.length),
+      }),
+    [columns, records, measure],
+  );
+  const [whole, setWhole] = useState<Measured<R>>();
+  useEffect(() => {
+    if (records.length <= rowsPerTask) return;
+    let least = first;
+    let from = rowsPerTask;
+    let timer: ReturnType<typeof setTimeout>;
+    const measureSlice = () => {
+      const to = Math.min(from + rowsPerTask, records.length);
+      least = widestOf(least, columnMinWidths(columns, records, measure, { from, to }));
+      from = to;
+      if (from < records.length) timer = setTimeout(measureSlice, 0);
+      else setWhole({ columns, records, least });
+    };
+    timer = setTimeout(measureSlice, 0);
+    return () => clearTimeout(timer);
+  }, [columns, records, measure, first]);
+  return whole?.columns === columns && whole.records === records ? whole.least : first;
+}
