@@ -1,8 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
+import { afterNextPaint } from "./afterNextPaint";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 
-/** Rows measured per task: the first draw waits for one slice, the rest follow between tasks. */
+/** Rows measured before the first draw; the rest follow between tasks, a slice per task. */
+const rowsBeforeDraw = 1_000;
 const rowsPerTask = 5_000;
 
 interface Measured<R> {
@@ -27,16 +29,16 @@ export function useLeastWidths<R>(
     () =>
       columnMinWidths(columns, records, measure, {
         from: 0,
-        to: Math.min(rowsPerTask, records.length),
+        to: Math.min(rowsBeforeDraw, records.length),
       }),
     [columns, records, measure],
   );
   const [whole, setWhole] = useState<Measured<R>>();
   useEffect(() => {
-    if (records.length <= rowsPerTask) return;
+    if (records.length <= rowsBeforeDraw) return;
     let least = first;
-    let from = rowsPerTask;
-    let timer: ReturnType<typeof setTimeout>;
+    let from = rowsBeforeDraw;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     const measureSlice = () => {
       const to = Math.min(from + rowsPerTask, records.length);
       least = widestOf(least, columnMinWidths(columns, records, measure, { from, to }));
@@ -44,8 +46,11 @@ export function useLeastWidths<R>(
       if (from < records.length) timer = setTimeout(measureSlice, 0);
       else setWhole({ columns, records, least });
     };
-    timer = setTimeout(measureSlice, 0);
-    return () => clearTimeout(timer);
+    const cancelStart = afterNextPaint(measureSlice);
+    return () => {
+      cancelStart();
+      clearTimeout(timer);
+    };
   }, [columns, records, measure, first]);
   return whole?.columns === columns && whole.records === records ? whole.least : first;
 }

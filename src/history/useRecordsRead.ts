@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
+import { afterNextPaint } from "./afterNextPaint";
 
 /** Records read per task: a long history is read over several tasks, none of them long. */
 const recordsPerTask = 5_000;
@@ -38,8 +39,12 @@ export function useRecordsRead<R, T>(
       if (end < records.length) timer = setTimeout(readSlice, 0);
       else setDone({ records, read, values });
     };
-    readSlice();
-    return () => clearTimeout(timer);
+    // After the paint: the effects of a store-driven draw run before it.
+    const cancelStart = afterNextPaint(readSlice);
+    return () => {
+      cancelStart();
+      clearTimeout(timer);
+    };
   }, [records, read, ready, short]);
   return atOnce ?? (ready ? done.values : undefined);
 }
