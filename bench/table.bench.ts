@@ -383,8 +383,8 @@ async function measureFetch(url: string, n: number, results: Results): Promise<F
     chromiumPath(),
     [
       "--headless",
-      // As Playwright launches it: the sandbox needs a user other than root.
-      "--no-sandbox",
+      // Chromium's sandbox refuses to start as root; any other user keeps it.
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
       "--disable-gpu",
       "--no-first-run",
       "--disable-background-networking",
@@ -394,9 +394,17 @@ async function measureFetch(url: string, n: number, results: Results): Promise<F
     ],
     { stdio: "ignore" },
   );
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const tooLong = new Promise<never>((_, fail) => {
+    timer = setTimeout(
+      () => fail(new Error(`the purchase page posted no figures for ${n} records in 3 minutes`)),
+      180_000,
+    );
+  });
   try {
-    return await results.next();
+    return await Promise.race([results.next(), tooLong]);
   } finally {
+    clearTimeout(timer);
     browser.kill();
     await new Promise((done) => browser.once("exit", done));
     // The browser's helpers may still be closing their files.
