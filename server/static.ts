@@ -59,7 +59,6 @@ export async function staticRoutes(
     if (!UPLOAD_NAME.test(request.params.name)) {
       return reply.code(404).send({ message: "Not found" });
     }
-    reply.header("X-Content-Type-Options", "nosniff");
     return reply.sendFile(request.params.name, uploads);
   });
 }
