@@ -173,18 +173,26 @@ test("the layout follows the width: phone, tablet with its gap, wide with the si
     if (layout === "wide") {
       await expect(header).toHaveCount(0);
       await expect(sidebar(page)).toBeVisible();
-      const box = await sidebar(page).evaluate((nav) => nav.parentElement?.offsetWidth ?? 0);
-      // The sidebar and the content share the row; a 1 px divider ends it.
-      expect(box / (width - 1)).toBeCloseTo(share, 2);
+      // The sidebar and the content share the row; a 1 px divider ends it. The page redraws for
+      // the new width after the resize event, so the share is read until it settles.
+      await expect
+        .poll(async () => {
+          const box = await sidebar(page).evaluate((nav) => nav.parentElement?.offsetWidth ?? 0);
+          return box / (width - 1);
+        })
+        .toBeCloseTo(share, 2);
     } else {
       await expect(header).toBeVisible();
       await expect(sidebar(page)).toHaveCount(0);
-      const gap = await header.evaluate(
-        (bar) =>
-          (bar.parentElement?.lastElementChild?.getBoundingClientRect().top ?? 0) -
-          bar.getBoundingClientRect().bottom,
-      );
-      expect(gap).toBe(layout === "tablet" ? 15 : 0);
+      await expect
+        .poll(() =>
+          header.evaluate(
+            (bar) =>
+              (bar.parentElement?.lastElementChild?.getBoundingClientRect().top ?? 0) -
+              bar.getBoundingClientRect().bottom,
+          ),
+        )
+        .toBe(layout === "tablet" ? 15 : 0);
     }
   }
 });
