@@ -1,4 +1,5 @@
 import {
+  Activity,
   type ComponentType,
   memo,
   type ReactNode,
@@ -28,22 +29,29 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
   useEffect(() => connectBrowserBack(navigation), []);
   const top = state.history.at(-1);
-  // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
-  const layers = useMemo(() => [...state.history].sort((a, b) => a.key - b.key), [state.history]);
+  // Drawn in visit order so that moving an entry to the top never moves its DOM nodes; a screen
+  // drawn ahead is already in its place when it is shown.
+  const layers = useMemo(
+    () => [...state.history, ...state.prepared].sort((a, b) => a.key - b.key),
+    [state.history, state.prepared],
+  );
   const covered = state.overlays.length > 0;
   const views = useOverlayViews(covered || state.snackBars.length > 0);
 
   return (
     <>
       {layers.map((entry) => (
-        <ScreenLayer
-          key={entry.key}
-          route={entry.name}
-          depth={state.history.indexOf(entry)}
-          visible={entry === top}
-          interactive={entry === top && !covered}
-          Screen={pages.get(entry.name) ?? notFound}
-        />
+        // A prepared screen is drawn when the browser has time, its effects (the first fetch
+        // after its first frame among them) wait until it is shown.
+        <Activity key={entry.key} mode={state.history.includes(entry) ? "visible" : "hidden"}>
+          <ScreenLayer
+            route={entry.name}
+            depth={state.history.indexOf(entry)}
+            visible={entry === top}
+            interactive={entry === top && !covered}
+            Screen={pages.get(entry.name) ?? notFound}
+          />
+        </Activity>
       ))}
       {state.overlays.map((overlay) =>
         views ? (
