@@ -2,7 +2,7 @@
 // from the animation's curve), the images marked `data-inline` written into the page (the splash
 // logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
 // small stylesheet inline (a linked one holds the first paint back by a round trip) and module
-// preloads for the chunks the first screen loads through dynamic imports, so none of them waits
+// preloads for the chunks the first screens load through dynamic imports, so none of them waits
 // for another to arrive first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,8 +10,16 @@ import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
 
-/** Modules the first screen imports dynamically: the server setting and the splash screen. */
-const firstScreenModules = ["/src/api/config.ts", "/src/auth/SplashScreen.tsx"];
+/**
+ * Modules the first screens import dynamically: the server setting, the splash screen and the
+ * login screen, which a first visit always shows next and draws during the splash's wait (a
+ * second visit has them from the service worker).
+ */
+const firstScreenModules = [
+  "/src/api/config.ts",
+  "/src/auth/SplashScreen.tsx",
+  "/src/auth/LoginScreen.tsx",
+];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
   return Object.values(bundle).find(

@@ -1,9 +1,9 @@
 import {
-  Activity,
   type ComponentType,
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -15,43 +15,42 @@ import { connectBrowserBack } from "./browserBack";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
+import type { HistoryEntry } from "./Navigation";
 import { useScreenFocus } from "./useScreenFocus";
+
+/** Each route name with its screen. */
+export type PageTable = ReadonlyMap<string, ComponentType>;
 
 /**
  * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
  * only the top one is shown and takes input, and not while an overlay lies above it; overlays
- * above the screens, snack bars above everything.
+ * above the screens, snack bars above everything. A screen prepared ahead is drawn hidden, in
+ * the browser's spare time, in the place it takes when it is shown.
  */
-/** Each route name with its screen. */
-export type PageTable = ReadonlyMap<string, ComponentType>;
-
 export function Navigator({ pages, notFound }: { pages: PageTable; notFound: ComponentType }) {
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
   useEffect(() => connectBrowserBack(navigation), []);
+  const prepared = usePreparedEntries();
   const top = state.history.at(-1);
-  // Drawn in visit order so that moving an entry to the top never moves its DOM nodes; a screen
-  // drawn ahead is already in its place when it is shown.
-  const layers = useMemo(
-    () => [...state.history, ...state.prepared].sort((a, b) => a.key - b.key),
-    [state.history, state.prepared],
-  );
+  // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
+  const layers = useMemo(() => {
+    const ahead = prepared.filter((entry) => !state.history.includes(entry));
+    return [...state.history, ...ahead].sort((a, b) => a.key - b.key);
+  }, [state.history, prepared]);
   const covered = state.overlays.length > 0;
   const views = useOverlayViews(covered || state.snackBars.length > 0);
 
   return (
     <>
       {layers.map((entry) => (
-        // A prepared screen is drawn when the browser has time, its effects (the first fetch
-        // after its first frame among them) wait until it is shown.
-        <Activity key={entry.key} mode={state.history.includes(entry) ? "visible" : "hidden"}>
-          <ScreenLayer
-            route={entry.name}
-            depth={state.history.indexOf(entry)}
-            visible={entry === top}
-            interactive={entry === top && !covered}
-            Screen={pages.get(entry.name) ?? notFound}
-          />
-        </Activity>
+        <ScreenLayer
+          key={entry.key}
+          route={entry.name}
+          depth={state.history.indexOf(entry)}
+          visible={entry === top}
+          interactive={entry === top && !covered}
+          Screen={pages.get(entry.name) ?? notFound}
+        />
       ))}
       {state.overlays.map((overlay) =>
         views ? (
@@ -63,6 +62,20 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
       {views && <views.SnackBarHost entry={state.snackBars[0]} />}
     </>
   );
+}
+
+/**
+ * The screens prepared ahead, drawn as a transition: React draws them in slices between other
+ * work, so no long task holds up what the member sees meanwhile.
+ */
+function usePreparedEntries(): readonly HistoryEntry[] {
+  const [prepared, setPrepared] = useState(() => navigation.getState().prepared);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(navigation.getState().prepared));
+    update();
+    return navigation.subscribe(update);
+  }, []);
+  return prepared;
 }
 
 /**
@@ -112,6 +125,17 @@ const ScreenLayer = memo(function ScreenLayer({
   const info = useMemo(() => ({ name: route, visible }), [route, visible]);
   const ref = useRef<HTMLElement>(null);
   useScreenFocus(ref, interactive);
+  // Kept while the layer only moves or shows, so the screen is not drawn again for that.
+  const screen = useMemo(
+    () => (
+      <ScreenErrorBoundary route={route}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>
+    ),
+    [route, Screen],
+  );
   return (
     <main
       ref={ref}
@@ -121,13 +145,7 @@ const ScreenLayer = memo(function ScreenLayer({
       inert={!interactive}
       aria-hidden={!visible}
     >
-      <RouteContext.Provider value={info}>
-        <ScreenErrorBoundary route={route}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </ScreenErrorBoundary>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={info}>{screen}</RouteContext.Provider>
     </main>
   );
 });
