@@ -12,10 +12,10 @@ import {
 } from "react";
 import { navigation } from "./app";
 import { connectBrowserBack } from "./browserBack";
+import type { HistoryEntry } from "./Navigation";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
-import type { HistoryEntry } from "./Navigation";
 import { useScreenFocus } from "./useScreenFocus";
 
 /** Each route name with its screen. */

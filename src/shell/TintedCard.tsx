@@ -37,6 +37,7 @@ export function TintedCard({
 }) {
   const background = `linear-gradient(to right, ${alpha(color, 0.85)}, ${alpha(color, 0.35)})`;
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a title with its value, not a form's fieldset
     <div role="group" aria-label={title} style={{ ...cardStyle, background }}>
       <p style={titleStyle}>{title}</p>
       <p style={valueStyle}>{value}</p>
