@@ -1,5 +1,5 @@
 import { CssBaseline, ThemeProvider } from "@mui/material";
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "./api/log";
 import { AppPages } from "./app/AppPages";
@@ -33,13 +33,18 @@ async function main() {
     log(`Session store could not be opened: ${String(error)}`);
   }
   rememberRouteScreens(AppPages.pages);
-  createRoot(root).render(
-    <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
-      </ThemeProvider>
-    </StrictMode>,
+  const app = createRoot(root);
+  // The splash is on screen already (index.html): React draws the app in slices between other
+  // work, and no long task holds up the page meanwhile.
+  startTransition(() =>
+    app.render(
+      <StrictMode>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
+        </ThemeProvider>
+      </StrictMode>,
+    ),
   );
   registerServiceWorker();
 }
