@@ -11,11 +11,14 @@ import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
 
 /**
- * Modules the first screens import dynamically: the server setting, the splash screen and the
+ * Modules the first screens import dynamically: React and the app's start-up (the entry loads
+ * them one after the other), the server setting, the splash screen and the
  * login screen, which a first visit always shows next and draws during the splash's wait (a
  * second visit has them from the service worker).
  */
 const firstScreenModules = [
+  "/react-dom/client.js",
+  "/src/app/start.tsx",
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
   "/src/auth/LoginScreen.tsx",
