@@ -71,6 +71,8 @@ export default defineConfig({
           include: ["src/**/*.test.{ts,tsx}"],
           exclude: ["src/**/*.browser.test.ts", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
+          // The app's own stylesheets apply, as in the browser (the rows' stripes are one).
+          css: { include: /\/src\/.*\.css$/ },
         },
       },
       {

@@ -76,3 +76,71 @@ export function timeParse(text: string, rounds = 20): { walk: number; lossless: 
   }
   return { walk: median(walk), lossless: median(lossless) };
 }
+
+/** The least two parts of any decode written in script cost, as fractions of JSON.parse. */
+export interface Floors {
+  /** Hopping from each quote to the next with `indexOf`, as a reader that finds the strings must. */
+  strings: number;
+  /** Making the decoded model from places in the text found beforehand: what a decode must allocate. */
+  build: number;
+}
+
+const purchaseKeys = ["sn", "purchase_id", "date", "amount", "earned_reward", "bill_no"] as const;
+
+/** {@link Floors} on a text of {@link purchaseHistoryText}, medians taken in alternation. */
+export function timeFloors(text: string, rounds = 40): Floors {
+  const places = valuePlaces(text);
+  const Data = ModelMyPurchase.Data as unknown as new () => { values: unknown[] };
+  const plain: number[] = [];
+  const strings: number[] = [];
+  const build: number[] = [];
+  for (let round = 0; round < rounds + 10; round++) {
+    let start = performance.now();
+    JSON.parse(text);
+    const plainTime = performance.now() - start;
+    start = performance.now();
+    for (let at = text.indexOf('"'); at >= 0; at = text.indexOf('"', at + 1));
+    const stringsTime = performance.now() - start;
+    start = performance.now();
+    const records = new Array(places.length / purchaseKeys.length / 2);
+    for (let record = 0, at = 0; record < records.length; record++) {
+      const data = new Data();
+      for (let field = 0; field < purchaseKeys.length; field++, at += 2) {
+        const from = places[at] as number;
+        const to = places[at + 1] as number;
+        data.values[field] =
+          text.charCodeAt(from) === QUOTE_CODE
+            ? text.slice(from + 1, to - 1)
+            : new JsonNumber(text.slice(from, to));
+      }
+      records[record] = data;
+    }
+    const buildTime = performance.now() - start;
+    if (round >= 10) {
+      plain.push(plainTime);
+      strings.push(stringsTime);
+      build.push(buildTime);
+    }
+  }
+  return { strings: median(strings) / median(plain), build: median(build) / median(plain) };
+}
+
+const QUOTE_CODE = 0x22;
+
+/** Where each model field's value starts and ends in the text, record by record. */
+function valuePlaces(text: string): number[] {
+  const places: number[] = [];
+  let at = 0;
+  for (;;) {
+    for (const key of purchaseKeys) {
+      const found = text.indexOf(`"${key}":`, at);
+      if (found < 0) return places;
+      const from = found + key.length + 3;
+      at =
+        text.charCodeAt(from) === QUOTE_CODE
+          ? text.indexOf('"', from + 1) + 1
+          : from + (/^[-+\d.eE]+/.exec(text.slice(from, from + 40))?.[0].length ?? 0);
+      places.push(from, at);
+    }
+  }
+}

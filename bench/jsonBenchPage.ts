@@ -1,4 +1,4 @@
 // Entry bundled into the Chromium page by json.bench.ts.
-import { purchaseHistoryText, timeDecode } from "./jsonBenchCore";
+import { purchaseHistoryText, timeDecode, timeFloors } from "./jsonBenchCore";
 
-Object.assign(globalThis, { jsonBench: { purchaseHistoryText, timeDecode } });
+Object.assign(globalThis, { jsonBench: { purchaseHistoryText, timeDecode, timeFloors } });

@@ -110,7 +110,7 @@ function PlainPage() {
     gradientAppBar(config.title),
     records === undefined ? null : h(Box, { role: "table", sx: { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } },
       h(HistoryHeader, { columns, least: noLeastWidths }),
-      h(Box, { role: "rowgroup", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
+      h(Box, { role: "rowgroup", className: "history-rows", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
         records.map((record, index) =>
           h(HistoryRow, { key: index, columns, least: noLeastWidths, record, index })))));
 }
@@ -237,7 +237,7 @@ window.runTable = async (n, mode) => {
 
 const pageHtml = `<!doctype html>
 <html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>html, body, #root { height: 100%; margin: 0; }</style></head>
+<style>html, body, #root { height: 100%; margin: 0; }</style><link rel="stylesheet" href="./bench.css"></head>
 <body><div id="root"></div><script type="module" src="./bench.js"></script></body></html>`;
 
 async function buildPage(outDir: string): Promise<void> {
@@ -258,7 +258,10 @@ async function buildPage(outDir: string): Promise<void> {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      rolldownOptions: { input: entryId, output: { entryFileNames: "bench.js" } },
+      rolldownOptions: {
+        input: entryId,
+        output: { entryFileNames: "bench.js", assetFileNames: "bench[extname]" },
+      },
     },
   });
   await writeFile(join(outDir, "index.html"), pageHtml);
@@ -294,7 +297,11 @@ function serve(folder: string, results: Results): Promise<Server> {
     }
     try {
       const body = await readFile(join(folder, name));
-      const type = name.endsWith(".html") ? "text/html" : "text/javascript";
+      const type = name.endsWith(".html")
+        ? "text/html"
+        : name.endsWith(".css")
+          ? "text/css"
+          : "text/javascript";
       response.writeHead(200, { "content-type": type }).end(body);
     } catch {
       response.writeHead(404).end();

@@ -245,12 +245,7 @@ function readValue(scan: TextScan, kind: Kind, nested: Plan | undefined): unknow
 
 /** Whether the key at the cursor (its opening quote) is `key`, written plainly. */
 function isKey(text: string, at: number, key: string): boolean {
-  const length = key.length;
-  if (text.charCodeAt(at + length + 1) !== QUOTE) return false;
-  for (let i = 0; i < length; i++) {
-    if (text.charCodeAt(at + 1 + i) !== key.charCodeAt(i)) return false;
-  }
-  return true;
+  return text.charCodeAt(at + key.length + 1) === QUOTE && text.startsWith(key, at + 1);
 }
 
 /** Steps over a null at the cursor; anything else is of another kind than the field's. */

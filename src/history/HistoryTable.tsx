@@ -1,15 +1,38 @@
 import { Box, ButtonBase, TableSortLabel, Typography } from "@mui/material";
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { cloneElement, memo, type ReactNode, type Ref, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  cloneElement,
+  memo,
+  type ReactNode,
+  type Ref,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
 import { WholeWords } from "../shell/WholeWords";
 import { canvasMeasure, estimateText, type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
 import { type HistorySort, sortKind } from "./historyQuery";
 import { useLeastWidths } from "./useLeastWidths";
+import "./historyTable.css";
 
-/** A first guess at a row's height; each drawn row is measured, so long texts may wrap. */
-const estimatedRowHeight = 40;
+/** The rows' text size (rem), line height and padding above and below (px), as historyTable.css sets them. */
+const rowTextRem = 0.875;
+const rowLineHeight = 1.5;
+const rowPaddingPx = 16;
+
+/**
+ * The height of a row of one line, the virtualiser's guess for every row. Each drawn row is
+ * measured, so long texts may wrap; but a guess that is right for most rows means measuring
+ * them changes nothing, and the places of 100,000 rows are not worked out a second time (with
+ * a fixed 40 px guess that took one task of 80-110 ms after the first draw in table.bench.ts).
+ */
+function oneLineRowHeight(): number {
+  const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
+  return Math.round(rowPaddingPx + rowLineHeight * rowTextRem * rootPx);
+}
 /** Rows drawn beyond each edge of the view, so a quick scroll never shows a gap. */
 const overscan = 6;
 
@@ -17,7 +40,7 @@ const overscan = 6;
 const cellGap = "0.3em";
 
 /** A cell's width, never less than `least` em (its longest word, see `columnMinWidths`). */
-function widthSx(width: CellWidth, least: number) {
+function widthStyle(width: CellWidth, least: number): CSSProperties {
   const minWidth = `calc(${least}em + ${cellGap})`;
   return width === "flex"
     ? { flex: "1 1 0", minWidth }
@@ -91,7 +114,14 @@ interface HistoryRowProps<R> {
   readonly ref?: Ref<HTMLDivElement>;
 }
 
+// A row and its cells are styled by class (historyTable.css) and their few varying values set
+// inline: a run of rows each with its own `sx` was most of the first draw's time (about 15 of
+// 55 ms at 1,000 records in table.bench.ts's fetch rows).
 function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<R>) {
+  const cellStyles = useMemo(
+    () => columns.map((column, i) => widthStyle(column.row, least[i] ?? 0)),
+    [columns, least],
+  );
   return (
     <ButtonBase
       component="div"
@@ -100,30 +130,25 @@ function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<
       tabIndex={-1}
       data-index={index}
       aria-rowindex={index + 2}
-      sx={{
-        display: "flex",
-        justifyContent: "flex-start",
-        width: "100%",
-        py: 1,
-        cursor: "default",
-        bgcolor: index % 2 === 0 ? "#FFFFFF" : "#EEEEEE",
-        ...(offset === undefined
-          ? {}
-          : { position: "absolute", top: 0, left: 0, transform: `translateY(${offset}px)` }),
-      }}
+      className={index % 2 === 0 ? "history-row" : "history-row history-row-odd"}
+      style={
+        offset === undefined
+          ? undefined
+          : { position: "absolute", top: 0, left: 0, transform: `translateY(${offset}px)` }
+      }
     >
       {columns.map((column, i) => (
-        <Box
+        // biome-ignore lint/a11y/useSemanticElements: rows are absolutely placed flex boxes, not a <table>
+        <div
           key={column.label}
           role="cell"
-          sx={{
-            ...widthSx(column.row, least[i] ?? 0),
-            textAlign: "center",
-            fontWeight: column.cell.kind === "position" ? "bold" : "normal",
-          }}
+          className={
+            column.cell.kind === "position" ? "history-cell history-position" : "history-cell"
+          }
+          style={cellStyles[i]}
         >
           <WholeWords text={cellText(column.cell, record, index)} />
-        </Box>
+        </div>
       ))}
     </ButtonBase>
   );
@@ -156,10 +181,11 @@ function ScrollingTable<R>({
   totals?: ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [rowHeight] = useState(oneLineRowHeight);
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => estimatedRowHeight,
+    estimateSize: () => rowHeight,
     overscan,
   });
   return (
@@ -173,7 +199,7 @@ function ScrollingTable<R>({
         minHeight: 0,
         flex: records.length === 0 ? "none" : 1,
         overflow: "auto",
-        fontSize: "0.875rem",
+        fontSize: `${rowTextRem}rem`,
       }}
     >
       <Box sx={{ minWidth }}>
@@ -182,7 +208,11 @@ function ScrollingTable<R>({
           {totals}
         </Box>
         {records.length > 0 && (
-          <Box role="rowgroup" sx={{ position: "relative", height: virtualizer.getTotalSize() }}>
+          <Box
+            role="rowgroup"
+            className="history-rows"
+            sx={{ position: "relative", height: virtualizer.getTotalSize() }}
+          >
             {virtualizer.getVirtualItems().map((item) => (
               <HistoryRow
                 key={item.key}

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useDeferredValue, useEffect, useRef } from "react";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
@@ -56,7 +56,9 @@ export function HistoryTablePage<C extends Controller, R>({
     return () => clearTimeout(blur);
   }, []);
 
-  const rows = records(controller);
+  // The rows' first draw is rendered in steps that let the page answer between them, not in
+  // the one task that brought the answer: a long list's draw is no long task.
+  const rows = useDeferredValue(records(controller));
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
