@@ -47,6 +47,7 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
           key={entry.key}
           route={entry.name}
           depth={state.history.indexOf(entry)}
+          prepared={!state.history.includes(entry)}
           visible={entry === top}
           interactive={entry === top && !covered}
           Screen={pages.get(entry.name) ?? notFound}
@@ -106,6 +107,8 @@ interface ScreenLayerProps {
   route: string;
   /** Position in the history; higher lies above. */
   depth: number;
+  /** Drawn ahead, not (yet) in the history. */
+  prepared: boolean;
   visible: boolean;
   interactive: boolean;
   Screen: ComponentType;
@@ -118,6 +121,7 @@ interface ScreenLayerProps {
 const ScreenLayer = memo(function ScreenLayer({
   route,
   depth,
+  prepared,
   visible,
   interactive,
   Screen,
@@ -141,6 +145,7 @@ const ScreenLayer = memo(function ScreenLayer({
       ref={ref}
       className="screen-layer"
       data-route={route}
+      data-prepared={prepared || undefined}
       style={{ zIndex: depth, visibility: visible ? "visible" : "hidden" }}
       inert={!interactive}
       aria-hidden={!visible}
