@@ -212,9 +212,10 @@ window.runTable = async (n, mode) => {
 
   const opened = performance.now();
   deliver();
+  // The rows' draw is deferred: wait for them, then for the frame that shows them.
+  await until(() => host.querySelector('[role="row"][data-index="0"]'));
   await nextPaint();
   const openMs = performance.now() - opened;
-  if (!host.querySelector('[role="row"][data-index="0"]')) throw new Error("no rows drawn");
 
   // The virtual table scrolls as a whole (its header sticks); the plain page scrolls its rows.
   const list = [...host.querySelectorAll('[role="table"], [role="rowgroup"]')].find(

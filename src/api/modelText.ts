@@ -1,4 +1,4 @@
-// Fast path: json.bench.ts measures ModelMyPurchase decoded from its text here at 2.1-2.5 times
+// Fast path: json.bench.ts measures ModelMyPurchase decoded from its text here at 2.1-2.6 times
 // JSON.parse in Chromium (10,000 records), where the simpler way it replaces,
 // `Model.fromJson(parseJson(text))`, measured 3.0; and table.bench.ts's fetch rows show why it
 // is kept even where it is no faster: it reads a 100,000-record answer (16 MB) in slices of

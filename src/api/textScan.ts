@@ -1,5 +1,5 @@
 // Fast path: json.bench.ts ("purchase history: 10000 records") measures decoding straight from
-// the text with this scan at 2.1-2.5 times JSON.parse in Chromium and 1.5-2.1 in Node (1.6 MB),
+// the text with this scan at 2.1-2.6 times JSON.parse in Chromium and 1.8-2.0 in Node (1.6 MB),
 // where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, measured 3.0 and 2.5
 // on the same machine; unlike JSON.parse, the scan can stop between records (see modelText.ts).
 

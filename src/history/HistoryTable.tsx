@@ -29,7 +29,7 @@ const rowPaddingPx = 16;
  * them changes nothing, and the places of 100,000 rows are not worked out a second time (with
  * a fixed 40 px guess that took one task of 80-110 ms after the first draw in table.bench.ts).
  */
-function oneLineRowHeight(): number {
+export function oneLineRowHeight(): number {
   const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
   return Math.round(rowPaddingPx + rowLineHeight * rowTextRem * rootPx);
 }
