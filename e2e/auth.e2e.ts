@@ -33,7 +33,8 @@ test("first run: the logo, then the login screen, with no request on the way", a
     .toBe("finished");
   await expect(logo).toHaveCSS("transform", "matrix(1.4, 0, 0, 1.4, 0, 0)");
   await expect(logo).toHaveCSS("opacity", "1");
-  await expect(userIdField(page)).toHaveCount(0);
+  // Drawn ahead while the logo shows, but not shown yet.
+  await expect(userIdField(page)).toBeHidden();
 
   await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
   await expect(passwordField(page)).toHaveAttribute("type", "password");

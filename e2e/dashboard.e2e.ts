@@ -16,7 +16,9 @@ async function openDashboard(page: Page, server: TestServer): Promise<JsonObject
   return body.data as JsonObject;
 }
 
-const dashboard = (page: Page) => page.locator('.screen-layer[data-route="/DashboardScreen"]');
+// The dashboard in the history; the login draws one ahead, hidden, while the member types.
+const dashboard = (page: Page) =>
+  page.locator('.screen-layer[data-route="/DashboardScreen"]:not([data-prepared])');
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 

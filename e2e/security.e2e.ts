@@ -110,11 +110,14 @@ test.describe("a session the server no longer accepts", () => {
     const userId = page.getByLabel("User ID", { exact: true });
     await expect(userId).toBeVisible();
     await expect(page.getByRole("status").filter({ hasText: refused })).toBeVisible();
-    await expect(page.locator(".screen-layer")).toHaveCount(1);
+    // The login alone in the history (the dashboard it draws ahead, hidden, is not).
+    await expect(page.locator(".screen-layer:not([data-prepared])")).toHaveCount(1);
     // The session is empty: a restart starts at the login too.
     await page.reload();
     await expect(userId).toBeVisible({ timeout: 10_000 });
-    await expect(page.locator('.screen-layer[data-route="/DashboardScreen"]')).toHaveCount(0);
+    await expect(
+      page.locator('.screen-layer[data-route="/DashboardScreen"]:not([data-prepared])'),
+    ).toHaveCount(0);
   }
 
   test("a 401 on the dashboard ends at the login", async ({ page, server }) => {

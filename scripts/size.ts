@@ -53,7 +53,11 @@ const kb = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(6)} kB`;
 
 const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
 if (!entryKey) throw new Error("the build manifest has no entry");
-const lazyKeys = chunk(entryKey).dynamicImports ?? [];
+// The entry loads React and then the app's start-up; those two belong to the first screen, and
+// what they load in turn is split off.
+const startKeys = chunk(entryKey).dynamicImports ?? [];
+const entryParts = startKeys.reduce((parts, key) => closure(key, parts), closure(entryKey));
+const lazyKeys = startKeys.flatMap((key) => chunk(key).dynamicImports ?? []);
 // The routes are the screens the route table loads; the shell's own deferred chunks (overlay and
 // snack bar views) load right after start-up; anything else split off (such as the settings) is
 // part of neither list.
@@ -69,11 +73,11 @@ const routeKeys = screenKeys.filter((key) => lazyKeys.includes(key));
 if (routeKeys.length !== screenKeys.length)
   throw new Error("a route's screen is not its own chunk");
 const splashKey = routeKeys.find((key) => key.endsWith("/SplashScreen.tsx"));
-if (!splashKey) throw new Error("the entry does not load the splash screen");
+if (!splashKey) throw new Error("the start-up does not load the splash screen");
 
-const firstScreen = closure(splashKey, closure(entryKey));
+const firstScreen = closure(splashKey, new Set(entryParts));
 console.log(`first screen (entry + splash): ${kb(gzipBytes(firstScreen))} gzip`);
-console.log(`  of which the entry alone:    ${kb(gzipBytes(closure(entryKey)))} gzip`);
+console.log(`  of which the entry alone:    ${kb(gzipBytes(entryParts))} gzip`);
 function table(title: string, keys: string[]) {
   console.log(`\n${title.padEnd(40)}      own   added to the first screen`);
   for (const key of keys) {

@@ -2,7 +2,7 @@
 // from the animation's curve), the images marked `data-inline` written into the page (the splash
 // logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
 // small stylesheet inline (a linked one holds the first paint back by a round trip) and module
-// preloads for the chunks the first screen loads through dynamic imports, so none of them waits
+// preloads for the chunks the first screens load through dynamic imports, so none of them waits
 // for another to arrive first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -10,8 +10,23 @@ import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
 
-/** Modules the first screen imports dynamically: the server setting and the splash screen. */
-const firstScreenModules = ["/src/api/config.ts", "/src/auth/SplashScreen.tsx"];
+/**
+ * Modules the first screen imports dynamically: React and the app's start-up (the entry loads
+ * them one after the other), the server setting and the splash screen.
+ */
+const firstScreenModules = [
+  "/react-dom/client.js",
+  "/src/app/start.tsx",
+  "/src/api/config.ts",
+  "/src/auth/SplashScreen.tsx",
+];
+
+/**
+ * The login screen, which a first visit always shows next and draws during the splash's wait:
+ * preloaded at low priority, after what the first screen needs (a second visit has it from the
+ * service worker).
+ */
+const nextScreenModules = ["/src/auth/LoginScreen.tsx"];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
   return Object.values(bundle).find(
@@ -63,18 +78,31 @@ export function startupHtml(): Plugin {
         if (!bundle) return { html: inlineImages(page), tags: [keyframes] };
         const html = inlineStylesheets(inlineImages(page), bundle);
         const tags = [keyframes];
-        const files = new Set<string>();
-        for (const moduleEnd of firstScreenModules) {
-          const chunk = chunkOf(bundle, moduleEnd);
-          if (!chunk) throw new Error(`the build has no chunk for ${moduleEnd}`);
-          withImports(bundle, chunk, files);
-        }
-        for (const file of files) {
+        const filesOf = (modules: string[], into: Set<string>) => {
+          for (const moduleEnd of modules) {
+            const chunk = chunkOf(bundle, moduleEnd);
+            if (!chunk) throw new Error(`the build has no chunk for ${moduleEnd}`);
+            withImports(bundle, chunk, into);
+          }
+          return into;
+        };
+        const first = filesOf(firstScreenModules, new Set());
+        const next = [...filesOf(nextScreenModules, new Set())].filter((file) => !first.has(file));
+        const preloads = [
+          ...[...first].map((file) => ({ file, low: false })),
+          ...next.map((file) => ({ file, low: true })),
+        ];
+        for (const { file, low } of preloads) {
           const href = `/${file}`;
           if (html.includes(`"${href}"`)) continue;
           tags.push({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href },
+            attrs: {
+              rel: "modulepreload",
+              crossorigin: true,
+              href,
+              ...(low ? { fetchpriority: "low" } : {}),
+            },
             injectTo: "head",
           });
         }

@@ -1,47 +1,13 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { log } from "./api/log";
-import { AppPages } from "./app/AppPages";
-import { wireServices } from "./app/wireServices";
-import { endStaticSplash } from "./auth/SplashHandover";
-import { Session } from "./session/Session";
-import { Navigator } from "./shell/Navigator";
-import { NotFoundScreen } from "./shell/NotFoundScreen";
-import { rememberRouteScreens } from "./shell/routePreload";
-import { registerServiceWorker } from "./shell/serviceWorker";
-import { theme } from "./shell/theme";
+// The page's own styles, written into index.html by the build.
 import "./shell/app.css";
 
+// The app's code runs in two tasks, React's first and then the app's (MUI, emotion, the shell),
+// so that neither holds the page up for long while the splash shows.
 async function main() {
-  const root = document.getElementById("root");
-  if (!root) throw new Error("the page has no #root element");
-  try {
-    // A wrong server setting is told on the screen at once, not when the first request goes out.
-    await import("./api/config");
-  } catch (error) {
-    log(String(error));
-    endStaticSplash();
-    createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
-    return;
-  }
-  wireServices();
-  try {
-    await Session.sp.init();
-  } catch (error) {
-    // The session then lives in memory for this run; the member can still sign in.
-    log(`Session store could not be opened: ${String(error)}`);
-  }
-  rememberRouteScreens(AppPages.pages);
-  createRoot(root).render(
-    <StrictMode>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
-      </ThemeProvider>
-    </StrictMode>,
-  );
-  registerServiceWorker();
+  await import("react-dom/client");
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  const { start } = await import("./app/start");
+  await start();
 }
 
 void main();

@@ -10,11 +10,13 @@ import {
   TextField,
   type TextFieldProps,
 } from "@mui/material";
-import { type KeyboardEvent, type ReactNode, useState } from "react";
+import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import { GoldenButton } from "../shell/GoldenButton";
+import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
+import { prepareRouteWhenIdle } from "../shell/routePreload";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { LoginController } from "./LoginController";
 import { logoUrl } from "./logo";
@@ -26,6 +28,9 @@ export function LoginScreen() {
   const [password, setPassword] = useState("");
   const [hidden, setHidden] = useState(true);
   const login = () => void controller.userLogin(userId, password);
+  // The dashboard follows a login: it is drawn ahead, hidden, while the member types.
+  const visible = useScreenVisible();
+  useEffect(() => (visible ? prepareRouteWhenIdle("/DashboardScreen") : undefined), [visible]);
 
   return (
     <Box

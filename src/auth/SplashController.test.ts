@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation } from "../shell/app";
 import { loadedOnUse } from "../shell/loadedOnUse";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { resetNavigation, routes } from "../test/support";
@@ -69,6 +70,22 @@ describe("SplashController.checkLogin", () => {
       expect(loaded()).toEqual(whenIdle.sort());
       expect(routes()).toEqual(["/"]);
       await vi.advanceTimersByTimeAsync(2000);
+    },
+  );
+
+  it.each<{ stored: boolean; next: string }>([
+    { stored: true, next: "/DashboardScreen" },
+    { stored: false, next: "/LoginScreen" },
+  ])(
+    "with a stored member $stored, has $next drawn ahead and shows that drawing after 3 s",
+    async ({ stored, next }) => {
+      const done = new SplashController({ isLoggedIn: async () => stored }, () => 0).checkLogin();
+      await vi.advanceTimersByTimeAsync(0);
+      const ahead = navigation.getState().prepared;
+      expect(ahead.map((entry) => entry.name)).toEqual([next]);
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(navigation.getState().history.at(-1)).toBe(ahead[0]);
     },
   );
 });

@@ -9,6 +9,8 @@ const splashMs = 3000;
 
 /** Decides, once the logo has had its time, whether the member goes to the dashboard or logs in. */
 export class SplashController extends Controller {
+  private decided = false;
+
   constructor(
     private readonly session: Pick<Session, "isLoggedIn"> = Session.sp,
     /** How long the splash has been on screen already (index.html paints it before any script). */
@@ -25,13 +27,16 @@ export class SplashController extends Controller {
   /** A stored member record alone leads to the dashboard; the server is not asked. */
   async checkLogin(): Promise<void> {
     const waited = new Promise((resolve) => setTimeout(resolve, splashMs - this.shownForMs()));
-    // The next screen's code loads while the logo shows; the session is read again at the end.
+    // The next screen's code loads and the screen is drawn (hidden) while the logo shows; the
+    // session is read again at the end, and a screen drawn for the other answer is dropped.
     void this.session.isLoggedIn().then(
       (loggedIn) => this.preloadNextScreen(loggedIn),
       () => undefined,
     );
     await waited;
-    if (await this.session.isLoggedIn()) {
+    const loggedIn = await this.session.isLoggedIn();
+    this.decided = true;
+    if (loggedIn) {
       navigation.replace("/DashboardScreen");
     } else {
       // The splash stays beneath the login screen.
@@ -41,10 +46,18 @@ export class SplashController extends Controller {
 
   private preloadNextScreen(loggedIn: boolean): void {
     if (loggedIn) {
-      void preloadRoute("/DashboardScreen");
+      void preloadRoute("/DashboardScreen").then(() => this.prepare("/DashboardScreen"));
       return;
     }
     // The dashboard follows a login: its code loads in the login form's idle time.
-    void preloadRoute("/LoginScreen").then(() => preloadRouteWhenIdle("/DashboardScreen"));
+    void preloadRoute("/LoginScreen").then(() => {
+      this.prepare("/LoginScreen");
+      preloadRouteWhenIdle("/DashboardScreen");
+    });
+  }
+
+  /** Draws `route`'s screen ahead, unless the splash has sent the member on already. */
+  private prepare(route: string): void {
+    if (navigation.currentRoute === "/" && !this.decided) navigation.prepare(route);
   }
 }

@@ -8,15 +8,17 @@ const staticSplash = () => globalThis.document?.getElementById("splash") ?? null
 let shownAt: number | undefined;
 
 /**
- * When the splash first showed, on the clock of `performance.now()`: the start of the logo's CSS
- * animation, else the page's first paint; undefined before either (it then shows from now).
+ * When the splash first showed, on the clock of `performance.now()`: the page's first paint
+ * (the splash is all it paints), else the start of the logo's CSS animation (a frame later);
+ * undefined before either (it then shows from now).
  */
 function splashShownAt(): number | undefined {
   if (shownAt !== undefined) return shownAt;
   const splash = staticSplash();
-  const start = splash?.querySelector("img")?.getAnimations?.()[0]?.startTime;
+  if (!splash) return undefined;
   const firstPaint = globalThis.performance?.getEntriesByName?.("first-paint")[0]?.startTime;
-  shownAt = typeof start === "number" ? start : splash ? firstPaint : undefined;
+  const start = splash.querySelector("img")?.getAnimations?.()[0]?.startTime;
+  shownAt = firstPaint ?? (typeof start === "number" ? start : undefined);
   return shownAt;
 }
 

@@ -1,8 +1,13 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
-import { Box, CircularProgress } from "@mui/material";
-import { useState } from "react";
+import { CircularProgress } from "@mui/material";
+import { type CSSProperties, useState } from "react";
 
 type Loading = "loading" | "loaded" | "broken";
+
+// Plain elements with fixed styles: the banner is drawn with the figures.
+const frame: CSSProperties = { width: "100%" };
+const placeholder: CSSProperties = { height: 150, display: "grid", placeItems: "center" };
+const image: CSSProperties = { width: "100%", height: "auto" };
 
 /** The business's banner across the content, with a spinner while it loads. */
 export function Banner({ src }: { src: string }) {
@@ -12,9 +17,9 @@ export function Banner({ src }: { src: string }) {
 function BannerImage({ src }: { src: string }) {
   const [state, setState] = useState<Loading>(src === "" ? "broken" : "loading");
   return (
-    <Box sx={{ width: "100%" }}>
+    <div style={frame}>
       {state !== "loaded" && (
-        <Box sx={{ height: 150, display: "grid", placeItems: "center" }}>
+        <div style={placeholder}>
           {state === "loading" ? (
             <CircularProgress aria-label="Loading banner" />
           ) : (
@@ -23,18 +28,17 @@ function BannerImage({ src }: { src: string }) {
               sx={{ fontSize: 48, color: "grey.500" }}
             />
           )}
-        </Box>
+        </div>
       )}
       {src !== "" && state !== "broken" && (
-        <Box
-          component="img"
+        <img
           src={src}
           alt="Banner"
           onLoad={() => setState("loaded")}
           onError={() => setState("broken")}
-          sx={{ display: state === "loaded" ? "block" : "none", width: "100%", height: "auto" }}
+          style={{ ...image, display: state === "loaded" ? "block" : "none" }}
         />
       )}
-    </Box>
+    </div>
   );
 }

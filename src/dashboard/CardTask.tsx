@@ -1,7 +1,8 @@
-import { Box, Card, CardActionArea, getContrastRatio, lighten, Typography } from "@mui/material";
-import type { ReactNode } from "react";
+import { Card, CardActionArea, getContrastRatio, lighten } from "@mui/material";
+import type { CSSProperties, ReactNode } from "react";
 import { navigation } from "../shell/app";
 import { RippleArea } from "../shell/RippleArea";
+import { theme } from "../shell/theme";
 import { WholeWords } from "../shell/WholeWords";
 import { taskMenuRoute } from "./taskMenuEntries";
 
@@ -22,14 +23,36 @@ const cardEntries: ReadonlyMap<number, string> = new Map([
   [2, "My Purchase"],
 ]);
 
-const twoLines = {
+// The card's own parts are plain elements with fixed styles: the dashboard draws them with its
+// figures, and MUI's styled boxes and texts cost several times as much to draw.
+const twoLines: CSSProperties = {
+  ...theme.typography.body1,
+  margin: 0,
   display: "-webkit-box",
   WebkitLineClamp: 2,
   WebkitBoxOrient: "vertical",
   overflow: "hidden",
   fontWeight: "bold",
   lineHeight: 1.25,
-} as const;
+};
+
+const faceStyle: CSSProperties = {
+  boxSizing: "border-box",
+  height: "100%",
+  padding: 10,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+  justifyContent: "space-between",
+  gap: 4,
+};
+
+const pillStyle: CSSProperties = {
+  background: "rgba(255, 255, 255, 0.25)",
+  borderRadius: 8,
+  padding: "4px 8px",
+  color: "#fff",
+};
 
 export interface CardTaskProps {
   /** The card's position in its list; decides what a tap opens. */
@@ -50,6 +73,8 @@ function moreContrastText(colour: string): string {
  */
 const scaled = (least: number, most: number) =>
   `clamp(${least}rem, ${least - 0.3}rem + 4.5cqi, ${most}rem)`;
+const labelStyle: CSSProperties = { ...twoLines, fontSize: scaled(0.75, 1.25) };
+const valueStyle: CSSProperties = { ...twoLines, fontSize: scaled(0.8125, 1.375) };
 
 /**
  * A rounded card fading from `primary`: the label above the value in a translucent pill. A card
@@ -60,32 +85,21 @@ export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
   const route = entry === undefined ? undefined : taskMenuRoute(entry);
   const face = (
     <_BackgroundDecoration>
-      <Box
-        sx={{
-          height: "100%",
-          p: 1.25,
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-start",
-          justifyContent: "space-between",
-          gap: 0.5,
-        }}
-      >
-        <Typography sx={{ ...twoLines, color: onPrimary, fontSize: scaled(0.75, 1.25) }}>
-          {data.label}
-        </Typography>
-        <Box sx={{ bgcolor: "rgba(255, 255, 255, 0.25)", borderRadius: 2, px: 1, py: 0.5 }}>
-          <Typography sx={{ ...twoLines, color: "#fff", fontSize: scaled(0.8125, 1.375) }}>
+      {/* Colours on the boxes, not the texts, so a stronger contrast setting reaches the texts. */}
+      <div style={{ ...faceStyle, color: onPrimary }}>
+        <p style={labelStyle}>{data.label}</p>
+        <div style={pillStyle}>
+          <p style={valueStyle}>
             <WholeWords text={data.jobDesk} />
-          </Typography>
-        </Box>
-      </Box>
+          </p>
+        </div>
+      </div>
     </_BackgroundDecoration>
   );
   return (
     <Card
       className="on-colour"
-      style={{ "--more-contrast-text": moreContrastText(primary) } as React.CSSProperties}
+      style={{ "--more-contrast-text": moreContrastText(primary) } as CSSProperties}
       sx={{
         height: "100%",
         borderRadius: 3,
@@ -110,20 +124,23 @@ export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
   );
 }
 
-const circle = {
+const circle: CSSProperties = {
   position: "absolute",
   borderRadius: "50%",
-  bgcolor: "rgba(255, 255, 255, 0.12)",
+  background: "rgba(255, 255, 255, 0.12)",
   pointerEvents: "none",
-} as const;
+};
+const topRight: CSSProperties = { ...circle, width: 60, height: 60, top: -20, right: -20 };
+const bottomLeft: CSSProperties = { ...circle, width: 90, height: 90, bottom: -45, left: -30 };
+const fill: CSSProperties = { position: "relative", height: "100%" };
 
 /** Two faint white circles behind the card's face, over its top-right and bottom-left corners. */
 function _BackgroundDecoration({ children }: { children: ReactNode }) {
   return (
-    <Box sx={{ position: "relative", height: "100%", overflow: "hidden" }}>
-      <Box sx={{ ...circle, width: 60, height: 60, top: -20, right: -20 }} />
-      <Box sx={{ ...circle, width: 90, height: 90, bottom: -45, left: -30 }} />
-      <Box sx={{ position: "relative", height: "100%" }}>{children}</Box>
-    </Box>
+    <div style={{ ...fill, overflow: "hidden" }}>
+      <div style={topRight} />
+      <div style={bottomLeft} />
+      <div style={fill}>{children}</div>
+    </div>
   );
 }

@@ -129,6 +129,17 @@ describe("profileData", () => {
     const controller = new DashboardController(fakeApi({}), fakeSession(name, "98", ""));
     expect(controller.profileData).toEqual({ image: "", name: greeting, jobDesk: "98" });
   });
+
+  it("is read when the screen first shows (drawn ahead before the sign-in), then never again", () => {
+    const session = fakeSession("", "", "");
+    const controller = new DashboardController(fakeApi({}), session);
+    Object.assign(session, { getUserName: () => "Asha", getUserMobile: () => "98" });
+    controller.screenShown();
+    expect(controller.profileData).toEqual({ image: "", name: "Hi Asha", jobDesk: "98" });
+    Object.assign(session, { getUserName: () => "Ravi" });
+    controller.screenShown();
+    expect(controller.profileData.name).toBe("Hi Asha");
+  });
 });
 
 describe("onSelectedTaskMenu", () => {

@@ -34,19 +34,37 @@ export class DashboardController extends Controller {
   readonly dashboard = new ScreenData<ModelDashboard>();
   infoCards: CardTaskData[] = [];
   summaryRows: ListTaskAssignedData[] = [];
-  /** Read once: a later change of the stored member does not reach it. */
-  readonly profileData: UserProfileData;
+  /**
+   * Read when the screen first shows (for a screen drawn ahead of the sign-in, later than when
+   * it was made); a later change of the stored member does not reach it.
+   */
+  profileData: UserProfileData;
+  private shown = false;
 
   constructor(
     private readonly api: RestApi = restApiServices,
     private readonly session: DashboardSession = Session.sp,
   ) {
     super();
-    this.profileData = {
-      image: session.getProfileImage(),
-      name: `Hi ${session.getUserName()}`,
-      jobDesk: session.getUserMobile(),
+    this.profileData = this.readProfile();
+  }
+
+  private readProfile(): UserProfileData {
+    return {
+      image: this.session.getProfileImage(),
+      name: `Hi ${this.session.getUserName()}`,
+      jobDesk: this.session.getUserMobile(),
     };
+  }
+
+  /**
+   * The screen shows for the first time: the sidebar's header is read from the stored member now,
+   * once. A screen drawn ahead while the login form showed was made before the member was stored.
+   */
+  screenShown(): void {
+    if (this.shown) return;
+    this.shown = true;
+    this.profileData = this.readProfile();
   }
 
   /** The last answer that decoded; undefined until the first one. */

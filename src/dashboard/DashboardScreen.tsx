@@ -1,8 +1,9 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
 import { openDrawer } from "../shell/overlays";
+import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
@@ -28,6 +29,8 @@ const doNothing = () => {};
 /** The member's home: figures, gold rates and the sidebar leading to every feature. */
 export function DashboardScreen() {
   const controller = usePutController(DashboardController, () => new DashboardController());
+  // Before anything reads the member: a screen drawn ahead learns who signed in when it shows.
+  if (useScreenVisible()) controller.screenShown();
   const screenWidth = useScreenWidth();
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
@@ -162,11 +165,14 @@ function _buildSidebar(controller: DashboardController) {
   );
 }
 
-/** The content, drawn again whenever the controller's figures change. */
-function TaskContent({ controller }: { controller: DashboardController }) {
+/**
+ * The content, drawn again whenever the controller's figures change, and only then: not when
+ * the screen around it is drawn again (as it is when it first shows).
+ */
+const TaskContent = memo(function TaskContent({ controller }: { controller: DashboardController }) {
   useController(controller);
   return _buildTaskContent(controller);
-}
+});
 
 function _buildTaskContent(controller: DashboardController) {
   const model = controller.modelDashboard;

@@ -1,9 +1,11 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import GroupsIcon from "@mui/icons-material/Groups";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { alpha, Box, ListItem, ListItemAvatar, ListItemText, Tooltip } from "@mui/material";
+import { alpha, ListItem, Tooltip } from "@mui/material";
 import { amber, blue, blueGrey, orange } from "@mui/material/colors";
+import type { CSSProperties } from "react";
 import { RippleArea } from "../shell/RippleArea";
+import { theme } from "../shell/theme";
 import { getInitialName } from "../shell/ui_utils";
 
 /** The summary rows' icons, each in its colour. */
@@ -31,6 +33,31 @@ export interface ListTaskAssignedProps {
   /** A tap on the initials badge. */
   onPressedAssign: () => void;
 }
+
+// The row's icon box and texts are plain elements with fixed styles: the dashboard draws them
+// with its figures, and MUI's styled boxes and texts cost several times as much to draw.
+const iconColumn: CSSProperties = { minWidth: 56, flexShrink: 0 };
+const iconBox: CSSProperties = {
+  width: "2.5rem",
+  height: "2.5rem",
+  borderRadius: 8,
+  display: "grid",
+  placeItems: "center",
+  background: alpha(blueGrey[500], 0.12),
+};
+const textColumn: CSSProperties = { flex: "1 1 auto", minWidth: 0, margin: "4px 0" };
+const oneLine: CSSProperties = {
+  display: "block",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const titleText: CSSProperties = { ...theme.typography.body1, ...oneLine, fontWeight: "bold" };
+const valueText: CSSProperties = {
+  ...theme.typography.body2,
+  ...oneLine,
+  color: theme.palette.text.secondary,
+};
 
 /**
  * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
@@ -70,28 +97,15 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
         onClick={onPressed}
         sx={{ width: "100%", justifyContent: "flex-start", px: 2, py: 1, pr: "3.75rem" }}
       >
-        <ListItemAvatar>
-          <Box
-            sx={{
-              width: "2.5rem",
-              height: "2.5rem",
-              borderRadius: 2,
-              display: "grid",
-              placeItems: "center",
-              bgcolor: alpha(blueGrey[500], 0.12),
-            }}
-          >
-            <Glyph sx={{ color }} />
-          </Box>
-        </ListItemAvatar>
-        <ListItemText
-          primary={data.label}
-          secondary={data.jobDesk}
-          slotProps={{
-            primary: { noWrap: true, sx: { fontWeight: "bold" } },
-            secondary: { noWrap: true },
-          }}
-        />
+        <div style={iconColumn}>
+          <div style={iconBox}>
+            <Glyph style={{ color }} />
+          </div>
+        </div>
+        <div style={textColumn}>
+          <span style={titleText}>{data.label}</span>
+          <span style={valueText}>{data.jobDesk}</span>
+        </div>
       </RippleArea>
     </ListItem>
   );

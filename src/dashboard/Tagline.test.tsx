@@ -1,4 +1,4 @@
-import { render, screen } from "@testing-library/react";
+import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { RouteContext } from "../shell/RouteContext";
 import { stubLayout, unstubLayout } from "./layoutStubs.testing";
@@ -27,7 +27,7 @@ describe("marqueeRound", () => {
 });
 
 describe("Tagline", () => {
-  function show(text: string, visible: boolean) {
+  async function show(text: string, visible: boolean) {
     const layout = stubLayout(360, (element) =>
       element.classList.contains("tagline-copy") ? 100 : 360,
     );
@@ -37,17 +37,19 @@ describe("Tagline", () => {
       </RouteContext.Provider>
     );
     const { rerender } = render(view(visible));
+    // The line measures itself when the browser reports the sizes after its layout.
+    await act(async () => {});
     return { ...layout, setVisible: (shown: boolean) => rerender(view(shown)) };
   }
 
-  it("is an empty line when there is no text", () => {
-    const { animations } = show("", true);
+  it("is an empty line when there is no text", async () => {
+    const { animations } = await show("", true);
     expect(screen.queryByRole("marquee")).toBeNull();
     expect(animations).toEqual([]);
   });
 
-  it("scrolls copies that fill the line, and stands still behind another screen", () => {
-    const { animations, setVisible } = show("Shine on", true);
+  it("scrolls copies that fill the line, and stands still behind another screen", async () => {
+    const { animations, setVisible } = await show("Shine on", true);
     expect(screen.getByRole("marquee", { name: "Shine on" })).toBeInTheDocument();
     // 360 px wide with a period of 140: three copies fill it, a fourth follows in.
     expect(screen.getAllByText("Shine on")).toHaveLength(4);

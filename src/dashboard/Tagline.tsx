@@ -62,8 +62,10 @@ function Marquee({ text }: { text: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const copyRef = useRef<HTMLSpanElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
-  const boxWidth = useElementWidth(boxRef) ?? 0;
-  const textWidth = useElementWidth(copyRef) ?? 0;
+  // The line appears with the figures; it starts moving a frame later rather than making the
+  // browser lay out the whole new content while React is still drawing it.
+  const boxWidth = useElementWidth(boxRef, false) ?? 0;
+  const textWidth = useElementWidth(copyRef, false) ?? 0;
   const period = textWidth + blankSpace;
   // Enough copies to fill the line while it moves by one period.
   const copies = Math.max(2, Math.ceil(boxWidth / period) + 1);

@@ -1,8 +1,13 @@
-import { Box } from "@mui/material";
 import { grey, indigo, orange, red } from "@mui/material/colors";
+import type { CSSProperties } from "react";
 import { CardTask, type CardTaskData } from "./CardTask";
 
-const columns = "repeat(auto-fill, minmax(max(6.5rem, calc((100% - 16px) / 3)), 1fr))";
+const grid: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "repeat(auto-fill, minmax(max(6.5rem, calc((100% - 16px) / 3)), 1fr))",
+  gap: 8,
+};
+const cell: CSSProperties = { aspectRatio: "1.2", minHeight: "min-content" };
 
 /** Card colours by position, repeating every four. */
 const cardColours = [orange.A200, red.A200, grey[500], indigo[500]];
@@ -14,10 +19,10 @@ const cardColours = [orange.A200, red.A200, grey[500], indigo[500]];
  */
 export function _TaskInProgress({ data }: { data: readonly CardTaskData[] }) {
   return (
-    <Box sx={{ display: "grid", gridTemplateColumns: columns, gap: 1 }}>
+    <div style={grid}>
       {data.map((card, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card's place decides its colour and its tap
-        <Box key={index} sx={{ aspectRatio: "1.2", minHeight: "min-content" }}>
+        <div key={index} style={cell}>
           <CardTask
             index={index}
             data={card}
@@ -25,8 +30,8 @@ export function _TaskInProgress({ data }: { data: readonly CardTaskData[] }) {
             primary={cardColours[index % cardColours.length] as string}
             onPrimary="#fff"
           />
-        </Box>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }

@@ -30,7 +30,14 @@ export function stubLayout(screenWidth: number, widthOf: (element: Element) => n
   vi.stubGlobal(
     "ResizeObserver",
     class {
-      observe() {}
+      constructor(private readonly report: ResizeObserverCallback) {}
+      /** Reports the element's width once, as a browser does after its next layout. */
+      observe(target: Element) {
+        const entry = { target, contentRect: { width: widthOf(target) } };
+        queueMicrotask(() =>
+          this.report([entry as ResizeObserverEntry], this as unknown as ResizeObserver),
+        );
+      }
       unobserve() {}
       disconnect() {}
     },

@@ -1,20 +1,25 @@
 import { type RefObject, useLayoutEffect, useState } from "react";
 
 /**
- * The width of an element's box (it must have no padding or border), measured before the first
- * paint and again whenever it changes. Undefined until it has been measured.
+ * The width of an element's box (it must have no padding or border), measured again whenever it
+ * changes; undefined until it has been measured. Measured at once, before the first paint, when
+ * `beforePaint` is true (the default); else first when the browser has laid the page out for its
+ * next frame, which spares a forced layout in the middle of drawing.
  */
-export function useElementWidth(ref: RefObject<HTMLElement | null>): number | undefined {
+export function useElementWidth(
+  ref: RefObject<HTMLElement | null>,
+  beforePaint = true,
+): number | undefined {
   const [width, setWidth] = useState<number>();
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    setWidth(element.getBoundingClientRect().width);
+    if (beforePaint) setWidth(element.getBoundingClientRect().width);
     const observer = new ResizeObserver(([entry]) => {
       if (entry) setWidth(entry.contentRect.width);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [ref]);
+  }, [ref, beforePaint]);
   return width;
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { afterNextPaint } from "./afterNextPaint";
+import { afterNextPaint } from "../shell/afterNextPaint";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { afterNextPaint } from "./afterNextPaint";
+import { afterNextPaint } from "../shell/afterNextPaint";
 
 /** Records read per task: a long history is read over several tasks, none of them long. */
 const recordsPerTask = 5_000;

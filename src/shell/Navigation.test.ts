@@ -266,3 +266,44 @@ describe("a route leaving the history", () => {
     expect(registeredWhenTold).toBe(false);
   });
 });
+
+describe("a screen prepared ahead", () => {
+  function prepared(route: string) {
+    const opened = given({ history: ["/"] });
+    const registry = new Registry();
+    opened.navigation.onRouteLeft((left) => registry.dropOwnedBy(left));
+    opened.navigation.prepare(route);
+    registry.put(OwnedController, () => new OwnedController(), route);
+    const entry = opened.navigation.getState().prepared[0];
+    return { ...opened, registry, entry };
+  }
+
+  it.each<{ name: string; act: (navigation: Navigation) => void }>([
+    { name: "pop then push", act: (n) => n.popThenPush("/LoginScreen") },
+    { name: "push", act: (n) => n.push("/LoginScreen") },
+    { name: "replace", act: (n) => n.replace("/LoginScreen") },
+  ])("is the very entry a $name of its route shows, with what it registered", ({ act }) => {
+    const { navigation, registry, entry } = prepared("/LoginScreen");
+    expect(navigation.getState().history.map((shown) => shown.name)).toEqual(["/"]);
+    act(navigation);
+    expect(navigation.getState().history.at(-1)).toBe(entry);
+    expect(navigation.getState().prepared).toEqual([]);
+    expect(registry.isRegistered(OwnedController)).toBe(true);
+  });
+
+  it("is dropped, with what it registered, when another route is shown instead", () => {
+    const { navigation, registry } = prepared("/LoginScreen");
+    navigation.replace("/DashboardScreen");
+    expect(seen(navigation).history).toEqual(["/DashboardScreen"]);
+    expect(navigation.getState().prepared).toEqual([]);
+    expect(registry.isRegistered(OwnedController)).toBe(false);
+  });
+
+  it("is not made for a route in the history already, nor twice", () => {
+    const { navigation } = given({ history: ["/", "/GoldRate"] });
+    navigation.prepare("/GoldRate");
+    navigation.prepare("/RankScreen");
+    navigation.prepare("/RankScreen");
+    expect(navigation.getState().prepared.map((entry) => entry.name)).toEqual(["/RankScreen"]);
+  });
+});

@@ -42,6 +42,11 @@ export interface NavigationState {
   readonly overlays: readonly OverlayEntry[];
   /** The first one shows; the others wait their turn. */
   readonly snackBars: readonly SnackBarEntry[];
+  /**
+   * Screens drawn ahead, hidden, for a route that is about to be shown (see `prepare`); not part
+   * of the history.
+   */
+  readonly prepared: readonly HistoryEntry[];
 }
 
 /**
@@ -60,7 +65,12 @@ export class Navigation {
 
   constructor(initialRoute: string) {
     this.initialRoute = initialRoute;
-    this.state = { history: [this.entry(initialRoute)], overlays: [], snackBars: [] };
+    this.state = {
+      history: [this.entry(initialRoute)],
+      overlays: [],
+      snackBars: [],
+      prepared: [],
+    };
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -89,14 +99,27 @@ export class Navigation {
     return history.length <= 1 && overlays.length === 0 && snackBars.length === 0;
   }
 
+  /**
+   * Has `route`'s screen drawn ahead, hidden, while the member waits for something else (the
+   * splash), so that showing it later costs no more than a frame. The next operation that adds
+   * a screen takes this entry when it adds `route`, and discards it otherwise (its screen leaves,
+   * dropping what it registered). Does nothing for a route already in the history.
+   */
+  prepare(route: string): void {
+    const { history, prepared } = this.state;
+    if (history.some((entry) => entry.name === route)) return;
+    if (prepared.some((entry) => entry.name === route)) return;
+    this.set({ prepared: [...prepared, this.entry(route)] });
+  }
+
   /** Shows `route` on top; an entry already in the history moves to the top, state kept. */
   push(route: string): void {
-    this.set({ history: this.pushed(this.state.history, route) });
+    this.set(this.pushed(this.state.history, route));
   }
 
   /** Removes the top screen, then pushes `route`. */
   replace(route: string): void {
-    this.set({ history: this.pushed(this.state.history.slice(0, -1), route) });
+    this.set(this.pushed(this.state.history.slice(0, -1), route));
   }
 
   /**
@@ -109,7 +132,7 @@ export class Navigation {
       if (top.dismissible) top.handle.close();
       this.push(route);
     } else {
-      this.set({ history: this.pushed(this.withoutTopScreen(), route) });
+      this.set(this.pushed(this.withoutTopScreen(), route));
     }
   }
 
@@ -190,7 +213,7 @@ export class Navigation {
    * message shown just before still reaches the member.
    */
   replaceAll(route: string): void {
-    this.set({ history: [this.entry(route)], overlays: [] });
+    this.set({ history: [this.entry(route)], overlays: [], prepared: [] });
   }
 
   /**
@@ -198,7 +221,7 @@ export class Navigation {
    * For tests, which share the app's one navigation layer.
    */
   reset(route: string): void {
-    this.set({ history: [this.entry(route)], overlays: [], snackBars: [] });
+    this.set({ history: [this.entry(route)], overlays: [], snackBars: [], prepared: [] });
   }
 
   private withoutTopScreen(): readonly HistoryEntry[] {
@@ -206,11 +229,15 @@ export class Navigation {
     return history.length > 1 ? history.slice(0, -1) : history;
   }
 
-  /** `history` with `route` on top: its entry moved there, or a new one. */
-  private pushed(history: readonly HistoryEntry[], route: string): readonly HistoryEntry[] {
+  /**
+   * `history` with `route` on top: its entry moved there, the one prepared for it, or a new one.
+   * Every prepared entry is used up by this: taken, or discarded.
+   */
+  private pushed(history: readonly HistoryEntry[], route: string): Partial<NavigationState> {
     const existing = history.find((entry) => entry.name === route);
     const others = history.filter((entry) => entry !== existing);
-    return [...others, existing ?? this.entry(route)];
+    const prepared = this.state.prepared.find((entry) => entry.name === route);
+    return { history: [...others, existing ?? prepared ?? this.entry(route)], prepared: [] };
   }
 
   private entry(name: string): HistoryEntry {
@@ -218,9 +245,9 @@ export class Navigation {
   }
 
   private set(change: Partial<NavigationState>): void {
-    const before = this.state.history;
+    const before = [...this.state.history, ...this.state.prepared];
     this.state = { ...this.state, ...change };
-    const after = this.state.history;
+    const after = [...this.state.history, ...this.state.prepared];
     // Registrations go before anyone redraws, so a screen opened again starts afresh.
     for (const entry of before) {
       if (after.includes(entry)) continue;

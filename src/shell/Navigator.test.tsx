@@ -97,4 +97,17 @@ describe("Navigator", () => {
     expect(screen.getByRole("button").textContent).toBe("Dashboard 0 shown");
     vi.restoreAllMocks();
   });
+
+  it("draws a prepared screen hidden and out of reach, then shows that very drawing", () => {
+    act(() => navigation.prepare("/GoldRate"));
+    const ahead = layer("/GoldRate");
+    expect(ahead.style.visibility).toBe("hidden");
+    expect(ahead).toHaveAttribute("aria-hidden", "true");
+    expect(takesInput("/GoldRate")).toBe(false);
+    expect(ahead.textContent).toBe("Gold 0 covered");
+    act(() => navigation.push("/GoldRate"));
+    expect(layer("/GoldRate")).toBe(ahead);
+    expect(ahead.style.visibility).toBe("visible");
+    expect(ahead.textContent).toBe("Gold 0 shown");
+  });
 });

@@ -3,6 +3,7 @@ import {
   memo,
   type ReactNode,
   Suspense,
+  startTransition,
   useEffect,
   useMemo,
   useRef,
@@ -11,25 +12,31 @@ import {
 } from "react";
 import { navigation } from "./app";
 import { connectBrowserBack } from "./browserBack";
+import type { HistoryEntry } from "./Navigation";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";
 import { useScreenFocus } from "./useScreenFocus";
 
-/**
- * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
- * only the top one is shown and takes input, and not while an overlay lies above it; overlays
- * above the screens, snack bars above everything.
- */
 /** Each route name with its screen. */
 export type PageTable = ReadonlyMap<string, ComponentType>;
 
+/**
+ * Draws the navigation state: every history entry's screen stays mounted (so its state is kept),
+ * only the top one is shown and takes input, and not while an overlay lies above it; overlays
+ * above the screens, snack bars above everything. A screen prepared ahead is drawn hidden, in
+ * the browser's spare time, in the place it takes when it is shown.
+ */
 export function Navigator({ pages, notFound }: { pages: PageTable; notFound: ComponentType }) {
   const state = useSyncExternalStore(navigation.subscribe, navigation.getState);
   useEffect(() => connectBrowserBack(navigation), []);
+  const prepared = usePreparedEntries();
   const top = state.history.at(-1);
   // Drawn in visit order so that moving an entry to the top never moves its DOM nodes.
-  const layers = useMemo(() => [...state.history].sort((a, b) => a.key - b.key), [state.history]);
+  const layers = useMemo(() => {
+    const ahead = prepared.filter((entry) => !state.history.includes(entry));
+    return [...state.history, ...ahead].sort((a, b) => a.key - b.key);
+  }, [state.history, prepared]);
   const covered = state.overlays.length > 0;
   const views = useOverlayViews(covered || state.snackBars.length > 0);
 
@@ -40,6 +47,7 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
           key={entry.key}
           route={entry.name}
           depth={state.history.indexOf(entry)}
+          prepared={!state.history.includes(entry)}
           visible={entry === top}
           interactive={entry === top && !covered}
           Screen={pages.get(entry.name) ?? notFound}
@@ -55,6 +63,20 @@ export function Navigator({ pages, notFound }: { pages: PageTable; notFound: Com
       {views && <views.SnackBarHost entry={state.snackBars[0]} />}
     </>
   );
+}
+
+/**
+ * The screens prepared ahead, drawn as a transition: React draws them in slices between other
+ * work, so no long task holds up what the member sees meanwhile.
+ */
+function usePreparedEntries(): readonly HistoryEntry[] {
+  const [prepared, setPrepared] = useState(() => navigation.getState().prepared);
+  useEffect(() => {
+    const update = () => startTransition(() => setPrepared(navigation.getState().prepared));
+    update();
+    return navigation.subscribe(update);
+  }, []);
+  return prepared;
 }
 
 /**
@@ -85,6 +107,8 @@ interface ScreenLayerProps {
   route: string;
   /** Position in the history; higher lies above. */
   depth: number;
+  /** Drawn ahead, not (yet) in the history. */
+  prepared: boolean;
   visible: boolean;
   interactive: boolean;
   Screen: ComponentType;
@@ -97,6 +121,7 @@ interface ScreenLayerProps {
 const ScreenLayer = memo(function ScreenLayer({
   route,
   depth,
+  prepared,
   visible,
   interactive,
   Screen,
@@ -104,22 +129,28 @@ const ScreenLayer = memo(function ScreenLayer({
   const info = useMemo(() => ({ name: route, visible }), [route, visible]);
   const ref = useRef<HTMLElement>(null);
   useScreenFocus(ref, interactive);
+  // Kept while the layer only moves or shows, so the screen is not drawn again for that.
+  const screen = useMemo(
+    () => (
+      <ScreenErrorBoundary route={route}>
+        <Suspense fallback={null}>
+          <Screen />
+        </Suspense>
+      </ScreenErrorBoundary>
+    ),
+    [route, Screen],
+  );
   return (
     <main
       ref={ref}
       className="screen-layer"
       data-route={route}
+      data-prepared={prepared || undefined}
       style={{ zIndex: depth, visibility: visible ? "visible" : "hidden" }}
       inert={!interactive}
       aria-hidden={!visible}
     >
-      <RouteContext.Provider value={info}>
-        <ScreenErrorBoundary route={route}>
-          <Suspense fallback={null}>
-            <Screen />
-          </Suspense>
-        </ScreenErrorBoundary>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={info}>{screen}</RouteContext.Provider>
     </main>
   );
 });

@@ -19,19 +19,13 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
   const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
   switch (overlay.kind) {
     case "loader":
+      // A dimmed layer, not a dialog: nothing in it takes the focus, and the screens beneath are
+      // inert while it shows. Drawing it costs a fraction of a dialog's (focus trap, transitions),
+      // and it opens on every send and on the dashboard's fetch.
       return (
-        <Dialog
-          open
-          onClose={close}
-          slotProps={{
-            paper: {
-              "aria-label": "Loading",
-              sx: { bgcolor: "transparent", boxShadow: "none", overflow: "visible" },
-            },
-          }}
-        >
+        <div className="overlay-pending">
           <CircularProgress aria-label="Loading" />
-        </Dialog>
+        </div>
       );
     case "dialog":
       return (

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { navigation } from "./app";
 import type { LoadedScreen } from "./loadedOnUse";
 
 /** The route table's screens by route name, as start-up hands them over. */
@@ -18,9 +19,35 @@ export async function preloadRoute(route: string): Promise<void> {
   await screen?.preload?.();
 }
 
+/** Runs `run` once the browser has nothing else to do; returns the way to call it off. */
+function whenIdle(run: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(run, { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(run, 200);
+  return () => clearTimeout(timer);
+}
+
 /** {@link preloadRoute} once the browser has nothing else to do. */
 export function preloadRouteWhenIdle(route: string): void {
-  const run = () => void preloadRoute(route);
-  if (typeof requestIdleCallback === "function") requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 200);
+  whenIdle(() => void preloadRoute(route));
+}
+
+/**
+ * Once the browser has nothing else to do, loads `route`'s code and has its screen drawn ahead,
+ * hidden (`navigation.prepare`), so that showing it costs little more than a frame. Returns the
+ * way to call it off; once drawn, the next screen shown takes or drops it.
+ */
+export function prepareRouteWhenIdle(route: string): () => void {
+  let live = true;
+  const cancel = whenIdle(() => {
+    void preloadRoute(route).then(() => {
+      if (live) navigation.prepare(route);
+    });
+  });
+  return () => {
+    live = false;
+    cancel();
+  };
 }

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { RouteContext } from "./RouteContext";
 import { useAfterFirstFrame } from "./useAfterFirstFrame";
 
 function Screen({ owner, run }: { owner: object; run: () => void }) {
@@ -57,5 +58,23 @@ describe("useAfterFirstFrame", () => {
     render(<Screen owner={{}} run={run} />).unmount();
     await nextFrame();
     expect(run).not.toHaveBeenCalled();
+  });
+
+  it("waits for a screen drawn ahead, hidden, until it shows", async () => {
+    const owner = {};
+    const run = vi.fn();
+    const view = (visible: boolean) => (
+      <RouteContext.Provider value={{ name: "/DashboardScreen", visible }}>
+        <Screen owner={owner} run={run} />
+      </RouteContext.Provider>
+    );
+    const { rerender } = render(view(false));
+    await nextFrame();
+    await nextFrame();
+    expect(run).not.toHaveBeenCalled();
+    rerender(view(true));
+    expect(run).not.toHaveBeenCalled();
+    await nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect } from "react";
+import { afterNextPaint } from "./afterNextPaint";
 
 const titleSelector = "[data-screen-title]";
 
@@ -22,23 +23,31 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>, interactive: 
   useEffect(() => {
     const layer = ref.current;
     if (!layer || !interactive) return;
-    if (layer.contains(document.activeElement)) return;
-    const previous = last.get(layer);
-    if (previous?.isConnected && layer.contains(previous)) {
-      previous.focus({ preventScroll: true });
-      if (document.activeElement === previous) return;
-    }
-    const focusTitle = () => {
-      const title = layer.querySelector<HTMLElement>(titleSelector);
-      title?.focus({ preventScroll: true });
-      return title !== null;
-    };
-    if (focusTitle()) return;
-    const observer = new MutationObserver(() => {
-      if (focusTitle()) observer.disconnect();
+    let observer: MutationObserver | undefined;
+    // Once the screen is painted: moving the focus makes the browser lay the page out at once,
+    // which would otherwise hold back the frame that shows the screen (or its new figures).
+    const cancel = afterNextPaint(() => {
+      if (layer.contains(document.activeElement)) return;
+      const previous = last.get(layer);
+      if (previous?.isConnected && layer.contains(previous)) {
+        previous.focus({ preventScroll: true });
+        if (document.activeElement === previous) return;
+      }
+      const focusTitle = () => {
+        const title = layer.querySelector<HTMLElement>(titleSelector);
+        title?.focus({ preventScroll: true });
+        return title !== null;
+      };
+      if (focusTitle()) return;
+      observer = new MutationObserver(() => {
+        if (focusTitle()) observer?.disconnect();
+      });
+      observer.observe(layer, { childList: true, subtree: true });
     });
-    observer.observe(layer, { childList: true, subtree: true });
-    return () => observer.disconnect();
+    return () => {
+      cancel();
+      observer?.disconnect();
+    };
   }, [ref, interactive]);
 }
 
