@@ -24,6 +24,17 @@ function chromiumPath(): string {
 
 export default defineConfig({
   plugins: [react()],
+  // Bundled before the first test file loads: a dependency first met in the middle of a run makes
+  // Vite reload the page, and the file running then fails.
+  optimizeDeps: {
+    include: [
+      "react",
+      "react/jsx-dev-runtime",
+      "react-dom/client",
+      "@mui/material",
+      "@tanstack/react-virtual",
+    ],
+  },
   test: {
     name: "browser",
     include: ["src/**/*.browser.test.ts"],
