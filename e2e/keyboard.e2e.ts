@@ -134,8 +134,8 @@ test("keyboard only: sign in, every menu entry and back, the logout dialog", asy
       await page.keyboard.press("Escape");
     }
     await expect(page.getByRole("heading", { name: title, level: 1 })).toHaveCount(0);
-    // Back on the dashboard, the focus is on the entry that opened the screen.
-    expect(await focusedName(page)).toBe(entry);
+    // Back on the dashboard, the focus is on the entry that opened the screen, once it is painted.
+    await expect.poll(() => focusedName(page)).toBe(entry);
   }
 
   await tabTo(page, "Logout");
@@ -145,7 +145,7 @@ test("keyboard only: sign in, every menu entry and back, the logout dialog", asy
   await tabTo(page, "Cancel");
   await page.keyboard.press("Enter");
   await expect(dialog).toHaveCount(0);
-  expect(await focusedName(page)).toBe("Logout");
+  await expect.poll(() => focusedName(page)).toBe("Logout");
   await expect(page.getByRole("navigation", { name: "Menu" })).toBeVisible();
 });
 
@@ -184,7 +184,7 @@ test("keyboard only: update the profile with a picked photo", async ({ page, ser
   await expect(page.getByRole("status")).toContainText("Profile updated successfully");
   // The form has closed: the focus is back on the button that opened it.
   await expect(page.getByRole("heading", { name: "Update Profile" })).toHaveCount(0);
-  expect(await focusedName(page)).toBe("Edit Profile");
+  await expect.poll(() => focusedName(page)).toBe("Edit Profile");
 });
 
 test("the eye button shows and hides the password with Enter and Space, and never signs in", async ({
