@@ -65,7 +65,7 @@ import { Controller, useController } from ${src("shell/Controller.ts")};
 import { registry, usePutController } from ${src("shell/registry.ts")};
 import { gradientAppBar, setWidthSizeAndRow } from ${src("shell/ui_utils.tsx")};
 import { HistoryTablePage } from ${src("history/HistoryTablePage.tsx")};
-import { HistoryHeader, HistoryRow } from ${src("history/HistoryTable.tsx")};
+import { HistoryHeader, HistoryRow, rowCellStyles } from ${src("history/HistoryTable.tsx")};
 import { positionColumn } from ${src("history/HistoryColumn.ts")};
 import { ModelMyPurchase } from ${src("history/ModelMyPurchase.ts")};
 import { MyPurchaseController } from ${src("history/MyPurchaseController.ts")};
@@ -102,6 +102,7 @@ const config = {
 
 // The plain page measures no column: every cell keeps its set width.
 const noLeastWidths = columns.map(() => 0);
+const plainCellStyles = rowCellStyles(columns, noLeastWidths);
 
 function PlainPage() {
   const controller = useController(usePutController(BenchController, () => new BenchController()));
@@ -112,7 +113,7 @@ function PlainPage() {
       h(HistoryHeader, { columns, least: noLeastWidths }),
       h(Box, { role: "rowgroup", className: "history-rows", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
         records.map((record, index) =>
-          h(HistoryRow, { key: index, columns, least: noLeastWidths, record, index })))));
+          h(HistoryRow, { key: index, columns, cellStyles: plainCellStyles, record, index })))));
 }
 
 function answerJson(n) {

@@ -104,8 +104,8 @@ export function HistoryHeader<R>({
 
 interface HistoryRowProps<R> {
   readonly columns: readonly HistoryColumn<R>[];
-  /** Each column's least width in em. */
-  readonly least: readonly number[];
+  /** Each cell's width, from {@link rowCellStyles}: the same objects for every row. */
+  readonly cellStyles: readonly CSSProperties[];
   readonly record: R;
   /** The row's place in the list, from 0: it numbers the row and picks its stripe. */
   readonly index: number;
@@ -117,11 +117,7 @@ interface HistoryRowProps<R> {
 // A row and its cells are styled by class (historyTable.css) and their few varying values set
 // inline: a run of rows each with its own `sx` was most of the first draw's time (about 15 of
 // 55 ms at 1,000 records in table.bench.ts's fetch rows).
-function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<R>) {
-  const cellStyles = useMemo(
-    () => columns.map((column, i) => widthStyle(column.row, least[i] ?? 0)),
-    [columns, least],
-  );
+function Row<R>({ columns, cellStyles, record, index, offset, ref }: HistoryRowProps<R>) {
   return (
     <ButtonBase
       component="div"
@@ -154,6 +150,14 @@ function Row<R>({ columns, least, record, index, offset, ref }: HistoryRowProps<
   );
 }
 
+/** The widths of a row's cells, never less than each column's least width in em. */
+export function rowCellStyles<R>(
+  columns: readonly HistoryColumn<R>[],
+  least: readonly number[],
+): CSSProperties[] {
+  return columns.map((column, i) => widthStyle(column.row, least[i] ?? 0));
+}
+
 /** One data row: white or light grey by turns, a ripple on tap and nothing else. */
 // `memo` drops the row's type parameter; the cast gives it back.
 export const HistoryRow = memo(Row) as typeof Row;
@@ -182,6 +186,7 @@ function ScrollingTable<R>({
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [rowHeight] = useState(oneLineRowHeight);
+  const cellStyles = useMemo(() => rowCellStyles(columns, least.row), [columns, least.row]);
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
@@ -218,7 +223,7 @@ function ScrollingTable<R>({
                 key={item.key}
                 ref={virtualizer.measureElement}
                 columns={columns}
-                least={least.row}
+                cellStyles={cellStyles}
                 // The virtualiser only hands out indexes below the count it was given.
                 record={records[item.index] as R}
                 index={item.index}

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { afterNextPaint } from "../shell/afterNextPaint";
+import { inSlicesAfterNextPaint } from "../shell/afterNextPaint";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 
@@ -38,19 +38,14 @@ export function useLeastWidths<R>(
     if (records.length <= rowsBeforeDraw) return;
     let least = first;
     let from = rowsBeforeDraw;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const measureSlice = () => {
+    return inSlicesAfterNextPaint(() => {
       const to = Math.min(from + rowsPerTask, records.length);
       least = widestOf(least, columnMinWidths(columns, records, measure, { from, to }));
       from = to;
-      if (from < records.length) timer = setTimeout(measureSlice, 0);
-      else setWhole({ columns, records, least });
-    };
-    const cancelStart = afterNextPaint(measureSlice);
-    return () => {
-      cancelStart();
-      clearTimeout(timer);
-    };
+      if (from < records.length) return true;
+      setWhole({ columns, records, least });
+      return false;
+    });
   }, [columns, records, measure, first]);
   return whole?.columns === columns && whole.records === records ? whole.least : first;
 }

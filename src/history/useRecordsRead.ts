@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from "react";
-import { afterNextPaint } from "../shell/afterNextPaint";
+import { inSlicesAfterNextPaint } from "../shell/afterNextPaint";
 
 /** Records read per task: a long history is read over several tasks, none of them long. */
 const recordsPerTask = 5_000;
@@ -30,21 +30,16 @@ export function useRecordsRead<R, T>(
   useEffect(() => {
     if (!read || ready || short) return;
     const values: T[] = [];
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const readSlice = () => {
+    // After the paint: the effects of a store-driven draw run before it.
+    return inSlicesAfterNextPaint(() => {
       const end = Math.min(values.length + recordsPerTask, records.length);
       for (let index = values.length; index < end; index++) {
         values.push(read(records[index] as R, index));
       }
-      if (end < records.length) timer = setTimeout(readSlice, 0);
-      else setDone({ records, read, values });
-    };
-    // After the paint: the effects of a store-driven draw run before it.
-    const cancelStart = afterNextPaint(readSlice);
-    return () => {
-      cancelStart();
-      clearTimeout(timer);
-    };
+      if (end < records.length) return true;
+      setDone({ records, read, values });
+      return false;
+    });
   }, [records, read, ready, short]);
   return atOnce ?? (ready ? done.values : undefined);
 }

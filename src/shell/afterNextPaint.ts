@@ -12,3 +12,19 @@ export function afterNextPaint(work: () => void): () => void {
     clearTimeout(timer);
   };
 }
+
+/**
+ * Runs `slice` in tasks of their own from after the next paint, one after another while it says
+ * there is more; returns the way to call off the rest.
+ */
+export function inSlicesAfterNextPaint(slice: () => boolean): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    if (slice()) timer = setTimeout(next, 0);
+  };
+  const cancelStart = afterNextPaint(next);
+  return () => {
+    cancelStart();
+    clearTimeout(timer);
+  };
+}
