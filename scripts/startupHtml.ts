@@ -2,7 +2,7 @@
 // from the animation's curve), the images marked `data-inline` written into the page (the splash
 // logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
 // small stylesheet inline (a linked one holds the first paint back by a round trip) and module
-// preloads for the chunks the first screens load through dynamic imports, so none of them waits
+// preloads for the chunks the first screen loads through dynamic imports, so none of them waits
 // for another to arrive first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -20,13 +20,6 @@ const firstScreenModules = [
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
 ];
-
-/**
- * The login screen, which a first visit always shows next and draws during the splash's wait:
- * preloaded at low priority, after what the first screen needs (a second visit has it from the
- * service worker).
- */
-const nextScreenModules = ["/src/auth/LoginScreen.tsx"];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
   return Object.values(bundle).find(
@@ -64,6 +57,24 @@ function inlineImages(html: string): string {
   });
 }
 
+/**
+ * A script that preloads `files` when the network is where they come from. Under the service
+ * worker every file is a cache read away, and each preload the page asks for holds its first
+ * paint back by a few milliseconds of a slow phone's time (a link in the markup costs the same).
+ * The splash preloads the next screen's code itself, once the app has started.
+ */
+function preloadScript(files: string[]): string {
+  return `if (!navigator.serviceWorker?.controller) {
+  for (const href of ${JSON.stringify(files)}) {
+    const link = document.createElement("link");
+    link.rel = "modulepreload";
+    link.crossOrigin = "";
+    link.href = href;
+    document.head.append(link);
+  }
+}`;
+}
+
 export function startupHtml(): Plugin {
   return {
     name: "kalmora-startup-html",
@@ -78,34 +89,16 @@ export function startupHtml(): Plugin {
         if (!bundle) return { html: inlineImages(page), tags: [keyframes] };
         const html = inlineStylesheets(inlineImages(page), bundle);
         const tags = [keyframes];
-        const filesOf = (modules: string[], into: Set<string>) => {
-          for (const moduleEnd of modules) {
-            const chunk = chunkOf(bundle, moduleEnd);
-            if (!chunk) throw new Error(`the build has no chunk for ${moduleEnd}`);
-            withImports(bundle, chunk, into);
-          }
-          return into;
-        };
-        const first = filesOf(firstScreenModules, new Set());
-        const next = [...filesOf(nextScreenModules, new Set())].filter((file) => !first.has(file));
-        const preloads = [
-          ...[...first].map((file) => ({ file, low: false })),
-          ...next.map((file) => ({ file, low: true })),
-        ];
-        for (const { file, low } of preloads) {
-          const href = `/${file}`;
-          if (html.includes(`"${href}"`)) continue;
-          tags.push({
-            tag: "link",
-            attrs: {
-              rel: "modulepreload",
-              crossorigin: true,
-              href,
-              ...(low ? { fetchpriority: "low" } : {}),
-            },
-            injectTo: "head",
-          });
+        const files = new Set<string>();
+        for (const moduleEnd of firstScreenModules) {
+          const chunk = chunkOf(bundle, moduleEnd);
+          if (!chunk) throw new Error(`the build has no chunk for ${moduleEnd}`);
+          withImports(bundle, chunk, files);
         }
+        const hrefs = [...files]
+          .map((file) => `/${file}`)
+          .filter((href) => !html.includes(`"${href}"`));
+        tags.push({ tag: "script", children: preloadScript(hrefs), injectTo: "head" });
         return { html, tags };
       },
     },
