@@ -22,6 +22,7 @@ import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { UserProfile } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
+import "./dashboardFigures.css";
 
 const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;
 const doNothing = () => {};
@@ -178,13 +179,13 @@ function _buildTaskContent(controller: DashboardController) {
   const model = controller.modelDashboard;
   const record = model?.data;
   return (
-    <Stack sx={{ p: 1.5, gap: 1.5 }}>
+    <div className="task-content">
       <Tagline text={record?.tagline ?? ""} />
       {record && <Banner src={record.banner ?? ""} />}
       {model && (
-        <Box sx={{ alignSelf: "flex-start" }}>
+        <div className="gold-rate-heading">
           <ArrowButton text="Gold Rate" onTap={doNothing} />
-        </Box>
+        </div>
       )}
       <GoldRateCards record={record} />
       <_TaskInProgress data={controller.infoCards} />
@@ -193,6 +194,6 @@ function _buildTaskContent(controller: DashboardController) {
         onPressed={doNothing}
         onPressedAssign={doNothing}
       />
-    </Stack>
+    </div>
   );
 }

@@ -1,12 +1,11 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import GroupsIcon from "@mui/icons-material/Groups";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { alpha, ListItem, Tooltip } from "@mui/material";
-import { amber, blue, blueGrey, orange } from "@mui/material/colors";
-import type { CSSProperties } from "react";
+import { Tooltip } from "@mui/material";
+import { amber, blue, blueGrey } from "@mui/material/colors";
 import { RippleArea } from "../shell/RippleArea";
-import { theme } from "../shell/theme";
 import { getInitialName } from "../shell/ui_utils";
+import "./dashboardFigures.css";
 
 /** The summary rows' icons, each in its colour. */
 export const summaryIcons = {
@@ -34,31 +33,6 @@ export interface ListTaskAssignedProps {
   onPressedAssign: () => void;
 }
 
-// The row's icon box and texts are plain elements with fixed styles: the dashboard draws them
-// with its figures, and MUI's styled boxes and texts cost several times as much to draw.
-const iconColumn: CSSProperties = { minWidth: 56, flexShrink: 0 };
-const iconBox: CSSProperties = {
-  width: "2.5rem",
-  height: "2.5rem",
-  borderRadius: 8,
-  display: "grid",
-  placeItems: "center",
-  background: alpha(blueGrey[500], 0.12),
-};
-const textColumn: CSSProperties = { flex: "1 1 auto", minWidth: 0, margin: "4px 0" };
-const oneLine: CSSProperties = {
-  display: "block",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
-const titleText: CSSProperties = { ...theme.typography.body1, ...oneLine, fontWeight: "bold" };
-const valueText: CSSProperties = {
-  ...theme.typography.body2,
-  ...oneLine,
-  color: theme.palette.text.secondary,
-};
-
 /**
  * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
  * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
@@ -67,46 +41,28 @@ const valueText: CSSProperties = {
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
   const { glyph: Glyph, color } = summaryIcons[data.icon];
   return (
-    <ListItem
-      disablePadding
-      secondaryAction={
-        <Tooltip title={data.label} describeChild>
-          <RippleArea
-            component="span"
-            aria-hidden
-            onClick={onPressedAssign}
-            sx={{
-              minWidth: "2.5rem",
-              height: "2.5rem",
-              px: 0.5,
-              borderRadius: "1.25rem",
-              bgcolor: alpha(orange[500], 0.15),
-              // Large and bold, so the palette's deep orange reads at 3.4:1 on its tint.
-              color: orange[900],
-              fontSize: "1.1875rem",
-              fontWeight: "bold",
-            }}
-          >
-            {getInitialName(data.label).toUpperCase()}
-          </RippleArea>
-        </Tooltip>
-      }
-      sx={{ "& .MuiListItemSecondaryAction-root": { right: "0.5rem" } }}
-    >
-      <RippleArea
-        onClick={onPressed}
-        sx={{ width: "100%", justifyContent: "flex-start", px: 2, py: 1, pr: "3.75rem" }}
-      >
-        <div style={iconColumn}>
-          <div style={iconBox}>
+    <li className="summary-row">
+      <RippleArea onClick={onPressed} className="summary-row-area">
+        <div className="summary-row-icon-column">
+          <div className="summary-row-icon">
             <Glyph style={{ color }} />
           </div>
         </div>
-        <div style={textColumn}>
-          <span style={titleText}>{data.label}</span>
-          <span style={valueText}>{data.jobDesk}</span>
+        <div className="summary-row-texts">
+          <span className="summary-row-title">{data.label}</span>
+          <span className="summary-row-value">{data.jobDesk}</span>
         </div>
       </RippleArea>
-    </ListItem>
+      <Tooltip title={data.label} describeChild>
+        <RippleArea
+          component="span"
+          aria-hidden
+          onClick={onPressedAssign}
+          className="summary-row-badge"
+        >
+          {getInitialName(data.label).toUpperCase()}
+        </RippleArea>
+      </Tooltip>
+    </li>
   );
 }

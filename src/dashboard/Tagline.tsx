@@ -1,7 +1,7 @@
-import { Box } from "@mui/material";
 import { useEffect, useRef } from "react";
 import { useScreenVisible } from "../shell/RouteContext";
 import { useElementWidth } from "./useElementWidth";
+import "./dashboardFigures.css";
 
 /** Pixels per second at full speed. */
 const velocity = 30;
@@ -10,6 +10,7 @@ const blankSpace = 40;
 const accelerationMs = 1000;
 const decelerationMs = 500;
 const pauseMs = 1000;
+const trackGap = { gap: blankSpace };
 
 // Speed growing, then falling, evenly with time: position follows t² and 1 − (1 − t)².
 const speedingUp = "cubic-bezier(0.333, 0, 0.667, 0.333)";
@@ -44,16 +45,9 @@ export function marqueeRound(period: number): { keyframes: Keyframe[]; duration:
   };
 }
 
-const lineStyle = {
-  height: "1.25rem",
-  fontSize: "0.75rem",
-  lineHeight: "1.25rem",
-  fontStyle: "italic",
-} as const;
-
 /** The business's line: scrolling without end, or an empty line when there is none. */
 export function Tagline({ text }: { text: string }) {
-  if (text === "") return <Box sx={lineStyle} />;
+  if (text === "") return <div className="tagline" />;
   return <Marquee text={text} />;
 }
 
@@ -80,30 +74,19 @@ function Marquee({ text }: { text: string }) {
   }, [textWidth, visible]);
 
   return (
-    <Box ref={boxRef} role="marquee" aria-label={text} sx={{ ...lineStyle, overflow: "hidden" }}>
-      <Box
-        ref={trackRef}
-        aria-hidden
-        sx={{
-          display: "flex",
-          gap: `${blankSpace}px`,
-          width: "max-content",
-          willChange: "transform",
-        }}
-      >
+    <div ref={boxRef} role="marquee" aria-label={text} className="tagline">
+      <div ref={trackRef} aria-hidden className="tagline-track" style={trackGap}>
         {Array.from({ length: copies }, (_, index) => (
-          <Box
-            component="span"
+          <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the copies are identical and never reorder
             key={index}
             ref={index === 0 ? copyRef : undefined}
             className="tagline-copy"
-            sx={{ display: "inline-block", whiteSpace: "pre" }}
           >
             {text}
-          </Box>
+          </span>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

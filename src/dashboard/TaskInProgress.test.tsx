@@ -16,7 +16,7 @@ describe("_TaskInProgress", () => {
     expect(cells.map((cell) => getComputedStyle(cell).aspectRatio)).toEqual(
       Array(5).fill("1.2 / 1"),
     );
-    const colours = [...grid.querySelectorAll(".MuiCard-root")].map(
+    const colours = [...grid.querySelectorAll(".card-task")].map(
       (card) => getComputedStyle(card).backgroundImage,
     );
     const starts = colours.map((gradient) => /rgb\([^)]*\)/.exec(gradient)?.[0]);

@@ -1,5 +1,5 @@
-import { List } from "@mui/material";
 import { ListTaskAssigned, type ListTaskAssignedData } from "./ListTaskAssigned";
+import "./dashboardFigures.css";
 
 export interface WeeklyTaskProps {
   data: readonly ListTaskAssignedData[];
@@ -12,7 +12,7 @@ export interface WeeklyTaskProps {
 /** The summary rows in order; no height when there are none. */
 export function _WeeklyTask({ data, onPressed, onPressedAssign }: WeeklyTaskProps) {
   return (
-    <List disablePadding>
+    <ul className="summary-rows">
       {data.map((row) => (
         <ListTaskAssigned
           key={row.label}
@@ -21,6 +21,6 @@ export function _WeeklyTask({ data, onPressed, onPressedAssign }: WeeklyTaskProp
           onPressedAssign={() => onPressedAssign(row)}
         />
       ))}
-    </List>
+    </ul>
   );
 }
