@@ -61,7 +61,9 @@ function inlineImages(html: string): string {
  * A script that preloads `files` when the network is where they come from. Under the service
  * worker every file is a cache read away, and each preload the page asks for holds its first
  * paint back by a few milliseconds of a slow phone's time (a link in the markup costs the same).
- * The splash preloads the next screen's code itself, once the app has started.
+ * At low priority: the splash paints without them and waits three seconds anyway, so nothing
+ * the page shows first waits for them. The splash preloads the next screen's code itself, once
+ * the app has started.
  */
 function preloadScript(files: string[]): string {
   return `if (!navigator.serviceWorker?.controller) {
@@ -69,6 +71,7 @@ function preloadScript(files: string[]): string {
     const link = document.createElement("link");
     link.rel = "modulepreload";
     link.crossOrigin = "";
+    link.fetchPriority = "low";
     link.href = href;
     document.head.append(link);
   }
