@@ -20,7 +20,7 @@ import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { Tagline } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
-import { UserProfile } from "./UserProfile";
+import { UserProfile, type UserProfileData } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
 import "./dashboardFigures.css";
 
@@ -42,7 +42,9 @@ export function DashboardScreen() {
       <ResponsiveBuilder
         mobileBuilder={() => <NarrowLayout controller={controller} gap={0} />}
         tabletBuilder={() => <NarrowLayout controller={controller} gap={15} />}
-        desktopBuilder={(width) => <WideLayout controller={controller} width={width} />}
+        desktopBuilder={(width) => (
+          <WideLayout controller={controller} profile={controller.profileData} width={width} />
+        )}
       />
     </Box>
   );
@@ -66,7 +68,9 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
     }
     controller.scaffoldKey.current = {
       openDrawer: () =>
-        openDrawer("Menu", () => <Box sx={drawerStyle}>{_buildSidebar(controller)}</Box>),
+        openDrawer("Menu", () => (
+          <Box sx={drawerStyle}>{_buildSidebar(controller, controller.profileData)}</Box>
+        )),
     };
     return () => {
       controller.scaffoldKey.current = null;
@@ -89,8 +93,17 @@ function _onRefresh(controller: DashboardController): Promise<void> {
   );
 }
 
+// The layouts are drawn again only when their own inputs change: not when the screen around them
+// is, as it is when it first shows.
+
 /** Phones and tablets: the header bar above the content, the sidebar in the drawer. */
-function NarrowLayout({ controller, gap }: { controller: DashboardController; gap: number }) {
+const NarrowLayout = memo(function NarrowLayout({
+  controller,
+  gap,
+}: {
+  controller: DashboardController;
+  gap: number;
+}) {
   return (
     <PullToRefresh onRefresh={() => _onRefresh(controller)}>
       <Stack sx={{ height: "100%" }}>
@@ -102,15 +115,23 @@ function NarrowLayout({ controller, gap }: { controller: DashboardController; ga
       </Stack>
     </PullToRefresh>
   );
-}
+});
 
 /** Wide screens: sidebar and content side by side, each scrolling on its own. */
-function WideLayout({ controller, width }: { controller: DashboardController; width: number }) {
+const WideLayout = memo(function WideLayout({
+  controller,
+  profile,
+  width,
+}: {
+  controller: DashboardController;
+  profile: UserProfileData;
+  width: number;
+}) {
   const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
       <Box className="sidebar" sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
-        {_buildSidebar(controller)}
+        {_buildSidebar(controller, profile)}
       </Box>
       <Box className="content" sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* The wide layout has no header bar; its title is for screen readers. */}
@@ -120,7 +141,7 @@ function WideLayout({ controller, width }: { controller: DashboardController; wi
       <Divider orientation="vertical" flexItem />
     </Stack>
   );
-}
+});
 
 function headerBar(controller: DashboardController) {
   return (
@@ -155,10 +176,10 @@ function headerBar(controller: DashboardController) {
   );
 }
 
-function _buildSidebar(controller: DashboardController) {
+function _buildSidebar(controller: DashboardController, profile: UserProfileData) {
   return (
     <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
-      <UserProfile data={controller.profileData} onPressed={openMemberCard} />
+      <UserProfile data={profile} onPressed={openMemberCard} />
       <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />
