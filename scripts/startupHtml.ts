@@ -1,24 +1,27 @@
 // What index.html needs beyond its own markup to start fast: the splash logo's keyframes (sampled
 // from the animation's curve), the images marked `data-inline` written into the page (the splash
 // logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
-// small stylesheet inline (a linked one holds the first paint back by a round trip) and module
-// preloads for the chunks the first screen loads through dynamic imports, so none of them waits
-// for another to arrive first.
+// small stylesheet inline (a linked one holds the first paint back by a round trip) and the list
+// of chunks the first screens load through dynamic imports, which the entry preloads so that
+// none of them waits for another to arrive first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
+import { firstScreenChunksId } from "../src/shell/firstScreenChunks.ts";
 
 /**
- * Modules the first screen imports dynamically: React and the app's start-up (the entry loads
- * them one after the other), the server setting and the splash screen.
+ * Modules the first screens import dynamically: React and the app's start-up (the entry loads
+ * them one after the other), the server setting and the splash screen, then the login screen,
+ * which a first visit always shows next and draws while the splash waits.
  */
 const firstScreenModules = [
   "/react-dom/client.js",
   "/src/app/start.tsx",
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
+  "/src/auth/LoginScreen.tsx",
 ];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {
@@ -57,27 +60,6 @@ function inlineImages(html: string): string {
   });
 }
 
-/**
- * A script that preloads `files` when the network is where they come from. Under the service
- * worker every file is a cache read away, and each preload the page asks for holds its first
- * paint back by a few milliseconds of a slow phone's time (a link in the markup costs the same).
- * At low priority: the splash paints without them and waits three seconds anyway, so nothing
- * the page shows first waits for them. The splash preloads the next screen's code itself, once
- * the app has started.
- */
-function preloadScript(files: string[]): string {
-  return `if (!navigator.serviceWorker?.controller) {
-  for (const href of ${JSON.stringify(files)}) {
-    const link = document.createElement("link");
-    link.rel = "modulepreload";
-    link.crossOrigin = "";
-    link.fetchPriority = "low";
-    link.href = href;
-    document.head.append(link);
-  }
-}`;
-}
-
 export function startupHtml(): Plugin {
   return {
     name: "kalmora-startup-html",
@@ -101,7 +83,13 @@ export function startupHtml(): Plugin {
         const hrefs = [...files]
           .map((file) => `/${file}`)
           .filter((href) => !html.includes(`"${href}"`));
-        tags.push({ tag: "script", children: preloadScript(hrefs), injectTo: "head" });
+        // Data, not a script: the page's content security policy runs no inline script.
+        tags.push({
+          tag: "script",
+          attrs: { type: "application/json", id: firstScreenChunksId },
+          children: JSON.stringify(hrefs),
+          injectTo: "head",
+        });
         return { html, tags };
       },
     },

@@ -1,5 +1,8 @@
 // The page's own styles, written into index.html by the build.
 import "./shell/app.css";
+import { preloadFirstScreenChunks } from "./shell/firstScreenChunks";
+
+preloadFirstScreenChunks();
 
 // The app's code runs in two tasks, React's first and then the app's (MUI, emotion, the shell),
 // so that neither holds the page up for long while the splash shows.
