@@ -92,6 +92,39 @@ test("Chromium finds the app installable", async ({ playwright, launchOptions, s
   }
 });
 
+test("a first visit preloads the first screens' chunks, with no script the page's policy refuses; under the service worker they load as imported", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener("securitypolicyviolation", (event) =>
+      refused.push(`${event.violatedDirective} ${event.sourceFile}:${event.lineNumber}`),
+    );
+  });
+  const lowPreloads = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')]
+        .filter((link) => link.fetchPriority === "low")
+        .map((link) => new URL(link.href).pathname),
+    );
+  await page.goto("/");
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual(
+    [],
+  );
+  const listed = JSON.parse(
+    (await page.locator("#first-screen-chunks").textContent()) ?? "[]",
+  ) as string[];
+  expect(listed.some((href) => /\/LoginScreen-[\w-]+\.js$/.test(href))).toBe(true);
+  expect(await lowPreloads()).toEqual(listed);
+
+  await serviceWorkerReady(page);
+  await page.reload();
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  expect(await lowPreloads()).toEqual([]);
+});
+
 test("with the service worker installed, the app starts with the network off", async ({
   page,
   context,
