@@ -12,9 +12,11 @@ function listChunks(text: string): void {
 }
 
 const preloads = () =>
-  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map(
-    (link) => [link.getAttribute("href"), link.fetchPriority, link.crossOrigin],
-  );
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => [
+    link.getAttribute("href"),
+    link.fetchPriority,
+    link.crossOrigin,
+  ]);
 
 afterEach(() => {
   document.head.replaceChildren();
