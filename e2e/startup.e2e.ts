@@ -116,7 +116,7 @@ test("a first visit preloads the first screens' chunks, with no script the page'
   const listed = JSON.parse(
     (await page.locator("#first-screen-chunks").textContent()) ?? "[]",
   ) as string[];
-  expect(listed.some((href) => /\/LoginScreen-[\w-]+\.js$/.test(href))).toBe(true);
+  expect(listed.some((href) => /\/SplashScreen-[\w-]+\.js$/.test(href))).toBe(true);
   expect(await lowPreloads()).toEqual(listed);
 
   await serviceWorkerReady(page);

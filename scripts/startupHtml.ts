@@ -12,16 +12,15 @@ import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
 import { firstScreenChunksId } from "../src/shell/firstScreenChunks.ts";
 
 /**
- * Modules the first screens import dynamically: React and the app's start-up (the entry loads
- * them one after the other), the server setting and the splash screen, then the login screen,
- * which a first visit always shows next and draws while the splash waits.
+ * Modules the first screen imports dynamically: React and the app's start-up (the entry loads
+ * them one after the other), the server setting and the splash screen. The splash loads the
+ * next screen's code itself.
  */
 const firstScreenModules = [
   "/react-dom/client.js",
   "/src/app/start.tsx",
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
-  "/src/auth/LoginScreen.tsx",
 ];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {

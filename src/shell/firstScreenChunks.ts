@@ -1,8 +1,8 @@
-/** The element of index.html that lists, as JSON, the chunks the first screens load. */
+/** The element of index.html that lists, as JSON, the chunks the first screen loads. */
 export const firstScreenChunksId = "first-screen-chunks";
 
 /**
- * Starts loading, at low priority, every chunk the first screens need, so that none waits for
+ * Starts loading, at low priority, every chunk the first screen needs, so that none waits for
  * the one that imports it to arrive and run first. Only when they come from the network: under
  * the service worker each is a cache read away, and asking for them early only holds up the
  * page. At low priority, since the splash shows without them and waits three seconds anyway.
