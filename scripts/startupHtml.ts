@@ -2,7 +2,7 @@
 // from the animation's curve), the images marked `data-inline` written into the page (the splash
 // logo paints with the page, not a request later, behind the scripts) and, in a build, the app's
 // small stylesheet inline (a linked one holds the first paint back by a round trip) and the list
-// of chunks the first screens load through dynamic imports, which the entry preloads so that
+// of chunks the first screen loads through dynamic imports, which the entry preloads so that
 // none of them waits for another to arrive first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
