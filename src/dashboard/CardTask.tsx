@@ -2,6 +2,7 @@ import { ButtonBase, getContrastRatio, lighten } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
 import { navigation } from "../shell/app";
 import { RippleArea } from "../shell/RippleArea";
+import { theme } from "../shell/theme";
 import { WholeWords } from "../shell/WholeWords";
 import { taskMenuRoute } from "./taskMenuEntries";
 import "./dashboardFigures.css";
@@ -38,12 +39,13 @@ function moreContrastText(colour: string): string {
 
 const surfaces = new Map<string, CSSProperties>();
 
-/** The card's fade and contrast text for `primary`, worked out once per colour. */
+/** The card's fade, shadow and contrast text for `primary`, worked out once per colour. */
 function surfaceOf(primary: string): CSSProperties {
   let surface = surfaces.get(primary);
   if (!surface) {
     surface = {
       background: `linear-gradient(to bottom, ${primary}, ${lighten(primary, 0.3)})`,
+      boxShadow: theme.shadows[1],
       "--more-contrast-text": moreContrastText(primary),
     } as CSSProperties;
     surfaces.set(primary, surface);

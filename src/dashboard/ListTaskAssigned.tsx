@@ -1,9 +1,11 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import GroupsIcon from "@mui/icons-material/Groups";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { Tooltip } from "@mui/material";
-import { amber, blue, blueGrey } from "@mui/material/colors";
+import { alpha, Tooltip } from "@mui/material";
+import { amber, blue, blueGrey, orange } from "@mui/material/colors";
+import type { CSSProperties } from "react";
 import { RippleArea } from "../shell/RippleArea";
+import { theme } from "../shell/theme";
 import { getInitialName } from "../shell/ui_utils";
 import "./dashboardFigures.css";
 
@@ -33,6 +35,12 @@ export interface ListTaskAssignedProps {
   onPressedAssign: () => void;
 }
 
+// The palette's colours, set where they are drawn; the rest of the row's look is in the stylesheet.
+const iconTint: CSSProperties = { background: alpha(blueGrey[500], 0.12) };
+const valueColour: CSSProperties = { color: theme.palette.text.secondary };
+// Large and bold, so the palette's deep orange reads at 3.4:1 on its tint.
+const badgeColours: CSSProperties = { background: alpha(orange[500], 0.15), color: orange[900] };
+
 /**
  * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
  * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
@@ -44,13 +52,15 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
     <li className="summary-row">
       <RippleArea onClick={onPressed} className="summary-row-area">
         <div className="summary-row-icon-column">
-          <div className="summary-row-icon">
+          <div className="summary-row-icon" style={iconTint}>
             <Glyph style={{ color }} />
           </div>
         </div>
         <div className="summary-row-texts">
           <span className="summary-row-title">{data.label}</span>
-          <span className="summary-row-value">{data.jobDesk}</span>
+          <span className="summary-row-value" style={valueColour}>
+            {data.jobDesk}
+          </span>
         </div>
       </RippleArea>
       <Tooltip title={data.label} describeChild>
@@ -59,6 +69,7 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
           aria-hidden
           onClick={onPressedAssign}
           className="summary-row-badge"
+          style={badgeColours}
         >
           {getInitialName(data.label).toUpperCase()}
         </RippleArea>
