@@ -1,13 +1,9 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { CircularProgress } from "@mui/material";
-import { type CSSProperties, useState } from "react";
+import { useState } from "react";
+import "./dashboardFigures.css";
 
 type Loading = "loading" | "loaded" | "broken";
-
-// Plain elements with fixed styles: the banner is drawn with the figures.
-const frame: CSSProperties = { width: "100%" };
-const placeholder: CSSProperties = { height: 150, display: "grid", placeItems: "center" };
-const image: CSSProperties = { width: "100%", height: "auto" };
 
 /** The business's banner across the content, with a spinner while it loads. */
 export function Banner({ src }: { src: string }) {
@@ -17,9 +13,9 @@ export function Banner({ src }: { src: string }) {
 function BannerImage({ src }: { src: string }) {
   const [state, setState] = useState<Loading>(src === "" ? "broken" : "loading");
   return (
-    <div style={frame}>
+    <div className="banner">
       {state !== "loaded" && (
-        <div style={placeholder}>
+        <div className="banner-placeholder">
           {state === "loading" ? (
             <CircularProgress aria-label="Loading banner" />
           ) : (
@@ -36,7 +32,8 @@ function BannerImage({ src }: { src: string }) {
           alt="Banner"
           onLoad={() => setState("loaded")}
           onError={() => setState("broken")}
-          style={{ ...image, display: state === "loaded" ? "block" : "none" }}
+          className="banner-image"
+          style={{ display: state === "loaded" ? "block" : "none" }}
         />
       )}
     </div>

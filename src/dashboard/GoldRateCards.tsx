@@ -1,9 +1,9 @@
 import { amber, green, purple } from "@mui/material/colors";
-import type { CSSProperties } from "react";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
 import { TintedCard } from "../shell/TintedCard";
 import type { ModelDashboard } from "./ModelDashboard";
+import "./dashboardFigures.css";
 
 type DashboardRecord = NonNullable<ModelDashboard["data"]>;
 
@@ -12,14 +12,11 @@ function RateCard({ title, rate, colour }: { title: string; rate?: JsonNumber; c
   return <TintedCard title={title} value={`₹${numberText(rate, "0")}`} color={colour} />;
 }
 
-const column: CSSProperties = { display: "flex", flexDirection: "column", gap: 8 };
-const row: CSSProperties = { display: "flex", flexWrap: "wrap", gap: 8 };
-
 /** The day's rates: 14, 18 and 22 carat side by side, 24 carat below across the content. */
 export function GoldRateCards({ record }: { record: DashboardRecord | undefined }) {
   return (
-    <div style={column}>
-      <div style={row}>
+    <div className="gold-rates">
+      <div className="gold-rates-row">
         <RateCard title="14 Carat" rate={record?.carat_14} colour={amber[500]} />
         <RateCard title="18 Carat" rate={record?.carat_18} colour={purple[500]} />
         <RateCard title="22 Carat" rate={record?.carat_22} colour={green[500]} />

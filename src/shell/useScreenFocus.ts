@@ -27,22 +27,7 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>, interactive: 
     // Once the screen is painted: moving the focus makes the browser lay the page out at once,
     // which would otherwise hold back the frame that shows the screen (or its new figures).
     const cancel = afterNextPaint(() => {
-      if (layer.contains(document.activeElement)) return;
-      const previous = last.get(layer);
-      if (previous?.isConnected && layer.contains(previous)) {
-        previous.focus({ preventScroll: true });
-        if (document.activeElement === previous) return;
-      }
-      const focusTitle = () => {
-        const title = layer.querySelector<HTMLElement>(titleSelector);
-        title?.focus({ preventScroll: true });
-        return title !== null;
-      };
-      if (focusTitle()) return;
-      observer = new MutationObserver(() => {
-        if (focusTitle()) observer?.disconnect();
-      });
-      observer.observe(layer, { childList: true, subtree: true });
+      observer = focusInto(layer);
     });
     return () => {
       cancel();
@@ -53,3 +38,27 @@ export function useScreenFocus(ref: RefObject<HTMLElement | null>, interactive: 
 
 /** The control that last had the focus in each screen. */
 const last = new WeakMap<HTMLElement, HTMLElement>();
+
+/**
+ * Moves the focus into `layer` as {@link useScreenFocus} says; when the title is not drawn yet,
+ * returns the observer that moves it there once it is.
+ */
+function focusInto(layer: HTMLElement): MutationObserver | undefined {
+  if (layer.contains(document.activeElement)) return undefined;
+  const previous = last.get(layer);
+  if (previous?.isConnected && layer.contains(previous)) {
+    previous.focus({ preventScroll: true });
+    if (document.activeElement === previous) return undefined;
+  }
+  const focusTitle = () => {
+    const title = layer.querySelector<HTMLElement>(titleSelector);
+    title?.focus({ preventScroll: true });
+    return title !== null;
+  };
+  if (focusTitle()) return undefined;
+  const observer = new MutationObserver(() => {
+    if (focusTitle()) observer.disconnect();
+  });
+  observer.observe(layer, { childList: true, subtree: true });
+  return observer;
+}
