@@ -92,7 +92,7 @@ test("Chromium finds the app installable", async ({ playwright, launchOptions, s
   }
 });
 
-test("a first visit preloads the first screens' chunks, with no script the page's policy refuses; under the service worker they load as imported", async ({
+test("a first visit preloads the first screen's chunks, with no script the page's policy refuses; under the service worker they load as imported", async ({
   page,
 }) => {
   await page.addInitScript(() => {
