@@ -23,6 +23,7 @@ import {
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 import { withoutPasswords } from "./log";
 import type { Encodable, FieldShape } from "./model";
+import { atOnce, inSlices, nextTask, SLICE_MS } from "./slices";
 import { ASIDE, TextScan } from "./textScan";
 
 /** A JSON answer read for a model: what the REST client and the fetch need of it. */
@@ -54,7 +55,7 @@ export function decodeText<M>(Model: Model<M>, text: string): M {
   const plan = planOf(Model);
   if (plan) {
     try {
-      const answer = drain(readAnswer(new TextScan(text), plan));
+      const answer = atOnce(readAnswer(new TextScan(text), plan));
       return answer.model as M;
     } catch {
       // Set aside: read it the sure way below.
@@ -76,29 +77,19 @@ export async function readModelAnswer<M>(
   const plan = planOf(Model);
   if (plan) {
     const scan = new TextScan(text);
-    const read = readAnswer(scan, plan);
     try {
-      let slice = performance.now();
-      for (let step = read.next(); ; step = read.next()) {
-        if (step.done) {
-          // What the caller does next (the console line, the redraw) starts a task of its own.
-          await nextTask();
-          const { model, message } = step.value;
-          if (message === NOT_TEXT) return { kind: "unexpected" };
-          // A lone surrogate is written escaped; only a text with surrogates can hold one.
-          const compact = scan.compact && !(scan.surrogates && LONE_SURROGATE.test(text));
-          return {
-            kind: "object",
-            message,
-            decoded: { model: model as M },
-            logText: () => (compact ? text : logTextOf(parseJson(text))),
-          };
-        }
-        if (performance.now() - slice >= sliceMs) {
-          await nextTask();
-          slice = performance.now();
-        }
-      }
+      const { model, message } = await inSlices(readAnswer(scan, plan), { sliceMs });
+      // What the caller does next (the console line, the redraw) starts a task of its own.
+      await nextTask();
+      if (message === NOT_TEXT) return { kind: "unexpected" };
+      // A lone surrogate is written escaped; only a text with surrogates can hold one.
+      const compact = scan.compact && !(scan.surrogates && LONE_SURROGATE.test(text));
+      return {
+        kind: "object",
+        message,
+        decoded: { model: model as M },
+        logText: () => (compact ? text : logTextOf(parseJson(text))),
+      };
     } catch {
       // Set aside: read it the sure way below.
     }
@@ -122,27 +113,10 @@ function readSurely<M>(Model: Model<M>, text: string): ModelAnswer<M> {
 
 const logTextOf = (json: JsonValue) => stringifyJson(withoutPasswords(json));
 
-/** How long one slice of a long list may run before the page gets its turn. */
-const SLICE_MS = 8;
-/** Records decoded between two looks at the clock. */
+/** Records decoded between two chances to let the page run. */
 const RECORDS_PER_LOOK = 256;
 
 const LONE_SURROGATE = /\p{Surrogate}/u;
-
-/** Lets the event loop run its other tasks (input, drawing), then carries on. */
-function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
-  return new Promise((resume) => setTimeout(resume, 0));
-}
-
-/** Runs a read to its end without letting go of the event loop. */
-function drain<T>(read: Generator<void, T>): T {
-  for (;;) {
-    const step = read.next();
-    if (step.done) return step.value;
-  }
-}
 
 /** The top-level `message` was present but not text. */
 const NOT_TEXT = Symbol("not text");
@@ -234,7 +208,7 @@ function readValue(scan: TextScan, kind: Kind, nested: Plan | undefined): unknow
       return readRecord(scan, nested as Plan);
     case "list":
       if (c !== OPEN_BRACKET) throw ASIDE;
-      return drain(readList(scan, nested as Plan));
+      return atOnce(readList(scan, nested as Plan));
     case "any": {
       const start = scan.at;
       skipValue(scan);

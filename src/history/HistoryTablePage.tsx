@@ -1,10 +1,11 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useDeferredValue, useEffect, useRef } from "react";
+import { type ReactNode, useDeferredValue, useRef } from "react";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
+import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryQueryTable } from "./HistoryQueryTable";
 
@@ -24,11 +25,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly above?: (records: readonly R[]) => ReactNode;
 }
 
-/**
- * Shortly after the page opens the focus moves off any field, so the keyboard closes: to the
- * page's title, where a screen reader reads on from.
- */
-const blurDelayMs = 100;
+/** Shortly after the page opens the focus moves off any field, so the keyboard closes. */
+const focusMoveMs = 100;
 
 /**
  * A history page: the app bar, then a progress indicator until the answer's list is there,
@@ -45,16 +43,7 @@ export function HistoryTablePage<C extends Controller, R>({
   const page = useRef<HTMLDivElement>(null);
 
   useAfterFirstFrame(controller, () => void fetch(controller));
-  useEffect(() => {
-    const blur = setTimeout(() => {
-      const focused = document.activeElement;
-      if (!(focused instanceof HTMLElement) || !focused.matches("input, textarea")) return;
-      const title = page.current?.querySelector<HTMLElement>("[data-screen-title]");
-      if (title) title.focus({ preventScroll: true });
-      else focused.blur();
-    }, blurDelayMs);
-    return () => clearTimeout(blur);
-  }, []);
+  useFocusOffFields(page, focusMoveMs);
 
   // The rows' first draw is rendered in steps that let the page answer between them, not in
   // the one task that brought the answer: a long list's draw is no long task.

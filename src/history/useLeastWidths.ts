@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from "react";
-import { inSlicesAfterNextPaint } from "../shell/afterNextPaint";
+import { inSlices } from "../api/slices";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 
 /** Rows measured before the first draw; the rest follow between tasks, a slice per task. */
 const rowsBeforeDraw = 1_000;
-const rowsPerTask = 5_000;
+const rowsPerStep = 500;
 
 interface Measured<R> {
   readonly columns: readonly HistoryColumn<R>[];
@@ -36,16 +36,21 @@ export function useLeastWidths<R>(
   const [whole, setWhole] = useState<Measured<R>>();
   useEffect(() => {
     if (records.length <= rowsBeforeDraw) return;
-    let least = first;
-    let from = rowsBeforeDraw;
-    return inSlicesAfterNextPaint(() => {
-      const to = Math.min(from + rowsPerTask, records.length);
-      least = widestOf(least, columnMinWidths(columns, records, measure, { from, to }));
-      from = to;
-      if (from < records.length) return true;
-      setWhole({ columns, records, least });
-      return false;
-    });
+    const stop = new AbortController();
+    function* measureRest() {
+      let least = first;
+      for (let from = rowsBeforeDraw; from < records.length; from += rowsPerStep) {
+        const to = Math.min(from + rowsPerStep, records.length);
+        least = widestOf(least, columnMinWidths(columns, records, measure, { from, to }));
+        yield;
+      }
+      return least;
+    }
+    inSlices(measureRest(), { signal: stop.signal, afterPaint: true }).then(
+      (least) => setWhole({ columns, records, least }),
+      () => {},
+    );
+    return () => stop.abort();
   }, [columns, records, measure, first]);
   return whole?.columns === columns && whole.records === records ? whole.least : first;
 }

@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from "react";
-import { inSlicesAfterNextPaint } from "../shell/afterNextPaint";
+import { inSlices } from "../api/slices";
 
-/** Records read per task: a long history is read over several tasks, none of them long. */
+/** Lists up to this long are read at once; longer ones over several tasks, none of them long. */
 const recordsPerTask = 5_000;
+const recordsPerStep = 256;
 
 interface Read<R, T> {
   readonly records: readonly R[];
@@ -29,17 +30,21 @@ export function useRecordsRead<R, T>(
   const ready = read !== undefined && done?.records === records && done.read === read;
   useEffect(() => {
     if (!read || ready || short) return;
-    const values: T[] = [];
-    // After the paint: the effects of a store-driven draw run before it.
-    return inSlicesAfterNextPaint(() => {
-      const end = Math.min(values.length + recordsPerTask, records.length);
-      for (let index = values.length; index < end; index++) {
-        values.push(read(records[index] as R, index));
+    const stop = new AbortController();
+    function* readAll() {
+      const values: T[] = [];
+      for (let index = 0; index < records.length; index++) {
+        values.push(read?.(records[index] as R, index) as T);
+        if (index % recordsPerStep === 0) yield;
       }
-      if (end < records.length) return true;
-      setDone({ records, read, values });
-      return false;
-    });
+      return values;
+    }
+    // After the paint: the effects of a store-driven draw run before it.
+    inSlices(readAll(), { signal: stop.signal, afterPaint: true }).then(
+      (values) => setDone({ records, read, values }),
+      () => {},
+    );
+    return () => stop.abort();
   }, [records, read, ready, short]);
   return atOnce ?? (ready ? done.values : undefined);
 }

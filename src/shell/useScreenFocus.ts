@@ -1,5 +1,5 @@
 import { type RefObject, useEffect } from "react";
-import { afterNextPaint } from "./afterNextPaint";
+import { afterNextPaint } from "../api/slices";
 
 const titleSelector = "[data-screen-title]";
 
@@ -50,15 +50,34 @@ function focusInto(layer: HTMLElement): MutationObserver | undefined {
     previous.focus({ preventScroll: true });
     if (document.activeElement === previous) return undefined;
   }
-  const focusTitle = () => {
-    const title = layer.querySelector<HTMLElement>(titleSelector);
-    title?.focus({ preventScroll: true });
-    return title !== null;
-  };
-  if (focusTitle()) return undefined;
+  if (focusTitle(layer)) return undefined;
   const observer = new MutationObserver(() => {
-    if (focusTitle()) observer.disconnect();
+    if (focusTitle(layer)) observer.disconnect();
   });
   observer.observe(layer, { childList: true, subtree: true });
   return observer;
+}
+
+/** Moves the focus to the title heading in `layer`; false when it is not drawn yet. */
+function focusTitle(layer: HTMLElement): boolean {
+  const title = layer.querySelector<HTMLElement>(titleSelector);
+  title?.focus({ preventScroll: true });
+  return title !== null;
+}
+
+/**
+ * `delayMs` after the screen opens, takes the focus off whatever text field holds it, so the
+ * on-screen keyboard closes: to the screen's title, where a screen reader reads on from (or
+ * nowhere, when the screen has none). Nothing happens once the screen has closed.
+ */
+export function useFocusOffFields(ref: RefObject<HTMLElement | null>, delayMs: number): void {
+  useEffect(() => {
+    const move = setTimeout(() => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || !focused.matches("input, textarea")) return;
+      const layer = ref.current;
+      if (!layer || !focusTitle(layer)) focused.blur();
+    }, delayMs);
+    return () => clearTimeout(move);
+  }, [ref, delayMs]);
 }
