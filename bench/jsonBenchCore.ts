@@ -57,8 +57,8 @@ export function timeDecode(text: string, rounds = 40, warmUp = Math.ceil(rounds 
 }
 
 /**
- * Median milliseconds of `parseJson` (JSON.parse, then the literal walk) and of lossless-json's
- * own parser, which it stands in for, on the same text: the decoded value of any answer.
+ * Median milliseconds of `parseJson` and of lossless-json's parser, the tests' reference, on the
+ * same text: the decoded value of any answer.
  */
 export function timeParse(text: string, rounds = 20): { walk: number; lossless: number } {
   const walk: number[] = [];

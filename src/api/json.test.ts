@@ -3,11 +3,10 @@ import { parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, type JsonValue, jsonKind, parseJson, stringifyJson } from "./json";
 import { jsonText } from "./jsonTextFixtures.testing";
-import { OUT_OF_STEP, walkLiterals } from "./literalWalk";
 
 const n = (literal: string) => new JsonNumber(literal);
 
-/** The full, slow parser: what every answer must read as. */
+/** Another parser, made for the job: what every answer must read as. */
 function reference(text: string): JsonValue {
   return parse(text, null, {
     parseNumber: (literal) => new JsonNumber(literal),
@@ -61,12 +60,28 @@ describe("parseJson", () => {
     expect(Object.getOwnPropertyDescriptor(value, "__proto__")?.value).toEqual({ x: n("1") });
   });
 
-  it.each(["", "{", '{"a":01}', "[1,]", "nul", '{"a":1}x', "NaN", "'a'"])(
-    "rejects %j as malformed",
-    (text) => {
-      expect(() => parseJson(text)).toThrow(SyntaxError);
-    },
-  );
+  it.each([
+    "",
+    "{",
+    '{"a":01}',
+    "[1,]",
+    "nul",
+    '{"a":1}x',
+    "NaN",
+    "'a'",
+    '{"a" 1}',
+    "{a:1}",
+    '["\\x"]',
+    '["\\u12G4"]',
+    '["tab\there"]',
+    "[1.]",
+    "[.5]",
+    "[1e]",
+    "[+1]",
+    '"open',
+  ])("rejects %j as malformed", (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
 
   it("reads any JSON text as the full parser does", () => {
     fc.assert(
@@ -76,24 +91,6 @@ describe("parseJson", () => {
       { numRuns: 500 },
     );
   });
-
-  it("reads ordinary texts on the fast walk, never the fallback", () => {
-    fc.assert(
-      fc.property(jsonText(false), (text) => {
-        expect(walkLiterals(JSON.parse(text), text, (literal) => new JsonNumber(literal))).toEqual(
-          reference(text),
-        );
-      }),
-      { numRuns: 500 },
-    );
-  });
-
-  it.each(['{"1":2,"a":3}', '{"a":1,"a":2}', '{"__proto__":1}'])(
-    "leaves %s to the full parser",
-    (text) => {
-      expect(() => walkLiterals(JSON.parse(text), text, (literal) => literal)).toThrow(OUT_OF_STEP);
-    },
-  );
 });
 
 describe("stringifyJson", () => {

@@ -1,5 +1,15 @@
-import { parse } from "lossless-json";
-import { OUT_OF_STEP, walkLiterals } from "./literalWalk";
+import {
+  CLOSE_BRACE,
+  CLOSE_BRACKET,
+  COLON,
+  LOWER_F,
+  LOWER_N,
+  LOWER_T,
+  OPEN_BRACE,
+  OPEN_BRACKET,
+  QUOTE,
+} from "./charCodes";
+import { ASIDE, TextScan } from "./textScan";
 
 /**
  * A JSON number as it was written. Models keep these so that an integer literal (1500) and a
@@ -23,28 +33,81 @@ export type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | Jso
 
 /**
  * Parses JSON text, keeping every number as a {@link JsonNumber}. Throws a SyntaxError on
- * malformed text, exactly where `JSON.parse` does; a duplicate key keeps its last value.
- *
- * The native parser does the work and {@link walkLiterals} puts the literals back; where that
- * walk cannot be sure of the order, the full parser of lossless-json does it all.
+ * malformed text, as `JSON.parse` does; a duplicate key keeps its last value.
  */
 export function parseJson(text: string): JsonValue {
-  const plain: unknown = JSON.parse(text);
+  const scan = new TextScan(text);
   try {
-    return walkLiterals(plain, text, toJsonNumber) as JsonValue;
+    const value = readJsonValue(scan);
+    scan.peek();
+    if (scan.at !== text.length) throw ASIDE;
+    return value;
   } catch (error) {
-    if (error !== OUT_OF_STEP) throw error;
-    return parseLossless(text);
+    if (error === ASIDE) throw new SyntaxError(`Malformed JSON at position ${scan.at}`);
+    throw error;
   }
 }
 
-const toJsonNumber = (literal: string) => new JsonNumber(literal);
+/** The JSON value at the cursor; throws {@link ASIDE} where the text is not JSON. */
+export function readJsonValue(scan: TextScan): JsonValue {
+  switch (scan.peek()) {
+    case QUOTE:
+      return scan.string();
+    case OPEN_BRACE:
+      return readObject(scan);
+    case OPEN_BRACKET:
+      return readArray(scan);
+    case LOWER_T:
+      scan.word("true");
+      return true;
+    case LOWER_F:
+      scan.word("false");
+      return false;
+    case LOWER_N:
+      scan.word("null");
+      return null;
+    default:
+      return new JsonNumber(scan.number());
+  }
+}
 
-function parseLossless(text: string): JsonValue {
-  return parse(text, null, {
-    parseNumber: toJsonNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+function readObject(scan: TextScan): JsonObject {
+  const object: JsonObject = {};
+  scan.at++;
+  if (scan.peek() === CLOSE_BRACE) {
+    scan.at++;
+    return object;
+  }
+  do {
+    if (scan.peek() !== QUOTE) throw ASIDE;
+    const key = scan.string();
+    scan.expect(COLON);
+    const value = readJsonValue(scan);
+    // Assigned, `__proto__` would set the object's prototype instead of adding a member.
+    if (key === "__proto__") {
+      Object.defineProperty(object, key, {
+        value,
+        writable: true,
+        enumerable: true,
+        configurable: true,
+      });
+    } else {
+      object[key] = value;
+    }
+  } while (!scan.endOf(CLOSE_BRACE));
+  return object;
+}
+
+function readArray(scan: TextScan): JsonValue[] {
+  const array: JsonValue[] = [];
+  scan.at++;
+  if (scan.peek() === CLOSE_BRACKET) {
+    scan.at++;
+    return array;
+  }
+  do array.push(readJsonValue(scan));
+  while (!scan.endOf(CLOSE_BRACKET));
+  return array;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

@@ -1,15 +1,14 @@
-// Fast path: json.bench.ts measures ModelMyPurchase decoded from its text here at 2.1-2.6 times
-// JSON.parse in Chromium (10,000 records), where the simpler way it replaces,
-// `Model.fromJson(parseJson(text))`, measured 3.0; and table.bench.ts's fetch rows show why it
-// is kept even where it is no faster: it reads a 100,000-record answer (16 MB) in slices of
-// about 8 ms, where the simpler way is one task of 300 ms or more. That simpler way stays as the
-// sure way for every text the scan sets aside.
+// Fast path: `npm run bench -- json` prints this read's time as a ratio to JSON.parse in Chromium
+// ("purchase history: 10000 records", goal at most 2.5), where the simpler way it replaces,
+// `Model.fromJson(parseJson(text))`, reads every record twice; and `npm run bench -- table`'s
+// fetch rows show the other reason it is kept: it reads a 100,000-record answer in slices (the
+// longest task figure), where the simpler way is one long task. That simpler way stays as the
+// sure way for every text the read sets aside, so both give the same model or the same error.
 
 import {
   CLOSE_BRACE,
   CLOSE_BRACKET,
   COLON,
-  COMMA,
   LOWER_F,
   LOWER_N,
   LOWER_T,
@@ -20,7 +19,7 @@ import {
   QUOTE,
   ZERO,
 } from "./charCodes";
-import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
+import { isJsonObject, JsonNumber, type JsonValue, parseJson, stringifyJson } from "./json";
 import { withoutPasswords } from "./log";
 import type { Encodable, FieldShape } from "./model";
 import { atOnce, inSlices, nextTask, SLICE_MS } from "./slices";
@@ -65,9 +64,8 @@ export function decodeText<M>(Model: Model<M>, text: string): M {
 }
 
 /**
- * Reads a JSON answer for `Model` as {@link decodeText} does, in slices of about `sliceMs`
- * with the event loop let go between them, so a long list keeps the page answering. Throws a
- * SyntaxError when the text is not JSON.
+ * Reads a JSON answer for `Model` as {@link decodeText} does, in slices (see `inSlices`), so a
+ * long list keeps the page answering. Throws a SyntaxError when the text is not JSON.
  */
 export async function readModelAnswer<M>(
   Model: Model<M>,
@@ -190,11 +188,11 @@ function readValue(scan: TextScan, kind: Kind, nested: Plan | undefined): unknow
       if (c !== QUOTE) throw ASIDE;
       return scan.string();
     case "number":
-      return scan.number();
+      return new JsonNumber(scan.number());
     case "integer": {
       const value = scan.number();
       if (!scan.integer) throw ASIDE;
-      return value;
+      return new JsonNumber(value);
     }
     case "boolean":
       if (c === LOWER_T) {
@@ -281,7 +279,7 @@ function readRecord(scan: TextScan, plan: Plan): Encodable {
       values[index] = readValue(scan, kinds[index] as Kind, nested[index]);
       next = index + 1;
     }
-    if (endOfMembers(scan, CLOSE_BRACE)) return record;
+    if (scan.endOf(CLOSE_BRACE)) return record;
   }
 }
 
@@ -348,7 +346,7 @@ function* readAnswer(
           values[index] = readValue(scan, kind, nested[index]);
         }
       }
-      if (endOfMembers(scan, CLOSE_BRACE)) break;
+      if (scan.endOf(CLOSE_BRACE)) break;
     }
   }
   scan.peek();
@@ -369,7 +367,7 @@ function* readList(scan: TextScan, plan: Plan): Generator<void, Encodable[]> {
     if (scan.peek() !== OPEN_BRACE) throw ASIDE;
     records.push(readRecord(scan, plan));
     if (records.length % RECORDS_PER_LOOK === 0) yield;
-    if (endOfMembers(scan, CLOSE_BRACKET)) return records;
+    if (scan.endOf(CLOSE_BRACKET)) return records;
   }
 }
 
@@ -396,15 +394,6 @@ function otherKey(scan: TextScan, key: string, others: string[] | undefined): st
   return others;
 }
 
-/** After a member or element: true at the closing `close`, false after a comma. */
-function endOfMembers(scan: TextScan, close: number): boolean {
-  const c = scan.peek();
-  scan.at++;
-  if (c === COMMA) return false;
-  if (c === close) return true;
-  throw ASIDE;
-}
-
 /** Steps over any JSON value at the cursor, checking its grammar and its keys. */
 function skipValue(scan: TextScan): void {
   const c = scan.peek();
@@ -422,7 +411,7 @@ function skipValue(scan: TextScan): void {
       keys = otherKey(scan, scan.string(), keys);
       scan.expect(COLON);
       skipValue(scan);
-    } while (!endOfMembers(scan, CLOSE_BRACE));
+    } while (!scan.endOf(CLOSE_BRACE));
   } else if (c === OPEN_BRACKET) {
     scan.at++;
     if (scan.peek() === CLOSE_BRACKET) {
@@ -430,7 +419,7 @@ function skipValue(scan: TextScan): void {
       return;
     }
     do skipValue(scan);
-    while (!endOfMembers(scan, CLOSE_BRACKET));
+    while (!scan.endOf(CLOSE_BRACKET));
   } else if (c === LOWER_T) {
     scan.word("true");
   } else if (c === LOWER_F) {

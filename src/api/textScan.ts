@@ -1,10 +1,10 @@
-// Fast path: json.bench.ts ("purchase history: 10000 records") measures decoding straight from
-// the text with this scan at 2.1-2.6 times JSON.parse in Chromium and 1.8-2.0 in Node (1.6 MB),
-// where the simpler way it replaces, JSON.parse + walkLiterals + fromJson, measured 3.0 and 2.5
-// on the same machine; unlike JSON.parse, the scan can stop between records (see modelText.ts).
+// The one JSON reader: a cursor over the text that checks the grammar as it goes. `parseJson`
+// reads any answer with it; the model readers of modelText.ts read a long answer straight into
+// its model with it (see there for the figures that keep them).
 
 import {
   BACKSLASH,
+  COMMA,
   DOT,
   LAST_SURROGATE,
   LOWER_E,
@@ -22,12 +22,11 @@ import {
   UPPER_E,
   ZERO,
 } from "./charCodes";
-import { JsonNumber } from "./json";
 
 /**
- * Thrown wherever the text leaves the plain form the scan reads (a syntax fault, a member of
- * another kind than its field, a duplicate key...): the caller then reads the text the sure way,
- * which gives the exact value or error.
+ * Thrown where the text is not JSON, and by the model readers wherever the text leaves the plain
+ * form they read (a member of another kind than its field, a duplicate key...): those then read
+ * the text the sure way, which gives the exact value or error.
  */
 export const ASIDE = new Error("the text is read the sure way");
 
@@ -233,8 +232,17 @@ export class TextScan {
     return value + text.slice(run, at);
   }
 
-  /** The number literal at the cursor; {@link integer} tells its kind. */
-  number(): JsonNumber {
+  /** After a member or element: true at the closing `close`, false after a comma. */
+  endOf(close: number): boolean {
+    const c = this.peek();
+    this.at++;
+    if (c === COMMA) return false;
+    if (c === close) return true;
+    throw ASIDE;
+  }
+
+  /** The number literal at the cursor, as written; {@link integer} tells its kind. */
+  number(): string {
     const text = this.text;
     const start = this.at;
     let at = start;
@@ -261,7 +269,7 @@ export class TextScan {
     }
     this.at = at;
     this.integer = integer;
-    return new JsonNumber(text.slice(start, at));
+    return text.slice(start, at);
   }
 }
 
