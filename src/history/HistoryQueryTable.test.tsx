@@ -2,7 +2,7 @@ import { screen, waitFor, within } from "@testing-library/react";
 import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answer, closeScreen, openScreen } from "../test/support";
-import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
+import { dataRowTexts, expectNoConsoleErrors, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { PurchaseListPage } from "./PurchaseListPage";
 
@@ -24,6 +24,7 @@ const userEvent = userEventModule.setup({ delay: null });
 beforeEach(stubHistoryLayout);
 
 afterEach(() => {
+  expectNoConsoleErrors();
   closeScreen(route);
   vi.restoreAllMocks();
 });

@@ -1,51 +1,42 @@
 import { Box } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { useMemo } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import { csvFileName, saveCsv, toCsv } from "./csv";
 import { type CellSource, cellText, type HistoryColumn } from "./HistoryColumn";
+import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryTable } from "./HistoryTable";
 import { HistoryToolbar } from "./HistoryToolbar";
 import { HistoryTotalsRow, totalsSummary } from "./HistoryTotalsRow";
-import { columnTotals, figuresOf, numberColumns } from "./historyQuery";
-import { useHistoryQuery } from "./useHistoryQuery";
-import { useRecordsRead } from "./useRecordsRead";
+import { type HistorySort, nextSort } from "./historyQuery";
+import { historyView } from "./historyView";
 
 /**
  * A history table the member can search, order, total and save. With nothing typed and no
- * order chosen, its rows are the server's, as sent.
+ * order chosen, its rows are the server's, as sent. The search follows the typing as a deferred
+ * value, so a keystroke is drawn at once and the rows follow.
  */
-export function HistoryQueryTable<R>({
-  title,
-  columns,
-  records,
-}: {
-  title: string;
-  columns: readonly HistoryColumn<R>[];
-  records: readonly R[];
-}) {
-  const { typed, setTyped, prepareSearch, sort, toggleSort, shown, matches } = useHistoryQuery(
-    columns,
-    records,
-  );
-  // Each record's figures are read once, over several tasks; the totals follow when they are in.
-  const figuresReader = useMemo(() => {
-    const summed = numberColumns(columns);
-    return (record: R) => figuresOf(summed, record);
-  }, [columns]);
-  const figures = useRecordsRead(records, figuresReader);
-  const totals = useMemo(
-    () => (figures === undefined ? undefined : columnTotals(columns, figures, matches)),
-    [columns, figures, matches],
+export function HistoryQueryTable<R>({ title, index }: { title: string; index: HistoryIndex<R> }) {
+  const { columns, records, leastWidths } = index;
+  const [typed, setTyped] = useState("");
+  const [sort, setSort] = useState<HistorySort | undefined>(undefined);
+  const deferredTyped = useDeferredValue(typed);
+  const { version } = index;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the index's parts change with its version
+  const view = useMemo(
+    () => historyView(records, index, { typed: deferredTyped, sort }),
+    [records, index, version, deferredTyped, sort],
   );
   if (records.length === 0)
-    return <HistoryTable label={title} columns={columns} records={records} />;
+    return <HistoryTable label={title} columns={columns} records={records} least={leastWidths} />;
+  const { shown, totals } = view;
   const download = () => saveCsv(csvFileName(title, new Date()), toCsv(csvRows(columns, shown)));
   return (
     <>
       <HistoryToolbar
         typed={typed}
         onTyped={setTyped}
-        onFocus={prepareSearch}
+        // A search is likely to follow: its texts start being read.
+        onFocus={() => index.searchTexts()}
         onDownload={download}
         canDownload={shown.length > 0}
       />
@@ -56,7 +47,11 @@ export function HistoryQueryTable<R>({
         label={title}
         columns={columns}
         records={shown}
-        sort={{ current: sort, onToggle: toggleSort }}
+        least={leastWidths}
+        sort={{
+          current: sort,
+          onToggle: (column) => setSort((current) => nextSort(current, column)),
+        }}
         totals={
           shown.length > 0 && <HistoryTotalsRow columns={columns} totals={totals ?? new Map()} />
         }

@@ -2,6 +2,7 @@ import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
 import { JsonNumber } from "../api/json";
+import { columnMinWidths, tableTextMeasure } from "./columnWidths";
 import { column, positionColumn } from "./HistoryColumn";
 import { HistoryTable, oneLineRowHeight } from "./HistoryTable";
 
@@ -34,7 +35,10 @@ async function drawnRows(): Promise<HTMLElement[]> {
   host.style.cssText = "display: flex; flex-direction: column; width: 360px; height: 600px";
   document.body.append(host);
   root = createRoot(host);
-  root.render(createElement(HistoryTable<Purchase>, { label: "My Purchase", columns, records }));
+  const least = columnMinWidths(columns, records, tableTextMeasure());
+  root.render(
+    createElement(HistoryTable<Purchase>, { label: "My Purchase", columns, records, least }),
+  );
   for (;;) {
     const rows = [...host.querySelectorAll<HTMLElement>('[role="row"][data-index]')];
     if (rows.length > 0) return rows;

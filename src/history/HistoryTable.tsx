@@ -12,10 +12,9 @@ import {
 } from "react";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
 import { WholeWords } from "../shell/WholeWords";
-import { canvasMeasure, estimateText, type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
+import { type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
 import { type HistorySort, sortKind } from "./historyQuery";
-import { useLeastWidths } from "./useLeastWidths";
 import "./historyTable.css";
 
 /** The rows' text size (rem), line height and padding above and below (px), as historyTable.css sets them. */
@@ -256,9 +255,6 @@ function withSortArrows<R>(
   };
 }
 
-/** The theme's text font, which the cells are drawn in. */
-const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
-
 /**
  * The header row above a scrolling list of `records`, one row each in the order given, or
  * "No Record Found" when there are none. Columns never get narrower than their longest word;
@@ -268,6 +264,7 @@ export function HistoryTable<R>({
   label,
   columns,
   records,
+  least: measured,
   sort,
   totals,
 }: {
@@ -275,6 +272,8 @@ export function HistoryTable<R>({
   label: string;
   columns: readonly HistoryColumn<R>[];
   records: readonly R[];
+  /** The columns' least widths, from the history's index. */
+  least: LeastWidths;
   sort?: HeaderSort;
   /**
    * A line drawn under the header, such as the totals of the rows shown; it is not one of the
@@ -284,7 +283,6 @@ export function HistoryTable<R>({
 }) {
   const empty = records.length === 0;
   const sortable = sort !== undefined;
-  const measured = useLeastWidths(columns, records, measureText());
   const least = useMemo(
     () => withSortArrows(columns, measured, sortable),
     [columns, measured, sortable],
@@ -316,12 +314,4 @@ export function HistoryTable<R>({
       )}
     </>
   );
-}
-
-let measure: ReturnType<typeof canvasMeasure> | undefined;
-
-/** One canvas for every table of the run. */
-function measureText() {
-  measure ??= typeof document === "undefined" ? estimateText : canvasMeasure(fontFamily);
-  return measure;
 }

@@ -9,7 +9,7 @@ import type { Controller } from "../shell/Controller";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { answer, answeringGet } from "../test/support";
-import { dataRowTexts, stubHistoryLayout } from "./historyLayout.testing";
+import { dataRowTexts, expectNoConsoleErrors, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { MyRewardController } from "./MyRewardController";
 import { OtherAccountPurchasePage } from "./OtherAccountPurchasePage";
@@ -69,6 +69,7 @@ const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
 beforeEach(stubHistoryLayout);
 
 afterEach(() => {
+  expectNoConsoleErrors();
   for (const route of openRoutes) registry.dropOwnedBy(route);
   for (const snackBar of navigation.getState().snackBars) navigation.dismissSnackBar(snackBar.id);
   vi.restoreAllMocks();
@@ -136,7 +137,8 @@ describe("each history page", () => {
 
 describe("the history table", () => {
   it("numbers eleven rows from 1, whatever their sn, and greys every second one", async () => {
-    const records = Array.from({ length: 11 }, (_, i) => `{"sn":${100 - i},"bill_no":"B${i}"}`);
+    // The same sn and bill number on every row: nothing the server sends tells rows apart.
+    const records = Array.from({ length: 11 }, () => '{"sn":7,"bill_no":"B1"}');
     open(purchases, answeringGet(answer(`{"data":[${records.join(",")}]}`)).api);
     await screen.findByRole("table");
     expect(rowTexts().map((row) => row[0])).toEqual(

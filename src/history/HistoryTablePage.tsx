@@ -7,7 +7,10 @@ import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
+import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryQueryTable } from "./HistoryQueryTable";
+import type { DatedAmount } from "./monthTotals";
+import { useHistoryIndex } from "./useHistoryIndex";
 
 /** What makes one history page: keep each one a module constant, so its identity is stable. */
 export interface HistoryPageConfig<C extends Controller, R> {
@@ -21,8 +24,10 @@ export interface HistoryPageConfig<C extends Controller, R> {
   /** The rows of the last decoded answer; none until an answer with a list has come. */
   readonly records: (controller: C) => readonly R[] | undefined;
   readonly columns: readonly HistoryColumn<R>[];
+  /** A record's date and amount, for a page that shows month totals. */
+  readonly months?: (record: R) => DatedAmount;
   /** Drawn above the table once the rows are there, such as a picture of them. */
-  readonly above?: (records: readonly R[]) => ReactNode;
+  readonly above?: (index: HistoryIndex<R>) => ReactNode;
 }
 
 /** Shortly after the page opens the focus moves off any field, so the keyboard closes. */
@@ -37,7 +42,7 @@ export function HistoryTablePage<C extends Controller, R>({
 }: {
   config: HistoryPageConfig<C, R>;
 }) {
-  const { title, fullWidth, controller: Make, fetch, records, columns } = config;
+  const { title, fullWidth, controller: Make, fetch, records, columns, months } = config;
   const controller = useController(usePutController(Make, () => new Make()));
   const contentWidth = useContentWidth();
   const page = useRef<HTMLDivElement>(null);
@@ -48,6 +53,8 @@ export function HistoryTablePage<C extends Controller, R>({
   // The rows' first draw is rendered in steps that let the page answer between them, not in
   // the one task that brought the answer: a long list's draw is no long task.
   const rows = useDeferredValue(records(controller));
+  // Made once the answer's list is there: the one sign that the rows are.
+  const index = useHistoryIndex(columns, rows, months);
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
@@ -61,12 +68,12 @@ export function HistoryTablePage<C extends Controller, R>({
             flexDirection: "column",
           }}
         >
-          {rows === undefined ? (
+          {index === undefined ? (
             <CenteredProgress />
           ) : (
             <>
-              {config.above?.(rows)}
-              <HistoryQueryTable title={title} columns={columns} records={rows} />
+              {config.above?.(index)}
+              <HistoryQueryTable title={title} index={index} />
             </>
           )}
         </Box>

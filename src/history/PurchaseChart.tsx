@@ -1,9 +1,8 @@
 import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { useMemo, useState } from "react";
+import { useState } from "react";
 import { numberText } from "../api/numberText";
-import { type DatedAmount, type MonthTotal, monthTotals, purchaseDay } from "./monthTotals";
-import { useRecordsRead } from "./useRecordsRead";
+import type { MonthTotal } from "./monthTotals";
 
 const monthNames = (style: "long" | "short") =>
   Array.from({ length: 12 }, (_, month) =>
@@ -24,18 +23,12 @@ const bar = "#B8860B";
 const activeBar = "#6B4E00";
 
 /**
- * The member's purchase totals of the latest twelve months that have purchases, as bars, with
- * the same figures in a table that only assistive technology reads. Nothing when no purchase has
- * a readable date.
+ * The member's purchase totals by month (the history index's), as bars, with the same figures
+ * in a table that only assistive technology reads. Nothing while they are being read, nor when
+ * no purchase has a readable date.
  */
-export function PurchaseChart({ purchases }: { purchases: readonly DatedAmount[] }) {
-  // A long history's dates are read over several tasks; the chart shows once they are.
-  const days = useRecordsRead(purchases, purchaseDay);
-  const months = useMemo(
-    () => (days === undefined ? [] : monthTotals(purchases, 12, days)),
-    [purchases, days],
-  );
-  if (months.length === 0) return null;
+export function PurchaseChart({ months }: { months: readonly MonthTotal[] | undefined }) {
+  if (months === undefined || months.length === 0) return null;
   const caption = `Purchases by month, ${monthName(months[0] as MonthTotal)} to ${monthName(
     months[months.length - 1] as MonthTotal,
   )}`;

@@ -20,7 +20,8 @@ const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
     column("Earned Rewards", { kind: "number", field: "earned_reward" }),
     column("Date", { kind: "text", field: "date" }, { header: 60 }),
   ],
-  above: (purchases) => <PurchaseChart purchases={purchases} />,
+  months: (purchase) => purchase,
+  above: (index) => <PurchaseChart months={index.months} />,
 };
 
 /** The member's own purchases, one row per bill. */

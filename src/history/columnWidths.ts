@@ -118,6 +118,17 @@ export function canvasMeasure(fontFamily: string): MeasureText {
   };
 }
 
+/** The theme's text font, which the cells are drawn in. */
+const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+
+let tableMeasure: MeasureText | undefined;
+
+/** Measures texts as the tables draw them: one canvas for every table of the run. */
+export function tableTextMeasure(): MeasureText {
+  tableMeasure ??= typeof document === "undefined" ? estimateText : canvasMeasure(fontFamily);
+  return tableMeasure;
+}
+
 /** A fixed width given in pixels at the standard text size, as rem so it grows with the text. */
 export function remOf(width: number): string {
   return `${width / 16}rem`;

@@ -2,22 +2,14 @@ import Papa from "papaparse";
 import { describe, expect, it } from "vitest";
 import { parseJson } from "../api/json";
 import { numberText } from "../api/numberText";
+import { estimateText } from "./columnWidths";
 import { csvFileName, toCsv } from "./csv";
 import { dayKey } from "./dayMonthYear";
 import { column, positionColumn } from "./HistoryColumn";
-import {
-  columnTotals,
-  figuresOf,
-  type HistorySort,
-  matching,
-  nextSort,
-  numberColumns,
-  orderByKeys,
-  searchTerm,
-  searchTexts,
-  shownRecords,
-  sortKeyOf,
-} from "./historyQuery";
+import { HistoryIndex } from "./HistoryIndex";
+import { totalsSummary } from "./HistoryTotalsRow";
+import { type HistorySort, nextSort, orderByKeys } from "./historyQuery";
+import { historyView } from "./historyView";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { sumNumbers } from "./sumNumbers";
 
@@ -53,6 +45,8 @@ interface QueryCase {
   readonly shown: readonly string[];
   readonly amount: string;
   readonly reward: string;
+  /** What a screen reader hears of the rows shown. */
+  readonly summary: string;
 }
 
 const cases: readonly QueryCase[] = [
@@ -63,6 +57,7 @@ const cases: readonly QueryCase[] = [
     // 9400 + 26800.0 + 0.1 + 0.2 + an empty amount (0.0): exact, not 36200.30000000000004.
     amount: "36200.3",
     reward: "187.0",
+    summary: "5 of 5 rows shown. Total Order Amount 36200.3, Earned Reward 187.0.",
   },
   {
     name: "a number inside a longer id or phone",
@@ -70,6 +65,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM10046", "KLM20077"],
     amount: "9400.1",
     reward: "48",
+    summary: "2 of 5 rows shown. Total Order Amount 9400.1, Earned Reward 48.",
   },
   {
     name: "case and blanks around the text do not matter",
@@ -77,6 +73,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM10046", "KLM1004"],
     amount: "36200.0",
     reward: "181.0",
+    summary: "2 of 5 rows shown. Total Order Amount 36200.0, Earned Reward 181.0.",
   },
   {
     name: "an amount as it is shown, with its .0",
@@ -84,6 +81,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM1004"],
     amount: "26800.0",
     reward: "134.0",
+    summary: "1 of 5 rows shown. Total Order Amount 26800.0, Earned Reward 134.0.",
   },
   {
     name: "the date text as shown",
@@ -91,6 +89,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM10046", "KLM20077"],
     amount: "9400.1",
     reward: "48",
+    summary: "2 of 5 rows shown. Total Order Amount 9400.1, Earned Reward 48.",
   },
   {
     name: "an empty amount is searched as the 0.0 it shows",
@@ -98,6 +97,15 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM1004", "KLM30002"],
     amount: "26800.0",
     reward: "137.0",
+    summary: "2 of 5 rows shown. Total Order Amount 26800.0, Earned Reward 137.0.",
+  },
+  {
+    name: "the row's number is no part of the search, only the record's cells",
+    typed: "4",
+    shown: ["KLM10046", "KLM1004", "KLM20077", "KLM30002"],
+    amount: "36200.1",
+    reward: "185.0",
+    summary: "4 of 5 rows shown. Total Order Amount 36200.1, Earned Reward 185.0.",
   },
   {
     name: "no search runs across two cells",
@@ -105,6 +113,7 @@ const cases: readonly QueryCase[] = [
     shown: [],
     amount: "0",
     reward: "0",
+    summary: "0 of 5 rows shown.",
   },
   {
     name: "the dates across years, earliest first; a text that is no date comes last",
@@ -113,6 +122,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM30002", "KLM1004", "KLM20077", "KLM10046", "KLM30001"],
     amount: "36200.3",
     reward: "187.0",
+    summary: "5 of 5 rows shown. Total Order Amount 36200.3, Earned Reward 187.0.",
   },
   {
     name: "the dates latest first, a text that is no date still last",
@@ -121,6 +131,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM10046", "KLM20077", "KLM1004", "KLM30002", "KLM30001"],
     amount: "36200.3",
     reward: "187.0",
+    summary: "5 of 5 rows shown. Total Order Amount 36200.3, Earned Reward 187.0.",
   },
   {
     name: "amounts by value, an empty one as 0",
@@ -129,6 +140,7 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM30002", "KLM20077", "KLM30001", "KLM10046", "KLM1004"],
     amount: "36200.3",
     reward: "187.0",
+    summary: "5 of 5 rows shown. Total Order Amount 36200.3, Earned Reward 187.0.",
   },
   {
     name: "a search within an order keeps the order",
@@ -137,28 +149,24 @@ const cases: readonly QueryCase[] = [
     shown: ["KLM1004", "KLM10046", "KLM30001", "KLM20077", "KLM30002"],
     amount: "36200.3",
     reward: "187.0",
+    summary: "5 of 5 rows shown. Total Order Amount 36200.3, Earned Reward 187.0.",
   },
 ];
 
-describe("search, order and totals of a history", () => {
-  it.each(cases)("$name", ({ typed, sort, shown: expected, amount, reward }) => {
-    const term = searchTerm(typed);
-    const texts = term === "" ? undefined : searchTexts(columns, orders);
-    const keyOf = sort && sortKeyOf(columns, sort.column);
-    const order = sort && keyOf ? orderByKeys(orders.map(keyOf), sort.direction) : undefined;
-    const matches = matching(texts, term);
-    const shown = shownRecords(orders, matches, order);
+describe("what a history table shows for a search and an order", () => {
+  it.each(cases)("$name", ({ typed, sort, shown: expected, amount, reward, summary }) => {
+    const index = new HistoryIndex(columns, orders, { measure: estimateText });
+    const { shown, totals } = historyView(orders, index, { typed, sort });
     expect(ids(shown)).toEqual(expected);
-    const summed = numberColumns(columns);
-    const figures = orders.map((order) => figuresOf(summed, order));
-    const totals = columnTotals(columns, figures, matches);
-    expect(numberText(totals.get("Order Amount"), "0.0")).toBe(amount);
-    expect(numberText(totals.get("Earned Reward"), "0.0")).toBe(reward);
-    expect([...totals.keys()]).toEqual(["Order Amount", "Earned Reward"]);
+    expect(numberText(totals?.get("Order Amount"), "0.0")).toBe(amount);
+    expect(numberText(totals?.get("Earned Reward"), "0.0")).toBe(reward);
+    expect([...(totals?.keys() ?? [])]).toEqual(["Order Amount", "Earned Reward"]);
+    expect(totalsSummary(columns, totals ?? new Map(), shown.length, orders.length)).toBe(summary);
   });
 
   it("hands back the records themselves when nothing is typed and no order chosen", () => {
-    expect(shownRecords(orders, matching(undefined, ""), undefined)).toBe(orders);
+    const index = new HistoryIndex(columns, orders, { measure: estimateText });
+    expect(historyView(orders, index, { typed: " ", sort: undefined }).shown).toBe(orders);
   });
 
   it.each([

@@ -47,16 +47,7 @@ export function searchText<R>(
     .toLowerCase();
 }
 
-/** {@link searchText} of every record. */
-export function searchTexts<R>(
-  columns: readonly HistoryColumn<R>[],
-  records: readonly R[],
-): string[] {
-  const searched = searchedColumns(columns);
-  return records.map((record, index) => searchText(searched, record, index));
-}
-
-/** The search as typed, in the form {@link searchTexts} are in; empty when nothing is typed. */
+/** The search as typed, in the form {@link searchText}s are in; empty when nothing is typed. */
 export function searchTerm(typed: string): string {
   return typed.trim().toLowerCase();
 }

@@ -1,19 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
-import { type DatedAmount, monthTotals } from "./monthTotals";
+import { type DatedAmount, MonthBuckets } from "./monthTotals";
 
 const bought = (date: string, amount?: string): DatedAmount => ({
   date,
   amount: amount === undefined ? undefined : new JsonNumber(amount),
 });
 
+function monthTotals(purchases: readonly DatedAmount[], count?: number) {
+  const buckets = new MonthBuckets();
+  for (const purchase of purchases) buckets.add(purchase);
+  return buckets.latest(count);
+}
+
 const months = (purchases: readonly DatedAmount[], count?: number) =>
   monthTotals(purchases, count).map(
     ({ year, month, total }) => `${year}-${month}: ${numberText(total, "0.0")}`,
   );
 
-describe("monthTotals", () => {
+describe("MonthBuckets", () => {
   it.each<{ name: string; purchases: DatedAmount[]; count?: number; months: string[] }>([
     {
       name: "several purchases of one month add up, integers staying integers",

@@ -1,6 +1,6 @@
 import type { JsonNumber } from "../api/json";
 import { dayKey } from "./dayMonthYear";
-import { sumNumbers } from "./sumNumbers";
+import { type Figure, figureOf, sumFigures } from "./sumNumbers";
 
 /** What a month total is made from: a purchase's date and amount. */
 export interface DatedAmount {
@@ -16,35 +16,37 @@ export interface MonthTotal {
   readonly total: JsonNumber;
 }
 
-/** A purchase's day, as {@link dayKey} reads its date. */
-export const purchaseDay = (purchase: DatedAmount): number => dayKey(purchase.date);
+/** Purchases sorted into calendar months as they are read, one at a time. */
+export class MonthBuckets {
+  /** Months counted from year 0, so consecutive months are consecutive numbers. */
+  private readonly byMonth = new Map<number, Figure[]>();
 
-/**
- * The totals of the latest `count` months that have purchases, earliest first. Purchases whose
- * date is no "DD-MM-YYYY" day are left out; an empty amount counts as 0.0. `days`, when given,
- * holds each purchase's {@link purchaseDay}, read beforehand.
- */
-export function monthTotals(
-  purchases: readonly DatedAmount[],
-  count = 12,
-  days?: readonly number[],
-): MonthTotal[] {
-  const byMonth = new Map<number, (JsonNumber | undefined)[]>();
-  for (const [index, purchase] of purchases.entries()) {
-    const day = days ? (days[index] as number) : purchaseDay(purchase);
-    if (Number.isNaN(day)) continue;
-    // Months counted from year 0, so consecutive months are consecutive numbers.
+  /**
+   * Adds a purchase. One whose date is no "DD-MM-YYYY" day is left out; an empty amount counts
+   * as 0.0.
+   */
+  add({ date, amount }: DatedAmount): void {
+    const day = dayKey(date);
+    if (Number.isNaN(day)) return;
     const key = Math.floor(day / 10_000) * 12 + (Math.floor(day / 100) % 100) - 1;
-    const amounts = byMonth.get(key);
-    if (amounts) amounts.push(purchase.amount);
-    else byMonth.set(key, [purchase.amount]);
+    const figure = figureOf(amount);
+    const figures = this.byMonth.get(key);
+    if (figures) figures.push(figure);
+    else this.byMonth.set(key, [figure]);
   }
-  return [...byMonth.keys()]
-    .sort((a, b) => a - b)
-    .slice(-count)
-    .map((key) => ({
-      year: Math.floor(key / 12),
-      month: (key % 12) + 1,
-      total: sumNumbers(byMonth.get(key) ?? []),
-    }));
+
+  /** The totals of the latest `count` months that have purchases, earliest first. */
+  latest(count = 12): MonthTotal[] {
+    return [...this.byMonth.keys()]
+      .sort((a, b) => a - b)
+      .slice(-count)
+      .map((key) => {
+        const figures = this.byMonth.get(key) ?? [];
+        return {
+          year: Math.floor(key / 12),
+          month: (key % 12) + 1,
+          total: sumFigures(figures.length, (at) => figures[at] as Figure),
+        };
+      });
+  }
 }

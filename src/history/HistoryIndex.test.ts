@@ -1,0 +1,107 @@
+import { describe, expect, it } from "vitest";
+import { JsonNumber } from "../api/json";
+import { numberText } from "../api/numberText";
+import type { MeasureText } from "./columnWidths";
+import { column, positionColumn } from "./HistoryColumn";
+import { HistoryIndex } from "./HistoryIndex";
+
+interface Purchase {
+  bill_no?: string;
+  amount?: JsonNumber;
+  date?: string;
+}
+
+/** One em per character: easy to read off. */
+const measure: MeasureText = (text) => text.length;
+
+const columns = [
+  positionColumn<Purchase>(),
+  column<Purchase>("Bill", { kind: "text", field: "bill_no" }),
+  column<Purchase>("Amount", { kind: "number", field: "amount" }),
+  column<Purchase>("Date", { kind: "text", field: "date" }),
+];
+
+const longBill = "KLM-2026-000001";
+
+/** `count` purchases of 1 each in March 2026, with one long bill number, the last. */
+function purchases(count: number): Purchase[] {
+  return Array.from({ length: count }, (_, i) => ({
+    bill_no: i === count - 1 ? longBill : `B${i % 10}`,
+    amount: new JsonNumber("1"),
+    date: `${String((i % 28) + 1).padStart(2, "0")}-03-2026`,
+  }));
+}
+
+const months = (purchase: Purchase) => purchase;
+
+/** Resolves once `index` has read `parts` more parts. */
+function read(index: HistoryIndex<Purchase>, parts = 1): Promise<void> {
+  const until = index.version + parts;
+  return new Promise((done) => {
+    const stop = index.subscribe(() => {
+      if (index.version < until) return;
+      stop();
+      done();
+    });
+  });
+}
+
+const billWidth = (index: HistoryIndex<Purchase>) => index.leastWidths.row[1];
+const total = (index: HistoryIndex<Purchase>) =>
+  numberText(index.totals(undefined)?.get("Amount"), "0.0");
+
+describe("HistoryIndex", () => {
+  it("reads a short list whole at once, before anything is drawn", () => {
+    const index = new HistoryIndex(columns, purchases(1_000), { measure, months });
+    expect(total(index)).toBe("1000");
+    expect(billWidth(index)).toBe(longBill.length);
+    expect(index.months?.map((month) => numberText(month.total, "0.0"))).toEqual(["1000"]);
+    expect(index.searchTexts()).toHaveLength(1_000);
+    expect(index.ordered({ column: "Date", direction: "ascending" })).toHaveLength(1_000);
+  });
+
+  it("reads a long list in slices once started: first rows' widths meanwhile, then the rest", async () => {
+    const index = new HistoryIndex(columns, purchases(12_000), { measure, months });
+    expect(index.figures).toBeUndefined();
+    expect(index.totals(undefined)).toBeUndefined();
+    expect(index.months).toBeUndefined();
+    expect(billWidth(index)).toBe("Bill".length);
+    const opened = read(index);
+    const stop = index.start();
+    await opened;
+    stop();
+    expect(total(index)).toBe("12000");
+    expect(billWidth(index)).toBe(longBill.length);
+    // The rows of a later slice are numbered by their place in the whole list.
+    expect(index.leastWidths.row[0]).toBe("12000".length);
+    expect(index.months).toHaveLength(1);
+  });
+
+  it("reads the search texts and a column's sort keys only when asked", async () => {
+    const index = new HistoryIndex(columns, purchases(12_000), { measure });
+    const stop = index.start();
+    await read(index);
+    expect(index.searchTexts()).toBeUndefined();
+    const descending = { column: "Date", direction: "descending" } as const;
+    expect(index.ordered(descending)).toBeUndefined();
+    // Asked twice, read once.
+    expect(index.searchTexts()).toBeUndefined();
+    await read(index, 2);
+    stop();
+    expect(index.searchTexts()?.[11_999]).toBe(`${longBill.toLowerCase()}\n1\n16-03-2026`);
+    const order = index.ordered(descending) ?? [];
+    expect(order.slice(0, 2)).toEqual([27, 55]);
+    expect(index.ordered({ column: "Bill", direction: "ascending" })).toBeUndefined();
+  });
+
+  it("carries on where a stopped run left off, as strict mode's second effect does", async () => {
+    const index = new HistoryIndex(columns, purchases(12_000), { measure });
+    index.start()();
+    const opened = read(index);
+    const stop = index.start();
+    await opened;
+    stop();
+    expect(index.version).toBe(1);
+    expect(total(index)).toBe("12000");
+  });
+});
