@@ -1,14 +1,4 @@
-import {
-  CLOSE_BRACE,
-  CLOSE_BRACKET,
-  COLON,
-  LOWER_F,
-  LOWER_N,
-  LOWER_T,
-  OPEN_BRACE,
-  OPEN_BRACKET,
-  QUOTE,
-} from "./charCodes";
+import * as code from "./charCodes";
 import { ASIDE, TextScan } from "./textScan";
 
 /**
@@ -51,19 +41,19 @@ export function parseJson(text: string): JsonValue {
 /** The JSON value at the cursor; throws {@link ASIDE} where the text is not JSON. */
 export function readJsonValue(scan: TextScan): JsonValue {
   switch (scan.peek()) {
-    case QUOTE:
+    case code.QUOTE:
       return scan.string();
-    case OPEN_BRACE:
+    case code.OPEN_BRACE:
       return readObject(scan);
-    case OPEN_BRACKET:
+    case code.OPEN_BRACKET:
       return readArray(scan);
-    case LOWER_T:
+    case code.LOWER_T:
       scan.word("true");
       return true;
-    case LOWER_F:
+    case code.LOWER_F:
       scan.word("false");
       return false;
-    case LOWER_N:
+    case code.LOWER_N:
       scan.word("null");
       return null;
     default:
@@ -74,14 +64,14 @@ export function readJsonValue(scan: TextScan): JsonValue {
 function readObject(scan: TextScan): JsonObject {
   const object: JsonObject = {};
   scan.at++;
-  if (scan.peek() === CLOSE_BRACE) {
+  if (scan.peek() === code.CLOSE_BRACE) {
     scan.at++;
     return object;
   }
   do {
-    if (scan.peek() !== QUOTE) throw ASIDE;
+    if (scan.peek() !== code.QUOTE) throw ASIDE;
     const key = scan.string();
-    scan.expect(COLON);
+    scan.expect(code.COLON);
     const value = readJsonValue(scan);
     // Assigned, `__proto__` would set the object's prototype instead of adding a member.
     if (key === "__proto__") {
@@ -94,19 +84,19 @@ function readObject(scan: TextScan): JsonObject {
     } else {
       object[key] = value;
     }
-  } while (!scan.endOf(CLOSE_BRACE));
+  } while (!scan.endOf(code.CLOSE_BRACE));
   return object;
 }
 
 function readArray(scan: TextScan): JsonValue[] {
   const array: JsonValue[] = [];
   scan.at++;
-  if (scan.peek() === CLOSE_BRACKET) {
+  if (scan.peek() === code.CLOSE_BRACKET) {
     scan.at++;
     return array;
   }
   do array.push(readJsonValue(scan));
-  while (!scan.endOf(CLOSE_BRACKET));
+  while (!scan.endOf(code.CLOSE_BRACKET));
   return array;
 }
 
