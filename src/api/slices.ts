@@ -5,10 +5,27 @@
 /** How long one slice may run before the page gets its turn. */
 export const SLICE_MS = 8;
 
-/** Lets the event loop run its other tasks (input, drawing), then carries on. */
+interface Scheduler {
+  yield?: () => Promise<void>;
+  postTask?: (task: () => void, options: { priority: "background" }) => Promise<void>;
+}
+
+const scheduler = (): Scheduler | undefined => (globalThis as { scheduler?: Scheduler }).scheduler;
+
+/**
+ * Lets the event loop run its other tasks (input, drawing), then carries on ahead of the tasks
+ * that were waiting: for work the member is waiting for.
+ */
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (scheduler?.yield) return scheduler.yield();
+  const yieldNow = scheduler()?.yield;
+  if (yieldNow) return yieldNow.call(scheduler());
+  return new Promise((resume) => setTimeout(resume, 0));
+}
+
+/** Lets every other task run first, then carries on: for work nobody waits for yet. */
+function laterTask(): Promise<void> {
+  const postTask = scheduler()?.postTask;
+  if (postTask) return postTask.call(scheduler(), () => {}, { priority: "background" });
   return new Promise((resume) => setTimeout(resume, 0));
 }
 
@@ -47,6 +64,8 @@ export interface SliceOptions {
   readonly signal?: AbortSignal;
   /** Starts after the next paint rather than at once. */
   readonly afterPaint?: boolean;
+  /** Work nobody waits for yet: every other task goes first, between slices. */
+  readonly background?: boolean;
   readonly sliceMs?: number;
 }
 
@@ -58,16 +77,17 @@ export interface SliceOptions {
  */
 export async function inSlices<T>(
   work: Iterator<unknown, T>,
-  { signal, afterPaint = false, sliceMs = SLICE_MS }: SliceOptions = {},
+  { signal, afterPaint = false, background = false, sliceMs = SLICE_MS }: SliceOptions = {},
 ): Promise<T> {
   if (afterPaint) await nextPaint(signal);
+  const handOver = background ? laterTask : nextTask;
   let sliceStart = performance.now();
   for (;;) {
     signal?.throwIfAborted();
     const step = work.next();
     if (step.done) return step.value;
     if (performance.now() - sliceStart >= sliceMs) {
-      await nextTask();
+      await handOver();
       sliceStart = performance.now();
     }
   }

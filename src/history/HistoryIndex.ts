@@ -30,6 +30,8 @@ export interface HistoryIndexOptions<R> {
 interface Pass {
   readonly name: string;
   readonly steps: Iterator<void, void>;
+  /** Read when nothing else is waiting: the member waits for no result of it. */
+  readonly background?: boolean;
 }
 
 /**
@@ -68,7 +70,7 @@ export class HistoryIndex<R> {
       from: 0,
       to: Math.min(rowsAtOnce, records.length),
     });
-    this.ask({ name: "open", steps: this.readOpen() });
+    this.ask({ name: "open", steps: this.readOpen(), background: true });
   }
 
   /** Whether every record is read at once, in the task that asks. */
@@ -144,7 +146,7 @@ export class HistoryIndex<R> {
     try {
       for (let pass = this.queue[0]; pass; pass = this.queue[0]) {
         // A stopped run leaves the pass where it was, for the next run to carry on.
-        await inSlices(pass.steps, { signal, afterPaint: true });
+        await inSlices(pass.steps, { signal, afterPaint: true, background: pass.background });
         this.queue.shift();
         this.version++;
         for (const listener of this.listeners) listener();
