@@ -94,6 +94,18 @@ describe("HistoryIndex", () => {
     expect(index.ordered({ column: "Bill", direction: "ascending" })).toBeUndefined();
   });
 
+  it("reads a search the member waits for ahead of the figures", async () => {
+    const index = new HistoryIndex(columns, purchases(12_000), { measure });
+    const stop = index.start();
+    index.searchTexts();
+    await read(index);
+    expect(index.searchTexts()).toHaveLength(12_000);
+    expect(index.figures).toBeUndefined();
+    await read(index);
+    stop();
+    expect(total(index)).toBe("12000");
+  });
+
   it("carries on where a stopped run left off, as strict mode's second effect does", async () => {
     const index = new HistoryIndex(columns, purchases(12_000), { measure });
     index.start()();

@@ -60,6 +60,8 @@ export class HistoryIndex<R> {
   private readonly listeners = new Set<() => void>();
   private live: AbortSignal | undefined;
   private drainingFor: AbortSignal | undefined;
+  /** Stops the background pass being read, so that one the member waits for goes first. */
+  private backgroundRun: AbortController | undefined;
 
   constructor(
     readonly columns: readonly HistoryColumn<R>[],
@@ -123,14 +125,23 @@ export class HistoryIndex<R> {
     return this.allTotals;
   }
 
-  /** Queues `pass` unless it is queued already; a short list's is read at once. */
+  /**
+   * Queues `pass` unless it is queued already; a short list's is read at once. A pass the member
+   * waits for goes ahead of the background ones, and pauses the one being read.
+   */
   private ask(pass: Pass): void {
     if (this.short) {
       atOnce(pass.steps);
       return;
     }
     if (this.queue.some((queued) => queued.name === pass.name)) return;
-    this.queue.push(pass);
+    if (pass.background) {
+      this.queue.push(pass);
+    } else {
+      const firstBackground = this.queue.findIndex((queued) => queued.background);
+      this.queue.splice(firstBackground < 0 ? this.queue.length : firstBackground, 0, pass);
+      this.backgroundRun?.abort();
+    }
     this.drain();
   }
 
@@ -144,15 +155,30 @@ export class HistoryIndex<R> {
 
   private async readQueued(signal: AbortSignal): Promise<void> {
     try {
-      for (let pass = this.queue[0]; pass; pass = this.queue[0]) {
-        // A stopped run leaves the pass where it was, for the next run to carry on.
-        await inSlices(pass.steps, { signal, afterPaint: true, background: pass.background });
-        this.queue.shift();
+      for (let pass = this.queue[0]; pass && !signal.aborted; pass = this.queue[0]) {
+        // A stopped or paused pass stays where it was, for a later run to carry on.
+        const run = new AbortController();
+        const stop = () => run.abort();
+        signal.addEventListener("abort", stop);
+        this.backgroundRun = pass.background ? run : undefined;
+        const { background } = pass;
+        const read = await inSlices(pass.steps, {
+          signal: run.signal,
+          afterPaint: true,
+          background,
+        })
+          .then(() => true)
+          .catch((error: unknown) => {
+            if (run.signal.aborted) return false;
+            throw error;
+          })
+          .finally(() => signal.removeEventListener("abort", stop));
+        if (this.backgroundRun === run) this.backgroundRun = undefined;
+        if (!read) continue;
+        this.queue.splice(this.queue.indexOf(pass), 1);
         this.version++;
         for (const listener of this.listeners) listener();
       }
-    } catch (error) {
-      if (!signal.aborted) throw error;
     } finally {
       if (this.drainingFor === signal) this.drainingFor = undefined;
     }
