@@ -1,6 +1,6 @@
-// Fast path: table.bench.ts's fetch rows; with `response.text()`, the simpler way it replaces,
-// a traced 100,000-record answer (16 MB) took two main-thread tasks of 85 and 116 ms to read,
-// and decoding its bytes at the end in one piece a task of about 55 ms.
+// Fast path: `npm run bench -- table`, the "longest task" figure of the fetch rows at 100,000
+// records; with `response.text()`, the simpler way it replaces, reading the answer and decoding
+// its bytes in one piece were long tasks of their own there.
 /**
  * The body of `response` as text (UTF-8, malformed bytes replaced), read chunk by chunk as it
  * arrives and decoded a batch of about a megabyte at a time. `response.text()` reads the same,

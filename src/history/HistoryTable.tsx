@@ -26,7 +26,8 @@ const rowPaddingPx = 16;
  * The height of a row of one line, the virtualiser's guess for every row. Each drawn row is
  * measured, so long texts may wrap; but a guess that is right for most rows means measuring
  * them changes nothing, and the places of 100,000 rows are not worked out a second time (with
- * a fixed 40 px guess that took one task of 80-110 ms after the first draw in table.bench.ts).
+ * a fixed 40 px guess, `npm run bench -- table` showed a long task after the first draw in its
+ * "longest task" figure of the fetch rows).
  */
 export function oneLineRowHeight(): number {
   const rootPx = Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16;
@@ -114,8 +115,8 @@ interface HistoryRowProps<R> {
 }
 
 // A row and its cells are styled by class (historyTable.css) and their few varying values set
-// inline: a run of rows each with its own `sx` was most of the first draw's time (about 15 of
-// 55 ms at 1,000 records in table.bench.ts's fetch rows).
+// inline: a run of rows each with its own `sx` was a large share of the first draw's time in
+// `npm run bench -- table` (the "answer in to rows" figure of the fetch rows).
 function Row<R>({ columns, cellStyles, record, index, offset, ref }: HistoryRowProps<R>) {
   return (
     <ButtonBase
