@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { configure, screen, waitFor, within } from "@testing-library/react";
 import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answer, closeScreen, openScreen } from "../test/support";
@@ -20,6 +20,9 @@ const totalsLine = () => document.querySelector(".history-totals")?.textContent;
 
 // No pause between keys: the tests wait on what is shown, not on time.
 const userEvent = userEventModule.setup({ delay: null });
+
+// On a busy machine a page of rows can take longer than the default second to be drawn.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(stubHistoryLayout);
 

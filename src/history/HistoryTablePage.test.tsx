@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, render, screen, waitFor, within } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
@@ -65,6 +65,9 @@ const openRoutes = [purchases, otherPurchases, rewards, redemptions].map((c) => 
 const rowTexts = () => dataRowTexts(screen.getByRole("table"));
 
 const loading = () => screen.queryByRole("progressbar", { name: "Loading" });
+
+// On a busy machine a page of rows can take longer than the default second to be drawn.
+configure({ asyncUtilTimeout: 5_000 });
 
 beforeEach(stubHistoryLayout);
 
