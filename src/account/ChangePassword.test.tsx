@@ -86,7 +86,7 @@ describe("ChangePassword", () => {
     ],
     [
       "a failed call",
-      failure("Request failed with status 401"),
+      failure("Request failed with status 401", 401),
       "Error",
       "Request failed with status 401",
     ],

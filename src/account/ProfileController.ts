@@ -49,7 +49,7 @@ export class ProfileController extends Controller {
         this.modelUpdateProfile = answer;
       },
       accepted: (answer) => showSnackBar(answer.msg ?? ""),
-      ifTimedOut:
+      ifUnanswered:
         "It may still have saved your profile: open the profile again to check before you send it again.",
     });
   }

@@ -29,7 +29,7 @@ const fields = {
 interface Form {
   name: string;
   /** What the message adds when no answer came in time. */
-  ifTimedOut: RegExp;
+  ifUnanswered: RegExp;
   route: string;
   path: string;
   send(api: RestApi): { controller: { isLoading: { value: boolean } }; sent: Promise<void> };
@@ -40,7 +40,7 @@ interface Form {
 const forms: Form[] = [
   {
     name: "profile update",
-    ifTimedOut: /may still have saved your profile: open the profile again to check/,
+    ifUnanswered: /may still have saved your profile: open the profile again to check/,
     route: "/UpdateProfileScreen",
     path: "api/update-member-profile",
     send(api) {
@@ -51,7 +51,7 @@ const forms: Form[] = [
   },
   {
     name: "change of password",
-    ifTimedOut: /may still have changed your password: if the old one is refused/,
+    ifUnanswered: /may still have changed your password: if the old one is refused/,
     route: "/ChangePassword",
     path: "api/change-password",
     send(api) {
@@ -63,7 +63,7 @@ const forms: Form[] = [
   },
   {
     name: "withdraw request",
-    ifTimedOut: /may still have received the request: check the redemption history/,
+    ifUnanswered: /may still have received the request: check the redemption history/,
     route: "/WithdrwaRequest",
     path: "api/reward-withdraw-request",
     send(api) {
@@ -73,6 +73,8 @@ const forms: Form[] = [
     accepted: "dialog",
   },
 ];
+
+const late = "The server did not answer in time: no answer within 60 seconds.";
 
 const lines = freshNavigationPerTest();
 beforeEach(() => navigation.push("/DashboardScreen"));
@@ -119,24 +121,34 @@ describe.each(forms)("sending the $name", (form) => {
     expect(snackBars()).toEqual([{ kind: "standard", title: "Success", message }]);
   });
 
-  it("shows a failed call as Error and logs it", async () => {
-    await sendOn(form, failure("Request failed with status 500"));
+  it.each<[what: string, response: ApiResponse, shown: string]>([
+    ["a refusal with a 4xx status", failure("The amount is invalid", 422), "The amount is invalid"],
+    ["a 401", failure("Unauthenticated.", 401), "Unauthenticated."],
+  ])("shows %s as Error, as it came, and logs it", async (_what, response, shown) => {
+    await sendOn(form, response);
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     expect(overlayKinds()).toEqual([]);
-    expect(snackBars()).toEqual([
-      { kind: "standard", title: "Error", message: "Request failed with status 500" },
-    ]);
-    expect(lines).toContain("Error===: Request failed with status 500");
+    expect(snackBars()).toEqual([{ kind: "standard", title: "Error", message: shown }]);
+    expect(lines).toContain(`Error===: ${shown}`);
   });
 
-  it("says that a call past its time limit may still have been carried out", async () => {
-    const late = "The server did not answer in time: no answer within 60 seconds.";
-    await sendOn(form, { success: false, data: null, message: late, timedOut: true });
+  it.each<[what: string, response: ApiResponse, first: string]>([
+    [
+      "no answer in time",
+      { ...failure(late), timedOut: true },
+      "The server did not answer in time: no answer within 60 seconds.",
+    ],
+    ["a connection that broke", failure("Something went wrong"), "Something went wrong."],
+    ["a 500", failure("Server Error", 500), "Server Error."],
+    ["a 503 said in full", failure("Try later!", 503), "Try later!"],
+  ])("after %s, says the server may still have carried it out", async (_what, response, first) => {
+    await sendOn(form, response);
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     const [shown] = snackBars();
     expect(shown?.title).toBe("Error");
-    expect(shown?.message.startsWith(`${late} It `)).toBe(true);
-    expect(shown?.message).toMatch(form.ifTimedOut);
+    expect(shown?.message.startsWith(`${first} It `)).toBe(true);
+    expect(shown?.message).toMatch(form.ifUnanswered);
+    expect(lines).toContain(`Error===: ${response.message}`);
   });
 
   it("logs an answer that does not decode and shows nothing", async () => {

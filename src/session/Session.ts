@@ -2,6 +2,7 @@ import { parseJson, stringifyJson } from "../api/json";
 import { openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRank } from "./memberRank";
+import { withdrawKeys } from "./withdrawKeys";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -75,6 +76,7 @@ export class Session {
   /** Removes every entry: the member is signed out. */
   async logoutApp(): Promise<void> {
     memberRank.clear();
+    withdrawKeys.clear();
     this.pref.clear();
   }
 
