@@ -8,6 +8,7 @@ import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showLogoutDialog } from "../shell/ui_utils";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
+import { logOut } from "./logOut";
 import { ModelDashboard } from "./ModelDashboard";
 import type { SelectionButtonData } from "./SelectionButton";
 import { taskMenuEntries } from "./taskMenuEntries";
@@ -16,7 +17,7 @@ import type { UserProfileData } from "./UserProfile";
 /** What the dashboard reads from the stored member, and the logout. */
 export type DashboardSession = Pick<
   Session,
-  "getProfileImage" | "getUserName" | "getUserMobile" | "logoutApp"
+  "getProfileImage" | "getUserName" | "getUserMobile" | "getToken" | "logoutApp"
 >;
 
 /** The dashboard screen as the controller sees it while the screen has a drawer. */
@@ -119,11 +120,7 @@ export class DashboardController extends Controller {
       return;
     }
     navigation.closeDrawer();
-    showLogoutDialog(() => {
-      // The store empties in the background; the login screen shows at once.
-      void this.session.logoutApp();
-      navigation.replace("/LoginScreen");
-    });
+    showLogoutDialog(() => void logOut(this.api, this.session));
   }
 
   /** A main menu entry: "Profile" opens the profile, anything else the dashboard itself. */
