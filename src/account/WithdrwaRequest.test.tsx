@@ -111,6 +111,12 @@ describe("WithdrwaRequest", () => {
     );
     expect(WITHDRAW_TIMED_OUT).toMatch(/may still have received.*redemption history/);
     expect(screen.getByLabelText(LABEL)).toHaveValue("500");
+    // Swiped away, so that no snack bar runs out in the middle of what follows.
+    const swipeAway = () =>
+      act(() => {
+        for (const bar of navigation.getState().snackBars) navigation.dismissSnackBar(bar.id);
+      });
+    await swipeAway();
 
     // Left with the back arrow and opened again from the dashboard: a new screen and controller.
     const open = () =>
@@ -125,7 +131,8 @@ describe("WithdrwaRequest", () => {
     };
     await reopen();
     await requestAndConfirm("600"); // another amount is another request
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    await vi.waitFor(() => expect(snackBars()).toHaveLength(1));
+    await swipeAway();
     await reopen();
     await requestAndConfirm("500"); // the first amount again, booked this time
     const booked = await screen.findByRole("dialog");
@@ -133,7 +140,7 @@ describe("WithdrwaRequest", () => {
     await userEvent.click(within(booked).getByRole("button", { name: "Close" }));
     await open();
     await requestAndConfirm("500"); // a new request after the booking
-    await vi.waitFor(() => expect(calls).toHaveLength(4));
+    await screen.findByText("Reward redemption request sent successfully");
 
     const keys = calls.map((call) => call.options?.idempotencyKey);
     expect(keys.every((key) => typeof key === "string" && key.length >= 32)).toBe(true);

@@ -9,10 +9,7 @@ import { WithdrwaRequestController } from "./WithdrwaRequestController";
 const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
   [
     "no answer in time",
-    {
-      ...failure("The server did not answer in time: no answer within 60 seconds."),
-      timedOut: true,
-    },
+    failure("The server did not answer in time: no answer within 60 seconds."),
     true,
   ],
   ["a connection that broke or was cut off", failure("Something went wrong"), true],

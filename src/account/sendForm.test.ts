@@ -135,7 +135,7 @@ describe.each(forms)("sending the $name", (form) => {
   it.each<[what: string, response: ApiResponse, first: string]>([
     [
       "no answer in time",
-      { ...failure(late), timedOut: true },
+      failure(late),
       "The server did not answer in time: no answer within 60 seconds.",
     ],
     ["a connection that broke", failure("Something went wrong"), "Something went wrong."],

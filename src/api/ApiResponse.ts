@@ -14,8 +14,6 @@ export interface ApiFailure<D = null> {
   readonly success: false;
   readonly data: D;
   readonly message: string;
-  /** No answer came in time: a request that changes something may still have been carried out. */
-  readonly timedOut?: true;
   /** The status the server refused the request with, when it answered one. */
   readonly status?: number;
 }

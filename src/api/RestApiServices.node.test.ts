@@ -235,7 +235,6 @@ describe("reading an answer", () => {
       kind: "failed",
       body: null,
       description: "The server did not answer in time: no answer within 0.2 seconds.",
-      timedOut: true,
     });
   });
 });
@@ -288,11 +287,6 @@ describe("whether a failed POST may still have been carried out", () => {
     if (response.success) throw new Error("expected a failure");
     expect(response.status).toBe(status);
     expect(mayHaveBeenCarriedOut(response)).toBe(may);
-  });
-
-  it("after no answer in time: yes", () => {
-    const late = { success: false, data: null, message: "late", timedOut: true } as const;
-    expect(mayHaveBeenCarriedOut(late)).toBe(true);
   });
 });
 

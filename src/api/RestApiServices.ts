@@ -186,7 +186,6 @@ function response(outcome: Exchange<never>): ApiResponse {
 
 function failure(outcome: Exchange<unknown> & { kind: "failed" }): ApiFailure {
   const message = failureMessage(outcome);
-  if (outcome.timedOut) return { success: false, data: null, message, timedOut: true };
   const { status } = outcome;
   return status === undefined
     ? { success: false, data: null, message }
