@@ -2,6 +2,7 @@ import type { Page, Request } from "@playwright/test";
 import { type CuttingProxy, startCuttingProxy } from "./support/cuttingProxy";
 import { test as base, expect, type TestServer } from "./support/fixtures";
 import { getWithToken, signInForToken } from "./support/memberToken";
+import { openFromDrawer } from "./support/walk";
 
 const WITHDRAW_PATH = "/software/api/reward-withdraw-request";
 
@@ -26,11 +27,7 @@ async function bookings(page: Page, server: TestServer, token: string, amount: s
 
 /** From the dashboard: opens the withdraw screen, asks for `amount` and confirms; the request sent. */
 async function withdraw(page: Page, amount: string): Promise<Request> {
-  await page.getByRole("button", { name: "Open menu" }).click();
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: "Reward Withdraw Request", exact: true })
-    .click();
+  await openFromDrawer(page, "Reward Withdraw Request");
   await page.getByLabel("Reward Withdrwa request").fill(amount);
   await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
   const sent = page.waitForRequest(
