@@ -39,25 +39,26 @@ export async function reencodeImage(
   bytes: Buffer,
   decodes: WorkQueue,
 ): Promise<{ bytes: Buffer; extension: ImageExtension }> {
-  const { image, format, width, height } = await readHeader(bytes);
+  const { format, width, height } = await readHeader(bytes);
   if (format !== "jpeg" && format !== "png") throw new NotAnImage(`a ${format} image`);
   const pixels = width * height;
   if (pixels > MAX_PIXELS) throw new ImageTooLarge(pixels);
   return decodes.run(async () => {
-    const upright = image.rotate();
-    const encoded = format === "jpeg" ? upright.jpeg({ quality: 90 }) : upright.png();
-    const reencoded = await encoded.toBuffer().catch((error: unknown) => {
+    try {
+      const upright = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS }).rotate();
+      const encoded = format === "jpeg" ? upright.jpeg({ quality: 90 }) : upright.png();
+      return { bytes: await encoded.toBuffer(), extension: format === "jpeg" ? "jpg" : "png" };
+    } catch (error) {
       throw new NotAnImage(String(error));
-    });
-    return { bytes: reencoded, extension: format === "jpeg" ? "jpg" : "png" };
+    }
   });
 }
 
 /** The picture's format and size as its header declares them; nothing is decoded yet. */
 async function readHeader(bytes: Buffer) {
   try {
-    const image = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS });
-    return { image, ...(await image.metadata()) };
+    // No pixel limit here: the size is checked by the caller, to say what was too large.
+    return await sharp(bytes, { limitInputPixels: false }).metadata();
   } catch (error) {
     throw new NotAnImage(String(error));
   }
