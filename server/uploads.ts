@@ -46,7 +46,10 @@ export async function reencodeImage(
   return decodes.run(async () => {
     try {
       const upright = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS }).rotate();
-      const encoded = format === "jpeg" ? upright.jpeg({ quality: 90 }) : upright.png();
+      // Optimised Huffman tables hold the whole picture's coefficients until the end: several
+      // times the memory for a few per cent of bytes (`npm run bench -- server`, 24 MP rows).
+      const encoded =
+        format === "jpeg" ? upright.jpeg({ quality: 90, optimiseCoding: false }) : upright.png();
       return { bytes: await encoded.toBuffer(), extension: format === "jpeg" ? "jpg" : "png" };
     } catch (error) {
       throw new NotAnImage(String(error));
