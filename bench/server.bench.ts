@@ -304,7 +304,7 @@ export async function run(): Promise<void> {
       `server RSS for ${UPLOADS_AT_ONCE} uploads at once (idle before, peak, 3 s after):`,
     );
     for (const [label, width, height] of [
-      ["40 MP JPEG", 7300, 5480],
+      ["39.9 MP JPEG", 7296, 5472],
       ["24 MP JPEG (the limit)", 6000, 4000],
     ] as const) {
       const photo = await flatPhoto(width, height);
