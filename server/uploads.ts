@@ -47,7 +47,7 @@ export async function reencodeImage(
     try {
       const upright = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS }).rotate();
       // Optimised Huffman tables hold the whole picture's coefficients until the end: several
-      // times the memory for a few per cent of bytes (`npm run bench -- server`, 24 MP rows).
+      // times the memory for slightly fewer bytes (`npm run bench -- server`, the 24 MP row).
       const encoded =
         format === "jpeg" ? upright.jpeg({ quality: 90, optimiseCoding: false }) : upright.png();
       return { bytes: await encoded.toBuffer(), extension: format === "jpeg" ? "jpg" : "png" };
