@@ -12,7 +12,13 @@ import { SignInThrottle } from "./auth/signInThrottle";
 import { DEFAULT_TOKEN_DAYS } from "./config";
 import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
-import { installErrorAnswers } from "./http/errors";
+import {
+  boundConnectionsPerAddress,
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  timeoutOptions,
+} from "./http/connections";
+import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors";
 import { installSecurityHeaders } from "./http/securityHeaders";
 import { installPublicOrigin } from "./http/urls";
 import { changePasswordRoutes } from "./routes/changePassword";
@@ -44,6 +50,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Origin of the API the built app calls, when it is not this server. */
   apiOrigin?: string;
+  /** Time-outs and the bound on connections per client address; the defaults otherwise. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Server {
@@ -60,12 +68,17 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const demo = await ensureDemoMember(db, options, options.today);
   // Left by a stop in the middle of an upload, or by an update that could not remove them.
   await removeUnreferencedUploads(db, options.dataDir);
-  const app = Fastify({
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
     // Types are checked as sent: a number is never taken for a string or the other way round.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    ...timeoutOptions(limits),
+    clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
+    frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
+  boundConnectionsPerAddress(app.server, limits.perAddress);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
