@@ -13,10 +13,10 @@ import {
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { log } from "../api/log";
 import { numberText } from "../api/numberText";
+import { gradientAppBar } from "../shell/appBars";
 import { openBottomSheet } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { showSnackBar } from "../shell/snackBars";
-import { gradientAppBar } from "../shell/ui_utils";
 import { compressImage } from "./compressImage";
 import { FormTextField } from "./FormTextField";
 import { formColumn } from "./formColumn";

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import {
   answer,
   answeringGet,

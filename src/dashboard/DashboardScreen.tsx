@@ -1,12 +1,13 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, useEffect } from "react";
-import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
+import { setWidthSizeAndRow } from "../shell/contentWidth";
+import { goldenGradientDecoration } from "../shell/goldenGradient";
+import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
-import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";

@@ -2,8 +2,8 @@ import { Box, Paper, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
+import { gradientAppBar } from "../shell/appBars";
 import { MemberPhoto } from "../shell/MemberPhoto";
-import { gradientAppBar } from "../shell/ui_utils";
 import { MemberQrCode } from "./MemberQrCode";
 
 /**

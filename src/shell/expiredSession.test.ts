@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
 import { resetNavigation, routes } from "../test/support";
-import { navigation } from "./app";
 import { endExpiredSession } from "./expiredSession";
 import { Loader } from "./Loader";
+import { navigation } from "./navigationLayer";
 import { showStandardSnackBar } from "./snackBars";
 
 const member = ModelUserLogin.fromJson({ status: true, data: "tok-1", name: "Asha" } as never);
