@@ -32,12 +32,7 @@ export function MemberCard() {
           sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
         >
           <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
-            <MemberPhoto
-              key={member.photo}
-              src={member.photo}
-              alt="Member photo"
-              sx={{ width: "6rem", height: "6rem" }}
-            />
+            <MemberPhoto src={member.photo} alt="Member photo" size="6rem" />
             <Box>
               <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>
                 {member.name}
