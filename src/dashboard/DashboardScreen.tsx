@@ -109,7 +109,7 @@ const NarrowLayout = memo(function NarrowLayout({
     <PullToRefresh onRefresh={() => _onRefresh(controller)}>
       <Stack sx={{ height: "100%" }}>
         {headerBar(controller)}
-        {gap > 0 && <Box className="header-gap" sx={{ height: gap, flex: "none" }} />}
+        {gap > 0 && <Box sx={{ height: gap, flex: "none" }} />}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
           <TaskContent controller={controller} />
         </Box>
@@ -131,10 +131,10 @@ const WideLayout = memo(function WideLayout({
   const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
-      <Box className="sidebar" sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
+      <Box sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
         {_buildSidebar(controller, profile)}
       </Box>
-      <Box className="content" sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
+      <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* The wide layout has no header bar; its title is for screen readers. */}
         <ScreenTitle className="visually-hidden">Home</ScreenTitle>
         <TaskContent controller={controller} />
