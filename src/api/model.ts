@@ -191,7 +191,7 @@ export function model<F extends Fields>(
 
     /**
      * The field values, in field order. An array written by index decodes faster than properties
-     * added one by one (`npm run bench -- json`, the decode against JSON.parse); the fields read
+     * added one by one (`npm run bench -- json`, the "ours" ratio to JSON.parse); the fields read
      * and write it through accessors.
      */
     readonly values: unknown[] = emptyValues.slice();
