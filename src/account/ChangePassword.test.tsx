@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,

@@ -1,7 +1,8 @@
 import { Box } from "@mui/material";
+import { gradientAppBar } from "../shell/appBars";
+import { showConfirmDialog } from "../shell/confirmDialogs";
 import { GoldenButton } from "../shell/GoldenButton";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { ChangePasswordController } from "./ChangePasswordController";
 import { FormTextField } from "./FormTextField";
 import { formColumn } from "./formColumn";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson } from "../api/json";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,

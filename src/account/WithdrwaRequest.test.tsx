@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { withdrawKeys } from "../session/withdrawKeys";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,

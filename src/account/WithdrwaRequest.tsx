@@ -1,6 +1,7 @@
 import { Box } from "@mui/material";
+import { gradientAppBar } from "../shell/appBars";
+import { showConfirmDialog } from "../shell/confirmDialogs";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { FormTextField } from "./FormTextField";
 import { formColumn } from "./formColumn";
 import { SubmitButton } from "./SubmitButton";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { withdrawKeys } from "../session/withdrawKeys";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { answer, failure, freshNavigationPerTest, recordingApi } from "./account.testing";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 

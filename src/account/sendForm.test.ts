@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { showStandardSnackBar } from "../shell/snackBars";
 import {
   answer,

@@ -6,9 +6,9 @@ import {
 import { serverBaseUrl } from "../api/config";
 import type { JsonObject } from "../api/json";
 import { log, logAnswer } from "../api/log";
-import { navigation } from "../shell/app";
 import type { Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
+import { navigation } from "../shell/navigationLayer";
 import { showStandardSnackBar } from "../shell/snackBars";
 
 /** The part of an answer every form reads: whether the server did it, and its text. */

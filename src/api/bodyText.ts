@@ -1,6 +1,6 @@
-// Fast path: table.bench.ts's fetch rows; with `response.text()`, the simpler way it replaces,
-// a traced 100,000-record answer (16 MB) took two main-thread tasks of 85 and 116 ms to read,
-// and decoding its bytes at the end in one piece a task of about 55 ms.
+// Fast path, held by `npm run bench -- table`, line "longest main-thread task in any run, answer
+// in to first rows" (goal <= 50): with `response.text()`, the simpler way it replaces, reading a
+// 100,000-record answer and decoding its bytes in one piece at the end are each a long task.
 /**
  * The body of `response` as text (UTF-8, malformed bytes replaced), read chunk by chunk as it
  * arrives and decoded a batch of about a megabyte at a time. `response.text()` reads the same,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../shell/app";
 import { loadedOnUse } from "../shell/loadedOnUse";
+import { navigation } from "../shell/navigationLayer";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";

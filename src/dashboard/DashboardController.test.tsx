@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import {
   answer,
   answeringGet,

@@ -1,8 +1,8 @@
 import { serverBaseUrl } from "../api/config";
 import type { RestApi } from "../api/RestApiServices";
 import type { Session } from "../session/Session";
-import { navigation } from "../shell/app";
 import { Loader } from "../shell/Loader";
+import { navigation } from "../shell/navigationLayer";
 
 /** The longest the logout waits for the server's answer before the login shows. */
 export const LOGOUT_WAIT_MS = 2000;

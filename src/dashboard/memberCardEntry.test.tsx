@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { memberRank } from "../session/memberRank";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import { answer, answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
 import { DashboardController } from "./DashboardController";

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { parseJson, stringifyJson } from "../api/json";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { answer, closeScreen, openScreen } from "../test/support";
 import { GoldRate } from "./GoldRate";
 import { GoldRateController } from "./GoldRateController";

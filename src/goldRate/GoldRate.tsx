@@ -1,12 +1,12 @@
 import { Box, Stack } from "@mui/material";
 import { green, purple } from "@mui/material/colors";
 import { numberText } from "../api/numberText";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
 import { usePutController } from "../shell/registry";
 import { TintedCard } from "../shell/TintedCard";
 import { amber } from "../shell/theme";
-import { gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { GoldRateController } from "./GoldRateController";
 import { GoldValueCalculator } from "./GoldValueCalculator";

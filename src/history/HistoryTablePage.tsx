@@ -1,9 +1,10 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useDeferredValue, useEffect, useRef } from "react";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
+import { useContentWidth } from "../shell/contentWidth";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryQueryTable } from "./HistoryQueryTable";

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "./app";
 import { Loader } from "./Loader";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { navigation } from "./navigationLayer";
 import { openDrawer } from "./overlays";
 import { loadOverlayViews } from "./overlayViews";
 import { useScreenVisible } from "./RouteContext";

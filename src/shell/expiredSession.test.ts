@@ -3,9 +3,9 @@ import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
 import { withdrawKeys } from "../session/withdrawKeys";
 import { resetNavigation, routes } from "../test/support";
-import { navigation } from "./app";
 import { endExpiredSession } from "./expiredSession";
 import { Loader } from "./Loader";
+import { navigation } from "./navigationLayer";
 import { showStandardSnackBar } from "./snackBars";
 
 const member = ModelUserLogin.fromJson({ status: true, data: "tok-1", name: "Asha" } as never);

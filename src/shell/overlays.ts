@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { navigation } from "./app";
 import type { OverlayHandle } from "./Navigation";
+import { navigation } from "./navigationLayer";
 
 /**
  * Opens a modal dialog above the top screen. `render` gives the dialog's title, content and

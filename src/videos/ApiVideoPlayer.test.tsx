@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { answer, answeringGet } from "../test/support";

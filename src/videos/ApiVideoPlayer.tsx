@@ -2,11 +2,11 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
+import { plainAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
-import { plainAppBar } from "../shell/ui_utils";
 import { MemberVideoController } from "./MemberVideoController";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
