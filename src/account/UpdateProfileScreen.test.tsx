@@ -36,7 +36,8 @@ function openForm(record: string) {
     () => new ProfileController(recording.api),
     "/ProfileScreen",
   );
-  controller.profile.model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  const model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  controller.profile.state = { kind: "loaded", last: { model, at: new Date() } };
   navigation.push("/ProfileScreen");
   navigation.push(ROUTE);
   renderRoutes({ "/ProfileScreen": () => <p>Profile</p>, [ROUTE]: UpdateProfileScreen });

@@ -1,8 +1,7 @@
-import { Box } from "@mui/material";
 import { usePutController } from "../shell/registry";
 import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
+import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
-import { formColumn } from "./formColumn";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
@@ -41,10 +40,10 @@ export function WithdrwaRequest() {
   return (
     <>
       {gradientAppBar("Withdraw Request")}
-      <Box sx={{ ...formColumn, pt: 2 }}>
+      <FormColumn sender={controller} top={2}>
         {buildTextField(form.inputs.amount)}
         <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
-      </Box>
+      </FormColumn>
     </>
   );
 }
