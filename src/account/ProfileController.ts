@@ -35,6 +35,7 @@ export class ProfileController extends Controller {
     return fetchForScreen(this, this.profile, {
       path: "api/get-member-profile",
       decode: (json) => ModelProfile.fromJson(json),
+      complete: (model) => model.data !== undefined,
       api: this.api,
     });
   }

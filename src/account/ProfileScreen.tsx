@@ -6,6 +6,7 @@ import { numberText } from "../api/numberText";
 import { navigation } from "../shell/app";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
 import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
 import { goldenGradientDecoration, gradientAppBar } from "../shell/ui_utils";
@@ -139,7 +140,10 @@ export function ProfileScreen() {
   return (
     <>
       {gradientAppBar("Profile")}
-      {profile ? profileDetails(profile) : <CenteredProgress label="Loading profile" />}
+      <FetchStatus state={controller.profile.state} retry={() => void controller.getProfile()} />
+      {profile
+        ? profileDetails(profile)
+        : !controller.profile.failed && <CenteredProgress label="Loading profile" />}
     </>
   );
 }

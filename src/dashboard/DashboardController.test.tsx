@@ -60,12 +60,23 @@ describe("callDashboard", () => {
     expect(values(controller.summaryRows)).toEqual(rows);
   });
 
-  it("takes an answer without a record, and one whose status is false, like any other", async () => {
-    const { controller } = controllerWith(answer(`{"status":false,"msg":"no"}`));
+  it("takes an answer whose status is false like any other", async () => {
+    const { controller } = controllerWith(
+      answer(`{"status":false,"msg":"no","data":{"reward_points":5}}`),
+    );
     await controller.callDashboard();
     expect(controller.modelDashboard?.status).toBe(false);
-    expect(values(controller.infoCards)).toEqual(["", "0", "0"]);
+    expect(values(controller.infoCards)).toEqual(["", "5", "0"]);
     expect(values(controller.summaryRows)).toEqual(["0", "", ""]);
+  });
+
+  it("counts an answer without the member's record as a failed fetch, with no snack bar", async () => {
+    const { controller } = controllerWith(answer(`{"status":true,"msg":"ok"}`));
+    await controller.callDashboard();
+    expect(controller.dashboard.failed).toBe(true);
+    expect(controller.modelDashboard).toBeUndefined();
+    expect(controller.infoCards).toEqual([]);
+    expect(navigation.getState().snackBars).toEqual([]);
   });
 
   it("shows the overlay while it waits, then closes it and redraws", async () => {

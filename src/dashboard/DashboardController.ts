@@ -77,6 +77,8 @@ export class DashboardController extends Controller {
     return fetchForScreen(this, this.dashboard, {
       path: "api/get-member-dashboard",
       decode: (json) => ModelDashboard.fromJson(json),
+      // An answer without the member's record has no figures to show.
+      complete: (model) => model.data !== undefined,
       kept: (model) => this.show(model),
       overlay: true,
       api: this.api,

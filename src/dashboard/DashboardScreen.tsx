@@ -2,6 +2,7 @@ import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, useEffect } from "react";
 import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
@@ -201,6 +202,10 @@ function _buildTaskContent(controller: DashboardController) {
   const record = model?.data;
   return (
     <div className="task-content">
+      <FetchStatus
+        state={controller.dashboard.state}
+        retry={() => void controller.callDashboard()}
+      />
       <Tagline text={record?.tagline ?? ""} />
       {record && <Banner src={record.banner ?? ""} />}
       {model && (
@@ -208,7 +213,7 @@ function _buildTaskContent(controller: DashboardController) {
           <ArrowButton text="Gold Rate" onTap={doNothing} />
         </div>
       )}
-      <GoldRateCards record={record} />
+      <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
       <_TaskInProgress data={controller.infoCards} />
       <_WeeklyTask
         data={controller.summaryRows}

@@ -67,7 +67,7 @@ describe("the rank the member card shows", () => {
     const controller = showDashboard(
       390,
       answerWith(`"current_rank":"Gold","next_rank":"Platinum"`),
-      answer('{"status":true}'),
+      answerWith(`"next_rank":"Platinum"`),
     );
     await waitFor(() => expect(memberRank.get()).toBe("Gold"));
     await controller.callDashboard();

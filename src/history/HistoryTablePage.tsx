@@ -2,6 +2,8 @@ import { Box } from "@mui/material";
 import { type ReactNode, useDeferredValue, useEffect, useRef } from "react";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
+import type { ScreenState } from "../shell/fetchForScreen";
 import { usePutController } from "../shell/registry";
 import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
@@ -17,6 +19,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly controller: new () => C;
   /** The page's one fetch. */
   readonly fetch: (controller: C) => Promise<void>;
+  /** Where that fetch stands. */
+  readonly state: (controller: C) => ScreenState<unknown>;
   /** The rows of the last decoded answer; none until an answer with a list has come. */
   readonly records: (controller: C) => readonly R[] | undefined;
   readonly columns: readonly HistoryColumn<R>[];
@@ -32,7 +36,8 @@ const blurDelayMs = 100;
 
 /**
  * A history page: the app bar, then a progress indicator until the answer's list is there,
- * then the table. Fetches once per visit, right after the first frame.
+ * then the table; after a failed fetch with no list to show, only the status line with
+ * "Retry". Fetches once per visit, right after the first frame.
  */
 export function HistoryTablePage<C extends Controller, R>({
   config,
@@ -59,9 +64,11 @@ export function HistoryTablePage<C extends Controller, R>({
   // The rows' first draw is rendered in steps that let the page answer between them, not in
   // the one task that brought the answer: a long list's draw is no long task.
   const rows = useDeferredValue(records(controller));
+  const state = config.state(controller);
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
+      <FetchStatus state={state} retry={() => void fetch(controller)} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
           sx={{
@@ -73,7 +80,7 @@ export function HistoryTablePage<C extends Controller, R>({
           }}
         >
           {rows === undefined ? (
-            <CenteredProgress />
+            state.kind !== "failed" && <CenteredProgress />
           ) : (
             <>
               {config.above?.(rows)}
