@@ -4,7 +4,7 @@ import type { ApiResponse } from "../api/ApiResponse";
 import { memberRank } from "../session/memberRank";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
-import { answer, answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
+import { answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
 import { DashboardController } from "./DashboardController";
 import { DashboardScreen } from "./DashboardScreen";
 import { answerWith, fakeSession } from "./dashboardFixtures.testing";
