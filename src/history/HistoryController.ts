@@ -5,7 +5,13 @@ import { Controller } from "../shell/Controller";
 import { fetchForScreen, type ScreenData } from "../shell/fetchForScreen";
 
 /** A model class: `fromJson` makes an instance of it. */
-type Decodes<M extends { readonly data?: readonly unknown[] }> = (new () => M) & {
+/** A history answer: its list of records, and its JSON to keep on the device. */
+interface HistoryAnswer {
+  readonly data?: readonly unknown[];
+  toJson(): JsonObject;
+}
+
+type Decodes<M extends HistoryAnswer> = (new () => M) & {
   readonly fields: object;
   fromJson(this: new () => NoInfer<M>, json: JsonObject): NoInfer<M>;
 };
@@ -20,7 +26,7 @@ export abstract class HistoryController extends Controller {
    * GETs `path` and decodes it as `answer` into `data`. A failed call shows the "Error" snack
    * bar; an answer that does not decode is only logged. Either way `data` keeps its model.
    */
-  protected fetchInto<M extends { readonly data?: readonly unknown[] }>(
+  protected fetchInto<M extends HistoryAnswer>(
     path: string,
     answer: Decodes<M>,
     data: ScreenData<M>,

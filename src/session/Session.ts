@@ -1,5 +1,6 @@
 import { parseJson, stringifyJson } from "../api/json";
 import { openSessionStore, type SessionStore } from "./encryptedStore";
+import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRank } from "./memberRank";
 
@@ -22,6 +23,15 @@ export class Session {
 
   private _pref: SessionStore | undefined;
 
+  /**
+   * The screens' last-known figures of the signed-in member, sealed like the rest of the session
+   * and gone with it: at logout, when the server ends the session, and when another member signs in.
+   */
+  readonly lastKnown = new LastKnownFigures(
+    () => this._pref?.figures,
+    () => (this._pref ? this.getUser()?.member_id : undefined),
+  );
+
   private constructor() {}
 
   /** Opens the device store and loads its entries into memory. */
@@ -38,8 +48,13 @@ export class Session {
     this.pref.set(TOKEN, token);
   }
 
-  /** Stores the member's record and, as the token, its `data` (empty when absent). */
+  /**
+   * Stores the member's record and, as the token, its `data` (empty when absent). The figures
+   * kept for anyone else go.
+   */
   async saveUser(user: ModelUserLogin): Promise<void> {
+    const before = this.getUser()?.member_id;
+    if (!before || before !== user.member_id) this.pref.figures.clear();
     this.pref.set(USER, stringifyJson(user.toJson()));
     this.setToken(user.data ?? "");
   }
@@ -72,7 +87,10 @@ export class Session {
     return this.getUser()?.profile_img ?? "";
   }
 
-  /** Removes every entry: the member is signed out. */
+  /**
+   * Removes every entry, the last-known figures with them: the member is signed out. Every way
+   * out of a session ends here (the logout, and a token the server no longer takes).
+   */
   async logoutApp(): Promise<void> {
     memberRank.clear();
     this.pref.clear();

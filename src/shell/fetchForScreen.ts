@@ -1,6 +1,8 @@
 import { fetchModel } from "../api/fetchModel";
-import type { JsonObject } from "../api/json";
+import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../api/json";
 import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
+import type { LastKnownFigures } from "../session/lastKnown";
+import { Session } from "../session/Session";
 import type { Controller } from "./Controller";
 import { Loader } from "./Loader";
 import { showStandardSnackBar } from "./snackBars";
@@ -42,7 +44,12 @@ export class ScreenData<M> {
   }
 }
 
-export interface ScreenFetch<M> {
+/** A decoded answer that can be written back as the JSON it came as. */
+interface Answer {
+  toJson(): JsonObject;
+}
+
+export interface ScreenFetch<M extends Answer> {
   /** After `serverBaseUrl`, such as "api/get-gold-rates". */
   readonly path: string;
   readonly decode: (json: JsonObject) => M;
@@ -58,18 +65,30 @@ export interface ScreenFetch<M> {
   /** Waits behind the modal progress overlay instead of redrawing the screen's own indicator. */
   readonly overlay?: boolean;
   readonly api?: RestApi;
+  /** Where each decoded answer is kept for a later failed fetch to show. */
+  readonly lastKnown?: LastKnownFigures;
 }
 
 /**
  * The fetch of a screen's data: the state to loading and a redraw (or the progress overlay),
- * the GET and its decode, the answer kept, the state to loaded or failed and a redraw, then the
- * "Error" snack bar when the call failed. An answer that does not decode is only logged; the
- * screen keeps what it showed.
+ * the GET and its decode, the answer kept (on the device too), the state to loaded or failed and
+ * a redraw, then the "Error" snack bar when the call failed. An answer that does not decode is
+ * only logged. After a failure the screen shows what it showed before, or else the answer last
+ * kept on the device for the member, dated.
  */
-export async function fetchForScreen<M>(
+export async function fetchForScreen<M extends Answer>(
   controller: Controller,
   data: ScreenData<M>,
-  { path, decode, read, complete, kept, overlay = false, api = restApiServices }: ScreenFetch<M>,
+  {
+    path,
+    decode,
+    read,
+    complete,
+    kept,
+    overlay = false,
+    api = restApiServices,
+    lastKnown = Session.sp.lastKnown,
+  }: ScreenFetch<M>,
 ): Promise<void> {
   const shown = data.state.kind === "idle" ? undefined : data.state.last;
   data.state = { kind: "loading", last: shown };
@@ -77,12 +96,44 @@ export async function fetchForScreen<M>(
   else controller.update();
   const outcome = await fetchModel(path, decode, api, read);
   if (outcome.kind === "decoded" && (complete?.(outcome.model) ?? true)) {
-    data.state = { kind: "loaded", last: { model: outcome.model, at: new Date() } };
+    const received = { model: outcome.model, at: new Date() };
+    data.state = { kind: "loaded", last: received };
     kept?.(outcome.model);
+    keepLater(lastKnown, path, received);
   } else {
-    data.state = { kind: "failed", last: shown };
+    const known = shown ?? (await knownAnswer(lastKnown, path, decode));
+    if (known && !shown) kept?.(known.model);
+    data.state = { kind: "failed", last: known };
   }
   if (overlay) Loader.hide();
   controller.update();
   if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+}
+
+/**
+ * Writes the answer to the device once the screen has drawn it: the text of a long history is
+ * no part of the task that shows it.
+ */
+function keepLater<M extends Answer>(
+  lastKnown: LastKnownFigures,
+  path: string,
+  { model, at }: Received<M>,
+): void {
+  setTimeout(() => lastKnown.keep(path, stringifyJson(model.toJson()), at), 0);
+}
+
+/** The answer last kept for `path`, decoded; none when there is none or it no longer decodes. */
+async function knownAnswer<M>(
+  lastKnown: LastKnownFigures,
+  path: string,
+  decode: (json: JsonObject) => M,
+): Promise<Received<M> | undefined> {
+  const known = await lastKnown.read(path);
+  if (!known) return undefined;
+  try {
+    const json = parseJson(known.json);
+    return isJsonObject(json) ? { model: decode(json), at: known.at } : undefined;
+  } catch {
+    return undefined;
+  }
 }
