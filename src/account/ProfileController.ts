@@ -40,8 +40,12 @@ export class ProfileController extends Controller {
     });
   }
 
-  /** Sends the six fields with the new photo; success returns to the profile screen. */
+  /**
+   * Sends the six fields with the new photo; success returns to the profile screen, which then
+   * fetches the profile again to show the new photo and fields.
+   */
   async updateProfile(fields: ProfileFields, file: File): Promise<void> {
+    let accepted = false;
     await sendForm(this, {
       path: "api/update-member-profile",
       call: () => this.api.callApiPostFile({ ...fields }, file),
@@ -49,9 +53,13 @@ export class ProfileController extends Controller {
       keep: (answer) => {
         this.modelUpdateProfile = answer;
       },
-      accepted: (answer) => showSnackBar(answer.msg ?? ""),
+      accepted: (answer) => {
+        accepted = true;
+        showSnackBar(answer.msg ?? "");
+      },
       ifTimedOut:
         "It may still have saved your profile: open the profile again to check before you send it again.",
     });
+    if (accepted) await this.getProfile();
   }
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { serverBaseUrl } from "../api/config";
 import { parseJson } from "../api/json";
 import { navigation } from "../shell/app";
 import { registry } from "../shell/registry";
@@ -156,7 +157,13 @@ describe("UpdateProfileScreen", () => {
     await userEvent.click(button);
     expect(compressImage).toHaveBeenCalledTimes(1);
     await act(async () => finish(shrunk));
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    // One upload, then the profile fetched again to show what was saved.
+    await vi.waitFor(() =>
+      expect(calls.map((call) => call.url ?? "upload")).toEqual([
+        "upload",
+        `${serverBaseUrl}api/get-member-profile`,
+      ]),
+    );
   });
 
   it("sends nothing when the picked file is not a photo", async () => {

@@ -1,3 +1,6 @@
+import { Typography } from "@mui/material";
+import { numberText } from "../api/numberText";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { usePutController } from "../shell/registry";
 import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { FormColumn } from "./FormColumn";
@@ -30,6 +33,7 @@ export function WithdrwaRequest() {
     () => new WithdrwaRequestController(),
   );
   const form = useTextForm(labels, () => ({ amount: "" }));
+  const rewardPoints = memberRewardPoints.get();
 
   const submit = () => {
     if (!form.validate()) return;
@@ -41,6 +45,11 @@ export function WithdrwaRequest() {
     <>
       {gradientAppBar("Withdraw Request")}
       <FormColumn sender={controller} top={2}>
+        {rewardPoints && (
+          <Typography sx={{ mb: 2 }}>
+            Your reward points: <b>{numberText(rewardPoints, "0")}</b>
+          </Typography>
+        )}
         {buildTextField(form.inputs.amount)}
         <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
       </FormColumn>

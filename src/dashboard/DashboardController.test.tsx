@@ -2,7 +2,10 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { navigation } from "../shell/app";
+import { figuresChanged } from "../shell/figuresChanged";
+import { registry } from "../shell/registry";
 import {
   answer,
   answeringGet,
@@ -68,6 +71,17 @@ describe("callDashboard", () => {
     expect(controller.modelDashboard?.status).toBe(false);
     expect(values(controller.infoCards)).toEqual(["", "5", "0"]);
     expect(values(controller.summaryRows)).toEqual(["0", "", ""]);
+  });
+
+  it("fetches again when the member's figures change, until its route has gone", async () => {
+    const { controller, callApiGet } = controllerWith(answerWith(`"reward_points":3528.74`));
+    registry.put(DashboardController, () => controller, "/DashboardScreen");
+    figuresChanged();
+    await vi.waitFor(() => expect(controller.infoCards[1]?.jobDesk).toBe("3528.74"));
+    expect(memberRewardPoints.get()?.literal).toBe("3528.74");
+    registry.dropOwnedBy("/DashboardScreen");
+    figuresChanged();
+    expect(callApiGet).toHaveBeenCalledTimes(1);
   });
 
   it("counts an answer without the member's record as a failed fetch, with no snack bar", async () => {

@@ -1,10 +1,12 @@
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { memberRank } from "../session/memberRank";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
 import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
+import { onFiguresChanged } from "../shell/figuresChanged";
 import { showLogoutDialog } from "../shell/ui_utils";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
@@ -40,6 +42,7 @@ export class DashboardController extends Controller {
    */
   profileData: UserProfileData;
   private shown = false;
+  private stopListening = () => {};
 
   constructor(
     private readonly api: RestApi = restApiServices,
@@ -67,6 +70,15 @@ export class DashboardController extends Controller {
     this.profileData = this.readProfile();
   }
 
+  /** A change the member made elsewhere (a booked withdrawal) is shown as the server has it. */
+  override onInit(): void {
+    this.stopListening = onFiguresChanged(() => void this.callDashboard());
+  }
+
+  override onClose(): void {
+    this.stopListening();
+  }
+
   /** The last answer that decoded; undefined until the first one. */
   get modelDashboard(): ModelDashboard | undefined {
     return this.dashboard.model;
@@ -88,6 +100,7 @@ export class DashboardController extends Controller {
   private show(model: ModelDashboard): void {
     const record = model.data;
     memberRank.set(record?.current_rank);
+    memberRewardPoints.set(record?.reward_points);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },

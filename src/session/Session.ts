@@ -3,6 +3,7 @@ import { openSessionStore, type SessionStore } from "./encryptedStore";
 import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRank } from "./memberRank";
+import { memberRewardPoints } from "./memberRewardPoints";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -54,7 +55,10 @@ export class Session {
    */
   async saveUser(user: ModelUserLogin): Promise<void> {
     const before = this.getUser()?.member_id;
-    if (!before || before !== user.member_id) this.pref.figures.clear();
+    if (!before || before !== user.member_id) {
+      forgetFiguresHeld();
+      this.pref.figures.clear();
+    }
     this.pref.set(USER, stringifyJson(user.toJson()));
     this.setToken(user.data ?? "");
   }
@@ -92,7 +96,7 @@ export class Session {
    * out of a session ends here (the logout, and a token the server no longer takes).
    */
   async logoutApp(): Promise<void> {
-    memberRank.clear();
+    forgetFiguresHeld();
     this.pref.clear();
   }
 
@@ -105,4 +109,10 @@ export class Session {
     if (!this._pref) throw new Error("Session.sp.init() must complete before the session is used");
     return this._pref;
   }
+}
+
+/** The member's figures held in memory for screens that show them without asking the server. */
+function forgetFiguresHeld(): void {
+  memberRank.clear();
+  memberRewardPoints.clear();
 }

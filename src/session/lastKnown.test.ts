@@ -1,10 +1,12 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { JsonNumber } from "../api/json";
 import { reportUnauthorized } from "../api/unauthorized";
 import type { RecordShelf } from "./encryptedStore";
 import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
+import { memberRewardPoints } from "./memberRewardPoints";
 import { Session } from "./Session";
 
 const DASHBOARD = "api/get-member-dashboard";
@@ -38,7 +40,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe("the last-known figures", () => {
+describe("the last-known figures and the figures held in memory", () => {
   it("come back after a restart, dated, sealed on the device", async () => {
     const at = new Date(2026, 11, 20, 14, 5);
     Session.sp.lastKnown.keep(DASHBOARD, ANSWER, at);
@@ -57,8 +59,10 @@ describe("the last-known figures", () => {
     ["when another member signs in", () => void Session.sp.saveUser(member("M-2002"))],
   ])("are gone %s, from the device too", async (_way, end) => {
     Session.sp.lastKnown.keep(DASHBOARD, ANSWER);
+    memberRewardPoints.set(new JsonNumber("3538.74"));
     expect(await rawFigures()).toHaveLength(1);
     end();
+    expect(memberRewardPoints.get()).toBeUndefined();
     expect(await rawFigures()).toEqual([]);
     expect(await Session.sp.lastKnown.read(DASHBOARD)).toBeUndefined();
   });
