@@ -52,12 +52,12 @@ describe("FetchStatus", () => {
 
   it("says Offline while the browser is, and the screen on top fetches again once it is back", () => {
     const retry = show({ kind: "loaded", last }, true);
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByText(/Offline/)).toBeNull();
     goOnline(false);
-    expect(screen.getByRole("status")).toHaveTextContent("Offline · figures from 20 Dec, 14:05");
+    expect(screen.getByText("Offline · figures from 20 Dec, 14:05")).toBeVisible();
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     goOnline(true);
-    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.queryByText(/Offline/)).toBeNull();
     expect(retry).toHaveBeenCalledTimes(1);
   });
 

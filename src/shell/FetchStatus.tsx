@@ -52,8 +52,10 @@ export function FetchStatus({
   const text = statusText(state, online);
   if (text === undefined) return null;
   return (
+    // Read out when it changes, like the snack bar, which alone has the status role.
     <Box
-      role="status"
+      aria-live="polite"
+      data-fetch-status
       sx={{
         display: "flex",
         alignItems: "center",
