@@ -106,8 +106,8 @@ describe("LastKnownFigures", () => {
     expect((await figures.read(DASHBOARD))?.json).toBe(ANSWER);
   });
 
-  it.each(["not json", '{"member":"M-1001","json":"{}"}', '{"member":"M-1001","at":1}', "null"])(
-    "takes a damaged record %s as none",
+  it.each(["not json", '{"member":"M-1001"}\n{}', '{"member":"M-2002","at":1}\n{}', "null\n{}"])(
+    "takes a damaged record, or another member's, %s as none",
     async (text) => {
       const kept = shelf();
       kept.put(DASHBOARD, text);

@@ -7,10 +7,10 @@ export interface KnownAnswer {
   readonly at: Date;
 }
 
-interface Kept {
+/** Who a kept answer belongs to and when it came: the line before the answer's JSON text. */
+interface Head {
   readonly member: string;
   readonly at: number;
-  readonly json: string;
 }
 
 /**
@@ -27,12 +27,18 @@ export class LastKnownFigures {
     private readonly member: () => string | undefined,
   ) {}
 
-  /** Keeps `json` as the answer of `name` (an endpoint path), received now. */
+  /** Whether anything would be kept now: a member is signed in and the store is open. */
+  keeps(): boolean {
+    return !!this.member() && this.shelf() !== undefined;
+  }
+
+  /** Keeps `json` as the answer of `name` (an endpoint path), received at `at`. */
   keep(name: string, json: string, at = new Date()): void {
     const member = this.member();
     if (!member) return;
-    const kept: Kept = { member, at: at.getTime(), json };
-    this.shelf()?.put(name, JSON.stringify(kept));
+    const head: Head = { member, at: at.getTime() };
+    // The answer follows its head as it is: a long one is not escaped into another JSON text.
+    this.shelf()?.put(name, `${JSON.stringify(head)}\n${json}`);
   }
 
   /** The answer last kept under `name` for the signed-in member, if any. */
@@ -40,11 +46,12 @@ export class LastKnownFigures {
     const member = this.member();
     const text = member ? await this.shelf()?.get(name) : undefined;
     if (text === undefined) return undefined;
+    const end = text.indexOf("\n");
+    if (end < 0) return undefined;
     try {
-      const kept = JSON.parse(text) as Partial<Kept>;
-      if (kept.member !== member || typeof kept.json !== "string") return undefined;
-      if (typeof kept.at !== "number") return undefined;
-      return { json: kept.json, at: new Date(kept.at) };
+      const head = JSON.parse(text.slice(0, end)) as Partial<Head> | null;
+      if (!head || head.member !== member || typeof head.at !== "number") return undefined;
+      return { json: text.slice(end + 1), at: new Date(head.at) };
     } catch {
       return undefined;
     }

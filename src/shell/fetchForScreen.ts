@@ -1,8 +1,9 @@
 import { fetchModel } from "../api/fetchModel";
-import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../api/json";
+import { isJsonObject, type JsonObject, parseJson } from "../api/json";
 import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
 import type { LastKnownFigures } from "../session/lastKnown";
 import { Session } from "../session/Session";
+import { type Answer, answerText } from "./answerText";
 import type { Controller } from "./Controller";
 import { Loader } from "./Loader";
 import { showStandardSnackBar } from "./snackBars";
@@ -42,11 +43,6 @@ export class ScreenData<M> {
   get failed(): boolean {
     return this.state.kind === "failed";
   }
-}
-
-/** A decoded answer that can be written back as the JSON it came as. */
-interface Answer {
-  toJson(): JsonObject;
 }
 
 export interface ScreenFetch<M extends Answer> {
@@ -99,9 +95,10 @@ export async function fetchForScreen<M extends Answer>(
     const received = { model: outcome.model, at: new Date() };
     data.state = { kind: "loaded", last: received };
     kept?.(outcome.model);
-    keepLater(lastKnown, path, received);
+    if (lastKnown.keeps())
+      void answerText(received.model).then((json) => lastKnown.keep(path, json, received.at));
   } else {
-    const known = shown ?? (await knownAnswer(lastKnown, path, decode));
+    const known = shown ?? (await knownAnswer(lastKnown, path, decode, read));
     if (known && !shown) kept?.(known.model);
     data.state = { kind: "failed", last: known };
   }
@@ -110,27 +107,22 @@ export async function fetchForScreen<M extends Answer>(
   if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
 }
 
-/**
- * Writes the answer to the device once the screen has drawn it: the text of a long history is
- * no part of the task that shows it.
- */
-function keepLater<M extends Answer>(
-  lastKnown: LastKnownFigures,
-  path: string,
-  { model, at }: Received<M>,
-): void {
-  setTimeout(() => lastKnown.keep(path, stringifyJson(model.toJson()), at), 0);
-}
-
 /** The answer last kept for `path`, decoded; none when there is none or it no longer decodes. */
 async function knownAnswer<M>(
   lastKnown: LastKnownFigures,
   path: string,
   decode: (json: JsonObject) => M,
+  read: ReadModel<M> | undefined,
 ): Promise<Received<M> | undefined> {
   const known = await lastKnown.read(path);
   if (!known) return undefined;
   try {
+    // A long answer is read as it was at first, in slices.
+    if (read) {
+      const answer = await read(known.json);
+      if (answer.kind !== "object" || "error" in answer.decoded) return undefined;
+      return { model: answer.decoded.model, at: known.at };
+    }
     const json = parseJson(known.json);
     return isJsonObject(json) ? { model: decode(json), at: known.at } : undefined;
   } catch {
