@@ -3,11 +3,11 @@ import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonNumber } from "../api/json";
 import { reportUnauthorized } from "../api/unauthorized";
-import type { RecordShelf } from "./encryptedStore";
 import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRewardPoints } from "./memberRewardPoints";
 import { Session } from "./Session";
+import { memoryShelf } from "./shelf.testing";
 
 const DASHBOARD = "api/get-member-dashboard";
 const ANSWER = '{"status":true,"data":{"tagline":"Asha Rao, Mysuru","reward_points":3538.74}}';
@@ -81,18 +81,9 @@ describe("the last-known figures and the figures held in memory", () => {
 });
 
 describe("LastKnownFigures", () => {
-  function shelf(): RecordShelf {
-    const records = new Map<string, string>();
-    return {
-      get: async (name) => records.get(name),
-      put: (name, text) => void records.set(name, text),
-      clear: () => records.clear(),
-    };
-  }
-
   it("never shows one member's record to another, even where it is still on the shelf", async () => {
     let signedIn: string | undefined = "M-1001";
-    const kept = shelf();
+    const kept = memoryShelf();
     const figures = new LastKnownFigures(
       () => kept,
       () => signedIn,
@@ -109,7 +100,7 @@ describe("LastKnownFigures", () => {
   it.each(["not json", '{"member":"M-1001"}\n{}', '{"member":"M-2002","at":1}\n{}', "null\n{}"])(
     "takes a damaged record, or another member's, %s as none",
     async (text) => {
-      const kept = shelf();
+      const kept = memoryShelf();
       kept.put(DASHBOARD, text);
       const figures = new LastKnownFigures(
         () => kept,

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { ModelGoldRate } from "../goldRate/ModelGoldRate";
-import type { RecordShelf } from "../session/encryptedStore";
 import { LastKnownFigures } from "../session/lastKnown";
+import { memoryShelf } from "../session/shelf.testing";
 import { answer, answeringGet, failure, snackBars } from "../test/support";
 import { navigation } from "./app";
 import { Controller } from "./Controller";
@@ -11,15 +11,6 @@ import { fetchForScreen, ScreenData } from "./fetchForScreen";
 class RatesController extends Controller {}
 
 const PATH = "api/get-gold-rates";
-
-function memoryShelf(): RecordShelf {
-  const records = new Map<string, string>();
-  return {
-    get: async (name) => records.get(name),
-    put: (name, text) => void records.set(name, text),
-    clear: () => records.clear(),
-  };
-}
 
 /** Fetches the rates once with each answer in turn, into one screen's data. */
 async function fetchEach(lastKnown: LastKnownFigures, ...answers: ApiResponse[]) {
