@@ -97,6 +97,19 @@ describe("LastKnownFigures", () => {
     expect((await figures.read(DASHBOARD))?.json).toBe(ANSWER);
   });
 
+  it("drops an answer received for one member that is written once another has signed in", async () => {
+    let signedIn = "M-1001";
+    const kept = memoryShelf();
+    const figures = new LastKnownFigures(
+      () => kept,
+      () => signedIn,
+    );
+    const owner = figures.owner();
+    signedIn = "M-2002";
+    figures.keep(DASHBOARD, ANSWER, new Date(), owner);
+    expect(await kept.get(DASHBOARD)).toBeUndefined();
+  });
+
   it.each(["not json", '{"member":"M-1001"}\n{}', '{"member":"M-2002","at":1}\n{}', "null\n{}"])(
     "takes a damaged record, or another member's, %s as none",
     async (text) => {

@@ -27,15 +27,18 @@ export class LastKnownFigures {
     private readonly member: () => string | undefined,
   ) {}
 
-  /** Whether anything would be kept now: a member is signed in and the store is open. */
-  keeps(): boolean {
-    return !!this.member() && this.shelf() !== undefined;
+  /** The member whose answers would be kept now; none while none is signed in or no store is open. */
+  owner(): string | undefined {
+    return this.shelf() ? this.member() || undefined : undefined;
   }
 
-  /** Keeps `json` as the answer of `name` (an endpoint path), received at `at`. */
-  keep(name: string, json: string, at = new Date()): void {
+  /**
+   * Keeps `json` as the answer of `name` (an endpoint path), received at `at` for `owner` (by
+   * default the member signed in now); nothing when another member is signed in by then.
+   */
+  keep(name: string, json: string, at = new Date(), owner = this.owner()): void {
     const member = this.member();
-    if (!member) return;
+    if (!member || member !== owner) return;
     const head: Head = { member, at: at.getTime() };
     // The answer follows its head as it is: a long one is not escaped into another JSON text.
     this.shelf()?.put(name, `${JSON.stringify(head)}\n${json}`);

@@ -95,8 +95,12 @@ export async function fetchForScreen<M extends Answer>(
     const received = { model: outcome.model, at: new Date() };
     data.state = { kind: "loaded", last: received };
     kept?.(outcome.model);
-    if (lastKnown.keeps())
-      void answerText(received.model).then((json) => lastKnown.keep(path, json, received.at));
+    // Written once the screen has drawn it, for the member it was received for.
+    const owner = lastKnown.owner();
+    if (owner)
+      void answerText(received.model).then((json) =>
+        lastKnown.keep(path, json, received.at, owner),
+      );
   } else {
     const known = shown ?? (await knownAnswer(lastKnown, path, decode, read));
     if (known && !shown) kept?.(known.model);
