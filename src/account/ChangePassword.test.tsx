@@ -81,7 +81,7 @@ describe("ChangePassword", () => {
     [
       "a refusal",
       answer('{"status":false,"msg":"Old password is wrong"}'),
-      "Success",
+      "Error",
       "Old password is wrong",
     ],
     [

@@ -6,6 +6,7 @@ import { numberText } from "../api/numberText";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
 import { goldenGradientDecoration } from "../shell/goldenGradient";
 import { MemberPhoto } from "../shell/MemberPhoto";
 import { navigation } from "../shell/navigationLayer";
@@ -140,7 +141,10 @@ export function ProfileScreen() {
   return (
     <>
       {gradientAppBar("Profile")}
-      {profile ? profileDetails(profile) : <CenteredProgress label="Loading profile" />}
+      <FetchStatus state={controller.profile.state} retry={() => void controller.getProfile()} />
+      {profile
+        ? profileDetails(profile)
+        : !controller.profile.failed && <CenteredProgress label="Loading profile" />}
     </>
   );
 }

@@ -19,8 +19,8 @@ import { openBottomSheet } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { showSnackBar } from "../shell/snackBars";
 import { compressImage } from "./compressImage";
+import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
-import { formColumn } from "./formColumn";
 import { ProfileController, type ProfileFields } from "./ProfileController";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
@@ -192,7 +192,7 @@ export function UpdateProfileScreen() {
   return (
     <>
       {gradientAppBar("Update Profile")}
-      <Box sx={formColumn}>
+      <FormColumn sender={controller}>
         {buildImagePicker()}
         {buildTextField(form.inputs.email)}
         {buildTextField(form.inputs.city)}
@@ -201,7 +201,7 @@ export function UpdateProfileScreen() {
         {buildTextField(form.inputs.address, false, 2)}
         {buildTextField(form.inputs.pincode, true)}
         <SubmitButton text="Update Profile" onClick={() => void submit()} />
-      </Box>
+      </FormColumn>
     </>
   );
 }

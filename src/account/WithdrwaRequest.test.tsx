@@ -2,7 +2,10 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { JsonNumber } from "../api/json";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { withdrawKeys } from "../session/withdrawKeys";
+import { onFiguresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
@@ -59,7 +62,9 @@ describe("WithdrwaRequest", () => {
     expect(overlayKinds()).toEqual([]);
   });
 
-  it("sends the amount as text and shows the server's figures over the dashboard", async () => {
+  it("sends the amount as text and shows the server's figures over the dashboard, which fetches its own once it closes", async () => {
+    const changed = vi.fn();
+    const stop = onFiguresChanged(changed);
     const { calls } = openScreen(
       answer(
         '{"status":true,"msg":"Sent","data":{"requested_amount":500,"total_reward_points":1200,' +
@@ -72,8 +77,26 @@ describe("WithdrwaRequest", () => {
     expect(calls[0]?.body).toEqual({ amount: "500" });
     expect(within(dialog).getByText("Reward redemption request sent successfully")).toBeVisible();
     expect(rows(dialog)).toEqual(["₹500", "1200", "₹500", "₹700.0"]);
+    expect(changed).not.toHaveBeenCalled();
     await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     expect(overlayKinds()).toEqual([]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each<[what: string, points: JsonNumber | undefined, shown: string | null]>([
+    [
+      "the dashboard's last reward points",
+      new JsonNumber("3538.74"),
+      "Your reward points: 3538.74",
+    ],
+    ["nothing before the dashboard has any", undefined, null],
+  ])("shows %s above the field", (_, points, shown) => {
+    memberRewardPoints.set(points);
+    openScreen(answer("{}"));
+    const line = screen.queryByText(/^Your reward points:/);
+    expect(line?.textContent ?? null).toBe(shown);
+    memberRewardPoints.clear();
   });
 
   it("shows ₹ alone in the amount rows when the answer has no figures", async () => {
@@ -87,7 +110,7 @@ describe("WithdrwaRequest", () => {
     await requestAndConfirm("99999");
     await vi.waitFor(() =>
       expect(snackBars()).toEqual([
-        { kind: "standard", title: "Success", message: "Insufficient balance" },
+        { kind: "standard", title: "Error", message: "Insufficient balance" },
       ]),
     );
     expect(routes().at(-1)).toBe(ROUTE);

@@ -35,6 +35,8 @@ interface Form {
   send(api: RestApi): { controller: { isLoading: { value: boolean } }; sent: Promise<void> };
   /** What the member sees once an accepted form has closed. */
   accepted: "short snack bar" | "dialog";
+  /** What the controller fetches again once the form is accepted, so the change shows. */
+  fetchedAgain: string[];
 }
 
 const forms: Form[] = [
@@ -48,6 +50,7 @@ const forms: Form[] = [
       return { controller, sent: controller.updateProfile(fields, photo) };
     },
     accepted: "short snack bar",
+    fetchedAgain: ["api/get-member-profile"],
   },
   {
     name: "change of password",
@@ -60,6 +63,7 @@ const forms: Form[] = [
       return { controller, sent: controller.changePassword(body) };
     },
     accepted: "short snack bar",
+    fetchedAgain: [],
   },
   {
     name: "withdraw request",
@@ -71,6 +75,8 @@ const forms: Form[] = [
       return { controller, sent: controller.withdrwaRequest({ amount: "500" }) };
     },
     accepted: "dialog",
+    // The dashboard fetches once the dialog closes.
+    fetchedAgain: [],
   },
 ];
 
@@ -99,7 +105,9 @@ describe.each(forms)("sending the $name", (form) => {
     );
     expect(routes()).toEqual(["/", "/DashboardScreen"]);
     expect(lines[0]).toMatch(new RegExp(`^apiurlis== .*software/${form.path}$`));
-    expect(calls).toHaveLength(1);
+    expect(calls.slice(1).map((call) => call.url?.replace(/^.*software\//, ""))).toEqual(
+      form.fetchedAgain,
+    );
     expect(lines.join("\n")).not.toContain("secret-hash");
     if (form.accepted === "dialog") {
       expect(overlayKinds()).toEqual(["dialog"]);
@@ -114,11 +122,12 @@ describe.each(forms)("sending the $name", (form) => {
     ['{"status":false,"msg":"Old password is wrong"}', "Old password is wrong"],
     ['{"status":false}', ""],
     ["{}", ""],
-  ])("keeps the form open on a refusal %s, titled Success", async (text, message) => {
-    await sendOn(form, answer(text));
+  ])("keeps the form open on a refusal %s, titled Error", async (text, message) => {
+    const { calls } = await sendOn(form, answer(text));
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     expect(overlayKinds()).toEqual([]);
-    expect(snackBars()).toEqual([{ kind: "standard", title: "Success", message }]);
+    expect(snackBars()).toEqual([{ kind: "standard", title: "Error", message }]);
+    expect(calls).toHaveLength(1);
   });
 
   it.each<[what: string, response: ApiResponse, shown: string]>([

@@ -83,8 +83,8 @@ export async function sendForm<M extends FormAnswer>(
     navigation.closeTopScreen();
     request.accepted(answer);
   } else {
-    // Titled "Success" whatever the server decided; its text says what happened.
-    showStandardSnackBar("Success", answer.msg ?? "");
+    // A refusal is a failure: titled "Error", with the server's text saying why.
+    showStandardSnackBar("Error", answer.msg ?? "");
   }
   sender.update();
   return response;

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
+import { memberRewardPoints } from "../session/memberRewardPoints";
+import { figuresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
+import { registry } from "../shell/registry";
 import {
   answer,
   answeringGet,
@@ -64,12 +67,34 @@ describe("callDashboard", () => {
     expect(values(controller.summaryRows)).toEqual(rows);
   });
 
-  it("takes an answer without a record, and one whose status is false, like any other", async () => {
-    const { controller } = controllerWith(answer(`{"status":false,"msg":"no"}`));
+  it("takes an answer whose status is false like any other", async () => {
+    const { controller } = controllerWith(
+      answer(`{"status":false,"msg":"no","data":{"reward_points":5}}`),
+    );
     await controller.callDashboard();
     expect(controller.modelDashboard?.status).toBe(false);
-    expect(values(controller.infoCards)).toEqual(["", "0", "0"]);
+    expect(values(controller.infoCards)).toEqual(["", "5", "0"]);
     expect(values(controller.summaryRows)).toEqual(["0", "", ""]);
+  });
+
+  it("fetches again when the member's figures change, until its route has gone", async () => {
+    const { controller, callApiGet } = controllerWith(answerWith(`"reward_points":3528.74`));
+    registry.put(DashboardController, () => controller, "/DashboardScreen");
+    figuresChanged();
+    await vi.waitFor(() => expect(controller.infoCards[1]?.jobDesk).toBe("3528.74"));
+    expect(memberRewardPoints.get()?.literal).toBe("3528.74");
+    registry.dropOwnedBy("/DashboardScreen");
+    figuresChanged();
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts an answer without the member's record as a failed fetch, with no snack bar", async () => {
+    const { controller } = controllerWith(answer(`{"status":true,"msg":"ok"}`));
+    await controller.callDashboard();
+    expect(controller.dashboard.failed).toBe(true);
+    expect(controller.modelDashboard).toBeUndefined();
+    expect(controller.infoCards).toEqual([]);
+    expect(navigation.getState().snackBars).toEqual([]);
   });
 
   it("shows the overlay while it waits, then closes it and redraws", async () => {

@@ -1,10 +1,12 @@
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { memberRank } from "../session/memberRank";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
 import { Controller } from "../shell/Controller";
 import { showLogoutDialog } from "../shell/confirmDialogs";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
+import { onFiguresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
@@ -41,6 +43,7 @@ export class DashboardController extends Controller {
    */
   profileData: UserProfileData;
   private shown = false;
+  private stopListening = () => {};
 
   constructor(
     private readonly api: RestApi = restApiServices,
@@ -68,6 +71,15 @@ export class DashboardController extends Controller {
     this.profileData = this.readProfile();
   }
 
+  /** A change the member made elsewhere (a booked withdrawal) is shown as the server has it. */
+  override onInit(): void {
+    this.stopListening = onFiguresChanged(() => void this.callDashboard());
+  }
+
+  override onClose(): void {
+    this.stopListening();
+  }
+
   /** The last answer that decoded; undefined until the first one. */
   get modelDashboard(): ModelDashboard | undefined {
     return this.dashboard.model;
@@ -78,6 +90,8 @@ export class DashboardController extends Controller {
     return fetchForScreen(this, this.dashboard, {
       path: "api/get-member-dashboard",
       decode: (json) => ModelDashboard.fromJson(json),
+      // An answer without the member's record has no figures to show.
+      complete: (model) => model.data !== undefined,
       kept: (model) => this.show(model),
       overlay: true,
       api: this.api,
@@ -87,6 +101,7 @@ export class DashboardController extends Controller {
   private show(model: ModelDashboard): void {
     const record = model.data;
     memberRank.set(record?.current_rank);
+    memberRewardPoints.set(record?.reward_points);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },

@@ -133,13 +133,6 @@ describe("figures", () => {
       reward: "0",
       purchase: "5",
     },
-    {
-      what: "no record",
-      given: answer(`{"status":true,"msg":"ok"}`),
-      carat22: "₹0",
-      reward: "0",
-      purchase: "0",
-    },
   ])("shows $what", async ({ given, carat22, reward, purchase }) => {
     showDashboard([given]);
     const rewardCard = await screen.findByRole("button", { name: /REWARD POINT/ });
@@ -150,6 +143,21 @@ describe("figures", () => {
     expect(rateOf("22 Carat")).toBe(carat22);
     expect(screen.getByRole("heading", { name: "Gold Rate" })).toBeInTheDocument();
   });
+
+  it.each<{ what: string; given: ApiResponse }>([
+    { what: "a failed call", given: { success: false, data: null, message: "Failed to fetch" } },
+    { what: "an answer without the record", given: answer(`{"status":true,"msg":"ok"}`) },
+  ])(
+    "after $what with no figures shows dashes, not ₹0, under Could not load",
+    async ({ given }) => {
+      showDashboard([given]);
+      expect(await screen.findByText("Could not load")).toBeInTheDocument();
+      expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual(
+        Array(4).fill("₹—"),
+      );
+      expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    },
+  );
 
   it("shows placeholders until the first answer, behind the overlay, fetching once", async () => {
     const { callApiGet } = showDashboard([never]);

@@ -2,6 +2,7 @@ import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, useEffect } from "react";
 import { useController } from "../shell/Controller";
 import { setWidthSizeAndRow } from "../shell/contentWidth";
+import { FetchStatus } from "../shell/FetchStatus";
 import { goldenGradientDecoration } from "../shell/goldenGradient";
 import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
@@ -202,6 +203,10 @@ function _buildTaskContent(controller: DashboardController) {
   const record = model?.data;
   return (
     <div className="task-content">
+      <FetchStatus
+        state={controller.dashboard.state}
+        retry={() => void controller.callDashboard()}
+      />
       <Tagline text={record?.tagline ?? ""} />
       {record && <Banner src={record.banner ?? ""} />}
       {model && (
@@ -209,7 +214,7 @@ function _buildTaskContent(controller: DashboardController) {
           <ArrowButton text="Gold Rate" onTap={doNothing} />
         </div>
       )}
-      <GoldRateCards record={record} />
+      <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
       <_TaskInProgress data={controller.infoCards} />
       <_WeeklyTask
         data={controller.summaryRows}

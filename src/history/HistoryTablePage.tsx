@@ -4,6 +4,8 @@ import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
 import { useContentWidth } from "../shell/contentWidth";
+import { FetchStatus } from "../shell/FetchStatus";
+import type { ScreenState } from "../shell/fetchForScreen";
 import { usePutController } from "../shell/registry";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { HistoryColumn } from "./HistoryColumn";
@@ -18,6 +20,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly controller: new () => C;
   /** The page's one fetch. */
   readonly fetch: (controller: C) => Promise<void>;
+  /** Where that fetch stands. */
+  readonly state: (controller: C) => ScreenState<unknown>;
   /** The rows of the last decoded answer; none until an answer with a list has come. */
   readonly records: (controller: C) => readonly R[] | undefined;
   readonly columns: readonly HistoryColumn<R>[];
@@ -33,7 +37,8 @@ const blurDelayMs = 100;
 
 /**
  * A history page: the app bar, then a progress indicator until the answer's list is there,
- * then the table. Fetches once per visit, right after the first frame.
+ * then the table; after a failed fetch with no list to show, only the status line with
+ * "Retry". Fetches once per visit, right after the first frame.
  */
 export function HistoryTablePage<C extends Controller, R>({
   config,
@@ -60,9 +65,11 @@ export function HistoryTablePage<C extends Controller, R>({
   // The rows' first draw is rendered in steps that let the page answer between them, not in
   // the one task that brought the answer: a long list's draw is no long task.
   const rows = useDeferredValue(records(controller));
+  const state = config.state(controller);
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
+      <FetchStatus state={state} retry={() => void fetch(controller)} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
           sx={{
@@ -74,7 +81,7 @@ export function HistoryTablePage<C extends Controller, R>({
           }}
         >
           {rows === undefined ? (
-            <CenteredProgress />
+            state.kind !== "failed" && <CenteredProgress />
           ) : (
             <>
               {config.above?.(rows)}
