@@ -7,9 +7,7 @@
 // Test code (src/test/, *.test.ts(x), *.testing.ts(x)) may import any layer.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve } from "node:path";
-
-const root = join(import.meta.dirname, "..");
-const src = join(root, "src");
+import { fileURLToPath } from "node:url";
 
 const FEATURES = [
   "auth",
@@ -33,7 +31,7 @@ interface Module {
   readonly isTest: boolean;
 }
 
-function describe(file: string): Module {
+function describe(src: string, file: string): Module {
   const path = relative(src, file).split("\\").join("/");
   const top = path.includes("/") ? path.slice(0, path.indexOf("/")) : path;
   const isTest = top === "test" || /\.(test|testing)\.tsx?$/.test(path);
@@ -74,28 +72,37 @@ function resolveSpecifier(from: string, specifier: string): string | undefined {
   return hit && /\.tsx?$/.test(hit) ? hit : undefined;
 }
 
-const files = sourceFiles(src);
-const graph = new Map<string, string[]>();
-const problems: string[] = [];
-const show = (file: string) => relative(root, file);
+/** The broken rules of the project at `root` (its src/ folder), one line each. */
+export function importProblems(root: string): { modules: number; problems: string[] } {
+  const src = join(root, "src");
+  const files = sourceFiles(src);
+  const graph = new Map<string, string[]>();
+  const problems: string[] = [];
+  const show = (file: string) => relative(root, file).split("\\").join("/");
 
-for (const file of files) {
-  const text = readFileSync(file, "utf8");
-  const from = describe(file);
-  const targets: string[] = [];
-  if (!from.layer && !from.isTest) problems.push(`${show(file)}: not in any layer`);
-  for (const specifier of specifiers(text)) {
-    if (/Controller\.tsx?$/.test(file) && /^@mui\//.test(specifier))
-      problems.push(`${show(file)}: a controller holds data; ${specifier} belongs in a view`);
-    const target = resolveSpecifier(file, specifier);
-    if (!target) continue;
-    targets.push(target);
-    const to = describe(target);
-    if (from.isTest) continue;
-    const why = forbidden(from, to);
-    if (why) problems.push(`${show(file)} imports ${show(target)}: ${why}`);
+  for (const file of files) {
+    const text = readFileSync(file, "utf8");
+    const from = describe(src, file);
+    const targets: string[] = [];
+    if (!from.layer && !from.isTest) problems.push(`${show(file)}: not in any layer`);
+    for (const specifier of specifiers(text)) {
+      if (/Controller\.tsx?$/.test(file) && /^@mui\//.test(specifier))
+        problems.push(`${show(file)}: a controller holds data; ${specifier} belongs in a view`);
+      const target = resolveSpecifier(file, specifier);
+      if (!target) continue;
+      targets.push(target);
+      const to = describe(src, target);
+      if (from.isTest) continue;
+      const why = forbidden(from, to);
+      if (why) problems.push(`${show(file)} imports ${show(target)}: ${why}`);
+    }
+    graph.set(file, targets);
   }
-  graph.set(file, targets);
+
+  for (const cycle of cycles(graph)) {
+    problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
+  }
+  return { modules: files.length, problems };
 }
 
 function forbidden(from: Module, to: Module): string | undefined {
@@ -106,10 +113,6 @@ function forbidden(from: Module, to: Module): string | undefined {
   if (from.layer === "feature" && to.layer === "feature" && from.area !== to.area)
     return "a feature never imports another; reach its screen by its route name";
   return undefined;
-}
-
-for (const cycle of cycles(graph)) {
-  problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
 }
 
 /** The strongly connected groups of more than one module (or a module importing itself). */
@@ -149,9 +152,15 @@ function cycles(edges: Map<string, string[]>): string[][] {
   return found;
 }
 
-if (problems.length > 0) {
-  for (const problem of problems) console.error(problem);
-  console.error(`${problems.length} import rule(s) broken`);
-  process.exit(1);
+function main(): void {
+  const { modules, problems } = importProblems(join(import.meta.dirname, ".."));
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    console.error(`${problems.length} import rule(s) broken`);
+    process.exit(1);
+  }
+  console.log(`imports: ${modules} modules follow the layers, no cycles`);
 }
-console.log(`imports: ${files.length} modules follow the layers, no cycles`);
+
+// Run as a script (`npm run lint`); imported by its test, it only lends `importProblems`.
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();
