@@ -52,6 +52,24 @@ describe("SplashController.checkLogin", () => {
     expect(routes()).toEqual(["/", "/LoginScreen"]);
   });
 
+  it("draws nothing ahead once the member has been sent on", async () => {
+    let codeIn = () => {};
+    loaders["/DashboardScreen"].mockImplementationOnce(
+      () => new Promise((resolve) => (codeIn = () => resolve(() => null))),
+    );
+    const isLoggedIn = vi.fn(async () => true);
+    const done = new SplashController({ isLoggedIn }, () => 0).checkLogin();
+    await vi.advanceTimersByTimeAsync(1000);
+    // Signed out in another window while the dashboard's code was still loading.
+    isLoggedIn.mockResolvedValue(false);
+    await vi.advanceTimersByTimeAsync(2000);
+    await done;
+    codeIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(routes()).toEqual(["/", "/LoginScreen"]);
+    expect(navigation.getState().prepared).toEqual([]);
+  });
+
   it.each<{ stored: boolean; atOnce: string[]; whenIdle: string[] }>([
     { stored: true, atOnce: ["/DashboardScreen"], whenIdle: ["/DashboardScreen"] },
     { stored: false, atOnce: ["/LoginScreen"], whenIdle: ["/LoginScreen", "/DashboardScreen"] },

@@ -110,4 +110,12 @@ describe("Navigator", () => {
     expect(ahead.style.visibility).toBe("visible");
     expect(ahead.textContent).toBe("Gold 0 shown");
   });
+
+  it("takes a prepared screen off the page when another route is shown instead", () => {
+    act(() => navigation.prepare("/GoldRate"));
+    expect(layer("/GoldRate")).toBeInTheDocument();
+    act(() => navigation.push("/Nowhere"));
+    expect(document.querySelector('[data-route="/GoldRate"]')).toBeNull();
+    expect(screen.getByText("Page not found")).toBeVisible();
+  });
 });
