@@ -38,6 +38,7 @@ export default defineConfig({
   test: {
     name: "browser",
     include: ["src/**/*.browser.test.ts"],
+    setupFiles: ["src/test/browserSetup.ts"],
     reporters: reporters("browser"),
     browser: {
       enabled: true,

@@ -3,6 +3,7 @@ import "fake-indexeddb/auto";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { wireServices } from "../app/wireServices";
+import { failOnConsoleError } from "./failOnConsoleError";
 
 // The app wires the same at start-up.
 wireServices();
@@ -14,3 +15,5 @@ beforeEach(() => {
 });
 
 afterEach(() => cleanup());
+
+failOnConsoleError();
