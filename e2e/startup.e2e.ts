@@ -4,16 +4,10 @@ import path from "node:path";
 import type { Page, Route } from "@playwright/test";
 import sharp from "sharp";
 import { expect, signIn, test } from "./support/fixtures";
+import { serviceWorkerReady } from "./support/serviceWorker";
 
 const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
 const splashLogo = (page: Page) => page.locator("#splash").getByRole("img", { name: "Kalmora" });
-
-/** Resolves once the service worker is active, that is once it has cached the whole app. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 /** The screenshot's pixels as [red, green, blue] triples. */
 async function pixels(png: Buffer): Promise<[number, number, number][]> {
