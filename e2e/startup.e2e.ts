@@ -119,6 +119,44 @@ test("a first visit preloads the first screen's chunks, with no script the page'
   expect(await lowPreloads()).toEqual([]);
 });
 
+test("a first visit asks for no script the splash needs that the first-screen list leaves out", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.screen-layer[data-route="/"]')) return;
+      // The moment React draws the splash: every script it needed has arrived by then.
+      (window as unknown as { splashDrawnAt: number }).splashDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  const { arrived, listed } = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { splashDrawnAt: number }).splashDrawnAt;
+    const scripts = (
+      performance.getEntriesByType("resource") as PerformanceResourceTiming[]
+    ).filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
+    return {
+      arrived: scripts
+        .filter((entry) => entry.responseEnd <= drawnAt)
+        .map((entry) => new URL(entry.name).pathname),
+      listed: JSON.parse(
+        document.getElementById("first-screen-chunks")?.textContent ?? "[]",
+      ) as string[],
+    };
+  });
+  // The entry and the chunks the build linked in the page itself (not those added as it runs).
+  const shipped = await (await page.request.get("/")).text();
+  const inPage = [
+    ...shipped.matchAll(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+)"/g),
+  ].map((match) => match[1]);
+  expect(inPage.some((file) => /\/index-[\w-]+\.js$/.test(file ?? ""))).toBe(true);
+  expect(arrived.some((file) => /\/SplashScreen-[\w-]+\.js$/.test(file))).toBe(true);
+  // One left out is asked for only once the one importing it has arrived and run: a waterfall.
+  expect(arrived.filter((file) => !listed.includes(file) && !inPage.includes(file))).toEqual([]);
+});
+
 test("with the service worker installed, the app starts with the network off", async ({
   page,
   context,
