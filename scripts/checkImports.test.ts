@@ -4,8 +4,17 @@ import { dirname, join } from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
 import { importProblems } from "./checkImports";
 
-/** A small project that keeps every rule: app → feature → shell → session → api, and tests. */
+/**
+ * A small project that keeps every rule: app → feature → shell → session → api, tests, and the
+ * packages of each package.json.
+ */
 const CLEAN: Readonly<Record<string, string>> = {
+  "package.json": JSON.stringify({ dependencies: { "@mui/material": "^9" } }),
+  "server/package.json": JSON.stringify({ dependencies: { fastify: "^5" } }),
+  "server/app.ts":
+    'import Fastify from "fastify";\nimport fs from "node:fs";\nimport path from "path";\n',
+  "server/app.test.ts": 'import { it } from "vitest";\nimport { app } from "./app";\n',
+  "server/test/support.ts": 'import { parse } from "lossless-json";\n',
   "src/main.tsx": 'import { pages } from "./app/AppPages";\nconsole.log(pages);\n',
   "src/app/AppPages.ts":
     'import { SplashScreen } from "../auth/SplashScreen";\nexport const pages = [SplashScreen];\n',
@@ -23,7 +32,7 @@ const CLEAN: Readonly<Record<string, string>> = {
   "src/test/fakeApi.ts":
     'import { pages } from "../app/AppPages";\nimport { log } from "../api/log";\nexport const fake = [pages, log];\n',
   "src/auth/SplashScreen.test.tsx":
-    'import { DashboardScreen } from "../dashboard/DashboardScreen";\nimport { fake } from "../test/fakeApi";\nimport { screenHelper } from "./splash.testing";\n',
+    'import Papa from "papaparse";\nimport { DashboardScreen } from "../dashboard/DashboardScreen";\nimport { fake } from "../test/fakeApi";\nimport { screenHelper } from "./splash.testing";\n',
   "src/auth/splash.testing.ts": 'export { pages as screenHelper } from "../app/AppPages";\n',
 };
 
@@ -136,10 +145,40 @@ const BROKEN: readonly Row[] = [
       "src/rank/RankController.tsx: a controller holds data; @mui/material/Dialog belongs in a view",
     ],
   },
+  {
+    rule: "the app imports a package the root's dependencies lack",
+    files: { "src/history/csv.ts": 'import Papa from "papaparse";\n' },
+    problems: ["src/history/csv.ts: imports papaparse, not in the dependencies of package.json"],
+  },
+  {
+    rule: "the app imports a file of an undeclared scoped package",
+    files: {
+      "src/shell/sx.ts": 'import type { SxProps } from "@mui/system/styleFunctionSx";\n',
+    },
+    problems: ["src/shell/sx.ts: imports @mui/system, not in the dependencies of package.json"],
+  },
+  {
+    rule: "the server imports a package only the app declares",
+    files: { "server/routes/photo.ts": 'import { Button } from "@mui/material";\n' },
+    problems: [
+      "server/routes/photo.ts: imports @mui/material, not in the dependencies of server/package.json",
+    ],
+  },
+  {
+    rule: "the server imports a package it does not declare",
+    files: { "server/db/database.ts": 'import Database from "better-sqlite3";\n' },
+    problems: [
+      "server/db/database.ts: imports better-sqlite3, not in the dependencies of server/package.json",
+    ],
+  },
 ];
 
 const ALLOWED: readonly Omit<Row, "problems">[] = [
   { rule: "the clean project", files: {} },
+  {
+    rule: "a package installed in server/ with imports of its own",
+    files: { "server/node_modules/fastify/fastify.ts": 'import ajv from "ajv";\n' },
+  },
   {
     rule: "a test imports another feature and a higher layer",
     files: {
@@ -183,7 +222,8 @@ describe("importProblems", () => {
   it.each(ALLOWED)("lets $rule pass", ({ files }) => {
     const folder = project(files);
     expect(importProblems(folder)).toEqual({
-      modules: Object.keys({ ...CLEAN, ...files }).filter((path) => /\.tsx?$/.test(path)).length,
+      modules: Object.keys({ ...CLEAN, ...files }).filter((path) => /^src\/.*\.tsx?$/.test(path))
+        .length,
       problems: [],
     });
   });

@@ -5,7 +5,12 @@
 //   app (main.tsx, app/)  →  features  →  shell  →  session  →  api
 //
 // Test code (src/test/, *.test.ts(x), *.testing.ts(x)) may import any layer.
+//
+// Product code imports only the packages its package.json names in `dependencies`: src/ those of
+// the root's (what the browser loads), server/ those of server/package.json; tests may use the
+// development tools.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { builtinModules } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -45,6 +50,7 @@ function describe(src: string, file: string): Module {
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
+    if (name === "node_modules") return [];
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
   });
@@ -72,13 +78,48 @@ function resolveSpecifier(from: string, specifier: string): string | undefined {
   return hit && /\.tsx?$/.test(hit) ? hit : undefined;
 }
 
-/** The broken rules of the project at `root` (its src/ folder), one line each. */
+/** The package a specifier names ("@mui/material/Button": "@mui/material"); none for a path. */
+function packageOf(specifier: string): string | undefined {
+  if (/^(?:\.|\/|node:)/.test(specifier)) return undefined;
+  const [first = "", second = ""] = specifier.split("/");
+  const name = first.startsWith("@") ? `${first}/${second}` : first;
+  return builtinModules.includes(name) ? undefined : name;
+}
+
+/** Where product code takes its packages from: each folder with the package.json it answers to. */
+const PACKAGE_HOMES = [
+  { folder: "src", manifest: "package.json" },
+  { folder: "server", manifest: "server/package.json" },
+] as const;
+
+/** Each package that product code imports and its package.json does not list in `dependencies`. */
+function packageProblems(root: string, show: (file: string) => string): string[] {
+  const problems: string[] = [];
+  for (const { folder, manifest } of PACKAGE_HOMES) {
+    if (!existsSync(join(root, folder))) continue;
+    const { dependencies = {} } = JSON.parse(readFileSync(join(root, manifest), "utf8")) as {
+      dependencies?: Record<string, string>;
+    };
+    for (const file of sourceFiles(join(root, folder))) {
+      if (/(?:^|\/)test\/|\.(?:test|testing)\.tsx?$/.test(relative(join(root, folder), file)))
+        continue;
+      const names = new Set(specifiers(readFileSync(file, "utf8")).map(packageOf));
+      for (const name of names) {
+        if (name && !Object.hasOwn(dependencies, name))
+          problems.push(`${show(file)}: imports ${name}, not in the dependencies of ${manifest}`);
+      }
+    }
+  }
+  return problems;
+}
+
+/** The broken rules of the project at `root` (its src/ and server/ folders), one line each. */
 export function importProblems(root: string): { modules: number; problems: string[] } {
   const src = join(root, "src");
   const files = sourceFiles(src);
   const graph = new Map<string, string[]>();
-  const problems: string[] = [];
   const show = (file: string) => relative(root, file).split("\\").join("/");
+  const problems = packageProblems(root, show);
 
   for (const file of files) {
     const text = readFileSync(file, "utf8");
