@@ -24,16 +24,15 @@ test.describe("under the service worker", () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
   });
 
-  test.describe.configure({ mode: "parallel" });
-  for (const { url, shows } of [
-    { url: "/terms-conditions.html", shows: /^text\/html/ },
-    { url: "/software/api/get-gold-rates", shows: /^application\/json/ },
-    { url: "/media/banner.png", shows: /^image\/png/ },
+  for (const { url, contentType } of [
+    { url: "/terms-conditions.html", contentType: /^text\/html/ },
+    { url: "/software/api/get-gold-rates", contentType: /^application\/json/ },
+    { url: "/media/banner.png", contentType: /^image\/png/ },
   ]) {
     test(`opening ${url} in the window reaches the server, not the app`, async ({ page }) => {
       const response = await page.goto(url);
       expect(response?.fromServiceWorker()).toBe(false);
-      expect(response?.headers()["content-type"]).toMatch(shows);
+      expect(response?.headers()["content-type"]).toMatch(contentType);
       await expect(page.locator("#splash")).toHaveCount(0);
       if (url === "/terms-conditions.html") {
         await expect(page.getByRole("heading", { level: 1 })).toHaveText(
