@@ -12,7 +12,7 @@ export interface FairQueueOptions {
   perClient: number;
   /** Most tasks waiting in all. */
   most: number;
-  /** How fast a client's past use fades: it halves in this time. */
+  /** How fast a client's failures fade: they halve in this time. */
   halfLifeMs?: number;
   now?: () => number;
 }
@@ -24,19 +24,20 @@ interface Waiting {
 
 interface Client {
   waiting: Waiting[];
-  /** Tasks started lately, fading with time: the client served least goes first. */
-  used: number;
-  usedAt: number;
+  /** Failures charged lately, fading with time: the client with the fewest goes first. */
+  failures: number;
+  failedAt: number;
 }
 
-/** Past use is kept for at most this many clients; the longest unseen are forgotten first. */
+/** Failures are kept for at most this many clients; the longest unseen are forgotten first. */
 const MOST_CLIENTS = 10_000;
 
 /**
- * Runs expensive tasks a few at a time, shared between clients: the next task to start is the
- * oldest of the client that used the least lately, so a client sending many tasks waits behind
- * one that sends few. A full queue refuses at once; when the newcomer's client has fewer tasks
- * waiting than the busiest client, that client's newest task is refused instead.
+ * Runs expensive tasks a few at a time, shared between clients. The next task to start is the
+ * oldest of the client with the fewest failures lately; clients with as many take turns, one
+ * task each. So a client that sends one right password waits for no flood of wrong ones. A
+ * full queue refuses at once; when the newcomer's client has fewer tasks waiting than the
+ * busiest client, that client's newest task is refused instead.
  */
 export class FairQueue {
   private readonly clients = new Map<string, Client>();
@@ -78,9 +79,17 @@ export class FairQueue {
     });
   }
 
+  /** Counts a failure against the client, such as a wrong password its task found. */
+  charge(clientKey: string): void {
+    const client = this.client(clientKey);
+    const now = this.now();
+    client.failures = this.failuresOf(client, now) + 1;
+    client.failedAt = now;
+  }
+
   private client(key: string): Client {
     const known = this.clients.get(key);
-    const client = known ?? { waiting: [], used: 0, usedAt: this.now() };
+    const client = known ?? { waiting: [], failures: 0, failedAt: 0 };
     this.clients.delete(key);
     this.clients.set(key, client);
     if (this.clients.size > MOST_CLIENTS) this.forgetIdleClient();
@@ -114,15 +123,15 @@ export class FairQueue {
       const now = this.now();
       let next: Client | undefined;
       for (const client of this.active) {
-        if (!next || this.use(client, now) < this.use(next, now)) next = client;
+        if (!next || this.failuresOf(client, now) < this.failuresOf(next, now)) next = client;
       }
-      if (!next) return;
-      next.used = this.use(next, now) + 1;
-      next.usedAt = now;
-      const task = next.waiting.shift();
+      const task = next?.waiting.shift();
+      if (!next || !task) return;
       this.taken(next);
+      // To the back of the turns.
+      if (this.active.delete(next)) this.active.add(next);
       this.running++;
-      task?.start();
+      task.start();
     }
   }
 
@@ -132,7 +141,7 @@ export class FairQueue {
     if (client.waiting.length === 0) this.active.delete(client);
   }
 
-  private use(client: Client, now: number): number {
-    return client.used * 2 ** (-(now - client.usedAt) / this.halfLifeMs);
+  private failuresOf(client: Client, now: number): number {
+    return client.failures * 2 ** (-(now - client.failedAt) / this.halfLifeMs);
   }
 }

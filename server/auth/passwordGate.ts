@@ -36,6 +36,7 @@ export class PasswordGate {
     let right: boolean | Refusal;
     try {
       right = await this.inTurn(request, () => verifyPassword(password, stored));
+      if (right === false) this.hashing.charge(addressGroup(request.ip));
     } catch (error) {
       reservation.cancel();
       throw error;
