@@ -4,7 +4,13 @@ import { FairQueue, type FairQueueOptions, QueueFull } from "./fairQueue";
 /** A queue whose tasks are named "client:n" and end when the test says. */
 function harness(options: Partial<FairQueueOptions> = {}) {
   let clock = 0;
-  const queue = new FairQueue({ atOnce: 1, perClient: 10, most: 100, ...options, now: () => clock });
+  const queue = new FairQueue({
+    atOnce: 1,
+    perClient: 10,
+    most: 100,
+    ...options,
+    now: () => clock,
+  });
   const started: string[] = [];
   const finish = new Map<string, () => void>();
   const outcomes = new Map<string, "done" | "refused">();

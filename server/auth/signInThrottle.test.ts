@@ -15,9 +15,10 @@ const B = "198.51.100.20";
 const C = "192.0.2.33";
 
 /** Two free failures per id, four per address; waits of 1 s doubling up to 8 s. */
+const WAITS = { firstWaitMs: 1000, longestWaitMs: 8000 };
 const SMALL: ThrottleOptions = {
-  userIdRule: { freeFailures: 2, firstWaitMs: 1000, longestWaitMs: 8000 },
-  addressRule: { freeFailures: 4, firstWaitMs: 1000, longestWaitMs: 8000 },
+  userIdRule: { freeFailures: 2, ...WAITS },
+  addressRule: { freeFailures: 4, ...WAITS },
 };
 
 type Ending = "failed" | "succeeded" | "cancel";
@@ -131,10 +132,11 @@ describe("the sign-in throttle's rules", () => {
       ],
     },
     {
-      rules: "makes room for a new key by forgetting the oldest entry past its day, not a newer one",
+      rules:
+        "makes room for a new key by forgetting the oldest entry past its day, not a newer one",
       options: {
-        userIdRule: { ...SMALL.userIdRule, freeFailures: 1 },
-        addressRule: { ...SMALL.addressRule, freeFailures: 1 },
+        userIdRule: { freeFailures: 1, ...WAITS },
+        addressRule: { freeFailures: 1, ...WAITS },
         mostKeys: 4,
       },
       steps: [
