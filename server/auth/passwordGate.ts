@@ -11,10 +11,13 @@ import { type Refusal, SignInThrottle } from "./signInThrottle";
  */
 const HASHES_AT_ONCE = Math.min(3, Math.max(2, availableParallelism() - 1));
 
-/** Every password hash the server computes passes here: throttled per id and address, then queued fairly. */
+/**
+ * Every password hash the server computes passes here: throttled per id and address, then
+ * queued fairly between addresses. A few seconds of hashing may wait, a handful per address.
+ */
 export class PasswordGate {
   constructor(
-    readonly throttle = new SignInThrottle(),
+    private readonly throttle = new SignInThrottle(),
     private readonly hashing = new FairQueue({ atOnce: HASHES_AT_ONCE, perClient: 8, most: 256 }),
   ) {}
 
@@ -36,17 +39,22 @@ export class PasswordGate {
     let right: boolean | Refusal;
     try {
       right = await this.inTurn(request, () => verifyPassword(password, stored));
-      if (right === false) this.hashing.charge(addressGroup(request.ip));
     } catch (error) {
       reservation.cancel();
       throw error;
     }
-    if (right === true) reservation.succeeded();
-    else if (right === false) {
-      reservation.failed();
-      logPasswordRefusal(request, userId, "wrong password");
-    } else reservation.cancel();
-    return right;
+    if (isRefusal(right)) {
+      reservation.cancel();
+      return right;
+    }
+    if (right) {
+      reservation.succeeded();
+      return true;
+    }
+    reservation.failed();
+    this.hashing.charge(addressGroup(request.ip));
+    logPasswordRefusal(request, userId, "wrong password");
+    return false;
   }
 
   /** A hash of a new password, computed in turn with the checks. */

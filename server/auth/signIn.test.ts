@@ -39,7 +39,7 @@ beforeEach(async () => {
        VALUES (?, ?, 'Ravi Kumar', '2024-01-01', '1', '[]', datetime('now'), datetime('now'))`,
     )
     .run(OTHER_ID, await hashPassword(OTHER_PASSWORD));
-  vi.mocked(verifyPassword).mockClear();
+  vi.mocked(verifyPassword).mockReset().mockImplementation(actual.verifyPassword);
 });
 afterEach(async () => {
   await server.close();
@@ -232,6 +232,32 @@ describe("a burst of tries at once", () => {
     expect(vi.mocked(verifyPassword).mock.calls.length).toBeLessThanOrEqual(20);
     const seen = statuses(answers);
     expect(count(seen, false) + count(seen, 429)).toBe(200);
+  });
+
+  it("answers 429 at once, counting no failure, when the address has no place left in the queue", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.mocked(verifyPassword).mockImplementation(async (password, stored) => {
+      await held;
+      return actual.verifyPassword(password, stored);
+    });
+    const answers = Array.from({ length: 12 }, (_, i) => signIn(wrong(`KLM7${i}`, B)));
+    const first = await Promise.race(answers);
+    expect(first.statusCode).toBe(429);
+    expect(first.headers["retry-after"]).toBe("1");
+    expect(first.json()).toEqual({
+      message: "Too many sign-ins at the moment: try again in 1 second",
+    });
+    release();
+    const seen = statuses(await Promise.all(answers));
+    const hashed = vi.mocked(verifyPassword).mock.calls.length;
+    expect([count(seen, false), count(seen, 429)]).toEqual([hashed, 12 - hashed]);
+    // Only the checked ones count against the address's twenty.
+    vi.mocked(verifyPassword).mockImplementation(actual.verifyPassword);
+    for (let i = hashed; i < 20; i++) await signIn(wrong(`KLM8${i}`, B));
+    expect((await signIn(right(OTHER_ID, B))).json().status).toBe(true);
   });
 
   it("gives the addresses of one IPv6 /64 one budget", async () => {
