@@ -33,6 +33,7 @@ function harness(options: Partial<FairQueueOptions> = {}) {
   /** Ends the running tasks one after another, `count` times, and lets the next ones start. */
   const endRunning = async (count: number) => {
     for (let i = 0; i < count; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
       const running = started.filter((name) => !outcomes.has(name));
       const first = running[0];
       if (first) finish.get(first)?.();
@@ -40,6 +41,13 @@ function harness(options: Partial<FairQueueOptions> = {}) {
     }
   };
   const settle = () => new Promise((resolve) => setImmediate(resolve));
+  /** Runs the tasks one after another to their end. */
+  const runAll = async (names: string[]) => {
+    for (const name of names) {
+      add(name);
+      await endRunning(1);
+    }
+  };
   return {
     queue,
     add,
@@ -47,6 +55,7 @@ function harness(options: Partial<FairQueueOptions> = {}) {
     outcomes,
     endRunning,
     settle,
+    runAll,
     setClock: (ms: number) => {
       clock = ms;
     },
@@ -65,34 +74,41 @@ describe("the fair hashing queue", () => {
     expect(q.outcomes.size).toBe(4);
   });
 
-  it("lets clients with as few failures take turns, one task each", async () => {
+  it("lets clients take turns, one task each", async () => {
     const q = harness();
-    // a:1 starts at once; a then waits first.
     for (const name of ["a:1", "a:2", "a:3", "a:4", "b:1", "b:2", "c:1"]) q.add(name);
     await q.endRunning(7);
-    expect(q.started).toEqual(["a:1", "a:2", "b:1", "c:1", "a:3", "b:2", "a:4"]);
+    expect(q.started).toEqual(["a:1", "b:1", "c:1", "a:2", "b:2", "a:3", "a:4"]);
   });
 
-  it("starts a client without failures before one that has them", async () => {
+  it("starts a client that sent nothing lately before one that did", async () => {
     const q = harness();
-    q.queue.charge("flood");
-    for (const name of ["busy:1", "flood:1", "flood:2", "flood:3", "member:1"]) q.add(name);
-    await q.endRunning(5);
-    expect(q.started).toEqual(["busy:1", "member:1", "flood:1", "flood:2", "flood:3"]);
+    await q.runAll(["flood:0"]);
+    for (const name of ["busy:1", "flood:1", "flood:2", "member:1"]) q.add(name);
+    await q.endRunning(4);
+    expect(q.started.slice(1)).toEqual(["busy:1", "member:1", "flood:1", "flood:2"]);
   });
 
-  it("lets failures fade: halved in the half-life, all but gone after many", async () => {
+  it("takes back a forgiven task's count", async () => {
+    const q = harness();
+    await q.runAll(["flood:0"]);
+    q.add("member:0");
+    q.queue.forgive("member");
+    await q.endRunning(1);
+    for (const name of ["busy:1", "flood:1", "member:1"]) q.add(name);
+    await q.endRunning(3);
+    expect(q.started.slice(2)).toEqual(["busy:1", "member:1", "flood:1"]);
+  });
+
+  it("lets counts fade: halved in the half-life", async () => {
     const q = harness({ halfLifeMs: 1000 });
-    q.queue.charge("old");
-    q.queue.charge("old");
-    q.queue.charge("old");
+    await q.runAll(["old:a", "old:b", "old:c"]);
     q.setClock(1000);
-    q.queue.charge("fresh");
-    q.queue.charge("fresh");
+    await q.runAll(["fresh:a", "fresh:b"]);
     for (const name of ["x:1", "fresh:1", "old:1"]) q.add(name);
     await q.endRunning(3);
-    // old: 3 halved to 1.5, fresh: 2.
-    expect(q.started).toEqual(["x:1", "old:1", "fresh:1"]);
+    // old: 3 halved to 1.5; fresh: 2.
+    expect(q.started.slice(5)).toEqual(["x:1", "old:1", "fresh:1"]);
   });
 
   it("refuses a client's task beyond its own share of places", async () => {
@@ -101,7 +117,7 @@ describe("the fair hashing queue", () => {
     await q.settle();
     expect(q.outcomes.get("a:4")).toBe("refused");
     await q.endRunning(4);
-    expect(q.started).toEqual(["a:1", "a:2", "b:1", "a:3"]);
+    expect(q.started).toEqual(["a:1", "b:1", "a:2", "a:3"]);
   });
 
   it("when full, refuses the busiest client's newest task to make room for another client", async () => {
@@ -112,6 +128,6 @@ describe("the fair hashing queue", () => {
     expect(q.outcomes.get("a:5")).toBe("refused");
     expect(q.outcomes.get("a:4")).toBe("refused");
     await q.endRunning(4);
-    expect(q.started).toEqual(["a:1", "a:2", "b:1", "a:3"]);
+    expect(q.started).toEqual(["a:1", "b:1", "a:2", "a:3"]);
   });
 });

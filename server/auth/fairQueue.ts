@@ -12,7 +12,7 @@ export interface FairQueueOptions {
   perClient: number;
   /** Most tasks waiting in all. */
   most: number;
-  /** How fast a client's failures fade: they halve in this time. */
+  /** How fast a client's count of tasks fades: it halves in this time. */
   halfLifeMs?: number;
   now?: () => number;
 }
@@ -24,20 +24,21 @@ interface Waiting {
 
 interface Client {
   waiting: Waiting[];
-  /** Failures charged lately, fading with time: the client with the fewest goes first. */
-  failures: number;
-  failedAt: number;
+  /** Tasks started lately and not forgiven, fading with time: the fewest go first. */
+  count: number;
+  countedAt: number;
 }
 
-/** Failures are kept for at most this many clients; the longest unseen are forgotten first. */
+/** Counts are kept for at most this many clients; the longest unseen are forgotten first. */
 const MOST_CLIENTS = 10_000;
 
 /**
- * Runs expensive tasks a few at a time, shared between clients. The next task to start is the
- * oldest of the client with the fewest failures lately; clients with as many take turns, one
- * task each. So a client that sends one right password waits for no flood of wrong ones. A
- * full queue refuses at once; when the newcomer's client has fewer tasks waiting than the
- * busiest client, that client's newest task is refused instead.
+ * Runs expensive tasks a few at a time, shared between clients. Each task counts against its
+ * client when it starts, and the count fades; a task whose work turned out sound (a right
+ * password) is forgiven. The next task to start is the oldest of the client with the lowest
+ * count, so clients take turns, and a member who sends one right password goes before a flood
+ * of wrong ones. A full queue refuses at once; when the newcomer's client has fewer tasks
+ * waiting than the busiest client, that client's newest task is refused instead.
  */
 export class FairQueue {
   private readonly clients = new Map<string, Client>();
@@ -79,17 +80,14 @@ export class FairQueue {
     });
   }
 
-  /** Counts a failure against the client, such as a wrong password its task found. */
-  charge(clientKey: string): void {
-    const client = this.client(clientKey);
-    const now = this.now();
-    client.failures = this.failuresOf(client, now) + 1;
-    client.failedAt = now;
+  /** Takes back the count of one task of the client, whose work was sound. */
+  forgive(clientKey: string): void {
+    this.add(this.client(clientKey), -1);
   }
 
   private client(key: string): Client {
     const known = this.clients.get(key);
-    const client = known ?? { waiting: [], failures: 0, failedAt: 0 };
+    const client = known ?? { waiting: [], count: 0, countedAt: 0 };
     this.clients.delete(key);
     this.clients.set(key, client);
     if (this.clients.size > MOST_CLIENTS) this.forgetIdleClient();
@@ -123,10 +121,11 @@ export class FairQueue {
       const now = this.now();
       let next: Client | undefined;
       for (const client of this.active) {
-        if (!next || this.failuresOf(client, now) < this.failuresOf(next, now)) next = client;
+        if (!next || this.countOf(client, now) < this.countOf(next, now)) next = client;
       }
       const task = next?.waiting.shift();
       if (!next || !task) return;
+      this.add(next, 1);
       this.taken(next);
       // To the back of the turns.
       if (this.active.delete(next)) this.active.add(next);
@@ -141,7 +140,13 @@ export class FairQueue {
     if (client.waiting.length === 0) this.active.delete(client);
   }
 
-  private failuresOf(client: Client, now: number): number {
-    return client.failures * 2 ** (-(now - client.failedAt) / this.halfLifeMs);
+  private add(client: Client, amount: number): void {
+    const now = this.now();
+    client.count = Math.max(0, this.countOf(client, now) + amount);
+    client.countedAt = now;
+  }
+
+  private countOf(client: Client, now: number): number {
+    return client.count * 2 ** (-(now - client.countedAt) / this.halfLifeMs);
   }
 }

@@ -49,17 +49,19 @@ export class PasswordGate {
     }
     if (right) {
       reservation.succeeded();
+      this.hashing.forgive(addressGroup(request.ip));
       return true;
     }
     reservation.failed();
-    this.hashing.charge(addressGroup(request.ip));
     logPasswordRefusal(request, userId, "wrong password");
     return false;
   }
 
   /** A hash of a new password, computed in turn with the checks. */
-  hash(request: FastifyRequest, password: string): Promise<string | Refusal> {
-    return this.inTurn(request, () => hashPassword(password));
+  async hash(request: FastifyRequest, password: string): Promise<string | Refusal> {
+    const hash = await this.inTurn(request, () => hashPassword(password));
+    if (!isRefusal(hash)) this.hashing.forgive(addressGroup(request.ip));
+    return hash;
   }
 
   private async inTurn<T>(request: FastifyRequest, task: () => Promise<T>): Promise<T | Refusal> {
