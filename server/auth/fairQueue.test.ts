@@ -74,11 +74,18 @@ describe("the fair hashing queue", () => {
     expect(q.outcomes.size).toBe(4);
   });
 
-  it("lets clients take turns, one task each", async () => {
+  it("lets clients as light take turns, one task each", async () => {
     const q = harness();
-    for (const name of ["a:1", "a:2", "a:3", "a:4", "b:1", "b:2", "c:1"]) q.add(name);
+    for (const name of ["x:1", "a:1", "a:2", "b:1", "b:2", "c:1", "c:2"]) q.add(name);
     await q.endRunning(7);
-    expect(q.started).toEqual(["a:1", "b:1", "c:1", "a:2", "b:2", "a:3", "a:4"]);
+    expect(q.started).toEqual(["x:1", "a:1", "b:1", "c:1", "a:2", "b:2", "c:2"]);
+  });
+
+  it("starts a client with few tasks waiting before one with many", async () => {
+    const q = harness();
+    for (const name of ["x:1", "a:1", "a:2", "a:3", "b:1", "b:2", "c:1"]) q.add(name);
+    await q.endRunning(7);
+    expect(q.started).toEqual(["x:1", "c:1", "b:1", "b:2", "a:1", "a:2", "a:3"]);
   });
 
   it("starts a client that sent nothing lately before one that did", async () => {

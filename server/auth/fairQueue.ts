@@ -36,8 +36,8 @@ const MOST_CLIENTS = 10_000;
  * Runs expensive tasks a few at a time, shared between clients. Each task counts against its
  * client when it starts, and the count fades; a task whose work turned out sound (a right
  * password) is forgiven. The next task to start is the oldest of the client with the lowest
- * count, so clients take turns, and a member who sends one right password goes before a flood
- * of wrong ones. A full queue refuses at once; when the newcomer's client has fewer tasks
+ * count plus tasks waiting, so clients as light take turns, and a member who sends one right
+ * password goes before a flood of wrong ones. A full queue refuses at once; when the newcomer's client has fewer tasks
  * waiting than the busiest client, that client's newest task is refused instead.
  */
 export class FairQueue {
@@ -121,7 +121,7 @@ export class FairQueue {
       const now = this.now();
       let next: Client | undefined;
       for (const client of this.active) {
-        if (!next || this.countOf(client, now) < this.countOf(next, now)) next = client;
+        if (!next || this.load(client, now) < this.load(next, now)) next = client;
       }
       const task = next?.waiting.shift();
       if (!next || !task) return;
@@ -144,6 +144,11 @@ export class FairQueue {
     const now = this.now();
     client.count = Math.max(0, this.countOf(client, now) + amount);
     client.countedAt = now;
+  }
+
+  /** Tasks waiting count as if started: a client with many waits behind one with few. */
+  private load(client: Client, now: number): number {
+    return this.countOf(client, now) + client.waiting.length;
   }
 
   private countOf(client: Client, now: number): number {
