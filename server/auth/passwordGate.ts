@@ -32,7 +32,7 @@ export class PasswordGate {
     stored: string,
   ): Promise<boolean | Refusal> {
     const reservation = this.throttle.reserve(userId, request.ip);
-    if ("waitMs" in reservation) {
+    if (isRefusal(reservation)) {
       logPasswordRefusal(request, userId, "throttled");
       return reservation;
     }

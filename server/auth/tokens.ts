@@ -10,7 +10,7 @@ const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 const BEARER = /^bearer +(\S+)$/i;
 
 /** Sessions a member may keep; a new sign-in ends the oldest beyond these. */
-export const MOST_TOKENS = 10;
+const MOST_TOKENS = 10;
 
 /**
  * Issues a new bearer token for the member, valid `days` days, when the member's password is
