@@ -8,7 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
 } from "fastify";
 import { requireMember } from "./auth/guard";
-import { SignInThrottle } from "./auth/signInThrottle";
+import { PasswordGate } from "./auth/passwordGate";
 import { DEFAULT_TOKEN_DAYS } from "./config";
 import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
@@ -26,6 +26,7 @@ import { dashboardRoutes } from "./routes/dashboard";
 import { goldRateRoutes } from "./routes/goldRates";
 import { historyRoutes } from "./routes/history";
 import { loginRoutes } from "./routes/login";
+import { logoutRoutes } from "./routes/logout";
 import { profileRoutes } from "./routes/profile";
 import { profileUpdateRoutes } from "./routes/profileUpdate";
 import { rankRoutes } from "./routes/rank";
@@ -89,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const deps = {
     db,
     dataDir: options.dataDir,
-    throttle: new SignInThrottle(),
+    gate: new PasswordGate(),
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
   await app.register(
@@ -105,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
           profileRoutes,
           profileUpdateRoutes,
           changePasswordRoutes,
+          logoutRoutes,
           withdrawRoutes,
           videoRoutes,
         ];
