@@ -69,7 +69,7 @@ export default defineConfig({
           name: "web",
           environment: "jsdom",
           include: ["src/**/*.test.{ts,tsx}"],
-          exclude: ["src/**/*.browser.test.ts", "src/**/*.node.test.ts"],
+          exclude: ["src/**/*.browser.test.{ts,tsx}", "src/**/*.node.test.ts"],
           setupFiles: ["src/test/setup.ts"],
           // The app's own stylesheets apply, as in the browser (the rows' stripes are one).
           css: { include: /\/src\/.*\.css$/ },
@@ -80,7 +80,7 @@ export default defineConfig({
         test: {
           name: "node",
           environment: "node",
-          include: ["server/**/*.test.ts", "src/**/*.node.test.ts"],
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts", "src/**/*.node.test.ts"],
         },
       },
     ],

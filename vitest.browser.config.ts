@@ -1,4 +1,4 @@
-// Tests that need a real browser (files named *.browser.test.ts) run in Debian's Chromium, found
+// Tests that need a real browser (files named *.browser.test.ts or .tsx) run in Debian's Chromium, found
 // through CHROMIUM_PATH or as `chromium` on PATH; no browser is ever downloaded.
 import { accessSync, constants } from "node:fs";
 import { delimiter, join } from "node:path";
@@ -33,11 +33,17 @@ export default defineConfig({
       "react-dom/client",
       "@mui/material",
       "@tanstack/react-virtual",
+      "@mui/icons-material/ArrowBack",
+      "@mui/icons-material/Logout",
+      "idb",
+      "jsqr",
+      "uqr",
     ],
   },
   test: {
     name: "browser",
-    include: ["src/**/*.browser.test.ts"],
+    include: ["src/**/*.browser.test.{ts,tsx}"],
+    setupFiles: ["src/test/browserSetup.ts"],
     reporters: reporters("browser"),
     browser: {
       enabled: true,

@@ -63,7 +63,7 @@ import { Box } from "@mui/material";
 import { JsonNumber } from ${src("api/json.ts")};
 import { Controller, useController } from ${src("shell/Controller.ts")};
 import { registry, usePutController } from ${src("shell/registry.ts")};
-import { gradientAppBar, setWidthSizeAndRow } from ${src("shell/ui_utils.tsx")};
+import { gradientAppBar } from ${src("shell/appBars.tsx")};
 import { HistoryTablePage } from ${src("history/HistoryTablePage.tsx")};
 import { HistoryHeader, HistoryRow, rowCellStyles } from ${src("history/HistoryTable.tsx")};
 import { positionColumn } from ${src("history/HistoryColumn.ts")};
@@ -75,7 +75,6 @@ import { wireServices } from ${src("app/wireServices.ts")};
 
 // The page's console lines are built as in the app, but not shipped to the bench over the wire.
 console.log = () => {};
-setWidthSizeAndRow(window.innerWidth);
 // The REST client reads the member's token through the session, as start-up wires it.
 wireServices();
 

@@ -52,6 +52,8 @@ for (const [size, viewport] of Object.entries(viewports)) {
       page,
       server,
     }) => {
+      // Seven screens, each read whole by axe: on a busy machine that outlasts one test's time.
+      test.slow();
       await signIn(page, server);
       await settled(page);
       for (const [entry, heading] of viewingEntries) {

@@ -88,6 +88,10 @@ test("update the profile with a picked photo: the server keeps an 800-wide JPEG"
   const photo = await sharp(await stored.body()).metadata();
   expect([photo.format, photo.width, photo.height]).toEqual(["jpeg", 800, 1067]);
 
+  // The profile has fetched itself again: it shows the new photo and fields at once.
+  await expect(page.getByAltText("Profile photo")).toHaveAttribute("src", answer.data.profile_img);
+  await expect(page.getByText(/Nashik/)).toBeVisible();
+
   // Opened again from the dashboard, the profile shows what was saved.
   await page.getByRole("button", { name: "Back" }).click();
   await openFromDrawer(page, "Profile");
@@ -118,7 +122,7 @@ test("change the password, sign out, sign in with the new one", async ({ page, s
   expect(lines.filter((line) => line.includes(newPassword))).toEqual([]);
 });
 
-test("a refused change shows the server's reason titled Success and keeps the fields", async ({
+test("a refused change shows the server's reason titled Error and keeps the fields", async ({
   page,
   server,
 }) => {
@@ -131,7 +135,8 @@ test("a refused change shows the server's reason titled Success and keeps the fi
   await page.getByRole("dialog").getByRole("button", { name: "Change", exact: true }).click();
 
   const snackBar = page.getByRole("status");
-  await expect(snackBar).toContainText("Success");
+  await expect(snackBar).toContainText("Error");
+  await expect(snackBar).not.toContainText("Success");
   await expect(snackBar).toContainText("Old password is incorrect");
   await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
   for (const [i, label] of labels.entries()) {
@@ -139,12 +144,16 @@ test("a refused change shows the server's reason titled Success and keeps the fi
   }
 });
 
-test("withdraw an amount: the server's figures show over the dashboard", async ({
+test("withdraw an amount: the server's figures show over the dashboard, which then shows the new points", async ({
   page,
   server,
 }) => {
   await signIn(page, server);
+  const rewardCard = page.getByRole("button", { name: /REWARD POINT/ });
+  await expect(rewardCard).toContainText(/\d/);
+  const pointsBefore = (await rewardCard.textContent())?.replace("REWARD POINT", "");
   await openFromDrawer(page, "Reward Withdraw Request");
+  await expect(page.getByText(`Your reward points: ${pointsBefore}`)).toBeVisible();
   await page.getByLabel("Reward Withdrwa request").fill("500");
   await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
   const confirm = page.getByRole("dialog");
@@ -172,6 +181,11 @@ test("withdraw an amount: the server's figures show over the dashboard", async (
   // The withdraw screen has gone; the dashboard lies under the dialog.
   await expect(page.getByLabel("Reward Withdrwa request")).toHaveCount(0);
   await expect(page.locator('[aria-label="Open menu"]')).toHaveCount(1);
+  const fetchedAgain = answerOf(page, "get-member-dashboard");
   await dialog.getByRole("button", { name: "Close" }).click();
+  const dashboard = await (await fetchedAgain).text();
+  const pointsAfter = numberText(/"reward_points":([-\d.eE+]+)/.exec(dashboard)?.[1] ?? "");
+  expect(pointsAfter).not.toBe(pointsBefore);
+  await expect(rewardCard).toHaveText(`REWARD POINT${pointsAfter}`);
   await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
 });

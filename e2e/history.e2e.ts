@@ -110,25 +110,45 @@ test.describe("the history pages", () => {
     await expect(page.getByRole("columnheader")).toHaveText(["Sr.No.", "Amount", "Status", "Date"]);
   });
 
-  test("with the server stopped, the Error snack bar shows and the indicator stays", async ({
+  test("opened first while its call fails, a page shows the Error snack bar and Could not load with Retry, no spinner; Retry once the call goes through shows the rows", async ({
     page,
     server,
   }) => {
     await signIn(page, server);
-    // A first visit loads the page's code; the next visit after the stop fetches afresh.
-    await openFromDrawer(page, "My Purchase");
-    await expect(page.getByRole("table", { name: "My Purchase" })).toBeVisible();
-    await page.getByRole("button", { name: "Back" }).click();
-    await server.stop();
-
+    const path = "**/software/api/my-purchase";
+    await page.route(path, (route) => route.abort("internetdisconnected"));
     await openFromDrawer(page, "My Purchase");
     const snackBar = page.getByRole("status");
     await expect(snackBar).toContainText("Error");
     await expect(snackBar).toContainText(/fetch|connect/i);
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-    await expect(snackBar).toHaveCount(0, { timeout: 5_000 });
-    await expect(page.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+    await expect(page.getByText("Could not load")).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Loading" })).toHaveCount(0);
     await expect(page.getByRole("table")).toHaveCount(0);
+
+    await page.unroute(path);
+    await page.getByRole("button", { name: "Retry" }).click();
+    await expect(page.getByRole("table", { name: "My Purchase" })).toBeVisible();
+    await expect(page.getByText("Could not load")).toHaveCount(0);
+  });
+
+  test("with the server stopped, a page opened before shows its last rows, dated, with Retry", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    // A first visit loads the page's code and its rows; the next visit after the stop fetches afresh.
+    await openFromDrawer(page, "My Purchase");
+    const table = page.getByRole("table", { name: "My Purchase" });
+    await expect(table).toBeVisible();
+    const rows = await table.getByRole("row").allTextContents();
+    await page.getByRole("button", { name: "Back" }).click();
+    await server.stop();
+
+    await openFromDrawer(page, "My Purchase");
+    await expect(page.getByRole("status")).toContainText("Error");
+    await expect(page.getByText(/^Not current · figures from \d+ \w+, \d\d:\d\d$/)).toBeVisible();
+    await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(table.getByRole("row")).toHaveText(rows);
   });
 });
 

@@ -4,16 +4,10 @@ import path from "node:path";
 import type { Page, Route } from "@playwright/test";
 import sharp from "sharp";
 import { expect, signIn, test } from "./support/fixtures";
+import { serviceWorkerReady } from "./support/serviceWorker";
 
 const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
 const splashLogo = (page: Page) => page.locator("#splash").getByRole("img", { name: "Kalmora" });
-
-/** Resolves once the service worker is active, that is once it has cached the whole app. */
-async function serviceWorkerReady(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-  });
-}
 
 /** The screenshot's pixels as [red, green, blue] triples. */
 async function pixels(png: Buffer): Promise<[number, number, number][]> {
@@ -123,6 +117,44 @@ test("a first visit preloads the first screen's chunks, with no script the page'
   await page.reload();
   await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
   expect(await lowPreloads()).toEqual([]);
+});
+
+test("a first visit asks for no script the splash needs that the first-screen list leaves out", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('.screen-layer[data-route="/"]')) return;
+      // The moment React draws the splash: every script it needed has arrived by then.
+      (window as unknown as { splashDrawnAt: number }).splashDrawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.goto("/");
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  const { arrived, listed } = await page.evaluate(() => {
+    const drawnAt = (window as unknown as { splashDrawnAt: number }).splashDrawnAt;
+    const scripts = (
+      performance.getEntriesByType("resource") as PerformanceResourceTiming[]
+    ).filter((entry) => new URL(entry.name).pathname.endsWith(".js"));
+    return {
+      arrived: scripts
+        .filter((entry) => entry.responseEnd <= drawnAt)
+        .map((entry) => new URL(entry.name).pathname),
+      listed: JSON.parse(
+        document.getElementById("first-screen-chunks")?.textContent ?? "[]",
+      ) as string[],
+    };
+  });
+  // The entry and the chunks the build linked in the page itself (not those added as it runs).
+  const shipped = await (await page.request.get("/")).text();
+  const inPage = [
+    ...shipped.matchAll(/<(?:script[^>]*\ssrc|link rel="modulepreload"[^>]*\shref)="([^"]+)"/g),
+  ].map((match) => match[1]);
+  expect(inPage.some((file) => /\/index-[\w-]+\.js$/.test(file ?? ""))).toBe(true);
+  expect(arrived.some((file) => /\/SplashScreen-[\w-]+\.js$/.test(file))).toBe(true);
+  // One left out is asked for only once the one importing it has arrived and run: a waterfall.
+  expect(arrived.filter((file) => !listed.includes(file) && !inPage.includes(file))).toEqual([]);
 });
 
 test("with the service worker installed, the app starts with the network off", async ({

@@ -5,11 +5,14 @@
 //   app (main.tsx, app/)  →  features  →  shell  →  session  →  api
 //
 // Test code (src/test/, *.test.ts(x), *.testing.ts(x)) may import any layer.
+//
+// Product code imports only the packages its package.json names in `dependencies`: src/ those of
+// the root's (what the browser loads), server/ those of server/package.json; tests may use the
+// development tools.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { builtinModules } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
-
-const root = join(import.meta.dirname, "..");
-const src = join(root, "src");
+import { fileURLToPath } from "node:url";
 
 const FEATURES = [
   "auth",
@@ -33,7 +36,7 @@ interface Module {
   readonly isTest: boolean;
 }
 
-function describe(file: string): Module {
+function describe(src: string, file: string): Module {
   const path = relative(src, file).split("\\").join("/");
   const top = path.includes("/") ? path.slice(0, path.indexOf("/")) : path;
   const isTest = top === "test" || /\.(test|testing)\.tsx?$/.test(path);
@@ -47,6 +50,7 @@ function describe(file: string): Module {
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
     const path = join(folder, name);
+    if (name === "node_modules") return [];
     if (statSync(path).isDirectory()) return sourceFiles(path);
     return /\.tsx?$/.test(name) && !name.endsWith(".d.ts") ? [path] : [];
   });
@@ -74,28 +78,72 @@ function resolveSpecifier(from: string, specifier: string): string | undefined {
   return hit && /\.tsx?$/.test(hit) ? hit : undefined;
 }
 
-const files = sourceFiles(src);
-const graph = new Map<string, string[]>();
-const problems: string[] = [];
-const show = (file: string) => relative(root, file);
+/** The package a specifier names ("@mui/material/Button": "@mui/material"); none for a path. */
+function packageOf(specifier: string): string | undefined {
+  if (/^(?:\.|\/|node:)/.test(specifier)) return undefined;
+  const [first = "", second = ""] = specifier.split("/");
+  const name = first.startsWith("@") ? `${first}/${second}` : first;
+  return builtinModules.includes(name) ? undefined : name;
+}
 
-for (const file of files) {
-  const text = readFileSync(file, "utf8");
-  const from = describe(file);
-  const targets: string[] = [];
-  if (!from.layer && !from.isTest) problems.push(`${show(file)}: not in any layer`);
-  for (const specifier of specifiers(text)) {
-    if (/Controller\.tsx?$/.test(file) && /^@mui\//.test(specifier))
-      problems.push(`${show(file)}: a controller holds data; ${specifier} belongs in a view`);
-    const target = resolveSpecifier(file, specifier);
-    if (!target) continue;
-    targets.push(target);
-    const to = describe(target);
-    if (from.isTest) continue;
-    const why = forbidden(from, to);
-    if (why) problems.push(`${show(file)} imports ${show(target)}: ${why}`);
+/** Where product code takes its packages from: each folder with the package.json it answers to. */
+const PACKAGE_HOMES = [
+  { folder: "src", manifest: "package.json" },
+  { folder: "server", manifest: "server/package.json" },
+] as const;
+
+/** Each package that product code imports and its package.json does not list in `dependencies`. */
+function packageProblems(root: string, show: (file: string) => string): string[] {
+  const problems: string[] = [];
+  for (const { folder, manifest } of PACKAGE_HOMES) {
+    if (!existsSync(join(root, folder))) continue;
+    const { dependencies = {} } = JSON.parse(readFileSync(join(root, manifest), "utf8")) as {
+      dependencies?: Record<string, string>;
+    };
+    for (const file of sourceFiles(join(root, folder))) {
+      if (/(?:^|\/)test\/|\.(?:test|testing)\.tsx?$/.test(relative(join(root, folder), file)))
+        continue;
+      const names = new Set(specifiers(readFileSync(file, "utf8")).map(packageOf));
+      for (const name of names) {
+        if (name && !Object.hasOwn(dependencies, name))
+          problems.push(`${show(file)}: imports ${name}, not in the dependencies of ${manifest}`);
+      }
+    }
   }
-  graph.set(file, targets);
+  return problems;
+}
+
+/** The broken rules of the project at `root` (its src/ and server/ folders), one line each. */
+export function importProblems(root: string): { modules: number; problems: string[] } {
+  const src = join(root, "src");
+  const files = sourceFiles(src);
+  const graph = new Map<string, string[]>();
+  const show = (file: string) => relative(root, file).split("\\").join("/");
+  const problems = packageProblems(root, show);
+
+  for (const file of files) {
+    const text = readFileSync(file, "utf8");
+    const from = describe(src, file);
+    const targets: string[] = [];
+    if (!from.layer && !from.isTest) problems.push(`${show(file)}: not in any layer`);
+    for (const specifier of specifiers(text)) {
+      if (/Controller\.tsx?$/.test(file) && /^@mui\//.test(specifier))
+        problems.push(`${show(file)}: a controller holds data; ${specifier} belongs in a view`);
+      const target = resolveSpecifier(file, specifier);
+      if (!target) continue;
+      targets.push(target);
+      const to = describe(src, target);
+      if (from.isTest) continue;
+      const why = forbidden(from, to);
+      if (why) problems.push(`${show(file)} imports ${show(target)}: ${why}`);
+    }
+    graph.set(file, targets);
+  }
+
+  for (const cycle of cycles(graph)) {
+    problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
+  }
+  return { modules: files.length, problems };
 }
 
 function forbidden(from: Module, to: Module): string | undefined {
@@ -106,10 +154,6 @@ function forbidden(from: Module, to: Module): string | undefined {
   if (from.layer === "feature" && to.layer === "feature" && from.area !== to.area)
     return "a feature never imports another; reach its screen by its route name";
   return undefined;
-}
-
-for (const cycle of cycles(graph)) {
-  problems.push(`import cycle: ${[...cycle, ...cycle.slice(0, 1)].map(show).join(" → ")}`);
 }
 
 /** The strongly connected groups of more than one module (or a module importing itself). */
@@ -149,9 +193,15 @@ function cycles(edges: Map<string, string[]>): string[][] {
   return found;
 }
 
-if (problems.length > 0) {
-  for (const problem of problems) console.error(problem);
-  console.error(`${problems.length} import rule(s) broken`);
-  process.exit(1);
+function main(): void {
+  const { modules, problems } = importProblems(join(import.meta.dirname, ".."));
+  if (problems.length > 0) {
+    for (const problem of problems) console.error(problem);
+    console.error(`${problems.length} import rule(s) broken`);
+    process.exit(1);
+  }
+  console.log(`imports: ${modules} modules follow the layers, no cycles`);
 }
-console.log(`imports: ${files.length} modules follow the layers, no cycles`);
+
+// Run as a script (`npm run lint`); imported by its test, it only lends `importProblems`.
+if (process.argv[1] === fileURLToPath(import.meta.url)) main();

@@ -8,11 +8,17 @@ import Fastify, {
   type FastifyServerOptions,
 } from "fastify";
 import { requireMember } from "./auth/guard";
-import { SignInThrottle } from "./auth/signInThrottle";
+import { PasswordGate } from "./auth/passwordGate";
 import { DEFAULT_TOKEN_DAYS } from "./config";
 import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
-import { installErrorAnswers } from "./http/errors";
+import {
+  boundConnectionsPerAddress,
+  CONNECTION_LIMITS,
+  type ConnectionLimits,
+  timeoutOptions,
+} from "./http/connections";
+import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors";
 import { installSecurityHeaders } from "./http/securityHeaders";
 import { installPublicOrigin } from "./http/urls";
 import { changePasswordRoutes } from "./routes/changePassword";
@@ -20,6 +26,7 @@ import { dashboardRoutes } from "./routes/dashboard";
 import { goldRateRoutes } from "./routes/goldRates";
 import { historyRoutes } from "./routes/history";
 import { loginRoutes } from "./routes/login";
+import { logoutRoutes } from "./routes/logout";
 import { profileRoutes } from "./routes/profile";
 import { profileUpdateRoutes } from "./routes/profileUpdate";
 import { rankRoutes } from "./routes/rank";
@@ -44,6 +51,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Origin of the API the built app calls, when it is not this server. */
   apiOrigin?: string;
+  /** Time-outs and the bound on connections per client address; the defaults otherwise. */
+  connections?: Partial<ConnectionLimits>;
 }
 
 export interface Server {
@@ -60,12 +69,17 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const demo = await ensureDemoMember(db, options, options.today);
   // Left by a stop in the middle of an upload, or by an update that could not remove them.
   await removeUnreferencedUploads(db, options.dataDir);
-  const app = Fastify({
+  const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 64 * 1024,
     // Types are checked as sent: a number is never taken for a string or the other way round.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
+    ...timeoutOptions(limits),
+    clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
+    frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
+  boundConnectionsPerAddress(app.server, limits.perAddress);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
@@ -76,7 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   const deps = {
     db,
     dataDir: options.dataDir,
-    throttle: new SignInThrottle(),
+    gate: new PasswordGate(),
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
   await app.register(
@@ -92,6 +106,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
           profileRoutes,
           profileUpdateRoutes,
           changePasswordRoutes,
+          logoutRoutes,
           withdrawRoutes,
           videoRoutes,
         ];

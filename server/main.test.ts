@@ -11,12 +11,17 @@ afterEach(() => {
   for (const folder of folders.splice(0)) fs.rmSync(folder, { recursive: true, force: true });
 });
 
-/** Runs the server's entry on a free port and returns what it printed up to the sign-in line. */
-async function start(env: Record<string, string>): Promise<{ output: string; address: string }> {
+function spawnServer(env: Record<string, string>): ChildProcessWithoutNullStreams {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     env: { ...process.env, PORT: "0", DEMO_PASSWORD: "", ...env },
   });
   started.push(child);
+  return child;
+}
+
+/** Runs the server's entry on a free port and returns what it printed up to the sign-in line. */
+async function start(env: Record<string, string>): Promise<{ output: string; address: string }> {
+  const child = spawnServer(env);
   let output = "";
   await new Promise<void>((resolve, reject) => {
     child.stdout.on("data", (chunk: Buffer) => {
@@ -75,9 +80,55 @@ describe("the start command", () => {
     expect(await signIn(address, "DEMO7", "Secret-From-Env-77")).toBe(true);
   }, 30_000);
 
-  it("stops with a clear message on a bad setting", async () => {
-    await expect(start({ DATA_DIR: dataDir(), PORT: "eighty" })).rejects.toThrow(
-      /Setting error: PORT must be a whole number/,
-    );
-  });
+  it.each<[string, (folder: string) => Record<string, string>, RegExp]>([
+    ["a bad port", (folder) => ({ DATA_DIR: folder, PORT: "eighty" }), /PORT must be a whole/],
+    [
+      "a data folder below a file",
+      (folder) => ({ DATA_DIR: path.join(file(folder), "data") }),
+      /^Setting error: DATA_DIR \S+\/plain\/data cannot be written \(a file stands .*\): make it a folder this user may write, or set DATA_DIR to another one$/,
+    ],
+    [
+      "a data folder that is a file",
+      (folder) => ({ DATA_DIR: file(folder) }),
+      /^Setting error: DATA_DIR \S+\/plain cannot be written/,
+    ],
+  ])(
+    "stops on %s with one line that says what to do",
+    async (_case, env, message) => {
+      const child = spawnServer(env(dataDir()));
+      let output = "";
+      for (const stream of [child.stdout, child.stderr])
+        stream.on("data", (chunk) => (output += chunk));
+      const code = await new Promise((resolve) => child.on("close", resolve));
+      expect(code).toBe(1);
+      const lines = output.trimEnd().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]).toMatch(message);
+    },
+    30_000,
+  );
+
+  it.each<[string, number, boolean]>([
+    ["warns once about a data folder anyone may write", 0o777, true],
+    ["warns once about a data folder its group may read", 0o750, true],
+    ["says nothing of a data folder that is the owner's alone", 0o700, false],
+  ])(
+    "%s",
+    async (_case, mode, warns) => {
+      const DATA_DIR = dataDir();
+      fs.chmodSync(DATA_DIR, mode);
+      const { output } = await start({ DATA_DIR });
+      const warning = `Warning: the data folder ${DATA_DIR} is open to other users (mode ${mode.toString(8)}); it holds members' data: run chmod 700 ${DATA_DIR}\n`;
+      expect(output.includes(warning)).toBe(warns);
+      expect(output.match(/warning/gi) ?? []).toHaveLength(warns ? 1 : 0);
+    },
+    30_000,
+  );
 });
+
+/** A regular file in `folder`: nothing can be created below it, not even by root. */
+function file(folder: string): string {
+  const name = path.join(folder, "plain");
+  fs.writeFileSync(name, "");
+  return name;
+}

@@ -1,8 +1,11 @@
 import { buildServer } from "./app";
 import { ConfigError, loadConfig } from "./config";
+import { prepareDataDir } from "./dataDir";
 
 async function main() {
   const config = loadConfig(process.env);
+  const warning = prepareDataDir(config.dataDir);
+  if (warning) console.warn(warning);
   const { app, demo } = await buildServer({ ...config, logger: { level: "warn" } });
   const address = await app.listen({ host: config.host, port: config.port });
   const password = demo.generatedPassword

@@ -77,6 +77,9 @@ describe("files the server serves", () => {
   it.each<{ url: string; cacheControl: string }>([
     { url: "/assets/index-Bq3x_9Zk.js", cacheControl: "public, max-age=31536000, immutable" },
     { url: "/", cacheControl: "no-cache" },
+    // A query string (a shared link's tracking, a cache buster) names the same file.
+    { url: "/?utm_source=sms", cacheControl: "no-cache" },
+    { url: "/sw.js?v=2", cacheControl: "no-cache" },
     { url: "/index.html", cacheControl: "no-cache" },
     { url: "/sw.js", cacheControl: "no-cache" },
     { url: "/manifest.webmanifest", cacheControl: "no-cache" },

@@ -25,11 +25,12 @@ export interface TestServer {
   exec(sql: string): void;
 }
 
-const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
+/** The built app the servers serve unless a test names another folder. */
+export const APP_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../../dist");
 const LOGIN_PATH = "/software/api/login";
 
-async function startServer(): Promise<TestServer & { dispose(): Promise<void> }> {
-  if (!fs.existsSync(path.join(APP_DIR, "index.html"))) {
+async function startServer(appDir: string): Promise<TestServer & { dispose(): Promise<void> }> {
+  if (!fs.existsSync(path.join(appDir, "index.html"))) {
     throw new Error("The app is not built: run `npx vite build` before the end-to-end tests");
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-e2e-"));
@@ -50,7 +51,7 @@ async function startServer(): Promise<TestServer & { dispose(): Promise<void> }>
         dataDir,
         demoUserId: userId,
         demoPassword: password,
-        appDir: APP_DIR,
+        appDir,
       });
       await app.listen({ host: "127.0.0.1", port });
       port = (app.server.address() as AddressInfo).port;
@@ -78,10 +79,11 @@ async function startServer(): Promise<TestServer & { dispose(): Promise<void> }>
   return server;
 }
 
-export const test = base.extend<{ server: TestServer }>({
-  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
-  server: async ({}, use) => {
-    const server = await startServer();
+export const test = base.extend<{ server: TestServer; appDir: string }>({
+  /** The folder of the built app that the test's server serves. */
+  appDir: [APP_DIR, { option: true }],
+  server: async ({ appDir }, use) => {
+    const server = await startServer(appDir);
     await use(server);
     await server.dispose();
   },

@@ -1,4 +1,5 @@
 import { Writable } from "node:stream";
+import type { LightMyRequestResponse } from "fastify";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PASSWORD, DEMO_USER_ID, startTestServer, type TestServer } from "../test/support";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -8,6 +9,8 @@ vi.mock("./passwords", async (original) => {
   const actual = await original<typeof import("./passwords")>();
   return { ...actual, verifyPassword: vi.fn(actual.verifyPassword) };
 });
+
+const actual = await vi.importActual<typeof import("./passwords")>("./passwords");
 
 const OTHER_ID = "KLM20077";
 const OTHER_PASSWORD = "other-member-pass";
@@ -36,7 +39,7 @@ beforeEach(async () => {
        VALUES (?, ?, 'Ravi Kumar', '2024-01-01', '1', '[]', datetime('now'), datetime('now'))`,
     )
     .run(OTHER_ID, await hashPassword(OTHER_PASSWORD));
-  vi.mocked(verifyPassword).mockClear();
+  vi.mocked(verifyPassword).mockReset().mockImplementation(actual.verifyPassword);
 });
 afterEach(async () => {
   await server.close();
@@ -178,15 +181,94 @@ describe("sign-in throttling", () => {
   });
 });
 
-describe("the old-password check of a change of password", () => {
-  const change = (token: string, old: string, from = A) =>
-    server.as(token, {
-      method: "POST",
-      url: "/software/api/change-password",
-      payload: { old_password: old, new_password: "brand-new-1", confirm_password: "brand-new-1" },
-      remoteAddress: from,
-    });
+const change = (token: string, old: string, from = A) =>
+  server.as(token, {
+    method: "POST",
+    url: "/software/api/change-password",
+    payload: { old_password: old, new_password: "brand-new-1", confirm_password: "brand-new-1" },
+    remoteAddress: from,
+  });
 
+const statuses = (answers: LightMyRequestResponse[]) =>
+  answers.map((answer) => (answer.statusCode === 200 ? answer.json().status : answer.statusCode));
+const count = (values: unknown[], value: unknown) => values.filter((v) => v === value).length;
+
+/** Holds the next `count` password checks until the returned function is called. */
+function holdChecks(count: number): () => void {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  for (let i = 0; i < count; i++) {
+    vi.mocked(verifyPassword).mockImplementationOnce(async (password, stored) => {
+      await held;
+      return actual.verifyPassword(password, stored);
+    });
+  }
+  return release;
+}
+
+describe("a burst of tries at once", () => {
+  it("computes no more hashes than the id's free failures for 1,000 wrong passwords", async () => {
+    const answers = await Promise.all(Array.from({ length: 1000 }, () => signIn(wrong())));
+    expect(verifyPassword).toHaveBeenCalledTimes(5);
+    const seen = statuses(answers);
+    expect([count(seen, false), count(seen, 429)]).toEqual([5, 995]);
+    expect(answers.at(-1)?.headers["retry-after"]).toBe("1");
+  });
+
+  it("refuses the right password that comes after 99 wrong ones in the same burst", async () => {
+    const tries = [...Array.from({ length: 99 }, () => wrong()), right()];
+    const answers = await Promise.all(tries.map(signIn));
+    expect(answers.at(-1)?.statusCode).toBe(429);
+    expect(verifyPassword).toHaveBeenCalledTimes(5);
+    expect(server.db.prepare("SELECT count(*) FROM tokens").pluck().get()).toBe(0n);
+  });
+
+  it("computes no more hashes than the address's free failures for 200 ids at once", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => signIn(wrong(`KLM5${i}`, B))),
+    );
+    expect(vi.mocked(verifyPassword).mock.calls.length).toBeLessThanOrEqual(20);
+    const seen = statuses(answers);
+    expect(count(seen, false) + count(seen, 429)).toBe(200);
+  });
+
+  it("answers 429 at once, counting no failure, when the address has no place left in the queue", async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    vi.mocked(verifyPassword).mockImplementation(async (password, stored) => {
+      await held;
+      return actual.verifyPassword(password, stored);
+    });
+    const answers = Array.from({ length: 12 }, (_, i) => signIn(wrong(`KLM7${i}`, B)));
+    const first = await Promise.race(answers);
+    expect(first.statusCode).toBe(429);
+    expect(first.headers["retry-after"]).toBe("1");
+    expect(first.json()).toEqual({
+      message: "Too many sign-ins at the moment: try again in 1 second",
+    });
+    release();
+    const seen = statuses(await Promise.all(answers));
+    const hashed = vi.mocked(verifyPassword).mock.calls.length;
+    expect([count(seen, false), count(seen, 429)]).toEqual([hashed, 12 - hashed]);
+    // Only the checked ones count against the address's twenty.
+    vi.mocked(verifyPassword).mockImplementation(actual.verifyPassword);
+    for (let i = hashed; i < 20; i++) await signIn(wrong(`KLM8${i}`, B));
+    expect((await signIn(right(OTHER_ID, B))).json().status).toBe(true);
+  });
+
+  it("gives the addresses of one IPv6 /64 one budget", async () => {
+    const from = (host: number) => `2001:db8:7:1::${host.toString(16)}`;
+    for (let i = 0; i < 21; i++) await signIn(wrong(`KLM6${i}`, from(i + 1)));
+    expect((await signIn(right(OTHER_ID, from(99)))).statusCode).toBe(429);
+    expect((await signIn(right(OTHER_ID, "2001:db8:7:2::1"))).json().status).toBe(true);
+  });
+});
+
+describe("the old-password check of a change of password", () => {
   it("counts wrong old passwords like wrong sign-ins and refuses before hashing", async () => {
     const token = await server.signIn();
     for (let i = 0; i < 6; i++) {
@@ -205,5 +287,38 @@ describe("the old-password check of a change of password", () => {
 
     vi.setSystemTime(Date.now() + 1000);
     expect((await change(token, DEMO_PASSWORD)).json().status).toBe(true);
+  });
+
+  it("shares the budget with sign-ins still being checked", async () => {
+    const token = await server.signIn();
+    for (let i = 0; i < 3; i++) await signIn(wrong(DEMO_USER_ID, B));
+    vi.mocked(verifyPassword).mockClear();
+    // Two more make the five free failures, while they are still being checked.
+    const release = holdChecks(2);
+    const guesses = [signIn(wrong(DEMO_USER_ID, B)), signIn(wrong(DEMO_USER_ID, B))];
+    await vi.waitFor(() => expect(verifyPassword).toHaveBeenCalledTimes(2));
+    const refused = await change(token, DEMO_PASSWORD);
+    expect(refused.statusCode).toBe(429);
+    release();
+    expect(statuses(await Promise.all(guesses))).toEqual([false, false]);
+    expect(verifyPassword).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("a sign-in while the password changes", () => {
+  it("gets no working token when the change lands between its check and its token", async () => {
+    const phone = await server.signIn();
+    let changed: LightMyRequestResponse | undefined;
+    vi.mocked(verifyPassword).mockImplementationOnce(async (password, stored) => {
+      const right = await actual.verifyPassword(password, stored);
+      changed = await change(phone, DEMO_PASSWORD);
+      return right;
+    });
+    const late = await signIn(right());
+    expect(changed?.json().status).toBe(true);
+    expect(late.json()).toEqual({ status: false, msg: "Invalid user id or password" });
+    const tokens = server.db.prepare("SELECT count(*) FROM tokens").pluck().get();
+    expect(tokens).toBe(1n);
+    expect((await signIn(right())).json().status).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from "fastify";
+import { addressGroup } from "./addressGroup";
 
 /** How many failures a key may have before it must wait, and how long the waits grow. */
 export interface ThrottleRule {
@@ -22,83 +22,178 @@ export const ADDRESS_RULE: ThrottleRule = {
 };
 
 /** A key with no failure for this long starts afresh. */
-const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
-/** Most keys kept; the oldest go first, so a flood of made-up ids cannot fill the memory. */
+export const FORGET_AFTER_MS = 24 * 60 * 60 * 1000;
+/** Most keys kept, so a flood of made-up ids cannot fill the memory. */
 const MOST_KEYS = 50_000;
 
-interface Failures {
-  count: number;
+export interface ThrottleOptions {
+  userIdRule?: ThrottleRule;
+  addressRule?: ThrottleRule;
+  mostKeys?: number;
+  now?: () => number;
+}
+
+/** Why a try was turned away: the key's own failures, or a table full of keys still counting. */
+export type Refusal = { reason: "wrong passwords" | "busy"; waitMs: number };
+
+/** A try let through: it must end in exactly one of these. */
+export interface Reservation {
+  /** The password was wrong: counts against the id and the address. */
+  failed(): void;
+  /** The password was right: the id's count starts again; the address keeps its count. */
+  succeeded(): void;
+  /** No password was checked (the hashing queue was full): as if the try never came. */
+  cancel(): void;
+}
+
+interface Entry {
+  failures: number;
+  /** Tries let through whose check has not ended yet. */
+  underWay: number;
+  /** When the entry was made or last failed; the map is kept in this order. */
   last: number;
   waitUntil: number;
 }
 
 /**
- * Counts failed password checks per user id and per client address, and says how long a key
- * must wait before its next try. Asked before the password hash is computed, so refused tries
- * cost nothing.
+ * Counts password checks per user id and per client address, and says whether a try may be
+ * checked now. A try is reserved when it arrives, before its hash is computed, and counts as a
+ * failure while it is under way: a burst of tries cannot pass the budget by arriving together.
  */
 export class SignInThrottle {
-  private readonly failures = new Map<string, Failures>();
+  /** Oldest first: an entry moves to the end when it fails. */
+  private readonly entries = new Map<string, Entry>();
+  private readonly userIdRule: ThrottleRule;
+  private readonly addressRule: ThrottleRule;
+  private readonly mostKeys: number;
+  private readonly now: () => number;
 
-  constructor(
-    private readonly userIdRule = USER_ID_RULE,
-    private readonly addressRule = ADDRESS_RULE,
-  ) {}
+  constructor(options: ThrottleOptions = {}) {
+    this.userIdRule = options.userIdRule ?? USER_ID_RULE;
+    this.addressRule = options.addressRule ?? ADDRESS_RULE;
+    this.mostKeys = options.mostKeys ?? MOST_KEYS;
+    this.now = options.now ?? Date.now;
+  }
 
-  /** Milliseconds until `userId` may be tried from `address`; 0 when it may be now. */
-  waitMs(userId: string, address: string, now = Date.now()): number {
-    const until = Math.max(
-      this.failures.get(userIdKey(userId))?.waitUntil ?? 0,
-      this.failures.get(addressKey(address))?.waitUntil ?? 0,
+  /** Reserves a try of `userId` from `address`, or says how long to wait. */
+  reserve(userId: string, address: string): Reservation | Refusal {
+    const now = this.now();
+    const idKey = userIdKey(userId);
+    const fromKey = addressKey(address);
+    const knownId = this.current(idKey, now);
+    const knownFrom = this.current(fromKey, now);
+    const waitMs = Math.max(
+      waitFor(knownId, this.userIdRule, now),
+      waitFor(knownFrom, this.addressRule, now),
     );
-    return Math.max(0, until - now);
-  }
-
-  failed(userId: string, address: string, now = Date.now()): void {
-    this.count(userIdKey(userId), this.userIdRule, now);
-    this.count(addressKey(address), this.addressRule, now);
-  }
-
-  /** The right password: the id's count starts again. The address keeps its count. */
-  succeeded(userId: string): void {
-    this.failures.delete(userIdKey(userId));
-  }
-
-  private count(key: string, rule: ThrottleRule, now: number): void {
-    const known = this.failures.get(key);
-    const count = known && now - known.last < FORGET_AFTER_MS ? known.count + 1 : 1;
-    const over = count - rule.freeFailures;
-    const wait = over > 0 ? Math.min(rule.longestWaitMs, rule.firstWaitMs * 2 ** (over - 1)) : 0;
-    this.failures.delete(key);
-    this.failures.set(key, { count, last: now, waitUntil: now + wait });
-    if (this.failures.size > MOST_KEYS) {
-      const oldest = this.failures.keys().next().value;
-      if (oldest !== undefined) this.failures.delete(oldest);
+    if (waitMs > 0) return { reason: "wrong passwords", waitMs };
+    if (!this.makeRoom(Number(!knownId) + Number(!knownFrom), now)) {
+      return { reason: "busy", waitMs: this.untilRoom(now) };
     }
+    const id = knownId ?? this.add(idKey, now);
+    const from = knownFrom ?? this.add(fromKey, now);
+    id.underWay++;
+    from.underWay++;
+    let open = true;
+    const end = (outcome: () => void) => {
+      if (!open) return;
+      open = false;
+      id.underWay--;
+      from.underWay--;
+      outcome();
+      this.dropIfClean(idKey);
+      this.dropIfClean(fromKey);
+    };
+    return {
+      failed: () =>
+        end(() => {
+          const at = this.now();
+          this.fail(idKey, id, this.userIdRule, at);
+          this.fail(fromKey, from, this.addressRule, at);
+        }),
+      succeeded: () =>
+        end(() => {
+          id.failures = 0;
+          id.waitUntil = 0;
+        }),
+      cancel: () => end(() => {}),
+    };
   }
+
+  /** The key's entry, with failures older than a day forgotten. */
+  private current(key: string, now: number): Entry | undefined {
+    const entry = this.entries.get(key);
+    if (entry && entry.failures > 0 && now - entry.last >= FORGET_AFTER_MS) {
+      entry.failures = 0;
+      entry.waitUntil = 0;
+      this.dropIfClean(key);
+      return this.entries.get(key);
+    }
+    return entry;
+  }
+
+  private add(key: string, now: number): Entry {
+    const entry = { failures: 0, underWay: 0, last: now, waitUntil: 0 };
+    this.entries.set(key, entry);
+    return entry;
+  }
+
+  private fail(key: string, entry: Entry, rule: ThrottleRule, now: number): void {
+    entry.failures++;
+    entry.last = now;
+    entry.waitUntil = now + waitAfter(entry.failures, rule);
+    this.entries.delete(key);
+    this.entries.set(key, entry);
+  }
+
+  private dropIfClean(key: string): void {
+    const entry = this.entries.get(key);
+    if (entry && entry.failures === 0 && entry.underWay === 0) this.entries.delete(key);
+  }
+
+  /**
+   * Frees `needed` places by forgetting the oldest entries whose failures are over a day old.
+   * An entry that still counts is never forgotten: when only such entries are left, there is
+   * no room.
+   */
+  private makeRoom(needed: number, now: number): boolean {
+    for (const [key, entry] of this.entries) {
+      if (this.entries.size + needed <= this.mostKeys) return true;
+      // The map is in order of `last`, so every entry after this one counts too.
+      if (now - entry.last < FORGET_AFTER_MS) return false;
+      if (entry.underWay === 0) this.entries.delete(key);
+    }
+    return this.entries.size + needed <= this.mostKeys;
+  }
+
+  /** How long until the oldest entry is forgotten and makes room. */
+  private untilRoom(now: number): number {
+    for (const entry of this.entries.values()) {
+      if (entry.underWay === 0) return Math.max(1000, entry.last + FORGET_AFTER_MS - now);
+    }
+    return 1000;
+  }
+}
+
+/** The wait after `failures` failures: none within the free budget, then doubling to a cap. */
+function waitAfter(failures: number, rule: ThrottleRule): number {
+  const over = failures - rule.freeFailures;
+  return over > 0 ? Math.min(rule.longestWaitMs, rule.firstWaitMs * 2 ** (over - 1)) : 0;
+}
+
+/**
+ * How long a new try of this key must wait. Tries under way count as failures: within the free
+ * budget they pass together; beyond it one at a time, each after the wait the one before earned.
+ */
+function waitFor(entry: Entry | undefined, rule: ThrottleRule, now: number): number {
+  if (!entry) return 0;
+  const waiting = Math.max(0, entry.waitUntil - now);
+  if (waiting > 0 || entry.failures + entry.underWay < rule.freeFailures || entry.underWay === 0) {
+    return waiting;
+  }
+  // The checks under way will settle the wait; until then, what they would earn if all failed.
+  return Math.max(1000, waitAfter(entry.failures + entry.underWay, rule));
 }
 
 const userIdKey = (userId: string) => `id:${userId}`;
-const addressKey = (address: string) => `ip:${address}`;
-
-/** Answers 429 with Retry-After and a message that says when to try again. */
-export function refuseThrottled(reply: FastifyReply, waitMs: number) {
-  const seconds = Math.ceil(waitMs / 1000);
-  const when =
-    seconds < 120
-      ? `${seconds} second${seconds === 1 ? "" : "s"}`
-      : `${Math.ceil(seconds / 60)} minutes`;
-  return reply
-    .code(429)
-    .header("Retry-After", String(seconds))
-    .send({ message: `Too many wrong passwords: try again in ${when}` });
-}
-
-/** Logs a refused password check with the user id and the client's address, never the password. */
-export function logPasswordRefusal(
-  request: FastifyRequest,
-  userId: string,
-  event: "wrong password" | "throttled",
-): void {
-  request.log.warn({ userId, address: request.ip, event }, `sign-in ${event}`);
-}
+const addressKey = (address: string) => `ip:${addressGroup(address)}`;

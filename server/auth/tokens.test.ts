@@ -48,6 +48,31 @@ describe("tokens", () => {
     expect((await profile(phone)).statusCode).toBe(200);
   });
 
+  it("ends only the calling session at logout", async () => {
+    server = await startTestServer();
+    const phone = await server.signIn();
+    const laptop = await server.signIn();
+    const logout = (token: string) =>
+      (server as TestServer).as(token, { method: "POST", url: "/software/api/logout" });
+    const answer = await logout(phone);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.json()).toEqual({ status: true });
+    expect((await profile(phone)).statusCode).toBe(401);
+    expect((await profile(laptop)).statusCode).toBe(200);
+    expect((await logout(phone)).statusCode).toBe(401);
+  });
+
+  it("keeps the ten newest sessions of a member: the eleventh sign-in ends the first", async () => {
+    server = await startTestServer();
+    const tokens: string[] = [];
+    for (let i = 0; i < 11; i++) tokens.push(await server.signIn());
+    const answers = await Promise.all(
+      tokens.map(async (token) => (await profile(token)).statusCode),
+    );
+    expect(answers).toEqual([401, ...Array(10).fill(200)]);
+    expect(server.db.prepare("SELECT count(*) FROM tokens").pluck().get()).toBe(10n);
+  });
+
   it.each<[number | undefined, number]>([
     [undefined, 30],
     [2, 2],

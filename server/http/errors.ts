@@ -1,4 +1,6 @@
-import type { FastifyError, FastifyInstance } from "fastify";
+import type { Socket } from "node:net";
+import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { NO_STORE, securityHeaders } from "./securityHeaders";
 
 /** A refusal of the request itself, answered with its status and {"message": ...}. */
 export class HttpError extends Error {
@@ -19,11 +21,64 @@ export const badRequest = (message: string) => new HttpError(400, message);
 export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) {
+    // Our own refusals say why, also when the fault is a passing one of the server (busy).
+    if (error instanceof HttpError || (status >= 400 && status < 500)) {
       return reply.code(status).send({ message: error.message });
     }
     request.log.error({ err: error }, "request failed");
     return reply.code(500).send({ message: "Internal server error" });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: "Not found" }));
+}
+
+/**
+ * Refusals the router makes before any route runs (a path that does not decode): the same
+ * JSON shape and headers as any other refusal. No hook runs for them, so the headers are set here.
+ */
+export function frameworkErrorAnswer(apiOrigin: string | undefined) {
+  return (error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void => {
+    reply
+      .headers({ ...securityHeaders(reply.server.publicOrigin(), apiOrigin), ...NO_STORE })
+      .code(error.statusCode ?? 400)
+      .send({ message: error.message });
+  };
+}
+
+const CLIENT_ERRORS: Record<string, [number, string, string]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, "Request Timeout", "The request did not arrive in time"],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    "Request Header Fields Too Large",
+    "The request's headers are too large",
+  ],
+};
+const MALFORMED: [number, string, string] = [400, "Bad Request", "The request could not be read"];
+
+/**
+ * What a connection gets when its request never reaches the router (it came too slowly, or its
+ * head is too large or malformed): the same JSON shape and headers as every other refusal, then
+ * the connection is closed.
+ */
+export function clientErrorAnswer(
+  publicOrigin: () => string,
+  apiOrigin: string | undefined,
+): (error: Error & { code?: string }, socket: Socket) => void {
+  return (error, socket) => {
+    if (error.code === "ECONNRESET" || socket.destroyed) return;
+    // Bytes already sent belong to an answer under way: nothing more can be said.
+    if (socket.writable && socket.bytesWritten === 0) {
+      const [status, reason, message] = CLIENT_ERRORS[error.code ?? ""] ?? MALFORMED;
+      const body = JSON.stringify({ message });
+      const headers = {
+        ...securityHeaders(publicOrigin(), apiOrigin),
+        ...NO_STORE,
+        "Content-Type": "application/json; charset=utf-8",
+        "Content-Length": String(Buffer.byteLength(body)),
+        Connection: "close",
+      };
+      const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`);
+      socket.write(`HTTP/1.1 ${status} ${reason}\r\n${head.join("")}\r\n${body}`);
+    }
+    socket.destroy(error);
+  };
 }

@@ -25,15 +25,31 @@ const POLICY = [
 ].join("; ");
 
 describe("headers on everything the server sends", () => {
-  it.each<[string, "GET" | "POST", string, number]>([
-    ["an API answer", "GET", "/software/api/get-member-dashboard", 200],
-    ["the sign-in", "POST", "/software/api/login", 200],
-    ["an API refusal without a token", "GET", "/software/api/my-purchase", 401],
-    ["an unknown API path", "GET", "/software/api/nothing-here", 404],
-    ["the terms page", "GET", "/terms-conditions.html", 200],
-    ["a media file", "GET", "/media/banner.png", 200],
-    ["an upload that does not exist", "GET", "/uploads/nothing.jpg", 404],
-  ])("%s", async (_what, method, url, status) => {
+  it.each<[string, "GET" | "POST", string, number, boolean]>([
+    ["an API answer", "GET", "/software/api/get-member-dashboard", 200, true],
+    [
+      "an API answer asked with a query",
+      "GET",
+      "/software/api/get-member-dashboard?x=1",
+      200,
+      true,
+    ],
+    [
+      "an API answer under an encoded path",
+      "GET",
+      "/software/%61pi/get-member-dashboard",
+      200,
+      true,
+    ],
+    ["the sign-in", "POST", "/software/api/login", 200, true],
+    ["an API refusal without a token", "GET", "/software/api/my-purchase", 401, true],
+    ["an unknown API path", "GET", "/software/api/nothing-here", 404, true],
+    ["an unknown API path, encoded", "GET", "/software/%61pi/nothing-here", 404, true],
+    ["a path that does not decode", "GET", "/software/api/%zz", 400, true],
+    ["the terms page", "GET", "/terms-conditions.html", 200, false],
+    ["a media file", "GET", "/media/banner.png", 200, false],
+    ["an upload that does not exist", "GET", "/uploads/nothing.jpg", 404, false],
+  ])("%s", async (_what, method, url, status, noStore) => {
     server = await startTestServer({ apiOrigin: "https://api.example.test" });
     const token = url.includes("dashboard") ? await server.signIn() : undefined;
     const answer = await server.app.inject({
@@ -50,7 +66,7 @@ describe("headers on everything the server sends", () => {
       "permissions-policy": "camera=(self), microphone=(), geolocation=()",
     });
     // Answers of the member API hold personal data: no cache may keep them.
-    expect(answer.headers["cache-control"] === "no-store").toBe(url.startsWith("/software/api/"));
+    expect(answer.headers["cache-control"] === "no-store").toBe(noStore);
   });
 
   it("builds absolute URLs from the listening address by default, never from Host", async () => {

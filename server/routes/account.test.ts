@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { hashPassword } from "../auth/passwords";
 import { DEMO_PASSWORD, lit, parseLiterals, signedInServer } from "../test/support";
 
 const context = signedInServer("each");
@@ -140,6 +141,38 @@ describe("withdraw request with an Idempotency-Key", () => {
     const answers = await Promise.all(Array.from({ length: 10 }, () => send("100", "same")));
     expect(new Set(answers.map((answer) => answer.body)).size).toBe(1);
     expect(bookings()).toBe(6n);
+  });
+
+  it("keeps each member's keys apart: the same key from two members books twice", async () => {
+    const { db, app } = context.server;
+    const { lastInsertRowid } = db
+      .prepare(
+        `INSERT INTO members (member_id, password_hash, name, joining_date, record_status,
+           level_counts, created_at, updated_at)
+         VALUES ('KLM20077', ?, 'Ravi Kumar', '2024-01-01', '1', '[]', datetime('now'),
+           datetime('now'))`,
+      )
+      .run(await hashPassword("other-member-pass"));
+    db.prepare("INSERT INTO reward_credits (member, date, earned_reward) VALUES (?, ?, 900)").run(
+      lastInsertRowid,
+      "2025-06-01",
+    );
+    const signIn = await app.inject({
+      method: "POST",
+      url: "/software/api/login",
+      payload: { username: "KLM20077", password: "other-member-pass" },
+    });
+    const other = signIn.json().data;
+    const mine = await send("500", "shared-key");
+    const theirs = await context.server.as(other, {
+      method: "POST",
+      url: "/software/api/reward-withdraw-request",
+      headers: { "idempotency-key": "shared-key" },
+      payload: { amount: "500" },
+    });
+    expect(bookings()).toBe(7n);
+    expect(parseLiterals(mine.body).data.remaining_available_balance).toEqual(lit("3138.74"));
+    expect(parseLiterals(theirs.body).data.remaining_available_balance).toEqual(lit("400"));
   });
 
   it("books nothing for a key that is not kept after a refusal, so it may be sent again", async () => {

@@ -1,8 +1,8 @@
 import { randomUUID } from "node:crypto";
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
-import { hashPassword, verifyPassword } from "../auth/passwords";
-import { logPasswordRefusal, refuseThrottled, type SignInThrottle } from "../auth/signInThrottle";
+import { isRefusal, type PasswordGate, refuse } from "../auth/passwordGate";
+import { hashPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
 import { safeInteger } from "../db/values";
 import { photoUrl } from "../http/urls";
@@ -26,11 +26,13 @@ const loginSchema = {
 
 export interface LoginDeps {
   db: Database;
-  throttle: SignInThrottle;
+  gate: PasswordGate;
   tokenDays: number;
 }
 
-export async function loginRoutes(app: FastifyInstance, { db, throttle, tokenDays }: LoginDeps) {
+const REFUSED = { status: false, msg: "Invalid user id or password" } as const;
+
+export async function loginRoutes(app: FastifyInstance, { db, gate, tokenDays }: LoginDeps) {
   // Unknown user ids are checked against this hash too, so the answer takes as long either way.
   const decoyHash = hashPassword(randomUUID());
   const findMember = db.prepare(
@@ -39,12 +41,6 @@ export async function loginRoutes(app: FastifyInstance, { db, throttle, tokenDay
 
   app.post<{ Body: LoginBody }>("/login", { schema: loginSchema }, async (request, reply) => {
     const { username, password } = request.body;
-    // Decided before the hash is computed, so a flood of guesses does not slow other sign-ins.
-    const wait = throttle.waitMs(username, request.ip);
-    if (wait > 0) {
-      logPasswordRefusal(request, username, "throttled");
-      return refuseThrottled(reply, wait);
-    }
     const member = findMember.get(username) as
       | {
           id: bigint;
@@ -55,17 +51,17 @@ export async function loginRoutes(app: FastifyInstance, { db, throttle, tokenDay
           password_hash: string;
         }
       | undefined;
-    const accepted = await verifyPassword(password, member?.password_hash ?? (await decoyHash));
-    if (!member || !accepted) {
-      throttle.failed(username, request.ip);
-      logPasswordRefusal(request, username, "wrong password");
-      return { status: false, msg: "Invalid user id or password" };
-    }
-    throttle.succeeded(username);
+    const checkedHash = member?.password_hash ?? (await decoyHash);
+    const right = await gate.check(request, username, password, checkedHash);
+    if (isRefusal(right)) return refuse(reply, right);
+    if (!member || !right) return REFUSED;
+    const token = issueToken(db, safeInteger(member.id), checkedHash, tokenDays);
+    // The password changed while this one was checked.
+    if (!token) return REFUSED;
     return {
       status: true,
       msg: "Login successfully",
-      data: issueToken(db, safeInteger(member.id), tokenDays),
+      data: token,
       name: member.name,
       phone: member.phone,
       profile_img: photoUrl(request, member.profile_img),

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import zlib from "node:zlib";
 import sharp from "sharp";
 import { describe, expect, it } from "vitest";
 import {
@@ -12,7 +13,7 @@ import {
   signedInServer,
   startTestServer,
 } from "../test/support";
-import { MAX_UPLOAD_BYTES } from "../uploads";
+import { MAX_PIXELS, MAX_UPLOAD_BYTES } from "../uploads";
 
 const context = signedInServer("each");
 
@@ -131,11 +132,41 @@ describe("stored photos", () => {
     ["a JPEG start followed by a web page", polyglot(JPEG_BYTES.subarray(0, 20))],
     ["a PNG start followed by a web page", polyglot(PNG_BYTES.subarray(0, 16))],
     ["a JPEG cut short", JPEG_BYTES.subarray(0, JPEG_BYTES.length - 40)],
+    // Decoders fill what is missing or damaged and go on, unless told to fail on it.
+    ["a JPEG cut off in its picture data", cutOff(NOISE_JPEG)],
+    ["a JPEG with damaged picture data", damaged(NOISE_JPEG)],
+    ["a PNG cut off in its picture data", cutOff(NOISE_PNG)],
   ])("refuses %s and stores nothing", async (_case, bytes) => {
     const answer = await update(PROFILE_FIELDS, bytes);
     expect(answer.statusCode).toBe(415);
     expect(answer.json().message).toMatch(/whole JPEG or PNG/);
     expect(uploads()).toEqual([]);
+  });
+
+  it.each<[string, Uint8Array]>([
+    ["a JPEG", declaringSize(JPEG_BYTES, 8000, 5000)],
+    ["a PNG", declaringSize(PNG_BYTES, 8000, 5000)],
+  ])("refuses %s whose header declares 40 megapixels, before decoding it", async (_case, bytes) => {
+    // The file is small: only its header says 8000 by 5000. Decoded, it would not be whole.
+    expect(bytes.length).toBeLessThan(1024);
+    expect(await sharp(bytes).metadata()).toMatchObject({ width: 8000, height: 5000 });
+    const answer = await update(PROFILE_FIELDS, bytes);
+    expect(answer.statusCode).toBe(415);
+    expect(answer.json()).toEqual({
+      message: "profile_img must be at most 24 megapixels; this one has 40 megapixels",
+    });
+    expect(uploads()).toEqual([]);
+  });
+
+  it("takes a picture of exactly the most pixels", async () => {
+    const width = 6000;
+    const flat = await sharp({
+      create: { width, height: MAX_PIXELS / width, channels: 3, background: "#d4a017" },
+    })
+      .jpeg()
+      .toBuffer();
+    expect((await update(PROFILE_FIELDS, new Uint8Array(flat))).statusCode).toBe(200);
+    expect(uploads()).toHaveLength(1);
   });
 
   it("stores a whole JPEG with a page appended as the picture alone", async () => {
@@ -186,6 +217,42 @@ describe("stored photos", () => {
 async function hasLocation(bytes: Buffer): Promise<boolean> {
   const exif = (await sharp(bytes).metadata()).exif;
   return exif?.includes(Buffer.from([0x25, 0x88])) ?? false;
+}
+
+/** A picture of varied pixels, so its compressed data is long enough to cut or damage. */
+const noise = () => {
+  const pixels = Buffer.alloc(64 * 64 * 3);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 7919) % 251;
+  return sharp(pixels, { raw: { width: 64, height: 64, channels: 3 } });
+};
+const NOISE_JPEG = new Uint8Array(await noise().jpeg().toBuffer());
+const NOISE_PNG = new Uint8Array(await noise().png().toBuffer());
+
+/** The first 60 % of the file: the header whole, the picture data cut. */
+const cutOff = (bytes: Uint8Array) => bytes.subarray(0, Math.floor(bytes.length * 0.6));
+
+/** The file with a run of its JPEG picture data (after the start-of-scan marker) overwritten. */
+function damaged(bytes: Uint8Array): Uint8Array {
+  const copy = Buffer.from(bytes);
+  const scan = copy.indexOf(Buffer.from([0xff, 0xda]));
+  return new Uint8Array(copy.fill(0xff, scan + 40, scan + 60));
+}
+
+/** The picture with a header that declares another size; its picture data stays as it was. */
+function declaringSize(bytes: Uint8Array, width: number, height: number): Uint8Array {
+  const copy = Buffer.from(bytes);
+  if (copy.toString("latin1", 1, 4) === "PNG") {
+    // IHDR's width and height, then its checksum over the chunk's type and data.
+    copy.writeUInt32BE(width, 16);
+    copy.writeUInt32BE(height, 20);
+    copy.writeUInt32BE(zlib.crc32(copy.subarray(12, 29)), 29);
+  } else {
+    // The start-of-frame segment: marker, length, precision, then height and width.
+    const frame = copy.indexOf(Buffer.from([0xff, 0xc0]));
+    copy.writeUInt16BE(height, frame + 5);
+    copy.writeUInt16BE(width, frame + 7);
+  }
+  return new Uint8Array(copy);
 }
 
 /** The picture's bytes followed by a web page, as an attacker would make one file both. */

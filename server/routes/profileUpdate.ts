@@ -7,12 +7,15 @@ import { badRequest, HttpError } from "../http/errors";
 import { photoUrl } from "../http/urls";
 import {
   type ImageExtension,
+  ImageTooLarge,
+  MAX_PIXELS,
   MAX_UPLOAD_BYTES,
   NotAnImage,
   reencodeImage,
   removeUpload,
   storeUpload,
 } from "../uploads";
+import { QueueFull, WorkQueue } from "../workQueue";
 
 interface Rule {
   max: number;
@@ -29,6 +32,13 @@ const FIELDS = {
   address: { max: 500 },
   pincode: { max: 6, form: /^[1-9]\d{5}$/, shape: "6 digits" },
 } satisfies Record<string, Rule>;
+
+/**
+ * Photos decoded at once, and photos that may wait for their turn. A decode takes memory in
+ * proportion to the picture's pixels; bounding both bounds the memory uploads can take.
+ */
+const DECODES_AT_ONCE = 2;
+const DECODES_WAITING = 32;
 
 type FieldName = keyof typeof FIELDS;
 type ContactFields = Record<FieldName, string>;
@@ -50,9 +60,10 @@ export async function profileUpdateRoutes(
   );
 
   const currentPhoto = db.prepare("SELECT profile_img FROM members WHERE id = ?").pluck();
+  const decodes = new WorkQueue(DECODES_AT_ONCE, DECODES_WAITING);
 
   app.post("/update-member-profile", async (request) => {
-    const { fields, image } = await readProfileForm(request);
+    const { fields, image } = await readProfileForm(request, decodes);
     const photo = image ? await storeUpload(dataDir, image.bytes, image.extension) : undefined;
     let replaced: string | null = null;
     try {
@@ -83,7 +94,7 @@ export async function profileUpdateRoutes(
 }
 
 /** Reads and checks the whole form before anything is stored. */
-async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
+async function readProfileForm(request: FastifyRequest, decodes: WorkQueue): Promise<ProfileForm> {
   if (!request.isMultipart()) throw badRequest("Send the profile as multipart/form-data");
   const texts = new Map<string, string>();
   let image: ProfileForm["image"];
@@ -106,10 +117,8 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
           ? new HttpError(413, `profile_img must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`)
           : error;
       });
-      image = await reencodeImage(bytes).catch((error: unknown) => {
-        throw error instanceof NotAnImage
-          ? new HttpError(415, "profile_img must be a whole JPEG or PNG image")
-          : error;
+      image = await reencodeImage(bytes, decodes).catch((error: unknown) => {
+        throw imageRefusal(error);
       });
     } else {
       if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
@@ -117,6 +126,23 @@ async function readProfileForm(request: FastifyRequest): Promise<ProfileForm> {
     }
   }
   return { fields: checkedFields(texts), image };
+}
+
+function imageRefusal(error: unknown): unknown {
+  if (error instanceof NotAnImage) {
+    return new HttpError(415, "profile_img must be a whole JPEG or PNG image");
+  }
+  if (error instanceof ImageTooLarge) {
+    const megapixels = (n: number) => `${Math.round(n / 100_000) / 10} megapixels`;
+    return new HttpError(
+      415,
+      `profile_img must be at most ${megapixels(MAX_PIXELS)}; this one has ${megapixels(error.pixels)}`,
+    );
+  }
+  if (error instanceof QueueFull) {
+    return new HttpError(503, "Too many photos are being processed; try again in a moment");
+  }
+  return error;
 }
 
 function checkedFields(texts: Map<string, string>): ContactFields {

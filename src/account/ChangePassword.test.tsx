@@ -2,7 +2,7 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,
@@ -81,12 +81,12 @@ describe("ChangePassword", () => {
     [
       "a refusal",
       answer('{"status":false,"msg":"Old password is wrong"}'),
-      "Success",
+      "Error",
       "Old password is wrong",
     ],
     [
       "a failed call",
-      failure("Request failed with status 401"),
+      failure("Request failed with status 401", 401),
       "Error",
       "Request failed with status 401",
     ],

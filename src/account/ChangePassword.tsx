@@ -1,10 +1,11 @@
 import { Box } from "@mui/material";
+import { gradientAppBar } from "../shell/appBars";
+import { showConfirmDialog } from "../shell/confirmDialogs";
 import { GoldenButton } from "../shell/GoldenButton";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
 import { ChangePasswordController } from "./ChangePasswordController";
+import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
-import { formColumn } from "./formColumn";
 import { type TextInput, useTextForm } from "./useTextForm";
 
 const labels = {
@@ -55,7 +56,7 @@ export function ChangePassword() {
   return (
     <>
       {gradientAppBar("Change Password")}
-      <Box sx={{ ...formColumn, pt: 2 }}>
+      <FormColumn sender={controller} top={2}>
         {buildTextField(form.inputs.old_password, "current-password")}
         {buildTextField(form.inputs.new_password, "new-password")}
         {buildTextField(form.inputs.confirm_password, "new-password")}
@@ -68,7 +69,7 @@ export function ChangePassword() {
             onPressed={submit}
           />
         </Box>
-      </Box>
+      </FormColumn>
     </>
   );
 }

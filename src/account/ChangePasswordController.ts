@@ -29,7 +29,7 @@ export class ChangePasswordController extends Controller {
         this.modelSuccess = answer;
       },
       accepted: (answer) => showSnackBar(answer.msg ?? ""),
-      ifTimedOut:
+      ifUnanswered:
         "It may still have changed your password: if the old one is refused when you send again, the new one is in place.",
     });
   }

@@ -35,12 +35,17 @@ export class ProfileController extends Controller {
     return fetchForScreen(this, this.profile, {
       path: "api/get-member-profile",
       decode: (json) => ModelProfile.fromJson(json),
+      complete: (model) => model.data !== undefined,
       api: this.api,
     });
   }
 
-  /** Sends the six fields with the new photo; success returns to the profile screen. */
+  /**
+   * Sends the six fields with the new photo; success returns to the profile screen, which then
+   * fetches the profile again to show the new photo and fields.
+   */
   async updateProfile(fields: ProfileFields, file: File): Promise<void> {
+    let accepted = false;
     await sendForm(this, {
       path: "api/update-member-profile",
       call: () => this.api.callApiPostFile({ ...fields }, file),
@@ -48,9 +53,13 @@ export class ProfileController extends Controller {
       keep: (answer) => {
         this.modelUpdateProfile = answer;
       },
-      accepted: (answer) => showSnackBar(answer.msg ?? ""),
-      ifTimedOut:
+      accepted: (answer) => {
+        accepted = true;
+        showSnackBar(answer.msg ?? "");
+      },
+      ifUnanswered:
         "It may still have saved your profile: open the profile again to check before you send it again.",
     });
+    if (accepted) await this.getProfile();
   }
 }

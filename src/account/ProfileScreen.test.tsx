@@ -2,7 +2,7 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,
@@ -91,7 +91,7 @@ describe("ProfileScreen", () => {
     expect(screen.queryByAltText("Profile photo")).toBeNull();
   });
 
-  it("keeps the progress indicator after a failed fetch, with one Error snack bar", async () => {
+  it("stops the progress indicator after a failed fetch: Could not load, Retry and one Error snack bar", async () => {
     openProfile(failure("Request failed with status 500"));
     await vi.waitFor(() => expect(snackBars()).toHaveLength(1));
     expect(snackBars()[0]).toEqual({
@@ -99,15 +99,25 @@ describe("ProfileScreen", () => {
       title: "Error",
       message: "Request failed with status 500",
     });
-    expect(screen.getByLabelText("Loading profile")).toBeVisible();
+    expect(await screen.findByText("Could not load")).toBeVisible();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeVisible();
+    expect(screen.queryByLabelText("Loading profile")).toBeNull();
     expect(screen.queryByRole("button", { name: "Edit Profile" })).toBeNull();
   });
 
-  it("logs an answer that does not decode and keeps waiting", async () => {
+  it.each([
+    ["does not decode", '{"data":{"pincode":"560001"}}'],
+    ["has no record", '{"status":true,"msg":"ok"}'],
+  ])("for an answer that %s shows Could not load without a snack bar", async (_, text) => {
+    openProfile(answer(text));
+    expect(await screen.findByText("Could not load")).toBeVisible();
+    expect(snackBars()).toEqual([]);
+    expect(screen.queryByLabelText("Loading profile")).toBeNull();
+  });
+
+  it("logs an answer that does not decode", async () => {
     openProfile(answer('{"data":{"pincode":"560001"}}'));
     await vi.waitFor(() => expect(lines.at(-1)).toMatch(/^Erroriisiis===: .*data\.pincode/));
-    expect(snackBars()).toEqual([]);
-    expect(screen.getByLabelText("Loading profile")).toBeVisible();
   });
 
   it("opens the update form and, coming back, shows the same record without fetching", async () => {

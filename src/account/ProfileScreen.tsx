@@ -3,16 +3,18 @@ import PersonIcon from "@mui/icons-material/Person";
 import { Box, Button, Card, Typography } from "@mui/material";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
-import { navigation } from "../shell/app";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
+import { goldenGradientDecoration } from "../shell/goldenGradient";
+import { MemberPhoto } from "../shell/MemberPhoto";
+import { navigation } from "../shell/navigationLayer";
 import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
-import { goldenGradientDecoration, gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { WholeWords } from "../shell/WholeWords";
 import type { ModelProfile } from "./ModelProfile";
-import { PhotoCircle } from "./PhotoCircle";
 import { ProfileController } from "./ProfileController";
 
 type Profile = InstanceType<typeof ModelProfile.Data>;
@@ -80,7 +82,7 @@ function header(profile: Profile) {
         textAlign: "center",
       }}
     >
-      <PhotoCircle
+      <MemberPhoto
         src={profile.profile_img ?? ""}
         size={96}
         ground="#fff"
@@ -139,7 +141,10 @@ export function ProfileScreen() {
   return (
     <>
       {gradientAppBar("Profile")}
-      {profile ? profileDetails(profile) : <CenteredProgress label="Loading profile" />}
+      <FetchStatus state={controller.profile.state} retry={() => void controller.getProfile()} />
+      {profile
+        ? profileDetails(profile)
+        : !controller.profile.failed && <CenteredProgress label="Loading profile" />}
     </>
   );
 }

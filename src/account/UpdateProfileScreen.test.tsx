@@ -1,8 +1,9 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { serverBaseUrl } from "../api/config";
 import { parseJson } from "../api/json";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,
@@ -36,7 +37,8 @@ function openForm(record: string) {
     () => new ProfileController(recording.api),
     "/ProfileScreen",
   );
-  controller.profile.model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  const model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));
+  controller.profile.state = { kind: "loaded", last: { model, at: new Date() } };
   navigation.push("/ProfileScreen");
   navigation.push(ROUTE);
   renderRoutes({ "/ProfileScreen": () => <p>Profile</p>, [ROUTE]: UpdateProfileScreen });
@@ -155,7 +157,13 @@ describe("UpdateProfileScreen", () => {
     await userEvent.click(button);
     expect(compressImage).toHaveBeenCalledTimes(1);
     await act(async () => finish(shrunk));
-    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    // One upload, then the profile fetched again to show what was saved.
+    await vi.waitFor(() =>
+      expect(calls.map((call) => call.url ?? "upload")).toEqual([
+        "upload",
+        `${serverBaseUrl}api/get-member-profile`,
+      ]),
+    );
   });
 
   it("sends nothing when the picked file is not a photo", async () => {

@@ -13,14 +13,14 @@ import {
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { log } from "../api/log";
 import { numberText } from "../api/numberText";
+import { gradientAppBar } from "../shell/appBars";
+import { MemberPhoto } from "../shell/MemberPhoto";
 import { openBottomSheet } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { showSnackBar } from "../shell/snackBars";
-import { gradientAppBar } from "../shell/ui_utils";
 import { compressImage } from "./compressImage";
+import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
-import { formColumn } from "./formColumn";
-import { PhotoCircle } from "./PhotoCircle";
 import { ProfileController, type ProfileFields } from "./ProfileController";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
@@ -132,7 +132,7 @@ export function UpdateProfileScreen() {
         aria-label="Choose profile photo"
         sx={{ borderRadius: "50%" }}
       >
-        <PhotoCircle
+        <MemberPhoto
           src={preview ?? profileImageUrl}
           size={110}
           ground="#eee"
@@ -192,7 +192,7 @@ export function UpdateProfileScreen() {
   return (
     <>
       {gradientAppBar("Update Profile")}
-      <Box sx={formColumn}>
+      <FormColumn sender={controller}>
         {buildImagePicker()}
         {buildTextField(form.inputs.email)}
         {buildTextField(form.inputs.city)}
@@ -201,7 +201,7 @@ export function UpdateProfileScreen() {
         {buildTextField(form.inputs.address, false, 2)}
         {buildTextField(form.inputs.pincode, true)}
         <SubmitButton text="Update Profile" onClick={() => void submit()} />
-      </Box>
+      </FormColumn>
     </>
   );
 }

@@ -1,11 +1,16 @@
-import { screen, within } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { JsonNumber } from "../api/json";
+import { memberRewardPoints } from "../session/memberRewardPoints";
+import { withdrawKeys } from "../session/withdrawKeys";
+import { onFiguresChanged } from "../shell/figuresChanged";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,
+  failure,
   freshNavigationPerTest,
   overlayKinds,
   recordingApi,
@@ -46,6 +51,7 @@ const rows = (dialog: HTMLElement) =>
   );
 
 freshNavigationPerTest();
+beforeEach(() => withdrawKeys.clear());
 
 describe("WithdrwaRequest", () => {
   it("asks for the amount on submit and opens no dialog", async () => {
@@ -56,7 +62,9 @@ describe("WithdrwaRequest", () => {
     expect(overlayKinds()).toEqual([]);
   });
 
-  it("sends the amount as text and shows the server's figures over the dashboard", async () => {
+  it("sends the amount as text and shows the server's figures over the dashboard, which fetches its own once it closes", async () => {
+    const changed = vi.fn();
+    const stop = onFiguresChanged(changed);
     const { calls } = openScreen(
       answer(
         '{"status":true,"msg":"Sent","data":{"requested_amount":500,"total_reward_points":1200,' +
@@ -69,8 +77,26 @@ describe("WithdrwaRequest", () => {
     expect(calls[0]?.body).toEqual({ amount: "500" });
     expect(within(dialog).getByText("Reward redemption request sent successfully")).toBeVisible();
     expect(rows(dialog)).toEqual(["₹500", "1200", "₹500", "₹700.0"]);
+    expect(changed).not.toHaveBeenCalled();
     await userEvent.click(within(dialog).getByRole("button", { name: "Close" }));
     expect(overlayKinds()).toEqual([]);
+    expect(changed).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  it.each<[what: string, points: JsonNumber | undefined, shown: string | null]>([
+    [
+      "the dashboard's last reward points",
+      new JsonNumber("3538.74"),
+      "Your reward points: 3538.74",
+    ],
+    ["nothing before the dashboard has any", undefined, null],
+  ])("shows %s above the field", (_, points, shown) => {
+    memberRewardPoints.set(points);
+    openScreen(answer("{}"));
+    const line = screen.queryByText(/^Your reward points:/);
+    expect(line?.textContent ?? null).toBe(shown);
+    memberRewardPoints.clear();
   });
 
   it("shows ₹ alone in the amount rows when the answer has no figures", async () => {
@@ -84,27 +110,17 @@ describe("WithdrwaRequest", () => {
     await requestAndConfirm("99999");
     await vi.waitFor(() =>
       expect(snackBars()).toEqual([
-        { kind: "standard", title: "Success", message: "Insufficient balance" },
+        { kind: "standard", title: "Error", message: "Insufficient balance" },
       ]),
     );
     expect(routes().at(-1)).toBe(ROUTE);
     expect(screen.getByLabelText(LABEL)).toHaveValue("99999");
   });
 
-  it("says a timed-out request may have been booked, and resends it under the same key", async () => {
-    const timedOut: ApiResponse = {
-      success: false,
-      data: null,
-      message: "The server did not answer in time: no answer within 60 seconds.",
-      timedOut: true,
-    };
-    const answers = [timedOut, timedOut, timedOut, answer('{"status":true}'), timedOut];
-    const { calls, controller } = openScreen(() => Promise.resolve(answers.shift() as ApiResponse));
-    const confirm = async () => {
-      await userEvent.click(screen.getByRole("button", { name: "Request Withdrwa Reward" }));
-      const dialog = await screen.findByRole("dialog");
-      await userEvent.click(within(dialog).getByRole("button", { name: "Withdraw" }));
-    };
+  it("says an unanswered request may have been booked, and resends it under its key after the screen was left", async () => {
+    const broken = failure("Something went wrong");
+    const answers = [broken, broken, answer('{"status":true}'), answer('{"status":true}')];
+    const { api, calls } = openScreen(() => Promise.resolve(answers.shift() as ApiResponse));
 
     await requestAndConfirm("500");
     await vi.waitFor(() =>
@@ -112,27 +128,48 @@ describe("WithdrwaRequest", () => {
         {
           kind: "standard",
           title: "Error",
-          message: `The server did not answer in time: no answer within 60 seconds. ${WITHDRAW_TIMED_OUT}`,
+          message: `Something went wrong. ${WITHDRAW_TIMED_OUT}`,
         },
       ]),
     );
     expect(WITHDRAW_TIMED_OUT).toMatch(/may still have received.*redemption history/);
     expect(screen.getByLabelText(LABEL)).toHaveValue("500");
-    await confirm(); // the same amount again
-    await vi.waitFor(() => expect(calls).toHaveLength(2));
-    await userEvent.clear(screen.getByLabelText(LABEL));
-    await userEvent.type(screen.getByLabelText(LABEL), "600");
-    await confirm(); // another amount is another request
-    await vi.waitFor(() => expect(calls).toHaveLength(3));
-    await confirm(); // 600 again, booked this time
+    // Swiped away, so that no snack bar runs out in the middle of what follows.
+    const swipeAway = () =>
+      act(() => {
+        for (const bar of navigation.getState().snackBars) navigation.dismissSnackBar(bar.id);
+      });
+    await swipeAway();
+
+    // Left with the back arrow and opened again from the dashboard: a new screen and controller.
+    const open = () =>
+      act(() => {
+        registry.put(WithdrwaRequestController, () => new WithdrwaRequestController(api), ROUTE);
+        navigation.push(ROUTE);
+      });
+    const reopen = async () => {
+      await userEvent.click(screen.getByRole("button", { name: "Back" }));
+      expect(routes().at(-1)).toBe("/DashboardScreen");
+      await open();
+    };
+    await reopen();
+    await requestAndConfirm("600"); // another amount is another request
+    await vi.waitFor(() => expect(snackBars()).toHaveLength(1));
+    await swipeAway();
+    await reopen();
+    await requestAndConfirm("500"); // the first amount again, booked this time
+    const booked = await screen.findByRole("dialog");
+    await within(booked).findByText("Reward redemption request sent successfully");
+    await userEvent.click(within(booked).getByRole("button", { name: "Close" }));
+    await open();
+    await requestAndConfirm("500"); // a new request after the booking
     await screen.findByText("Reward redemption request sent successfully");
-    await controller.withdrwaRequest({ amount: "600" }); // a new request after the booking
 
     const keys = calls.map((call) => call.options?.idempotencyKey);
     expect(keys.every((key) => typeof key === "string" && key.length >= 32)).toBe(true);
-    expect(keys[1]).toBe(keys[0]);
-    expect(keys[2]).not.toBe(keys[0]);
-    expect(keys[3]).toBe(keys[2]);
+    expect(keys[1]).not.toBe(keys[0]);
+    expect(keys[2]).toBe(keys[0]);
+    expect(keys[3]).not.toBe(keys[0]);
     expect(new Set(keys).size).toBe(3);
   });
 });

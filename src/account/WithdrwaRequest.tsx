@@ -1,8 +1,11 @@
-import { Box } from "@mui/material";
+import { Typography } from "@mui/material";
+import { numberText } from "../api/numberText";
+import { memberRewardPoints } from "../session/memberRewardPoints";
+import { gradientAppBar } from "../shell/appBars";
+import { showConfirmDialog } from "../shell/confirmDialogs";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, showConfirmDialog } from "../shell/ui_utils";
+import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
-import { formColumn } from "./formColumn";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
@@ -31,6 +34,7 @@ export function WithdrwaRequest() {
     () => new WithdrwaRequestController(),
   );
   const form = useTextForm(labels, () => ({ amount: "" }));
+  const rewardPoints = memberRewardPoints.get();
 
   const submit = () => {
     if (!form.validate()) return;
@@ -41,10 +45,15 @@ export function WithdrwaRequest() {
   return (
     <>
       {gradientAppBar("Withdraw Request")}
-      <Box sx={{ ...formColumn, pt: 2 }}>
+      <FormColumn sender={controller} top={2}>
+        {rewardPoints && (
+          <Typography sx={{ mb: 2 }}>
+            Your reward points: <b>{numberText(rewardPoints, "0")}</b>
+          </Typography>
+        )}
         {buildTextField(form.inputs.amount)}
         <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
-      </Box>
+      </FormColumn>
     </>
   );
 }

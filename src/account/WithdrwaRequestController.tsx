@@ -1,4 +1,6 @@
+import { mayHaveBeenCarriedOut } from "../api/ApiResponse";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { withdrawKeys } from "../session/withdrawKeys";
 import { Controller, Rx } from "../shell/Controller";
 import { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { sendForm } from "./sendForm";
@@ -9,7 +11,7 @@ export interface WithdrawBody {
   amount: string;
 }
 
-/** Tells the member a withdrawal that timed out may have been booked, and where to look. */
+/** Tells the member a withdrawal that got no definite answer may have been booked, and where to look. */
 export const WITHDRAW_TIMED_OUT =
   "It may still have received the request: check the redemption history before you send it again.";
 
@@ -17,31 +19,36 @@ export const WITHDRAW_TIMED_OUT =
 export class WithdrwaRequestController extends Controller {
   readonly isLoading = new Rx(false);
   modelWithdrawRequest: ModelWithdrawRequest | undefined;
-  /** The request that got no answer in time: resending its amount reuses its key. */
-  private unanswered: { amount: string; key: string } | undefined;
 
-  constructor(private readonly api: RestApi = restApiServices) {
+  constructor(
+    private readonly api: RestApi = restApiServices,
+    private readonly keys: typeof withdrawKeys = withdrawKeys,
+  ) {
     super();
   }
 
   /**
    * An accepted request closes the withdraw screen, then shows its figures over the dashboard.
-   * Each request carries a fresh idempotency key, except that resending the amount of a request
-   * that got no answer in time reuses that request's key, so the server books it at most once.
+   * The request carries the idempotency key of its amount, which stays the same until the server
+   * has decided on that amount (its answer's `status`, or a 4xx refusal): a resend after a time-out,
+   * a broken connection, a 5xx or an answer that does not decode is booked at most once.
    */
   async withdrwaRequest(body: WithdrawBody): Promise<void> {
-    const key = this.unanswered?.amount === body.amount ? this.unanswered.key : crypto.randomUUID();
+    const key = this.keys.keyFor(body.amount);
+    let decided = false;
     const response = await sendForm(this, {
       path: "api/reward-withdraw-request",
       call: (url) => this.api.callApiPost(url, { ...body }, { idempotencyKey: key }),
       decode: (json) => ModelWithdrawRequest.fromJson(json),
       keep: (answer) => {
         this.modelWithdrawRequest = answer;
+        decided = answer.status !== undefined;
       },
       accepted: (answer) => showWithdrawSuccessDialog(answer),
-      ifTimedOut: WITHDRAW_TIMED_OUT,
+      ifUnanswered: WITHDRAW_TIMED_OUT,
     });
-    this.unanswered =
-      !response.success && response.timedOut ? { amount: body.amount, key } : undefined;
+    if (decided || (!response.success && !mayHaveBeenCarriedOut(response))) {
+      this.keys.decided(body.amount);
+    }
   }
 }

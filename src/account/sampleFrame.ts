@@ -1,9 +1,8 @@
 // A hand-written fast path: the photo's JPEG decoded by ImageDecoder stays in YUV, is copied out
-// in strips, and only the sampled pixels are converted to RGB. `npm run bench -- image` (a
-// 4000x3000 photo, medians of 15, Chromium on the loaded build machine): this path 128 ms, 1.51 x
-// sharp, one photo's peak +31 MB; the simpler way it replaces (createImageBitmap from-image and
-// canvas strip reads, still used where ImageDecoder is missing) 202 ms, 2.24 x sharp, past the
-// goal of 2 x, and +66 MB.
+// in strips, and only the sampled pixels are converted to RGB. What holds it is
+// `npm run bench -- image`, lines "ratio: ... x sharp (goal: within 2 x)" and "browser memory,
+// one photo": the simpler way it replaces (createImageBitmap from-image and canvas strip reads,
+// still used where ImageDecoder is missing) missed that goal and held more memory per photo.
 //
 // Indexed reads below are cast `as number`: every index stays inside the plane or table it reads,
 // which the compiler's unchecked-index rule cannot see.

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { showStandardSnackBar } from "../shell/snackBars";
 import {
   answer,
@@ -29,18 +29,20 @@ const fields = {
 interface Form {
   name: string;
   /** What the message adds when no answer came in time. */
-  ifTimedOut: RegExp;
+  ifUnanswered: RegExp;
   route: string;
   path: string;
   send(api: RestApi): { controller: { isLoading: { value: boolean } }; sent: Promise<void> };
   /** What the member sees once an accepted form has closed. */
   accepted: "short snack bar" | "dialog";
+  /** What the controller fetches again once the form is accepted, so the change shows. */
+  fetchedAgain: string[];
 }
 
 const forms: Form[] = [
   {
     name: "profile update",
-    ifTimedOut: /may still have saved your profile: open the profile again to check/,
+    ifUnanswered: /may still have saved your profile: open the profile again to check/,
     route: "/UpdateProfileScreen",
     path: "api/update-member-profile",
     send(api) {
@@ -48,10 +50,11 @@ const forms: Form[] = [
       return { controller, sent: controller.updateProfile(fields, photo) };
     },
     accepted: "short snack bar",
+    fetchedAgain: ["api/get-member-profile"],
   },
   {
     name: "change of password",
-    ifTimedOut: /may still have changed your password: if the old one is refused/,
+    ifUnanswered: /may still have changed your password: if the old one is refused/,
     route: "/ChangePassword",
     path: "api/change-password",
     send(api) {
@@ -60,10 +63,11 @@ const forms: Form[] = [
       return { controller, sent: controller.changePassword(body) };
     },
     accepted: "short snack bar",
+    fetchedAgain: [],
   },
   {
     name: "withdraw request",
-    ifTimedOut: /may still have received the request: check the redemption history/,
+    ifUnanswered: /may still have received the request: check the redemption history/,
     route: "/WithdrwaRequest",
     path: "api/reward-withdraw-request",
     send(api) {
@@ -71,8 +75,12 @@ const forms: Form[] = [
       return { controller, sent: controller.withdrwaRequest({ amount: "500" }) };
     },
     accepted: "dialog",
+    // The dashboard fetches once the dialog closes.
+    fetchedAgain: [],
   },
 ];
+
+const late = "The server did not answer in time: no answer within 60 seconds.";
 
 const lines = freshNavigationPerTest();
 beforeEach(() => navigation.push("/DashboardScreen"));
@@ -97,7 +105,9 @@ describe.each(forms)("sending the $name", (form) => {
     );
     expect(routes()).toEqual(["/", "/DashboardScreen"]);
     expect(lines[0]).toMatch(new RegExp(`^apiurlis== .*software/${form.path}$`));
-    expect(calls).toHaveLength(1);
+    expect(calls.slice(1).map((call) => call.url?.replace(/^.*software\//, ""))).toEqual(
+      form.fetchedAgain,
+    );
     expect(lines.join("\n")).not.toContain("secret-hash");
     if (form.accepted === "dialog") {
       expect(overlayKinds()).toEqual(["dialog"]);
@@ -112,31 +122,42 @@ describe.each(forms)("sending the $name", (form) => {
     ['{"status":false,"msg":"Old password is wrong"}', "Old password is wrong"],
     ['{"status":false}', ""],
     ["{}", ""],
-  ])("keeps the form open on a refusal %s, titled Success", async (text, message) => {
-    await sendOn(form, answer(text));
+  ])("keeps the form open on a refusal %s, titled Error", async (text, message) => {
+    const { calls } = await sendOn(form, answer(text));
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     expect(overlayKinds()).toEqual([]);
-    expect(snackBars()).toEqual([{ kind: "standard", title: "Success", message }]);
+    expect(snackBars()).toEqual([{ kind: "standard", title: "Error", message }]);
+    expect(calls).toHaveLength(1);
   });
 
-  it("shows a failed call as Error and logs it", async () => {
-    await sendOn(form, failure("Request failed with status 500"));
+  it.each<[what: string, response: ApiResponse, shown: string]>([
+    ["a refusal with a 4xx status", failure("The amount is invalid", 422), "The amount is invalid"],
+    ["a 401", failure("Unauthenticated.", 401), "Unauthenticated."],
+  ])("shows %s as Error, as it came, and logs it", async (_what, response, shown) => {
+    await sendOn(form, response);
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     expect(overlayKinds()).toEqual([]);
-    expect(snackBars()).toEqual([
-      { kind: "standard", title: "Error", message: "Request failed with status 500" },
-    ]);
-    expect(lines).toContain("Error===: Request failed with status 500");
+    expect(snackBars()).toEqual([{ kind: "standard", title: "Error", message: shown }]);
+    expect(lines).toContain(`Error===: ${shown}`);
   });
 
-  it("says that a call past its time limit may still have been carried out", async () => {
-    const late = "The server did not answer in time: no answer within 60 seconds.";
-    await sendOn(form, { success: false, data: null, message: late, timedOut: true });
+  it.each<[what: string, response: ApiResponse, first: string]>([
+    [
+      "no answer in time",
+      failure(late),
+      "The server did not answer in time: no answer within 60 seconds.",
+    ],
+    ["a connection that broke", failure("Something went wrong"), "Something went wrong."],
+    ["a 500", failure("Server Error", 500), "Server Error."],
+    ["a 503 said in full", failure("Try later!", 503), "Try later!"],
+  ])("after %s, says the server may still have carried it out", async (_what, response, first) => {
+    await sendOn(form, response);
     expect(routes()).toEqual(["/", "/DashboardScreen", form.route]);
     const [shown] = snackBars();
     expect(shown?.title).toBe("Error");
-    expect(shown?.message.startsWith(`${late} It `)).toBe(true);
-    expect(shown?.message).toMatch(form.ifTimedOut);
+    expect(shown?.message.startsWith(`${first} It `)).toBe(true);
+    expect(shown?.message).toMatch(form.ifUnanswered);
+    expect(lines).toContain(`Error===: ${response.message}`);
   });
 
   it("logs an answer that does not decode and shows nothing", async () => {

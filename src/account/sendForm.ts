@@ -1,10 +1,14 @@
-import type { ApiResponse, ApiUploadResponse } from "../api/ApiResponse";
+import {
+  type ApiResponse,
+  type ApiUploadResponse,
+  mayHaveBeenCarriedOut,
+} from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { JsonObject } from "../api/json";
 import { log, logAnswer } from "../api/log";
-import { navigation } from "../shell/app";
 import type { Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
+import { navigation } from "../shell/navigationLayer";
 import { showStandardSnackBar } from "../shell/snackBars";
 
 /** The part of an answer every form reads: whether the server did it, and its text. */
@@ -29,10 +33,11 @@ export interface FormRequest<M extends FormAnswer> {
   /** Runs once the server has accepted the form and the form's screen has closed. */
   readonly accepted: (answer: M) => void;
   /**
-   * Added to the message when no answer came in time: what the server may have done all the
-   * same, and where the member can check before sending again.
+   * Added to the message when the call failed without the server refusing it (no answer in
+   * time, a broken connection, a 5xx): what the server may have done all the same, and where
+   * the member can check before sending again.
    */
-  readonly ifTimedOut: string;
+  readonly ifUnanswered: string;
 }
 
 /**
@@ -54,8 +59,8 @@ export async function sendForm<M extends FormAnswer>(
     sender.update();
     Loader.hide();
     log(`Error===: ${response.message}`);
-    const message = response.timedOut
-      ? `${response.message} ${request.ifTimedOut}`
+    const message = mayHaveBeenCarriedOut(response)
+      ? `${asSentence(response.message)} ${request.ifUnanswered}`
       : response.message;
     showStandardSnackBar("Error", message);
     return response;
@@ -78,9 +83,14 @@ export async function sendForm<M extends FormAnswer>(
     navigation.closeTopScreen();
     request.accepted(answer);
   } else {
-    // Titled "Success" whatever the server decided; its text says what happened.
-    showStandardSnackBar("Success", answer.msg ?? "");
+    // A refusal is a failure: titled "Error", with the server's text saying why.
+    showStandardSnackBar("Error", answer.msg ?? "");
   }
   sender.update();
   return response;
+}
+
+/** `text` ended by a full stop, unless it has one (or another end mark) already. */
+function asSentence(text: string): string {
+  return /[.!?]$/.test(text) ? text : `${text}.`;
 }

@@ -14,8 +14,8 @@ export interface ApiFailure<D = null> {
   readonly success: false;
   readonly data: D;
   readonly message: string;
-  /** No answer came in time: a request that changes something may still have been carried out. */
-  readonly timedOut?: true;
+  /** The status the server refused the request with, when it answered one. */
+  readonly status?: number;
 }
 
 /** The outcome of one REST call. Read `data` only after checking `success`. */
@@ -23,3 +23,12 @@ export type ApiResponse = ApiSuccess | ApiFailure;
 
 /** The upload's outcome: a failure carries the decoded error answer, if there was one. */
 export type ApiUploadResponse = ApiSuccess | ApiFailure<JsonValue | null>;
+
+/**
+ * Whether a failed request that changes something may still have been carried out: anything but
+ * a refusal with a 4xx status (the server's word that it did nothing) leaves it open, be it no
+ * answer in time, a connection that broke, a 5xx or an answer that cannot be read.
+ */
+export function mayHaveBeenCarriedOut(failure: ApiFailure<unknown>): boolean {
+  return failure.status === undefined || failure.status < 400 || failure.status >= 500;
+}

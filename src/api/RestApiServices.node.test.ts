@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { wireServices } from "../app/wireServices";
 import { Session } from "../session/Session";
+import { mayHaveBeenCarriedOut } from "./ApiResponse";
 import type { fetchModel as FetchModel } from "./fetchModel";
 import { exchange } from "./httpExchange";
 import { JsonNumber, type JsonObject } from "./json";
@@ -47,6 +48,12 @@ beforeAll(async () => {
         body: Buffer.concat(chunks),
       });
       if (path.endsWith("/silent")) return; // never answers
+      if (path.endsWith("/cut")) {
+        // The head and part of the body, then the connection breaks.
+        response.writeHead(200, { "content-type": "application/json", "content-length": "64" });
+        response.write('{"status":', () => response.socket?.destroy());
+        return;
+      }
       response.writeHead(reply.status, reply.type ? { "content-type": reply.type } : {});
       response.end(reply.body);
     });
@@ -86,6 +93,15 @@ afterEach(() => {
 });
 
 class Envelope extends model({ status: bool }) {}
+
+/** An address on a loopback port where nothing listens any more. */
+async function closedPortUrl(): Promise<string> {
+  const closed = createServer();
+  await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
+  const port = (closed.address() as AddressInfo).port;
+  await new Promise((resolve) => closed.close(resolve));
+  return `http://127.0.0.1:${port}/software/api/x`;
+}
 
 const url = (path = "api/x") => `${origin}/software/${path}`;
 const json = "application/json";
@@ -205,11 +221,7 @@ describe("reading an answer", () => {
   });
 
   it("describes a connection that cannot be opened, quoting the system's error", async () => {
-    const closed = createServer();
-    await new Promise<void>((resolve) => closed.listen(0, "127.0.0.1", resolve));
-    const port = (closed.address() as AddressInfo).port;
-    await new Promise((resolve) => closed.close(resolve));
-    const response = await api.callApiGet(`http://127.0.0.1:${port}/software/api/x`);
+    const response = await api.callApiGet(await closedPortUrl());
     expect(response).toEqual({
       success: false,
       data: null,
@@ -223,7 +235,6 @@ describe("reading an answer", () => {
       kind: "failed",
       body: null,
       description: "The server did not answer in time: no answer within 0.2 seconds.",
-      timedOut: true,
     });
   });
 });
@@ -251,6 +262,31 @@ describe("a screen's fetch of a model read straight from the text", () => {
     await fetchModel("api/list", decode, { callApiGet: (url) => api.callApiGet(url) } as RestApi);
     expect(straight).toEqual(lines);
     expect(straight).toEqual([`apiurlis== ${url("api/list")}`, "tokenio===  Bearer ******", last]);
+  });
+});
+
+describe("whether a failed POST may still have been carried out", () => {
+  it.each<
+    [what: string, reply: Reply | "cut" | "closed", status: number | undefined, may: boolean]
+  >([
+    ["a 400", { status: 400, type: json, body: '{"message":"Bad amount"}' }, 400, false],
+    ["a 422", { status: 422, type: json, body: "{}" }, 422, false],
+    ["a 429", { status: 429, type: "text/plain", body: "slow down" }, 429, false],
+    ["a 500", { status: 500, type: "text/html", body: "<h1>Oops</h1>" }, 500, true],
+    ["a 503", { status: 503, type: json, body: '{"message":"Maintenance"}' }, 503, true],
+    ["a 2xx array", { status: 200, type: json, body: "[]" }, undefined, true],
+    ["a 2xx body that does not parse", { status: 200, type: json, body: "{no" }, undefined, true],
+    ["an answer cut off after its head", "cut", undefined, true],
+    ["a connection that cannot be opened", "closed", undefined, true],
+  ])("%s: %s", async (_what, answer, status, may) => {
+    let target = url("api/reward-withdraw-request");
+    if (answer === "cut") target = url("api/cut");
+    else if (answer === "closed") target = await closedPortUrl();
+    else reply = answer;
+    const response = await api.callApiPost(target, { amount: "5" });
+    if (response.success) throw new Error("expected a failure");
+    expect(response.status).toBe(status);
+    expect(mayHaveBeenCarriedOut(response)).toBe(may);
   });
 });
 
@@ -336,6 +372,25 @@ describe("the requests", () => {
     onUnauthorized(() => {});
     expect(refused.mock.calls).toEqual(reported ? [[`Bearer ${TOKEN}`]] : []);
     if (status !== 200) expect(response.message).toBe("Unauthenticated: sign in again");
+  });
+
+  it("callApiPost sends an authorization it is given instead of the session's, and a 401 to it ends no session", async () => {
+    const { onUnauthorized } = await import("./unauthorized");
+    const refused = vi.fn();
+    onUnauthorized(refused);
+    await Session.sp.logoutApp();
+    reply = { status: 401, type: json, body: '{"message":"Unauthenticated."}' };
+    const response = await api.callApiPost(
+      url("api/logout"),
+      {},
+      {
+        authorization: `Bearer ${TOKEN}`,
+      },
+    );
+    onUnauthorized(() => {});
+    expect(response).toMatchObject({ success: false, status: 401, message: "Unauthenticated." });
+    expect(arrived[0]?.headers.authorization).toBe(`Bearer ${TOKEN}`);
+    expect(refused).not.toHaveBeenCalled();
   });
 
   it("getLogin sends no Authorization and no Accept of its own, and logs nothing", async () => {
@@ -452,6 +507,7 @@ describe("callApiPostFile", () => {
       success: false,
       data: { message: "Unauthenticated.", password: PASSWORD },
       message: "Unauthenticated.",
+      status: 401,
     });
     expect(lines.at(-1)).toBe('ERROR DATA: {"message":"Unauthenticated."}');
   });

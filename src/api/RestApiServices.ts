@@ -15,6 +15,11 @@ export type RequestBody = Record<string, unknown>;
 export interface PostOptions {
   /** Sent as Idempotency-Key: the server carries out a request with a key it has seen once. */
   readonly idempotencyKey?: string;
+  /**
+   * Sent instead of the session's, for a call about a session the app has already emptied (the
+   * logout's). A 401 to it then ends no session: there is none left to end.
+   */
+  readonly authorization?: string;
 }
 
 /** What controllers need of the server; tests pass their own. */
@@ -101,7 +106,7 @@ export class RestApiServices implements RestApi {
     options: PostOptions = {},
   ): Promise<ApiResponse> {
     try {
-      const authorization = readAuthorization();
+      const authorization = options.authorization ?? readAuthorization();
       const headers: Record<string, string> = {
         "Content-Type": "application/json",
         Accept: "application/json",
@@ -109,7 +114,8 @@ export class RestApiServices implements RestApi {
       };
       if (options.idempotencyKey) headers["Idempotency-Key"] = options.idempotencyKey;
       const init = { method: "POST", headers, body: JSON.stringify(body) };
-      return response(authenticated(await exchange(url, init, CALL_SECONDS), authorization));
+      const outcome = await exchange(url, init, CALL_SECONDS);
+      return response(options.authorization ? outcome : authenticated(outcome, authorization));
     } catch {
       return UNEXPECTED;
     }
@@ -180,9 +186,10 @@ function response(outcome: Exchange<never>): ApiResponse {
 
 function failure(outcome: Exchange<unknown> & { kind: "failed" }): ApiFailure {
   const message = failureMessage(outcome);
-  return outcome.timedOut
-    ? { success: false, data: null, message, timedOut: true }
-    : { success: false, data: null, message };
+  const { status } = outcome;
+  return status === undefined
+    ? { success: false, data: null, message }
+    : { success: false, data: null, message, status };
 }
 
 /** The error answer's text `message`, else the client's description, else a fixed text. */

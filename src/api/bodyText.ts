@@ -1,6 +1,6 @@
-// Fast path: `npm run bench -- table`, the "longest task" figure of the fetch rows at 100,000
-// records; with `response.text()`, the simpler way it replaces, reading the answer and decoding
-// its bytes in one piece were long tasks of their own there.
+// Fast path, held by `npm run bench -- table`, line "longest main-thread task in any run, answer
+// in to first rows" (goal <= 50): with `response.text()`, the simpler way it replaces, reading a
+// 100,000-record answer and decoding its bytes in one piece at the end are each a long task.
 /**
  * The body of `response` as text (UTF-8, malformed bytes replaced), read chunk by chunk as it
  * arrives and decoded a batch of about a megabyte at a time. `response.text()` reads the same,

@@ -14,8 +14,6 @@ export type Exchange<A = never> =
       readonly description: string | undefined;
       /** The rejected status, when the server answered. */
       readonly status?: number;
-      /** The time limit passed: the server may have received the request and acted on it. */
-      readonly timedOut?: true;
     };
 
 /**
@@ -66,7 +64,6 @@ const timeOut = (seconds: number): Exchange<never> => ({
   kind: "failed",
   body: null,
   description: timedOut(seconds),
-  timedOut: true,
 });
 
 function isJsonType(contentType: string | null): boolean {

@@ -190,8 +190,9 @@ export function model<F extends Fields>(
     static readonly fields = fields;
 
     /**
-     * The field values, in field order. An array written by index decodes several times faster
-     * than properties added one by one; the fields read and write it through accessors.
+     * The field values, in field order. An array written by index decodes faster than properties
+     * added one by one (`npm run bench -- json`, the "ours" ratio to JSON.parse); the fields read
+     * and write it through accessors.
      */
     readonly values: unknown[] = emptyValues.slice();
 

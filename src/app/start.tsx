@@ -1,4 +1,4 @@
-import { CssBaseline, ThemeProvider } from "@mui/material";
+import { Box, CssBaseline, ThemeProvider } from "@mui/material";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "../api/log";
@@ -22,7 +22,11 @@ export async function start(): Promise<void> {
   } catch (error) {
     log(String(error));
     endStaticSplash();
-    createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
+    createRoot(root).render(
+      <Box component="p" sx={{ p: 3 }}>
+        {String(error)}
+      </Box>,
+    );
     return;
   }
   wireServices();

@@ -4,7 +4,7 @@ import { serverBaseUrl } from "../api/config";
 import type { JsonObject } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
 import type { ModelUserLogin } from "../session/ModelUserLogin";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { fakeApi, resetNavigation, routes, snackBars } from "../test/support";
 import { LoginController } from "./LoginController";
 

@@ -3,9 +3,9 @@ import { log } from "../api/log";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
-import { navigation } from "../shell/app";
 import { Controller, Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
+import { navigation } from "../shell/navigationLayer";
 import { showStandardSnackBar } from "../shell/snackBars";
 
 const logFault = (error: unknown) => log(`Erroriisiis===: ${String(error)}`);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../shell/app";
 import { loadedOnUse } from "../shell/loadedOnUse";
+import { navigation } from "../shell/navigationLayer";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";
@@ -41,7 +41,11 @@ describe("SplashController.checkLogin", () => {
     },
   );
 
-  it("goes by the session as it is when the wait is over", async () => {
+  it("goes by the session as it is when the wait is over, and draws nothing ahead after", async () => {
+    let dashboardCodeIn = () => {};
+    loaders["/DashboardScreen"].mockImplementationOnce(
+      () => new Promise((resolve) => (dashboardCodeIn = () => resolve(() => null))),
+    );
     const isLoggedIn = vi.fn(async () => true);
     const done = new SplashController({ isLoggedIn }, () => 0).checkLogin();
     await vi.advanceTimersByTimeAsync(1000);
@@ -50,6 +54,10 @@ describe("SplashController.checkLogin", () => {
     await vi.advanceTimersByTimeAsync(2000);
     await done;
     expect(routes()).toEqual(["/", "/LoginScreen"]);
+    // The dashboard's code, asked for while a member was stored, comes in after the decision.
+    dashboardCodeIn();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(navigation.getState().prepared).toEqual([]);
   });
 
   it.each<{ stored: boolean; atOnce: string[]; whenIdle: string[] }>([

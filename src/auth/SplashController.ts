@@ -1,6 +1,6 @@
 import { Session } from "../session/Session";
-import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
+import { navigation } from "../shell/navigationLayer";
 import { preloadRoute, preloadRouteWhenIdle } from "../shell/routePreload";
 import { splashElapsedMs } from "./SplashHandover";
 

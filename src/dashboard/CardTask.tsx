@@ -1,6 +1,6 @@
 import { ButtonBase, getContrastRatio, lighten } from "@mui/material";
 import type { CSSProperties, ReactNode } from "react";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
 import { WholeWords } from "../shell/WholeWords";

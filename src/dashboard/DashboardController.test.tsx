@@ -1,18 +1,25 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import { navigation } from "../shell/app";
+import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
+import { memberRewardPoints } from "../session/memberRewardPoints";
+import { figuresChanged } from "../shell/figuresChanged";
+import { navigation } from "../shell/navigationLayer";
+import { registry } from "../shell/registry";
 import {
   answer,
   answeringGet,
+  failure,
   fakeApi,
   overlayKinds,
   resetNavigation,
   routes,
+  snackBars,
 } from "../test/support";
 import { DashboardController } from "./DashboardController";
 import { answerWith, fakeSession } from "./dashboardFixtures.testing";
+import { LOGOUT_WAIT_MS } from "./logOut";
 
 let lines: string[];
 
@@ -60,12 +67,34 @@ describe("callDashboard", () => {
     expect(values(controller.summaryRows)).toEqual(rows);
   });
 
-  it("takes an answer without a record, and one whose status is false, like any other", async () => {
-    const { controller } = controllerWith(answer(`{"status":false,"msg":"no"}`));
+  it("takes an answer whose status is false like any other", async () => {
+    const { controller } = controllerWith(
+      answer(`{"status":false,"msg":"no","data":{"reward_points":5}}`),
+    );
     await controller.callDashboard();
     expect(controller.modelDashboard?.status).toBe(false);
-    expect(values(controller.infoCards)).toEqual(["", "0", "0"]);
+    expect(values(controller.infoCards)).toEqual(["", "5", "0"]);
     expect(values(controller.summaryRows)).toEqual(["0", "", ""]);
+  });
+
+  it("fetches again when the member's figures change, until its route has gone", async () => {
+    const { controller, callApiGet } = controllerWith(answerWith(`"reward_points":3528.74`));
+    registry.put(DashboardController, () => controller, "/DashboardScreen");
+    figuresChanged();
+    await vi.waitFor(() => expect(controller.infoCards[1]?.jobDesk).toBe("3528.74"));
+    expect(memberRewardPoints.get()?.literal).toBe("3528.74");
+    registry.dropOwnedBy("/DashboardScreen");
+    figuresChanged();
+    expect(callApiGet).toHaveBeenCalledTimes(1);
+  });
+
+  it("counts an answer without the member's record as a failed fetch, with no snack bar", async () => {
+    const { controller } = controllerWith(answer(`{"status":true,"msg":"ok"}`));
+    await controller.callDashboard();
+    expect(controller.dashboard.failed).toBe(true);
+    expect(controller.modelDashboard).toBeUndefined();
+    expect(controller.infoCards).toEqual([]);
+    expect(navigation.getState().snackBars).toEqual([]);
   });
 
   it("shows the overlay while it waits, then closes it and redraws", async () => {
@@ -142,6 +171,18 @@ describe("profileData", () => {
   });
 });
 
+/** Opens the logout dialog from the drawer, with a server whose POSTs `callApiPost` answers. */
+function askToLogout(callApiPost?: RestApi["callApiPost"]) {
+  const session = fakeSession();
+  const controller = new DashboardController(fakeApi({ callApiPost }), session);
+  navigation.openOverlay("drawer", () => null, { dismissible: true });
+  controller.onSelectedTaskMenu(9, "Logout");
+  expect(overlayKinds()).toEqual(["dialog"]);
+  const dialog = navigation.getState().overlays[0];
+  render(dialog?.render(dialog.handle));
+  return session;
+}
+
 describe("onSelectedTaskMenu", () => {
   it.each<[index: number, route: string]>([
     [0, "/PurchaseListPage"],
@@ -167,16 +208,6 @@ describe("onSelectedTaskMenu", () => {
     expect(routes()).toEqual(["/DashboardScreen", "/PurchaseListPage"]);
   });
 
-  function askToLogout() {
-    const { controller, session } = controllerWith();
-    navigation.openOverlay("drawer", () => null, { dismissible: true });
-    controller.onSelectedTaskMenu(9, "Logout");
-    expect(overlayKinds()).toEqual(["dialog"]);
-    const dialog = navigation.getState().overlays[0];
-    render(dialog?.render(dialog.handle));
-    return session;
-  }
-
   it("asks before logging out; Cancel keeps the member signed in", () => {
     const session = askToLogout();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));
@@ -184,13 +215,70 @@ describe("onSelectedTaskMenu", () => {
     expect(session.logoutApp).not.toHaveBeenCalled();
     expect(routes()).toEqual(["/DashboardScreen"]);
   });
+});
 
-  it("on Logout empties the session and replaces the dashboard by the login", () => {
-    const session = askToLogout();
+describe("logout", () => {
+  /** Confirms the logout; the server answers the logout call with `told` when the test says. */
+  function confirmLogout(told: ApiResponse) {
+    let answer: () => void = () => {};
+    const callApiPost = vi.fn(
+      (_url: string, _body: RequestBody, _options?: PostOptions) =>
+        new Promise<ApiResponse>((resolve) => {
+          answer = () => resolve(told);
+        }),
+    );
+    const session = askToLogout(callApiPost);
     fireEvent.click(screen.getByRole("button", { name: "Logout" }));
-    expect(session.logoutApp).toHaveBeenCalledTimes(1);
-    expect(overlayKinds()).toEqual([]);
-    expect(routes()).toEqual(["/LoginScreen"]);
+    return { session, callApiPost, answer: () => act(async () => answer()) };
+  }
+
+  it.each<[what: string, told: ApiResponse]>([
+    ["the server ends the token", answer('{"status":true}')],
+    ["a server without api/logout (404)", failure("Request failed with status 404", 404)],
+    ["a 500", failure("Server Error", 500)],
+    ["an ended session (401)", failure("Unauthenticated.", 401)],
+    ["no network", failure("The connection to the server could not be opened: Failed to fetch.")],
+  ])(
+    "empties the session at once, tells the server, and after %s shows the login and nothing else",
+    async (_what, told) => {
+      const { session, callApiPost, answer } = confirmLogout(told);
+      expect(session.logoutApp).toHaveBeenCalledTimes(1);
+      expect(session.getToken()).toBe("Bearer null");
+      expect(callApiPost).toHaveBeenCalledTimes(1);
+      expect(callApiPost).toHaveBeenCalledWith(
+        `${serverBaseUrl}api/logout`,
+        {},
+        {
+          authorization: "Bearer tok-of-the-member",
+        },
+      );
+      // Under the progress overlay until the server has answered.
+      expect(overlayKinds()).toEqual(["loader"]);
+      expect(routes()).toEqual(["/DashboardScreen"]);
+      await answer();
+      expect(routes()).toEqual(["/LoginScreen"]);
+      expect(overlayKinds()).toEqual([]);
+      expect(snackBars()).toEqual([]);
+    },
+  );
+
+  describe("with a server that does not answer", () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it(`shows the login after ${LOGOUT_WAIT_MS} ms all the same, and a late answer changes nothing`, async () => {
+      const { answer } = confirmLogout(failure("Request failed with status 404", 404));
+      await act(() => vi.advanceTimersByTimeAsync(LOGOUT_WAIT_MS - 1));
+      expect(routes()).toEqual(["/DashboardScreen"]);
+      expect(overlayKinds()).toEqual(["loader"]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(routes()).toEqual(["/LoginScreen"]);
+      expect(overlayKinds()).toEqual([]);
+      await answer();
+      expect(routes()).toEqual(["/LoginScreen"]);
+      expect(snackBars()).toEqual([]);
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 });
 

@@ -1,13 +1,16 @@
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { memberRank } from "../session/memberRank";
+import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
-import { navigation } from "../shell/app";
 import { Controller } from "../shell/Controller";
+import { showLogoutDialog } from "../shell/confirmDialogs";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
-import { showLogoutDialog } from "../shell/ui_utils";
+import { onFiguresChanged } from "../shell/figuresChanged";
+import { navigation } from "../shell/navigationLayer";
 import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
+import { logOut } from "./logOut";
 import { ModelDashboard } from "./ModelDashboard";
 import type { SelectionButtonData } from "./SelectionButton";
 import { taskMenuEntries } from "./taskMenuEntries";
@@ -16,7 +19,7 @@ import type { UserProfileData } from "./UserProfile";
 /** What the dashboard reads from the stored member, and the logout. */
 export type DashboardSession = Pick<
   Session,
-  "getProfileImage" | "getUserName" | "getUserMobile" | "logoutApp"
+  "getProfileImage" | "getUserName" | "getUserMobile" | "getToken" | "logoutApp"
 >;
 
 /** The dashboard screen as the controller sees it while the screen has a drawer. */
@@ -40,6 +43,7 @@ export class DashboardController extends Controller {
    */
   profileData: UserProfileData;
   private shown = false;
+  private stopListening = () => {};
 
   constructor(
     private readonly api: RestApi = restApiServices,
@@ -67,6 +71,15 @@ export class DashboardController extends Controller {
     this.profileData = this.readProfile();
   }
 
+  /** A change the member made elsewhere (a booked withdrawal) is shown as the server has it. */
+  override onInit(): void {
+    this.stopListening = onFiguresChanged(() => void this.callDashboard());
+  }
+
+  override onClose(): void {
+    this.stopListening();
+  }
+
   /** The last answer that decoded; undefined until the first one. */
   get modelDashboard(): ModelDashboard | undefined {
     return this.dashboard.model;
@@ -77,6 +90,8 @@ export class DashboardController extends Controller {
     return fetchForScreen(this, this.dashboard, {
       path: "api/get-member-dashboard",
       decode: (json) => ModelDashboard.fromJson(json),
+      // An answer without the member's record has no figures to show.
+      complete: (model) => model.data !== undefined,
       kept: (model) => this.show(model),
       overlay: true,
       api: this.api,
@@ -86,6 +101,7 @@ export class DashboardController extends Controller {
   private show(model: ModelDashboard): void {
     const record = model.data;
     memberRank.set(record?.current_rank);
+    memberRewardPoints.set(record?.reward_points);
     this.infoCards = [
       { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
       { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },
@@ -119,11 +135,7 @@ export class DashboardController extends Controller {
       return;
     }
     navigation.closeDrawer();
-    showLogoutDialog(() => {
-      // The store empties in the background; the login screen shows at once.
-      void this.session.logoutApp();
-      navigation.replace("/LoginScreen");
-    });
+    showLogoutDialog(() => void logOut(this.api, this.session));
   }
 
   /** A main menu entry: "Profile" opens the profile, anything else the dashboard itself. */

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from "@testing-librar
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import { answer, answeringGet, overlayKinds, resetNavigation } from "../test/support";
 import { DashboardController } from "./DashboardController";
@@ -43,6 +43,13 @@ const never = new Promise<ApiResponse>(() => {});
 const rateOf = (title: string) => screen.getByRole("group", { name: title }).lastChild?.textContent;
 const flexGrow = (element: Element | null) => element && getComputedStyle(element).flexGrow;
 
+/** The outermost box around `element` that does not hold `other`: its side of a shared row. */
+function sideOf(element: Element, other: Element): Element | null {
+  let box: Element | null = element;
+  while (box?.parentElement && !box.parentElement.contains(other)) box = box.parentElement;
+  return box;
+}
+
 describe("layout by width", () => {
   it.each<{
     bodyWidth: number;
@@ -57,16 +64,19 @@ describe("layout by width", () => {
     { bodyWidth: 1350, header: false, gap: false, sidebar: [4, 9] },
     { bodyWidth: 1351, header: false, gap: false, sidebar: [3, 10] },
   ])("a body $bodyWidth wide", ({ bodyWidth, header, gap, sidebar }) => {
-    const container = document.body;
     showDashboard([never], { bodyWidth });
-    expect(screen.queryByRole("button", { name: "Open menu" }) !== null).toBe(header);
-    const spacer = container.querySelector(".header-gap");
+    const menuButton = screen.queryByRole("button", { name: "Open menu" });
+    expect(menuButton !== null).toBe(header);
+    // The gap is an empty box between the header bar and the content.
+    const afterHeader = menuButton?.closest("header")?.nextElementSibling;
+    const spacer = afterHeader?.childElementCount === 0 ? afterHeader : null;
     expect(spacer !== null).toBe(gap);
     if (spacer) expect(getComputedStyle(spacer).height).toBe("15px");
     const nav = screen.queryByRole("navigation", { name: "Menu" });
     expect(nav !== null).toBe(sidebar !== null);
-    if (sidebar) {
-      const shares = [container.querySelector(".sidebar"), container.querySelector(".content")];
+    if (nav && sidebar) {
+      const title = screen.getByRole("heading", { name: "Home" });
+      const shares = [sideOf(nav, title), sideOf(title, nav)];
       expect(shares.map(flexGrow)).toEqual(sidebar.map(String));
     }
   });
@@ -123,13 +133,6 @@ describe("figures", () => {
       reward: "0",
       purchase: "5",
     },
-    {
-      what: "no record",
-      given: answer(`{"status":true,"msg":"ok"}`),
-      carat22: "₹0",
-      reward: "0",
-      purchase: "0",
-    },
   ])("shows $what", async ({ given, carat22, reward, purchase }) => {
     showDashboard([given]);
     const rewardCard = await screen.findByRole("button", { name: /REWARD POINT/ });
@@ -140,6 +143,21 @@ describe("figures", () => {
     expect(rateOf("22 Carat")).toBe(carat22);
     expect(screen.getByRole("heading", { name: "Gold Rate" })).toBeInTheDocument();
   });
+
+  it.each<{ what: string; given: ApiResponse }>([
+    { what: "a failed call", given: { success: false, data: null, message: "Failed to fetch" } },
+    { what: "an answer without the record", given: answer(`{"status":true,"msg":"ok"}`) },
+  ])(
+    "after $what with no figures shows dashes, not ₹0, under Could not load",
+    async ({ given }) => {
+      showDashboard([given]);
+      expect(await screen.findByText("Could not load")).toBeInTheDocument();
+      expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual(
+        Array(4).fill("₹—"),
+      );
+      expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    },
+  );
 
   it("shows placeholders until the first answer, behind the overlay, fetching once", async () => {
     const { callApiGet } = showDashboard([never]);

@@ -1,12 +1,14 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, useEffect } from "react";
-import { navigation } from "../shell/app";
 import { useController } from "../shell/Controller";
+import { setWidthSizeAndRow } from "../shell/contentWidth";
+import { FetchStatus } from "../shell/FetchStatus";
+import { goldenGradientDecoration } from "../shell/goldenGradient";
+import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
-import { goldenGradientDecoration, setWidthSizeAndRow } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
@@ -108,7 +110,7 @@ const NarrowLayout = memo(function NarrowLayout({
     <PullToRefresh onRefresh={() => _onRefresh(controller)}>
       <Stack sx={{ height: "100%" }}>
         {headerBar(controller)}
-        {gap > 0 && <Box className="header-gap" sx={{ height: gap, flex: "none" }} />}
+        {gap > 0 && <Box sx={{ height: gap, flex: "none" }} />}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
           <TaskContent controller={controller} />
         </Box>
@@ -130,10 +132,10 @@ const WideLayout = memo(function WideLayout({
   const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
-      <Box className="sidebar" sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
+      <Box sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
         {_buildSidebar(controller, profile)}
       </Box>
-      <Box className="content" sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
+      <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* The wide layout has no header bar; its title is for screen readers. */}
         <ScreenTitle className="visually-hidden">Home</ScreenTitle>
         <TaskContent controller={controller} />
@@ -201,6 +203,10 @@ function _buildTaskContent(controller: DashboardController) {
   const record = model?.data;
   return (
     <div className="task-content">
+      <FetchStatus
+        state={controller.dashboard.state}
+        retry={() => void controller.callDashboard()}
+      />
       <Tagline text={record?.tagline ?? ""} />
       {record && <Banner src={record.banner ?? ""} />}
       {model && (
@@ -208,7 +214,7 @@ function _buildTaskContent(controller: DashboardController) {
           <ArrowButton text="Gold Rate" onTap={doNothing} />
         </div>
       )}
-      <GoldRateCards record={record} />
+      <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
       <_TaskInProgress data={controller.infoCards} />
       <_WeeklyTask
         data={controller.summaryRows}

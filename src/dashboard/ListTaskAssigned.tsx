@@ -4,9 +4,9 @@ import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import { alpha, Tooltip } from "@mui/material";
 import { amber, blue, blueGrey, orange } from "@mui/material/colors";
 import type { CSSProperties } from "react";
+import { getInitialName } from "../shell/initials";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
-import { getInitialName } from "../shell/ui_utils";
 import "./dashboardFigures.css";
 
 /** The summary rows' icons, each in its colour. */

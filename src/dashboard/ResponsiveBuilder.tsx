@@ -1,3 +1,4 @@
+import { Box } from "@mui/material";
 import { type ReactNode, useRef } from "react";
 import { useElementWidth } from "./useElementWidth";
 
@@ -36,9 +37,9 @@ export function ResponsiveBuilder({
           ? tabletBuilder
           : mobileBuilder;
   return (
-    <div ref={ref} style={{ width: "100%", height: "100%" }}>
+    <Box ref={ref} sx={{ width: "100%", height: "100%" }}>
       {width !== undefined && build?.(width)}
-    </div>
+    </Box>
   );
 }
 

@@ -45,7 +45,6 @@ function _Button({ selected, label, onPressed }: ButtonProps) {
     <Stack direction="row" sx={{ alignItems: "center" }}>
       <Box sx={{ width: 4, height: barHeight, display: "flex", alignItems: "center" }}>
         <Box
-          className="selection-bar"
           sx={{
             width: "100%",
             height: selected ? barHeight : 0,

@@ -10,6 +10,7 @@ const blankSpace = 40;
 const accelerationMs = 1000;
 const decelerationMs = 500;
 const pauseMs = 1000;
+// Set here, not in the stylesheet: the motion below is worked out from the same blank.
 const trackGap = { gap: blankSpace };
 
 // Speed growing, then falling, evenly with time: position follows t² and 1 − (1 − t)².

@@ -1,13 +1,6 @@
 import { grey, indigo, orange, red } from "@mui/material/colors";
-import type { CSSProperties } from "react";
 import { CardTask, type CardTaskData } from "./CardTask";
-
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: "repeat(auto-fill, minmax(max(6.5rem, calc((100% - 16px) / 3)), 1fr))",
-  gap: 8,
-};
-const cell: CSSProperties = { aspectRatio: "1.2", minHeight: "min-content" };
+import "./dashboardFigures.css";
 
 /** Card colours by position, repeating every four. */
 const cardColours = [orange.A200, red.A200, grey[500], indigo[500]];
@@ -19,10 +12,10 @@ const cardColours = [orange.A200, red.A200, grey[500], indigo[500]];
  */
 export function _TaskInProgress({ data }: { data: readonly CardTaskData[] }) {
   return (
-    <div style={grid}>
+    <div className="task-grid">
       {data.map((card, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a card's place decides its colour and its tap
-        <div key={index} style={cell}>
+        <div key={index} className="task-grid-cell">
           <CardTask
             index={index}
             data={card}

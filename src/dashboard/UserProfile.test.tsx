@@ -17,8 +17,7 @@ describe("UserProfile", () => {
     ["the photo does not load", "https://x/gone.jpg", true],
   ])("shows the default picture when %s", (_what, image, fails) => {
     render(<UserProfile data={{ image, name: "Hi ", jobDesk: "" }} onPressed={() => {}} />);
-    const photo = screen.getByAltText("Profile photo");
-    if (fails) fireEvent.error(photo);
-    expect(photo).toHaveAttribute("src", defaultUser);
+    if (fails) fireEvent.error(screen.getByAltText("Profile photo"));
+    expect(screen.getByAltText("Profile photo")).toHaveAttribute("src", defaultUser);
   });
 });

@@ -20,10 +20,10 @@ export function UserProfile({ data, onPressed }: { data: UserProfileData; onPres
       sx={{ width: "100%", justifyContent: "flex-start", gap: 1.5, p: 1.5, textAlign: "start" }}
     >
       <MemberPhoto
-        key={data.image}
         src={data.image}
         alt="Profile photo"
-        sx={{ width: "2.75rem", height: "2.75rem", flex: "none", border: `2px solid ${gold}` }}
+        size="2.75rem"
+        sx={{ border: `2px solid ${gold}` }}
       />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontWeight: "bold" }}>

@@ -2,9 +2,9 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { memberRank } from "../session/memberRank";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
-import { answer, answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
+import { answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
 import { DashboardController } from "./DashboardController";
 import { DashboardScreen } from "./DashboardScreen";
 import { answerWith, fakeSession } from "./dashboardFixtures.testing";
@@ -67,7 +67,7 @@ describe("the rank the member card shows", () => {
     const controller = showDashboard(
       390,
       answerWith(`"current_rank":"Gold","next_rank":"Platinum"`),
-      answer('{"status":true}'),
+      answerWith(`"next_rank":"Platinum"`),
     );
     await waitFor(() => expect(memberRank.get()).toBe("Gold"));
     await controller.callDashboard();

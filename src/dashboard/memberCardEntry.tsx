@@ -1,6 +1,6 @@
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import { IconButton } from "@mui/material";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 
 /** Opens the member card, closing the drawer when it was opened from there. */
 export function openMemberCard(): void {

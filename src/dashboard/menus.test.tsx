@@ -5,12 +5,14 @@ import { _TaskMenu } from "./TaskMenu";
 
 const highlighted = () =>
   screen.getAllByRole("button").filter((entry) => entry.getAttribute("aria-current") === "true");
-const barHeights = (container: HTMLElement) =>
-  [...container.querySelectorAll(".selection-bar")].map((bar) => getComputedStyle(bar).height);
+/** The bar drawn beside an entry: it stands just before the entry's button. */
+const barOf = (entry: HTMLElement) => entry.previousElementSibling?.firstElementChild as Element;
+const barHeights = () =>
+  screen.getAllByRole("button").map((entry) => getComputedStyle(barOf(entry)).height);
 
 describe("_TaskMenu", () => {
   it("lists the ten entries, My Purchase highlighted with its bar", () => {
-    const { container } = render(<_TaskMenu onSelected={() => {}} />);
+    render(<_TaskMenu onSelected={() => {}} />);
     expect(screen.getAllByRole("button").map((entry) => entry.textContent)).toEqual([
       "My Purchase",
       "My Other Account Purchse",
@@ -24,14 +26,14 @@ describe("_TaskMenu", () => {
       "Logout",
     ]);
     expect(highlighted().map((entry) => entry.textContent)).toEqual(["My Purchase"]);
-    expect(barHeights(container).slice(0, 2)).toEqual(["24px", "0px"]);
-    const bar = container.querySelector(".selection-bar") as Element;
+    expect(barHeights().slice(0, 2)).toEqual(["24px", "0px"]);
+    const bar = barOf(screen.getByRole("button", { name: "My Purchase" }));
     expect(getComputedStyle(bar).transition).toBe("height 200ms linear");
   });
 
   it("reports a tap, then moves the highlight; a second tap reports again", () => {
     const onSelected = vi.fn();
-    const { container } = render(<_TaskMenu onSelected={onSelected} />);
+    render(<_TaskMenu onSelected={onSelected} />);
     const entry = screen.getByRole("button", { name: "Reward History" });
     fireEvent.click(entry);
     fireEvent.click(entry);
@@ -40,7 +42,7 @@ describe("_TaskMenu", () => {
       [2, "Reward History"],
     ]);
     expect(highlighted().map((button) => button.textContent)).toEqual(["Reward History"]);
-    expect(barHeights(container).slice(0, 3)).toEqual(["0px", "0px", "24px"]);
+    expect(barHeights().slice(0, 3)).toEqual(["0px", "0px", "24px"]);
   });
 });
 

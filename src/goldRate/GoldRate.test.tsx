@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { parseJson, stringifyJson } from "../api/json";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { answer, closeScreen, openScreen } from "../test/support";
 import { GoldRate } from "./GoldRate";
 import { GoldRateController } from "./GoldRateController";
@@ -56,17 +56,20 @@ describe("GoldRate", () => {
     ]);
   });
 
-  it("logs an answer that does not decode and shows 0 without a snack bar", async () => {
+  it("logs an answer that does not decode and shows dashes, Could not load and Retry, without a snack bar", async () => {
     const callApiGet = open(Promise.resolve(answer('{"carat_22":5500,"carat_24":"5523.75"}')));
-    expect(await fetchedCardTexts(callApiGet)).toEqual(Array(4).fill("Rs 0"));
+    expect(await fetchedCardTexts(callApiGet)).toEqual(Array(4).fill("Rs —"));
+    expect(screen.getByText("Could not load")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Erroriisiis===: /));
     expect(navigation.getState().snackBars).toHaveLength(0);
   });
 
-  it("shows one Error snack bar and 0 when the call fails", async () => {
+  it("shows one Error snack bar and dashes, not 0, when the call fails", async () => {
     const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
     const callApiGet = open(Promise.resolve(failure));
-    expect(await fetchedCardTexts(callApiGet)).toEqual(Array(4).fill("Rs 0"));
+    expect(await fetchedCardTexts(callApiGet)).toEqual(Array(4).fill("Rs —"));
+    expect(screen.getByText("Could not load")).toBeInTheDocument();
     expect(navigation.getState().snackBars).toMatchObject([
       { title: "Error", message: "Connection failed" },
     ]);

@@ -1,12 +1,14 @@
 import { Box, Stack } from "@mui/material";
 import { green, purple } from "@mui/material/colors";
+import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus, NOT_RECEIVED } from "../shell/FetchStatus";
 import { usePutController } from "../shell/registry";
 import { TintedCard } from "../shell/TintedCard";
 import { amber } from "../shell/theme";
-import { gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { GoldRateController } from "./GoldRateController";
 import { GoldValueCalculator } from "./GoldValueCalculator";
@@ -20,19 +22,23 @@ export function GoldRate() {
   useAfterFirstFrame(controller, () => void controller.getGoldRate());
 
   const model = controller.modelGoldRate;
+  // After a failed fetch with no figures to show, the cards say so rather than show 0.
+  const rate = (value: JsonNumber | undefined) =>
+    !model && controller.goldRate.failed ? NOT_RECEIVED : numberText(value, "0");
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
       {gradientAppBar("Gold Rate")}
+      <FetchStatus state={controller.goldRate.state} retry={() => void controller.getGoldRate()} />
       {controller.isLoading ? (
         <CenteredProgress />
       ) : (
         <Stack spacing={1.5} sx={{ p: 1.5, overflowY: "auto" }}>
           <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
-            {topCard("14 Carat", numberText(model?.carat_14, "0"), amber)}
-            {topCard("18 Carat", numberText(model?.carat_18, "0"), purple[500])}
-            {topCard("22 Carat", numberText(model?.carat_22, "0"), green[500])}
+            {topCard("14 Carat", rate(model?.carat_14), amber)}
+            {topCard("18 Carat", rate(model?.carat_18), purple[500])}
+            {topCard("22 Carat", rate(model?.carat_22), green[500])}
           </Stack>
-          {topCard("24 Carat", numberText(model?.carat_24, "0"), amber)}
+          {topCard("24 Carat", rate(model?.carat_24), amber)}
           <GoldValueCalculator rateOf={(carat) => model?.[`carat_${carat}`]?.toNumber() ?? 0} />
         </Stack>
       )}

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { screen, waitFor, within } from "@testing-library/react";
 import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answer, closeScreen, failure, openScreen } from "../test/support";
@@ -18,7 +18,9 @@ async function openWith(text: string | undefined) {
   await screen.findByRole("heading", { name: "Gold value calculator" });
 }
 
-const shown = () => screen.getByRole("status").textContent;
+const shown = () =>
+  within(screen.getByRole("region", { name: "Gold value calculator" })).getByRole("status")
+    .textContent;
 
 // No pause between keys: the tests wait on what is shown, not on time.
 const userEvent = userEventModule.setup({ delay: null });

@@ -12,6 +12,7 @@ describe("goldValue", () => {
     ["1000", 6125.5, "8.5", value("Rs 66,46,167.50")],
     [".5", 4200, "0", value("Rs 2,100.00")],
     ["7.", 100, " 10 ", value("Rs 770.00")],
+    ["10", 5500, "   ", value("Rs 55,000.00")],
     ["0", 5500, "", value("Rs 0.00")],
     ["", 5500, "12", hint("Enter the weight in grams.")],
     ["   ", 5500, "", hint("Enter the weight in grams.")],
@@ -23,6 +24,8 @@ describe("goldValue", () => {
     ["10", 5500, ".", hint("Enter the making charge as a percentage, such as 12.")],
     ["10", 0, "", hint("The gold rates are not in yet.")],
     ["", 0, "", hint("The gold rates are not in yet.")],
+    ["10", -5500, "", hint("The gold rates are not in yet.")],
+    ["10", Number.NaN, "12", hint("The gold rates are not in yet.")],
   ])("%j g at %d with %j %% making gives %o", (weight, rate, making, expected) => {
     expect(goldValue(weight, rate, making)).toEqual(expected);
   });

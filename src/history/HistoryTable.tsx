@@ -10,7 +10,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
+import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
 import { WholeWords } from "../shell/WholeWords";
 import { type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
 import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
+import { navigation } from "../shell/navigationLayer";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { answer, answeringGet } from "../test/support";
@@ -212,7 +212,7 @@ describe("the history table", () => {
 });
 
 describe("a history page's fetch", () => {
-  it("keeps the progress indicator and shows one Error snack bar when the call fails", async () => {
+  it("stops the progress indicator when the call fails: one Error snack bar, Could not load and Retry", async () => {
     const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
     const { api, callApiGet } = answeringGet(failure);
     open(rewards, api);
@@ -222,15 +222,27 @@ describe("a history page's fetch", () => {
       message: "Connection failed",
     });
     expect(callApiGet).toHaveBeenCalledTimes(1);
-    expect(loading()).toBeInTheDocument();
+    expect(await screen.findByText("Could not load")).toBeInTheDocument();
+    expect(loading()).not.toBeInTheDocument();
   });
 
-  it("keeps the progress indicator, with no snack bar, for an answer without data", async () => {
-    const { api, callApiGet } = answeringGet(answer('{"status":false,"msg":"No data"}'));
+  it("fetches again on Retry and shows the rows once the server answers", async () => {
+    const failure: ApiResponse = { success: false, data: null, message: "Connection failed" };
+    const { api, callApiGet } = answeringGet(failure, answer('{"data":[{"bill_no":"B7"}]}'));
     open(purchases, api);
-    await waitFor(() => expect(callApiGet).toHaveBeenCalled());
-    await act(() => Promise.resolve());
-    expect(loading()).toBeInTheDocument();
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    act(() => retry.click());
+    expect(await screen.findByText("B7")).toBeInTheDocument();
+    expect(callApiGet).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText("Could not load")).not.toBeInTheDocument();
+  });
+
+  it("shows Could not load, not No Record Found and no snack bar, for an answer without data", async () => {
+    const { api } = answeringGet(answer('{"status":false,"msg":"No data"}'));
+    open(purchases, api);
+    expect(await screen.findByText("Could not load")).toBeInTheDocument();
+    expect(screen.queryByText("No Record Found")).not.toBeInTheDocument();
+    expect(loading()).not.toBeInTheDocument();
     expect(navigation.getState().snackBars).toHaveLength(0);
   });
 
@@ -240,16 +252,19 @@ describe("a history page's fetch", () => {
     ["a total_reward sent as text", rewards, '{"total_reward":"150","data":[]}'],
     ["a record's status sent as a boolean", redemptions, '{"data":[{"status":true}]}'],
     ["an envelope's status sent as text", redemptions, '{"status":"true","data":[]}'],
-  ])("treats %s as a fault: indicator, no snack bar, a log line", async (_case, page, json) => {
-    const { api, callApiGet } = answeringGet(answer(json));
-    open(page, api);
-    await waitFor(() => expect(callApiGet).toHaveBeenCalled());
-    await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Erroriisiis===: /)),
-    );
-    expect(loading()).toBeInTheDocument();
-    expect(navigation.getState().snackBars).toHaveLength(0);
-  });
+  ])(
+    "treats %s as a fault: Could not load, no snack bar, a log line",
+    async (_case, page, json) => {
+      const { api, callApiGet } = answeringGet(answer(json));
+      open(page, api);
+      await waitFor(() => expect(callApiGet).toHaveBeenCalled());
+      await waitFor(() =>
+        expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Erroriisiis===: /)),
+      );
+      expect(await screen.findByText("Could not load")).toBeInTheDocument();
+      expect(navigation.getState().snackBars).toHaveLength(0);
+    },
+  );
 
   it("runs once under strict mode, after the first frame", async () => {
     const { api, callApiGet } = answeringGet(answer('{"data":[]}'));

@@ -1,9 +1,12 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useDeferredValue, useRef } from "react";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
+import { useContentWidth } from "../shell/contentWidth";
+import { FetchStatus } from "../shell/FetchStatus";
+import type { ScreenState } from "../shell/fetchForScreen";
 import { usePutController } from "../shell/registry";
-import { gradientAppBar, useContentWidth } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
@@ -21,6 +24,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly controller: new () => C;
   /** The page's one fetch. */
   readonly fetch: (controller: C) => Promise<void>;
+  /** Where that fetch stands. */
+  readonly state: (controller: C) => ScreenState<unknown>;
   /** The rows of the last decoded answer; none until an answer with a list has come. */
   readonly records: (controller: C) => readonly R[] | undefined;
   readonly columns: readonly HistoryColumn<R>[];
@@ -35,7 +40,8 @@ const focusMoveMs = 100;
 
 /**
  * A history page: the app bar, then a progress indicator until the answer's list is there,
- * then the table. Fetches once per visit, right after the first frame.
+ * then the table; after a failed fetch with no list to show, only the status line with
+ * "Retry". Fetches once per visit, right after the first frame.
  */
 export function HistoryTablePage<C extends Controller, R>({
   config,
@@ -55,9 +61,11 @@ export function HistoryTablePage<C extends Controller, R>({
   const rows = useDeferredValue(records(controller));
   // Made once the answer's list is there: the one sign that the rows are.
   const index = useHistoryIndex(columns, rows, months);
+  const state = config.state(controller);
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
       {gradientAppBar(title)}
+      <FetchStatus state={state} retry={() => void fetch(controller)} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
           sx={{
@@ -69,7 +77,7 @@ export function HistoryTablePage<C extends Controller, R>({
           }}
         >
           {index === undefined ? (
-            <CenteredProgress />
+            state.kind !== "failed" && <CenteredProgress />
           ) : (
             <>
               {config.above?.(index)}

@@ -2,7 +2,7 @@ import { Box } from "@mui/material";
 import { cloneElement } from "react";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
-import { expandedCenteredText, SizeBoxCenteredText } from "../shell/ui_utils";
+import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
 import type { HistoryColumn } from "./HistoryColumn";
 
 /**

@@ -12,6 +12,7 @@ const page: HistoryPageConfig<MyPurchaseController, Order> = {
   fullWidth: true,
   controller: MyPurchaseController,
   fetch: (controller) => controller.getOtherPurchaseAct(),
+  state: (controller) => controller.otherPurchaseAmt.state,
   records: (controller) => controller.modelOtherPurchaseAmt?.data,
   columns: [
     positionColumn(),

@@ -12,6 +12,7 @@ const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
   title: "My Purchase",
   controller: MyPurchaseController,
   fetch: (controller) => controller.getPurchase(),
+  state: (controller) => controller.myPurchase.state,
   records: (controller) => controller.modelMyPurchase?.data,
   columns: [
     positionColumn(),

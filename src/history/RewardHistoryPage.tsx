@@ -9,6 +9,7 @@ const page: HistoryPageConfig<MyRewardController, Credit> = {
   title: "Reward History",
   controller: MyRewardController,
   fetch: (controller) => controller.getPurchase(),
+  state: (controller) => controller.rewardHistory.state,
   records: (controller) => controller.modelRewardHistory?.data,
   columns: [
     positionColumn(),

@@ -9,6 +9,7 @@ const page: HistoryPageConfig<MyRewardController, Redemption> = {
   title: "My Reward Redemption",
   controller: MyRewardController,
   fetch: (controller) => controller.getRewardRedemptionHistory(),
+  state: (controller) => controller.rewardRedemption.state,
   records: (controller) => controller.modelRewardRedemption?.data,
   columns: [
     positionColumn(),

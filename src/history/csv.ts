@@ -1,5 +1,15 @@
-/** One cell as a CSV field: quoted, with its quotes doubled, when it holds a quote, comma or break. */
-function field(text: string): string {
+/** What a spreadsheet reads as the start of a formula. */
+const FORMULA_START = /^[=+\-@\t\r]/;
+const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
+
+/**
+ * One cell as a CSV field. A text a spreadsheet would run as a formula (a bill number
+ * "=HYPERLINK(...)" from the server) gets a leading apostrophe, which makes it plain text there;
+ * numbers, negative ones too, stay as shown. Quoted, with its quotes doubled, when it holds a
+ * quote, comma or break.
+ */
+function field(cell: string): string {
+  const text = FORMULA_START.test(cell) && !NUMBER.test(cell) ? `'${cell}` : cell;
   return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 

@@ -267,6 +267,35 @@ describe("the CSV file", () => {
     expect(read.data).toEqual(rows);
   });
 
+  it.each<[what: string, cell: string, field: string]>([
+    ["plain text", "KJ/1176", "KJ/1176"],
+    ["a quote", 'KJ/1176 "gift"', '"KJ/1176 ""gift"""'],
+    ["a comma", "KJ,1119", '"KJ,1119"'],
+    ["a line feed", "two\nlines", '"two\nlines"'],
+    ["a lone CR", "two\rlines", '"two\rlines"'],
+    [
+      "a formula",
+      '=HYPERLINK("http://x.test","Bill")',
+      '"\'=HYPERLINK(""http://x.test"",""Bill"")"',
+    ],
+    ["a leading plus", "+cmd|' /C calc'!A0", "'+cmd|' /C calc'!A0"],
+    ["a sum behind a minus", "-2+3", "'-2+3"],
+    ["a leading at", "@SUM(A1:A9)", "'@SUM(A1:A9)"],
+    ["a leading tab", "\t=1+1", "'\t=1+1"],
+    ["a leading CR", "\r=1+1", '"\'\r=1+1"'],
+    ["a minus alone", "-", "'-"],
+    ["an infinite real", "-Infinity", "'-Infinity"],
+    ["a negative real", "-0.5", "-0.5"],
+    ["a negative integer", "-1500", "-1500"],
+    ["a signed integer", "+5", "+5"],
+    ["a negative exponent", "-1e-7", "-1e-7"],
+    ["a whole real", "1500.0", "1500.0"],
+    ["a formula sign inside", "KJ=1176", "KJ=1176"],
+    ["an empty cell", "", ""],
+  ])("writes %s as a field a spreadsheet shows as written", (_what, cell, field) => {
+    expect(toCsv([["1", cell, "2"]])).toBe(`1,${field},2\r\n`);
+  });
+
   it.each([
     ["My Purchase", new Date(2026, 11, 20, 23, 59), "my-purchase-2026-12-20.csv"],
     ["My Other Purchase", new Date(2027, 0, 5), "my-other-purchase-2027-01-05.csv"],

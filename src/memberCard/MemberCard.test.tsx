@@ -1,29 +1,9 @@
 import { render, screen, within } from "@testing-library/react";
-import jsQR from "jsqr";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
 import { MemberCard } from "./MemberCard";
-
-const scale = 4;
-
-/** The drawn code as pixels, each module `scale` pixels square, for a decoder to read. */
-function rasterize(svg: Element): { pixels: Uint8ClampedArray; side: number } {
-  const modules = Number(svg.getAttribute("viewBox")?.split(" ")[2]);
-  const side = modules * scale;
-  const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
-  const path = svg.querySelector("path")?.getAttribute("d") ?? "";
-  for (const [, x, y] of path.matchAll(/M(\d+) (\d+)h1v1h-1z/g)) {
-    for (let dy = 0; dy < scale; dy++) {
-      for (let dx = 0; dx < scale; dx++) {
-        const at = ((Number(y) * scale + dy) * side + Number(x) * scale + dx) * 4;
-        pixels.fill(0, at, at + 3);
-      }
-    }
-  }
-  return { pixels, side };
-}
 
 async function signedIn(fields: Record<string, string | null>) {
   await Session.sp.init();
@@ -34,7 +14,7 @@ async function signedIn(fields: Record<string, string | null>) {
 beforeEach(() => memberRank.clear());
 
 describe("MemberCard", () => {
-  it("shows the stored member's name, id and rank, and a QR code that reads as the id", async () => {
+  it("shows the stored member's name, id and rank, and a QR code of the id", async () => {
     await signedIn({ name: "Asha Rao", member_id: "KLM10045", profile_img: "" });
     memberRank.set("Gold");
     const { container: main } = render(<MemberCard />);
@@ -47,11 +27,8 @@ describe("MemberCard", () => {
       "/assets/images/default_user.png",
     );
 
-    const code = screen.getByRole("img", { name: "QR code of member ID KLM10045" });
-    const { pixels, side } = rasterize(code);
-    // The quiet zone: the first four rows of modules are all white.
-    expect(pixels.subarray(0, side * 4 * scale * 4).every((value) => value === 255)).toBe(true);
-    expect(jsQR(pixels, side, side)?.data).toBe("KLM10045");
+    // MemberCard.browser.test.tsx reads the code from the pixels the browser draws.
+    expect(screen.getByRole("img", { name: "QR code of member ID KLM10045" })).toBeInTheDocument();
   });
 
   it("leaves the rank out until the dashboard has one, and forgets it at logout", async () => {

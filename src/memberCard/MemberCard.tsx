@@ -2,8 +2,8 @@ import { Box, Paper, Stack, Typography } from "@mui/material";
 import { useState } from "react";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
+import { gradientAppBar } from "../shell/appBars";
 import { MemberPhoto } from "../shell/MemberPhoto";
-import { gradientAppBar } from "../shell/ui_utils";
 import { MemberQrCode } from "./MemberQrCode";
 
 /**
@@ -32,12 +32,7 @@ export function MemberCard() {
           sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
         >
           <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
-            <MemberPhoto
-              key={member.photo}
-              src={member.photo}
-              alt="Member photo"
-              sx={{ width: "6rem", height: "6rem" }}
-            />
+            <MemberPhoto src={member.photo} alt="Member photo" size="6rem" />
             <Box>
               <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>
                 {member.name}

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import { parseJson, stringifyJson } from "../api/json";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { answer, closeScreen, openScreen } from "../test/support";
 import { ModelRankStatus } from "./ModelRankStatus";
 import { RankScreen } from "./RankScreen";
@@ -87,11 +87,13 @@ describe("RankScreen", () => {
   it.each<[string, string]>([
     ["a real reward_points on a level", '{"data":[{"rank_name":"Gold","reward_points":5000.0}]}'],
     ["a current_rank sent as a number", '{"current_rank":3,"data":[]}'],
-  ])("logs %s and shows what it showed before, without a snack bar", async (_case, json) => {
+  ])("logs %s and shows Could not load with Retry, without a snack bar", async (_case, json) => {
     const callApiGet = open(Promise.resolve(answer(json)));
     await fetched(callApiGet);
     expect(console.log).toHaveBeenCalledWith(expect.stringMatching(/^Erroriisiis===: /));
-    expect(rankValue("Current Rank")).toBe("NA");
+    expect(screen.getByText("Could not load")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Retry" })).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "Current Rank" })).not.toBeInTheDocument();
     expect(levels()).toHaveLength(0);
     expect(navigation.getState().snackBars).toHaveLength(0);
   });
@@ -103,7 +105,8 @@ describe("RankScreen", () => {
     expect(navigation.getState().snackBars).toMatchObject([
       { title: "Error", message: "Unexpected error" },
     ]);
-    expect(rankValue("Current Rank")).toBe("NA");
+    expect(screen.getByText("Could not load")).toBeInTheDocument();
+    expect(screen.queryByRole("group", { name: "Current Rank" })).not.toBeInTheDocument();
     expect(banner()).toBeInTheDocument();
   });
 });

@@ -3,12 +3,13 @@ import { purple } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
 import { Fragment } from "react";
 import { numberText } from "../api/numberText";
+import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
 import { usePutController } from "../shell/registry";
 import { TintedCard } from "../shell/TintedCard";
 import { amber } from "../shell/theme";
-import { gradientAppBar } from "../shell/ui_utils";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { ModelRankStatus } from "./ModelRankStatus";
 import { RankStatusController } from "./RankStatusController";
@@ -27,8 +28,15 @@ export function RankScreen() {
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#F5F5F5" }}>
       {gradientAppBar("Your Achievement Status")}
+      <FetchStatus
+        state={controller.rankStatus.state}
+        retry={() => void controller.getRankStatus()}
+      />
       {controller.isLoading ? (
         <CenteredProgress />
+      ) : !model && controller.rankStatus.failed ? (
+        // Nothing to show: the status line above says so and offers to try again.
+        <Box sx={{ flex: 1 }} />
       ) : (
         <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
           <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>

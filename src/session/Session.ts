@@ -1,7 +1,10 @@
 import { parseJson, stringifyJson } from "../api/json";
 import { openSessionStore, type SessionStore } from "./encryptedStore";
+import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRank } from "./memberRank";
+import { memberRewardPoints } from "./memberRewardPoints";
+import { withdrawKeys } from "./withdrawKeys";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -22,6 +25,15 @@ export class Session {
 
   private _pref: SessionStore | undefined;
 
+  /**
+   * The screens' last-known figures of the signed-in member, sealed like the rest of the session
+   * and gone with it: at logout, when the server ends the session, and when another member signs in.
+   */
+  readonly lastKnown = new LastKnownFigures(
+    () => this._pref?.figures,
+    () => (this._pref ? this.getUser()?.member_id : undefined),
+  );
+
   private constructor() {}
 
   /** Opens the device store and loads its entries into memory. */
@@ -38,8 +50,16 @@ export class Session {
     this.pref.set(TOKEN, token);
   }
 
-  /** Stores the member's record and, as the token, its `data` (empty when absent). */
+  /**
+   * Stores the member's record and, as the token, its `data` (empty when absent). The figures
+   * kept for anyone else go.
+   */
   async saveUser(user: ModelUserLogin): Promise<void> {
+    const before = this.getUser()?.member_id;
+    if (!before || before !== user.member_id) {
+      forgetFiguresHeld();
+      this.pref.figures.clear();
+    }
     this.pref.set(USER, stringifyJson(user.toJson()));
     this.setToken(user.data ?? "");
   }
@@ -72,9 +92,13 @@ export class Session {
     return this.getUser()?.profile_img ?? "";
   }
 
-  /** Removes every entry: the member is signed out. */
+  /**
+   * Removes every entry, the last-known figures with them: the member is signed out. Every way
+   * out of a session ends here (the logout, and a token the server no longer takes).
+   */
   async logoutApp(): Promise<void> {
-    memberRank.clear();
+    forgetFiguresHeld();
+    withdrawKeys.clear();
     this.pref.clear();
   }
 
@@ -87,4 +111,10 @@ export class Session {
     if (!this._pref) throw new Error("Session.sp.init() must complete before the session is used");
     return this._pref;
   }
+}
+
+/** The member's figures held in memory for screens that show them without asking the server. */
+function forgetFiguresHeld(): void {
+  memberRank.clear();
+  memberRewardPoints.clear();
 }

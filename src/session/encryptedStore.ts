@@ -8,10 +8,22 @@ import { log } from "../api/log";
 export interface SessionStore {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
-  /** Removes every entry. */
+  /** Removes every entry, and every record of {@link figures}. */
   clear(): void;
+  /** Larger records kept under the same key, read on demand rather than at opening. */
+  readonly figures: RecordShelf;
   /** Settles once every write made so far has reached the device or failed. */
   settled(): Promise<void>;
+}
+
+/**
+ * Sealed texts by name, read from the device when asked. Writes go out in the background, in
+ * order with the store's own, and a read waits for the writes made before it.
+ */
+export interface RecordShelf {
+  get(name: string): Promise<string | undefined>;
+  put(name: string, text: string): void;
+  clear(): void;
 }
 
 /** One entry as the device holds it: AES-GCM ciphertext under the store's key, bound to the entry's name. */
@@ -23,6 +35,7 @@ interface Sealed {
 interface SessionDb extends DBSchema {
   entries: { key: string; value: Sealed };
   keys: { key: string; value: CryptoKey };
+  figures: { key: string; value: Sealed };
 }
 
 const DATABASE = "kalmora-session";
@@ -38,10 +51,13 @@ export async function openSessionStore(): Promise<SessionStore> {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle || !globalThis.indexedDB)
       throw new Error("IndexedDB or WebCrypto is not available");
-    const db = await openDB<SessionDb>(DATABASE, 1, {
-      upgrade(upgrading) {
-        upgrading.createObjectStore("entries");
-        upgrading.createObjectStore("keys");
+    const db = await openDB<SessionDb>(DATABASE, 2, {
+      upgrade(upgrading, from) {
+        if (from < 1) {
+          upgrading.createObjectStore("entries");
+          upgrading.createObjectStore("keys");
+        }
+        if (from < 2) upgrading.createObjectStore("figures");
       },
       // A newer version of the app wants the database: let it, this tab keeps its memory copy.
       blocking: () => db.close(),
@@ -62,11 +78,12 @@ async function sessionKey(db: IDBPDatabase<SessionDb>, subtle: SubtleCrypto): Pr
     "encrypt",
     "decrypt",
   ]);
-  const tx = db.transaction(["keys", "entries"], "readwrite");
+  const tx = db.transaction(["keys", "entries", "figures"], "readwrite");
   // Another tab may have made one meanwhile; entries sealed under no known key are dropped.
   const raced = await tx.objectStore("keys").get(KEY_NAME);
   if (!raced) {
     await tx.objectStore("entries").clear();
+    await tx.objectStore("figures").clear();
     await tx.objectStore("keys").put(fresh, KEY_NAME);
   }
   await tx.done;
@@ -121,7 +138,25 @@ class Sealer {
   }
 }
 
+class MemoryShelf implements RecordShelf {
+  private readonly records = new Map<string, string>();
+
+  async get(name: string): Promise<string | undefined> {
+    return this.records.get(name);
+  }
+
+  put(name: string, text: string): void {
+    this.records.set(name, text);
+  }
+
+  clear(): void {
+    this.records.clear();
+  }
+}
+
 class MemoryStore implements SessionStore {
+  readonly figures: RecordShelf = new MemoryShelf();
+
   constructor(protected readonly entries = new Map<string, string>()) {}
 
   get(key: string): string | undefined {
@@ -134,6 +169,7 @@ class MemoryStore implements SessionStore {
 
   clear(): void {
     this.entries.clear();
+    this.figures.clear();
   }
 
   settled(): Promise<void> {
@@ -143,6 +179,19 @@ class MemoryStore implements SessionStore {
 
 class EncryptedStore extends MemoryStore {
   private writes: Promise<void> = Promise.resolve();
+  override readonly figures: RecordShelf = {
+    get: async (name) => {
+      await this.writes;
+      const sealed = await this.db.get("figures", name).catch(() => undefined);
+      // A record that does not open (damaged, or sealed for another name) counts as absent.
+      return sealed && this.sealer.open(name, sealed).catch(() => undefined);
+    },
+    put: (name, text) =>
+      this.persist(async () => {
+        await this.db.put("figures", await this.sealer.seal(name, text), name);
+      }),
+    clear: () => this.persist(() => this.db.clear("figures")),
+  };
 
   constructor(
     private readonly db: IDBPDatabase<SessionDb>,
@@ -160,8 +209,15 @@ class EncryptedStore extends MemoryStore {
   }
 
   override clear(): void {
-    super.clear();
-    this.persist(() => this.db.clear("entries"));
+    this.entries.clear();
+    this.persist(async () => {
+      const tx = this.db.transaction(["entries", "figures"], "readwrite");
+      await Promise.all([
+        tx.objectStore("entries").clear(),
+        tx.objectStore("figures").clear(),
+        tx.done,
+      ]);
+    });
   }
 
   override settled(): Promise<void> {

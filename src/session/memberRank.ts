@@ -1,4 +1,6 @@
-let current: string | undefined;
+import { remembered } from "./remembered";
+
+const rank = remembered<string>();
 
 /**
  * The signed-in member's current rank as the dashboard's last answer gave it, for screens that
@@ -6,13 +8,9 @@ let current: string | undefined;
  */
 export const memberRank = {
   /** The rank, or undefined when no answer has given one (or it was empty). */
-  get(): string | undefined {
-    return current;
+  get: rank.get,
+  set(value: string | undefined): void {
+    rank.set(value?.trim() ? value : undefined);
   },
-  set(rank: string | undefined): void {
-    current = rank?.trim() ? rank : undefined;
-  },
-  clear(): void {
-    current = undefined;
-  },
+  clear: rank.clear,
 };

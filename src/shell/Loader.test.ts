@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { navigation } from "./app";
 import { Loader } from "./Loader";
+import { navigation } from "./navigationLayer";
 import { openDialog } from "./overlays";
 import { showStandardSnackBar } from "./snackBars";
 

@@ -1,4 +1,4 @@
-import { navigation } from "./app";
+import { navigation } from "./navigationLayer";
 
 /** The modal progress overlay shown while a request that the member waits for runs. */
 export const Loader = {

@@ -291,9 +291,12 @@ describe("a screen prepared ahead", () => {
     expect(registry.isRegistered(OwnedController)).toBe(true);
   });
 
-  it("is dropped, with what it registered, when another route is shown instead", () => {
+  it.each<{ name: string; act: (navigation: Navigation) => void }>([
+    { name: "replace", act: (n) => n.replace("/DashboardScreen") },
+    { name: "replaceAll", act: (n) => n.replaceAll("/DashboardScreen") },
+  ])("is dropped, with what it registered, when a $name shows another route", ({ act }) => {
     const { navigation, registry } = prepared("/LoginScreen");
-    navigation.replace("/DashboardScreen");
+    act(navigation);
     expect(seen(navigation).history).toEqual(["/DashboardScreen"]);
     expect(navigation.getState().prepared).toEqual([]);
     expect(registry.isRegistered(OwnedController)).toBe(false);

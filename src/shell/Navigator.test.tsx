@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { useState } from "react";
 import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "./app";
 import { Loader } from "./Loader";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { navigation } from "./navigationLayer";
 import { openDrawer } from "./overlays";
 import { loadOverlayViews } from "./overlayViews";
 import { useScreenVisible } from "./RouteContext";
@@ -89,10 +89,12 @@ describe("Navigator", () => {
 
   it("keeps the app running when a screen fails to draw", () => {
     const console = vi.spyOn(globalThis.console, "log").mockImplementation(() => {});
-    vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
+    const errors = vi.spyOn(globalThis.console, "error").mockImplementation(() => {});
     act(() => navigation.push("/RankScreen"));
     expect(screen.getByText("This screen could not be shown.")).toBeInTheDocument();
     expect(console).toHaveBeenCalledWith(expect.stringContaining("cannot draw"));
+    // React reports the error its boundary caught, and only that.
+    expect(errors.mock.calls.map(([, error]) => String(error))).toEqual(["Error: cannot draw"]);
     act(() => navigation.back());
     expect(screen.getByRole("button").textContent).toBe("Dashboard 0 shown");
     vi.restoreAllMocks();
@@ -109,5 +111,13 @@ describe("Navigator", () => {
     expect(layer("/GoldRate")).toBe(ahead);
     expect(ahead.style.visibility).toBe("visible");
     expect(ahead.textContent).toBe("Gold 0 shown");
+  });
+
+  it("takes a prepared screen off the page when another route is shown instead", () => {
+    act(() => navigation.prepare("/GoldRate"));
+    expect(layer("/GoldRate")).toBeInTheDocument();
+    act(() => navigation.push("/Nowhere"));
+    expect(document.querySelector('[data-route="/GoldRate"]')).toBeNull();
+    expect(screen.getByText("Page not found")).toBeVisible();
   });
 });

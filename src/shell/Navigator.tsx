@@ -10,9 +10,9 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { navigation } from "./app";
 import { connectBrowserBack } from "./browserBack";
 import type { HistoryEntry } from "./Navigation";
+import { navigation } from "./navigationLayer";
 import { loadOverlayViews, type OverlayViews, overlayViews } from "./overlayViews";
 import { RouteContext } from "./RouteContext";
 import { ScreenErrorBoundary } from "./ScreenErrorBoundary";

@@ -1,8 +1,8 @@
 import { Box, Link, Typography } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
-import { navigation } from "./app";
 import { forgetFailedLoads } from "./loadedOnUse";
+import { navigation } from "./navigationLayer";
 
 /**
  * Keeps a screen that fails to load or draw from taking the whole app down: the fault goes to

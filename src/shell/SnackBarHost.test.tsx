@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "./app";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
+import { navigation } from "./navigationLayer";
 import { loadOverlayViews } from "./overlayViews";
 import { showSnackBar, showStandardSnackBar } from "./snackBars";
 

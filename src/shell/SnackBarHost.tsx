@@ -1,7 +1,7 @@
 import { Box, Snackbar, SnackbarContent, Typography } from "@mui/material";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { navigation } from "./app";
 import type { SnackBarEntry } from "./Navigation";
+import { navigation } from "./navigationLayer";
 import { useSwipeAway } from "./useSwipeAway";
 
 /** Shows the snack bar at the head of the queue; the next one follows when it goes. */

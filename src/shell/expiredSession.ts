@@ -1,5 +1,5 @@
 import { Session } from "../session/Session";
-import { navigation } from "./app";
+import { navigation } from "./navigationLayer";
 
 /**
  * The server no longer takes the member's token: the session is emptied and the login screen

@@ -1,50 +1,135 @@
 import { fetchModel } from "../api/fetchModel";
-import type { JsonObject } from "../api/json";
+import { isJsonObject, type JsonObject, parseJson } from "../api/json";
 import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
+import type { LastKnownFigures } from "../session/lastKnown";
+import { Session } from "../session/Session";
+import { type Answer, answerText } from "./answerText";
 import type { Controller } from "./Controller";
 import { Loader } from "./Loader";
 import { showStandardSnackBar } from "./snackBars";
 
-/** What a screen fetched and whether its fetch runs: filled by {@link fetchForScreen}. */
-export class ScreenData<M> {
-  /** The last answer that decoded; none until the first. */
-  model: M | undefined;
-  isLoading = false;
+/** An answer a screen decoded, and when it came. */
+export interface Received<M> {
+  readonly model: M;
+  readonly at: Date;
 }
 
-export interface ScreenFetch<M> {
+/**
+ * Where a screen's fetch stands. `last` is the newest answer the screen has to show: the one
+ * just received, or, while fetching again and after a failure, the one shown before.
+ */
+export type ScreenState<M> =
+  /** Nothing asked yet: the screen's first frame. */
+  | { readonly kind: "idle" }
+  | { readonly kind: "loading"; readonly last?: Received<M> }
+  | { readonly kind: "loaded"; readonly last: Received<M> }
+  /** The fetch failed; without `last` the screen has nothing to show. */
+  | { readonly kind: "failed"; readonly last?: Received<M> };
+
+/** A screen's data and where its fetch stands: filled by {@link fetchForScreen}. */
+export class ScreenData<M> {
+  state: ScreenState<M> = { kind: "idle" };
+
+  /** The answer to show: the last one that decoded; none until the first. */
+  get model(): M | undefined {
+    return this.state.kind === "idle" ? undefined : this.state.last?.model;
+  }
+
+  get isLoading(): boolean {
+    return this.state.kind === "loading";
+  }
+
+  /** Whether the last fetch failed and the figures shown, if any, are not current. */
+  get failed(): boolean {
+    return this.state.kind === "failed";
+  }
+}
+
+export interface ScreenFetch<M extends Answer> {
   /** After `serverBaseUrl`, such as "api/get-gold-rates". */
   readonly path: string;
   readonly decode: (json: JsonObject) => M;
   /** Reads the answer's text straight into the model, for answers that may be long. */
   readonly read?: ReadModel<M>;
+  /**
+   * Whether a decoded answer holds the records the screen shows; one that does not counts as a
+   * failed fetch (without a snack bar: the call itself went well).
+   */
+  readonly complete?: (model: M) => boolean;
   /** Runs with each decoded answer once it is kept, before the redraw. */
   readonly kept?: (model: M) => void;
   /** Waits behind the modal progress overlay instead of redrawing the screen's own indicator. */
   readonly overlay?: boolean;
   readonly api?: RestApi;
+  /** Where each decoded answer is kept for a later failed fetch to show. */
+  readonly lastKnown?: LastKnownFigures;
 }
 
 /**
- * The fetch of a screen's data: the loading flag on and a redraw (or the progress overlay), the
- * GET and its decode, the model kept, the flag off and a redraw, then the "Error" snack bar when
- * the call failed. An answer that does not decode is only logged; `data` keeps what it had.
+ * The fetch of a screen's data: the state to loading and a redraw (or the progress overlay),
+ * the GET and its decode, the answer kept (on the device too), the state to loaded or failed and
+ * a redraw, then the "Error" snack bar when the call failed. An answer that does not decode is
+ * only logged. After a failure the screen shows what it showed before, or else the answer last
+ * kept on the device for the member, dated.
  */
-export async function fetchForScreen<M>(
+export async function fetchForScreen<M extends Answer>(
   controller: Controller,
   data: ScreenData<M>,
-  { path, decode, read, kept, overlay = false, api = restApiServices }: ScreenFetch<M>,
+  {
+    path,
+    decode,
+    read,
+    complete,
+    kept,
+    overlay = false,
+    api = restApiServices,
+    lastKnown = Session.sp.lastKnown,
+  }: ScreenFetch<M>,
 ): Promise<void> {
-  data.isLoading = true;
+  const shown = data.state.kind === "idle" ? undefined : data.state.last;
+  data.state = { kind: "loading", last: shown };
   if (overlay) Loader.show();
   else controller.update();
   const outcome = await fetchModel(path, decode, api, read);
-  if (outcome.kind === "decoded") {
-    data.model = outcome.model;
+  if (outcome.kind === "decoded" && (complete?.(outcome.model) ?? true)) {
+    const received = { model: outcome.model, at: new Date() };
+    data.state = { kind: "loaded", last: received };
     kept?.(outcome.model);
+    // Written once the screen has drawn it, for the member it was received for.
+    const owner = lastKnown.owner();
+    if (owner)
+      void answerText(received.model).then((json) =>
+        lastKnown.keep(path, json, received.at, owner),
+      );
+  } else {
+    const known = shown ?? (await knownAnswer(lastKnown, path, decode, read));
+    if (known && !shown) kept?.(known.model);
+    data.state = { kind: "failed", last: known };
   }
-  data.isLoading = false;
   if (overlay) Loader.hide();
   controller.update();
   if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+}
+
+/** The answer last kept for `path`, decoded; none when there is none or it no longer decodes. */
+async function knownAnswer<M>(
+  lastKnown: LastKnownFigures,
+  path: string,
+  decode: (json: JsonObject) => M,
+  read: ReadModel<M> | undefined,
+): Promise<Received<M> | undefined> {
+  const known = await lastKnown.read(path);
+  if (!known) return undefined;
+  try {
+    // A long answer is read as it was at first, in slices.
+    if (read) {
+      const answer = await read(known.json);
+      if (answer.kind !== "object" || "error" in answer.decoded) return undefined;
+      return { model: answer.decoded.model, at: known.at };
+    }
+    const json = parseJson(known.json);
+    return isJsonObject(json) ? { model: decode(json), at: known.at } : undefined;
+  } catch {
+    return undefined;
+  }
 }

@@ -12,7 +12,7 @@ function Loaded() {
 describe("loadedOnUse", () => {
   it("tries a failed load again instead of keeping the failure", async () => {
     vi.spyOn(console, "log").mockImplementation(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
     const load = vi
       .fn<() => Promise<typeof Loaded>>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
@@ -29,6 +29,10 @@ describe("loadedOnUse", () => {
     });
     expect(screen.getByText("This screen could not be shown.")).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(1);
+    // React reports the failure its boundary caught, and only that.
+    expect(errors.mock.calls.map(([, error]) => String(error))).toEqual([
+      "TypeError: Failed to fetch dynamically imported module",
+    ]);
 
     await act(() => userEvent.click(screen.getByRole("button", { name: "Try again" })));
     expect(screen.getByText("the screen")).toBeInTheDocument();

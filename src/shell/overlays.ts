@@ -1,16 +1,28 @@
 import type { ReactNode } from "react";
-import { navigation } from "./app";
 import type { OverlayHandle } from "./Navigation";
+import { navigation } from "./navigationLayer";
 
 /**
  * Opens a modal dialog above the top screen. `render` gives the dialog's title, content and
  * actions (MUI `DialogTitle`, `DialogContent`, `DialogActions`); a tap outside closes it.
+ * `onClosed` runs once it has closed, whichever way.
  */
 export function openDialog(
   render: (handle: OverlayHandle) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; onClosed?: () => void } = {},
 ): OverlayHandle {
-  return navigation.openOverlay("dialog", render, { dismissible: options.dismissible ?? true });
+  const handle = navigation.openOverlay("dialog", render, {
+    dismissible: options.dismissible ?? true,
+  });
+  const { onClosed } = options;
+  if (onClosed) {
+    const stop = navigation.subscribe(() => {
+      if (handle.isOpen) return;
+      stop();
+      onClosed();
+    });
+  }
+  return handle;
 }
 
 /** Opens a modal bottom sheet named `label`; a tap outside closes it. */

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { beforeEach, describe, expect, it } from "vitest";
-import { navigation } from "./app";
 import { Controller, Rx, useController, useRx } from "./Controller";
+import { navigation } from "./navigationLayer";
 import { RouteContext } from "./RouteContext";
 import { Registry, registry, usePutController } from "./registry";
 

@@ -1,6 +1,6 @@
 import type { ComponentType } from "react";
-import { navigation } from "./app";
 import type { LoadedScreen } from "./loadedOnUse";
+import { navigation } from "./navigationLayer";
 
 /** The route table's screens by route name, as start-up hands them over. */
 let screens: ReadonlyMap<string, ComponentType> = new Map();

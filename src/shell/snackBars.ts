@@ -1,4 +1,4 @@
-import { navigation } from "./app";
+import { navigation } from "./navigationLayer";
 
 /** The standard snack bar: at the top, floating, 3 seconds, bold title above the message. */
 export function showStandardSnackBar(title: string, message: string): void {

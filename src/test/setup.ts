@@ -1,8 +1,13 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
-import { cleanup } from "@testing-library/react";
+import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { wireServices } from "../app/wireServices";
+import { failOnConsoleError } from "./failOnConsoleError";
+
+// findBy and waitFor wait on their condition; a busy machine (other test runs beside this one)
+// can take longer than the default second to get there, which says nothing about the code.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app wires the same at start-up.
 wireServices();
@@ -14,3 +19,5 @@ beforeEach(() => {
 });
 
 afterEach(() => cleanup());
+
+failOnConsoleError();

@@ -1,11 +1,11 @@
 // Helpers shared by the component and controller tests of every screen.
 import { render } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
-import type { ApiResponse } from "../api/ApiResponse";
+import type { ApiFailure, ApiResponse } from "../api/ApiResponse";
 import { isJsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/app";
 import type { Controller } from "../shell/Controller";
+import { navigation } from "../shell/navigationLayer";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { answeringGet } from "./fakeApi";
@@ -19,8 +19,11 @@ export function answer(text: string): ApiResponse {
   return { success: true, data, message: "Success" };
 }
 
-/** A failed call, with the text the member is shown. */
-export const failure = (message: string): ApiResponse => ({ success: false, data: null, message });
+/** A failed call, with the text the member is shown and the status the server refused it with, if any. */
+export const failure = (message: string, status?: number): ApiFailure =>
+  status === undefined
+    ? { success: false, data: null, message }
+    : { success: false, data: null, message, status };
 
 /**
  * Back to these screens (the splash alone when none is named), with no overlay or snack bar; the

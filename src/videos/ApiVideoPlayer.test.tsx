@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/app";
+import { navigation } from "../shell/navigationLayer";
 import { RouteContext } from "../shell/RouteContext";
 import { registry } from "../shell/registry";
 import { answer, answeringGet } from "../test/support";
@@ -208,14 +208,27 @@ describe("ApiVideoPlayer", () => {
     expect(lines.filter((line) => line.startsWith("Video Error: "))).toEqual([]);
   });
 
-  it.each<{ name: string; response: ApiResponse }>([
-    { name: "an empty list", response: answer('{"status":true,"data":[]}') },
-    { name: "no list", response: answer('{"status":true,"msg":"none"}') },
-    { name: "a failed request", response: { success: false, data: null, message: "offline" } },
-    { name: "an answer that does not decode", response: answer('{"data":[{"video":1}]}') },
-  ])("shows No Videos Found and starts no player for $name", async ({ response }) => {
+  it.each<{ name: string; response: ApiResponse; shown: string }>([
+    {
+      name: "an empty list",
+      response: answer('{"status":true,"data":[]}'),
+      shown: "No Videos Found",
+    },
+    { name: "no list", response: answer('{"status":true,"msg":"none"}'), shown: "Could not load" },
+    {
+      name: "a failed request",
+      response: { success: false, data: null, message: "offline" },
+      shown: "Could not load",
+    },
+    {
+      name: "an answer that does not decode",
+      response: answer('{"data":[{"video":1}]}'),
+      shown: "Could not load",
+    },
+  ])("shows $shown and starts no player for $name", async ({ response, shown }) => {
     showScreen(response);
-    expect(await screen.findByText("No Videos Found")).toBeInTheDocument();
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.queryAllByText(/^(No Videos Found|Could not load)$/)).toHaveLength(1);
     expect(opened).toEqual([]);
     for (const entry of navigation.getState().snackBars) navigation.dismissSnackBar(entry.id);
   });

@@ -2,11 +2,12 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
+import { plainAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
+import { FetchStatus } from "../shell/FetchStatus";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
-import { plainAppBar } from "../shell/ui_utils";
 import { MemberVideoController } from "./MemberVideoController";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
 
@@ -73,6 +74,9 @@ export function ApiVideoPlayer() {
   let body: ReactNode;
   if (isLoading) {
     body = <CenteredProgress />;
+  } else if (!controller.modelMemberVideo) {
+    // Before the first fetch, or after a failed one: the status line says which.
+    body = null;
   } else if (!hasVideos) {
     body = centred(<Typography>No Videos Found</Typography>);
   } else {
@@ -109,6 +113,7 @@ export function ApiVideoPlayer() {
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {plainAppBar("Member Video")}
+      <FetchStatus state={controller.memberVideo.state} retry={() => void controller.getVideo()} />
       {body}
     </Box>
   );

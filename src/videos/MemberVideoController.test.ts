@@ -37,14 +37,16 @@ describe("MemberVideoController.getVideo", () => {
     );
   });
 
-  it.each<{ name: string; response: ApiResponse }>([
-    { name: "an empty list", response: answer('{"data":[]}') },
-    { name: "no list", response: answer('{"status":true}') },
-  ])("leaves the addresses empty for $name", async ({ response }) => {
+  it.each<{ name: string; response: ApiResponse; failed: boolean }>([
+    { name: "an empty list", response: answer('{"data":[]}'), failed: false },
+    { name: "no list", response: answer('{"status":true}'), failed: true },
+  ])("leaves the addresses empty for $name", async ({ response, failed }) => {
     const controller = new MemberVideoController(answeringGet(response).api);
     await controller.getVideo();
     expect(controller.videoUrls).toEqual([]);
-    expect(controller.modelMemberVideo).toBeDefined();
+    // An answer without a list does not say there are no videos.
+    expect(controller.memberVideo.failed).toBe(failed);
+    expect(controller.modelMemberVideo === undefined).toBe(failed);
     expect(lastSnackBar()).toBeUndefined();
   });
 

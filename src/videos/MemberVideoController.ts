@@ -29,6 +29,8 @@ export class MemberVideoController extends Controller {
     return fetchForScreen(this, this.memberVideo, {
       path: "api/get-member-videos",
       decode: (json) => ModelMemberVideo.fromJson(json),
+      // Only an answer with a list says whether there are videos.
+      complete: (model) => model.data !== undefined,
       kept: (model) => {
         const records = model.data ?? [];
         if (records.length > 0) this.videoUrls = records.map((record) => record.video ?? "");

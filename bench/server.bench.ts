@@ -1,0 +1,323 @@
+// The reference server under load, running as `npm run server` runs it, in a process of its own
+// on a free loopback port: sign-in and dashboard throughput, one member's sign-in while 100
+// addresses flood the sign-in with wrong passwords, and the server's memory (RSS) while 20
+// large photos are uploaded at once. Each run is bounded to a few seconds.
+import { type ChildProcess, spawn } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import sharp from "sharp";
+
+const PROJECT_DIR = fileURLToPath(new URL("..", import.meta.url));
+const USER_ID = "KLM10045";
+const PASSWORD = "bench-password-1";
+const LOAD_MS = 3000;
+const FLOOD_ADDRESSES = 100;
+const FLOOD_CONNECTIONS_PER_ADDRESS = 2;
+const UPLOADS_AT_ONCE = 20;
+
+interface RunningServer {
+  origin: string;
+  pid: number;
+  stop(): Promise<void>;
+}
+
+/** `server/main.ts` over a fresh data folder; resolves once it prints how to sign in. */
+async function startServer(): Promise<RunningServer> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
+  const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
+    cwd: PROJECT_DIR,
+    env: {
+      ...process.env,
+      HOST: "127.0.0.1",
+      PORT: "0",
+      DATA_DIR: dataDir,
+      DEMO_PASSWORD: PASSWORD,
+    },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let output = "";
+    child.stdout?.on("data", (chunk: Buffer) => {
+      output += chunk;
+      const address = /server: (http:\/\/\S+?)\/?\n/.exec(output)?.[1];
+      if (address && output.includes("Sign in with")) resolve(address);
+    });
+    child.once("exit", (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+  return {
+    origin,
+    pid: child.pid ?? 0,
+    async stop() {
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await exited;
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+interface Answer {
+  status: number;
+  body: string;
+  ms: number;
+}
+
+interface Call {
+  method: "GET" | "POST";
+  path: string;
+  headers?: Record<string, string>;
+  body?: string | Buffer;
+}
+
+function send(origin: string, agent: http.Agent, call: Call): Promise<Answer> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.request(
+      new URL(call.path, origin),
+      { method: call.method, agent, headers: call.headers },
+      (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            body: Buffer.concat(chunks).toString(),
+            ms: performance.now() - started,
+          }),
+        );
+      },
+    );
+    request.on("error", reject);
+    request.end(call.body);
+  });
+}
+
+/** One keep-alive connection sent from `localAddress`. */
+const connection = (localAddress: string) =>
+  new http.Agent({ keepAlive: true, maxSockets: 1, localAddress });
+
+const signInCall = (username: string, password: string): Call => ({
+  method: "POST",
+  path: "/software/api/login",
+  headers: { "content-type": "application/json" },
+  body: JSON.stringify({ username, password }),
+});
+
+async function signIn(origin: string): Promise<string> {
+  const answer = await send(origin, connection("127.0.0.1"), signInCall(USER_ID, PASSWORD));
+  const token = (JSON.parse(answer.body) as { data?: unknown }).data;
+  if (typeof token !== "string") throw new Error(`sign-in failed: ${answer.body}`);
+  return token;
+}
+
+const quantile = (values: number[], q: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+};
+
+/**
+ * `connections` clients, each on its own keep-alive connection from its own loopback address
+ * (as many members would be), sending `call` one after another for {@link LOAD_MS}.
+ */
+async function throughput(origin: string, call: Call, connections: number) {
+  const latencies: number[] = [];
+  const statuses = new Map<number, number>();
+  const deadline = performance.now() + LOAD_MS;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: connections }, async (_, i) => {
+      const agent = connection(`127.0.1.${i + 1}`);
+      while (performance.now() < deadline) {
+        const answer = await send(origin, agent, call);
+        latencies.push(answer.ms);
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+      }
+      agent.destroy();
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  return { perSecond: latencies.length / seconds, p99: quantile(latencies, 0.99), statuses };
+}
+
+/** The member's own sign-ins, one after another, for at most `ms` (and at least `least` of them). */
+async function victimSignIns(origin: string, ms: number, least: number): Promise<number[]> {
+  const agent = connection("127.0.0.1");
+  const times: number[] = [];
+  const deadline = performance.now() + ms;
+  while (performance.now() < deadline || times.length < least) {
+    const answer = await send(origin, agent, signInCall(USER_ID, PASSWORD));
+    if (answer.status !== 200) throw new Error(`the member's sign-in failed: ${answer.body}`);
+    times.push(answer.ms);
+  }
+  agent.destroy();
+  return times;
+}
+
+/** Wrong passwords for made-up ids from 127.0.0.2 onwards until `stop` resolves. */
+function flood(origin: string, stop: Promise<void>) {
+  let stopped = false;
+  void stop.then(() => {
+    stopped = true;
+  });
+  const statuses = new Map<number, number>();
+  const clients = Array.from(
+    { length: FLOOD_ADDRESSES * FLOOD_CONNECTIONS_PER_ADDRESS },
+    async (_, i) => {
+      const address = `127.0.0.${2 + (i % FLOOD_ADDRESSES)}`;
+      const agent = connection(address);
+      for (let n = 0; !stopped; n++) {
+        const answer = await send(origin, agent, signInCall(`flood${i}-${n}`, "wrong-password"));
+        statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+      }
+      agent.destroy();
+    },
+  );
+  return { statuses, done: Promise.all(clients) };
+}
+
+const median = (values: number[]) => quantile(values, 0.5);
+const counts = (statuses: Map<number, number>) =>
+  [...statuses].map(([status, count]) => `${count} × ${status}`).join(", ");
+
+/** The process's resident memory in MB, from /proc. */
+function rssMb(pid: number): number {
+  const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
+  return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? Number.NaN) / 1024;
+}
+
+/** A mostly flat JPEG of `width` by `height`: many pixels, few bytes. */
+async function flatPhoto(width: number, height: number): Promise<Buffer> {
+  const stripe = await sharp({ create: { width, height: 16, channels: 3, background: "#1f6f8b" } })
+    .png()
+    .toBuffer();
+  return sharp({ create: { width, height, channels: 3, background: "#d4a017" } })
+    .composite([{ input: stripe, top: Math.floor(height / 2), left: 0 }])
+    .jpeg({ quality: 90 })
+    .toBuffer();
+}
+
+async function profileForm(photo: Buffer): Promise<{ body: Buffer; type: string }> {
+  const form = new FormData();
+  const fields = {
+    email: "bench@example.org",
+    city: "Nashik",
+    district: "Nashik",
+    state: "Maharashtra",
+    address: "22, College Road",
+    pincode: "422005",
+  };
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  form.append(
+    "profile_img",
+    new Blob([new Uint8Array(photo)], { type: "image/jpeg" }),
+    "IMG_1_docs.jpg",
+  );
+  const request = new Request("http://localhost/", { method: "POST", body: form });
+  return {
+    body: Buffer.from(await request.arrayBuffer()),
+    type: request.headers.get("content-type") ?? "",
+  };
+}
+
+/** RSS while `UPLOADS_AT_ONCE` uploads of `photo` run at once, and 3 s after they are answered. */
+async function uploadMemory(server: RunningServer, token: string, photo: Buffer) {
+  const form = await profileForm(photo);
+  const call: Call = {
+    method: "POST",
+    path: "/software/api/update-member-profile",
+    headers: { authorization: `Bearer ${token}`, "content-type": form.type },
+    body: form.body,
+  };
+  const before = rssMb(server.pid);
+  let peak = before;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, rssMb(server.pid));
+  }, 5);
+  const agent = new http.Agent({ keepAlive: false, localAddress: "127.0.0.1" });
+  const answers = await Promise.all(
+    Array.from({ length: UPLOADS_AT_ONCE }, () => send(server.origin, agent, call)),
+  );
+  const statuses = new Map<number, number>();
+  for (const answer of answers) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
+  await new Promise((resolve) => setTimeout(resolve, 3000));
+  clearInterval(sampler);
+  return {
+    before,
+    peak,
+    settled: rssMb(server.pid),
+    statuses,
+    seconds: Math.max(...answers.map((a) => a.ms)) / 1000,
+  };
+}
+
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const mb = (value: number) => `${value.toFixed(0)} MB`;
+
+export async function run(): Promise<void> {
+  const server = await startServer();
+  try {
+    const token = await signIn(server.origin);
+    const dashboard: Call = {
+      method: "GET",
+      path: "/software/api/get-member-dashboard",
+      headers: { authorization: `Bearer ${token}` },
+    };
+    console.log(`throughput (${LOAD_MS / 1000} s each, every connection from its own address):`);
+    for (const [label, call] of [
+      ["sign-in", signInCall(USER_ID, PASSWORD)],
+      ["dashboard", dashboard],
+    ] as const) {
+      for (const connections of [10, 100]) {
+        const { perSecond, p99, statuses } = await throughput(server.origin, call, connections);
+        console.log(
+          `  ${label.padEnd(9)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
+        );
+      }
+    }
+
+    const idle = await victimSignIns(server.origin, LOAD_MS, 10);
+    let stopFlood = () => {};
+    const attack = flood(server.origin, new Promise<void>((resolve) => (stopFlood = resolve)));
+    const flooded = await victimSignIns(server.origin, LOAD_MS, 3);
+    stopFlood();
+    await attack.done;
+    console.log(
+      `one member's sign-in: median ${ms(median(idle))} idle (${idle.length} sign-ins), ${ms(median(flooded))} under the flood (${flooded.length}); ratio ${(median(flooded) / median(idle)).toFixed(2)}`,
+    );
+    console.log(
+      `  flood: ${FLOOD_ADDRESSES} addresses × ${FLOOD_CONNECTIONS_PER_ADDRESS} connections of wrong passwords for made-up ids, answered ${counts(attack.statuses)}`,
+    );
+  } finally {
+    await server.stop();
+  }
+
+  // A fresh process, so the memory figures start from an idle server.
+  const uploads = await startServer();
+  try {
+    const token = await signIn(uploads.origin);
+    // One small upload first, so the figures leave out the image code being loaded.
+    await uploadMemory(uploads, token, await flatPhoto(800, 600));
+    console.log(
+      `server RSS for ${UPLOADS_AT_ONCE} uploads at once (idle before, peak, 3 s after):`,
+    );
+    for (const [label, width, height] of [
+      ["39.9 MP JPEG", 7296, 5472],
+      ["24 MP JPEG (the limit)", 6000, 4000],
+    ] as const) {
+      const photo = await flatPhoto(width, height);
+      const { before, peak, settled, statuses, seconds } = await uploadMemory(
+        uploads,
+        token,
+        photo,
+      );
+      console.log(
+        `  ${label} (${(photo.length / 1024).toFixed(0)} KB): ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), settled ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); answered ${counts(statuses)} in ${seconds.toFixed(1)} s`,
+      );
+    }
+  } finally {
+    await uploads.stop();
+  }
+}

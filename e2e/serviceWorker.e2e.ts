@@ -1,0 +1,134 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { brotliCompressSync, gzipSync } from "node:zlib";
+import type { Page } from "@playwright/test";
+import { APP_DIR, expect, test } from "./support/fixtures";
+import { serviceWorkerReady } from "./support/serviceWorker";
+
+const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
+
+/** Opens the app and waits for its login screen. */
+async function openApp(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe("under the service worker", () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await serviceWorkerReady(page);
+    // The next start is the first the worker controls.
+    await page.reload();
+    await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  });
+
+  for (const { url, contentType } of [
+    { url: "/terms-conditions.html", contentType: /^text\/html/ },
+    { url: "/software/api/get-gold-rates", contentType: /^application\/json/ },
+    { url: "/media/banner.png", contentType: /^image\/png/ },
+  ]) {
+    test(`opening ${url} in the window reaches the server, not the app`, async ({ page }) => {
+      const response = await page.goto(url);
+      expect(response?.fromServiceWorker()).toBe(false);
+      expect(response?.headers()["content-type"]).toMatch(contentType);
+      await expect(page.locator("#splash")).toHaveCount(0);
+      if (url === "/terms-conditions.html") {
+        await expect(page.getByRole("heading", { level: 1 })).toHaveText(
+          "Kalmora Rewards: Terms & Conditions",
+        );
+      }
+    });
+  }
+});
+
+/** Marks the build in `folder` as a later one: its page says so, and its worker's list differs. */
+function makeNextBuild(folder: string): void {
+  const write = (file: string, text: string) => {
+    fs.writeFileSync(path.join(folder, file), text);
+    // The server sends the compressed copy when there is one: keep them in step.
+    if (fs.existsSync(path.join(folder, `${file}.br`)))
+      fs.writeFileSync(path.join(folder, `${file}.br`), brotliCompressSync(text));
+    if (fs.existsSync(path.join(folder, `${file}.gz`)))
+      fs.writeFileSync(path.join(folder, `${file}.gz`), gzipSync(text));
+  };
+  const page = fs.readFileSync(path.join(folder, "index.html"), "utf8");
+  write("index.html", page.replace("<head>", '<head><meta name="build" content="next">'));
+  const worker = fs.readFileSync(path.join(folder, "sw.js"), "utf8");
+  const revised = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next"');
+  expect(revised, "the worker lists index.html with a revision").not.toBe(worker);
+  write("sw.js", revised);
+}
+
+/** Which build drew the page in `page`: the next one marks its page. */
+async function buildOf(page: Page): Promise<"first" | "next"> {
+  const marked = await page.locator('meta[name="build"]').count();
+  return marked > 0 ? "next" : "first";
+}
+
+const ownBuild = test.extend({
+  // A copy of the build, so that the test can put a later build in its place.
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
+  appDir: async ({}, use) => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-build-"));
+    fs.cpSync(APP_DIR, folder, { recursive: true });
+    await use(folder);
+    fs.rmSync(folder, { recursive: true, force: true });
+  },
+});
+
+ownBuild(
+  "a new build's worker waits until every window of the app is closed, then takes over",
+  async ({ context, appDir }) => {
+    await context.addInitScript(() => {
+      const counted = window as unknown as { controllerChanges: number };
+      counted.controllerChanges = 0;
+      navigator.serviceWorker?.addEventListener("controllerchange", () => {
+        counted.controllerChanges += 1;
+      });
+    });
+    const controlled = (page: Page) =>
+      page.evaluate(() => ({
+        byWorker: navigator.serviceWorker.controller !== null,
+        changes: (window as unknown as { controllerChanges: number }).controllerChanges,
+      }));
+
+    const first = await context.newPage();
+    await openApp(first);
+    await serviceWorkerReady(first);
+
+    makeNextBuild(appDir);
+    // A second window opens under the first build's worker; the browser finds the new worker.
+    const second = await context.newPage();
+    await openApp(second);
+    expect(await buildOf(second)).toBe("first");
+    await second.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+    });
+    await expect
+      .poll(() =>
+        second.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.state;
+        }),
+      )
+      .toBe("installed");
+
+    // Still the first build in both windows: a reload too is answered by its worker.
+    await second.reload();
+    await expect(userIdField(second)).toBeVisible({ timeout: 10_000 });
+    expect(await buildOf(second)).toBe("first");
+    expect(await controlled(second)).toEqual({ byWorker: true, changes: 0 });
+    // The window the worker was installed from is not taken over in its session either.
+    expect(await controlled(first)).toEqual({ byWorker: false, changes: 0 });
+
+    await first.close();
+    await second.close();
+    const later = await context.newPage();
+    await openApp(later);
+    expect(await buildOf(later)).toBe("next");
+    expect(await controlled(later)).toEqual({ byWorker: true, changes: 0 });
+  },
+);

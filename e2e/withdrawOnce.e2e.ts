@@ -1,0 +1,77 @@
+import type { Page, Request } from "@playwright/test";
+import { type CuttingProxy, startCuttingProxy } from "./support/cuttingProxy";
+import { test as base, expect, type TestServer } from "./support/fixtures";
+import { getWithToken, signInForToken } from "./support/memberToken";
+import { openFromDrawer } from "./support/walk";
+
+const WITHDRAW_PATH = "/software/api/reward-withdraw-request";
+
+// The app is loaded through the proxy, so its calls to its own origin pass through it.
+const test = base.extend<{ cutting: CuttingProxy }>({
+  cutting: async ({ server }, use) => {
+    const proxy = await startCuttingProxy(server.url);
+    await use(proxy);
+    await proxy.close();
+  },
+  baseURL: async ({ cutting }, use) => {
+    await use(cutting.url);
+  },
+});
+
+/** How many redemptions of `amount` the server has booked, from its own history. */
+async function bookings(page: Page, server: TestServer, token: string, amount: string) {
+  const answer = await getWithToken(page.request, server, "api/reward-redemption-history", token);
+  const { data } = (await answer.json()) as { data: { amount: number }[] };
+  return data.filter((row) => String(row.amount) === amount).length;
+}
+
+/** From the dashboard: opens the withdraw screen, asks for `amount` and confirms; the request sent. */
+async function withdraw(page: Page, amount: string): Promise<Request> {
+  await openFromDrawer(page, "Reward Withdraw Request");
+  await page.getByLabel("Reward Withdrwa request").fill(amount);
+  await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
+  const sent = page.waitForRequest(
+    (request) => request.method() === "POST" && new URL(request.url()).pathname === WITHDRAW_PATH,
+  );
+  await page.getByRole("dialog").getByRole("button", { name: "Withdraw" }).click();
+  return sent;
+}
+
+const keyOf = (request: Request) => request.headerValue("idempotency-key");
+
+test("a withdrawal whose answer was cut off is sent again, from a reopened screen, under its key and booked once", async ({
+  page,
+  server,
+  cutting,
+}) => {
+  const token = await signInForToken(page, server);
+  expect(await bookings(page, server, token, "7")).toBe(0);
+
+  const cut = cutting.cutNextAnswer("POST", WITHDRAW_PATH);
+  const first = await withdraw(page, "7");
+  await cut;
+  await expect(page.getByRole("status")).toContainText(
+    "may still have received the request: check the redemption history",
+  );
+  // The server booked it; the member could not know.
+  expect(await bookings(page, server, token, "7")).toBe(1);
+
+  // The member leaves the screen and sends the same amount again from a new one.
+  await page.getByRole("button", { name: "Back" }).click();
+  const again = await withdraw(page, "7");
+  const success = page.getByRole("dialog");
+  await expect(success).toContainText("Reward redemption request sent successfully");
+  await expect(success).toContainText("₹7");
+  const firstKey = await keyOf(first);
+  expect(firstKey).toMatch(/^[0-9a-f-]{36}$/);
+  expect(await keyOf(again)).toBe(firstKey);
+  expect(await bookings(page, server, token, "7")).toBe(1);
+
+  // Another amount is another request, with a key of its own.
+  await success.getByRole("button", { name: "Close" }).click();
+  const other = await withdraw(page, "8");
+  await expect(page.getByRole("dialog")).toContainText("₹8");
+  expect(await keyOf(other)).not.toBe(firstKey);
+  expect(await bookings(page, server, token, "8")).toBe(1);
+  expect(await bookings(page, server, token, "7")).toBe(1);
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it } from "vitest";
+import { FairQueue, type FairQueueOptions, QueueFull } from "./fairQueue";
+
+/** A queue whose tasks are named "client:n" and end when the test says. */
+function harness(options: Partial<FairQueueOptions> = {}) {
+  let clock = 0;
+  const queue = new FairQueue({
+    atOnce: 1,
+    perClient: 10,
+    most: 100,
+    ...options,
+    now: () => clock,
+  });
+  const started: string[] = [];
+  const finish = new Map<string, () => void>();
+  const outcomes = new Map<string, "done" | "refused">();
+  const add = (name: string) => {
+    const client = name.split(":")[0] ?? name;
+    const run = queue.run(
+      client,
+      () =>
+        new Promise<void>((resolve) => {
+          started.push(name);
+          finish.set(name, resolve);
+        }),
+    );
+    run.then(
+      () => outcomes.set(name, "done"),
+      (error) => outcomes.set(name, error instanceof QueueFull ? "refused" : "done"),
+    );
+    return run;
+  };
+  /** Ends the running tasks one after another, `count` times, and lets the next ones start. */
+  const endRunning = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await new Promise((resolve) => setImmediate(resolve));
+      const running = started.filter((name) => !outcomes.has(name));
+      const first = running[0];
+      if (first) finish.get(first)?.();
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  /** Runs the tasks one after another to their end. */
+  const runAll = async (names: string[]) => {
+    for (const name of names) {
+      add(name);
+      await endRunning(1);
+    }
+  };
+  return {
+    queue,
+    add,
+    started,
+    outcomes,
+    endRunning,
+    settle,
+    runAll,
+    setClock: (ms: number) => {
+      clock = ms;
+    },
+  };
+}
+
+describe("the fair hashing queue", () => {
+  it("runs no more than its bound at once; the rest start as those end", async () => {
+    const q = harness({ atOnce: 2 });
+    for (const name of ["a:1", "a:2", "a:3", "b:1"]) q.add(name);
+    await q.settle();
+    expect(q.started).toEqual(["a:1", "a:2"]);
+    await q.endRunning(1);
+    expect(q.started).toHaveLength(3);
+    await q.endRunning(3);
+    expect(q.outcomes.size).toBe(4);
+  });
+
+  it("lets clients as light take turns, one task each", async () => {
+    const q = harness();
+    for (const name of ["x:1", "a:1", "a:2", "b:1", "b:2", "c:1", "c:2"]) q.add(name);
+    await q.endRunning(7);
+    expect(q.started).toEqual(["x:1", "a:1", "b:1", "c:1", "a:2", "b:2", "c:2"]);
+  });
+
+  it("starts a client with few tasks waiting before one with many", async () => {
+    const q = harness();
+    for (const name of ["x:1", "a:1", "a:2", "a:3", "b:1", "b:2", "c:1"]) q.add(name);
+    await q.endRunning(7);
+    expect(q.started).toEqual(["x:1", "c:1", "b:1", "b:2", "a:1", "a:2", "a:3"]);
+  });
+
+  it("starts a client that sent nothing lately before one that did", async () => {
+    const q = harness();
+    await q.runAll(["flood:0"]);
+    for (const name of ["busy:1", "flood:1", "flood:2", "member:1"]) q.add(name);
+    await q.endRunning(4);
+    expect(q.started.slice(1)).toEqual(["busy:1", "member:1", "flood:1", "flood:2"]);
+  });
+
+  it("takes back a forgiven task's count", async () => {
+    const q = harness();
+    await q.runAll(["flood:0"]);
+    q.add("member:0");
+    q.queue.forgive("member");
+    await q.endRunning(1);
+    for (const name of ["busy:1", "flood:1", "member:1"]) q.add(name);
+    await q.endRunning(3);
+    expect(q.started.slice(2)).toEqual(["busy:1", "member:1", "flood:1"]);
+  });
+
+  it("lets counts fade: halved in the half-life", async () => {
+    const q = harness({ halfLifeMs: 1000 });
+    await q.runAll(["old:a", "old:b", "old:c"]);
+    q.setClock(1000);
+    await q.runAll(["fresh:a", "fresh:b"]);
+    for (const name of ["x:1", "fresh:1", "old:1"]) q.add(name);
+    await q.endRunning(3);
+    // old: 3 halved to 1.5; fresh: 2.
+    expect(q.started.slice(5)).toEqual(["x:1", "old:1", "fresh:1"]);
+  });
+
+  it("refuses a client's task beyond its own share of places", async () => {
+    const q = harness({ perClient: 2 });
+    for (const name of ["a:1", "a:2", "a:3", "a:4", "b:1"]) q.add(name);
+    await q.settle();
+    expect(q.outcomes.get("a:4")).toBe("refused");
+    await q.endRunning(4);
+    expect(q.started).toEqual(["a:1", "b:1", "a:2", "a:3"]);
+  });
+
+  it("when full, refuses the busiest client's newest task to make room for another client", async () => {
+    const q = harness({ most: 3 });
+    for (const name of ["a:1", "a:2", "a:3", "a:4", "a:5", "b:1"]) q.add(name);
+    await q.settle();
+    // a:1 runs; a:2 to a:4 fill the places; a:5 finds none; b:1 takes a:4's.
+    expect(q.outcomes.get("a:5")).toBe("refused");
+    expect(q.outcomes.get("a:4")).toBe("refused");
+    await q.endRunning(4);
+    expect(q.started).toEqual(["a:1", "b:1", "a:2", "a:3"]);
+  });
+});

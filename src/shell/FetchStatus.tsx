@@ -1,0 +1,91 @@
+import CloudOffIcon from "@mui/icons-material/CloudOff";
+import { Box, Button, Typography } from "@mui/material";
+import { useEffect, useRef } from "react";
+import type { ScreenState } from "./fetchForScreen";
+import { useScreenVisible } from "./RouteContext";
+import { useOnline } from "./useOnline";
+
+const day = new Intl.DateTimeFormat("en-GB", { day: "numeric", month: "short" });
+const time = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit" });
+
+/** When figures were received, as the notice names it: "20 Dec, 14:05". */
+export function receivedText(at: Date): string {
+  return `${day.format(at)}, ${time.format(at)}`;
+}
+
+/** What the notice says, or undefined when the figures are current and the browser online. */
+export function statusText(state: ScreenState<unknown>, online: boolean): string | undefined {
+  const last = state.kind === "idle" ? undefined : state.last;
+  const from = last && `figures from ${receivedText(last.at)}`;
+  if (state.kind === "failed") {
+    if (!from) return online ? "Could not load" : "Offline · Could not load";
+    return `${online ? "Not current" : "Offline"} · ${from}`;
+  }
+  if (online) return undefined;
+  return from && state.kind === "loaded" ? `Offline · ${from}` : "Offline";
+}
+
+/**
+ * The line a fetching screen shows under its app bar when its figures are not current: after a
+ * failed fetch (with "Retry"), or while the browser is offline. When the browser is back online
+ * the screen on top fetches again by itself.
+ */
+export function FetchStatus({
+  state,
+  retry,
+}: {
+  state: ScreenState<unknown>;
+  /** The screen's fetch. */
+  retry: () => void;
+}) {
+  const online = useOnline();
+  const visible = useScreenVisible();
+  const latest = useRef(retry);
+  latest.current = retry;
+  useEffect(() => {
+    if (!visible) return;
+    const fetchAgain = () => latest.current();
+    window.addEventListener("online", fetchAgain);
+    return () => window.removeEventListener("online", fetchAgain);
+  }, [visible]);
+
+  const text = statusText(state, online);
+  if (text === undefined) return null;
+  return (
+    // Read out when it changes, like the snack bar, which alone has the status role.
+    <Box
+      aria-live="polite"
+      data-fetch-status
+      sx={{
+        display: "flex",
+        alignItems: "center",
+        flexWrap: "wrap",
+        gap: 1,
+        px: 2,
+        py: 1,
+        flex: "none",
+        bgcolor: "#FFF4E5",
+        color: "#5F2B01",
+      }}
+    >
+      <CloudOffIcon fontSize="small" aria-hidden />
+      <Typography variant="body2" sx={{ flex: 1, fontWeight: "bold" }}>
+        {text}
+      </Typography>
+      {state.kind === "failed" && (
+        <Button
+          size="small"
+          variant="outlined"
+          color="inherit"
+          onClick={() => latest.current()}
+          sx={{ textTransform: "none", fontWeight: "bold" }}
+        >
+          Retry
+        </Button>
+      )}
+    </Box>
+  );
+}
+
+/** What a figure card shows after a failed fetch with no figures to show: never a made-up 0. */
+export const NOT_RECEIVED = "—";

@@ -1,0 +1,52 @@
+import { type JsonObject, stringifyJson } from "../api/json";
+import { inSlices } from "../api/slices";
+
+/**
+ * A decoded answer that writes itself back as JSON, and its list of records, if it has one. A
+ * model class's `fields` let the list be written apart from the rest.
+ */
+export interface Answer {
+  toJson(): JsonObject;
+  readonly data?: unknown;
+}
+
+interface Encodable {
+  toJson(): JsonObject;
+}
+
+/** Records written in one step of a slice. */
+const recordsPerStep = 256;
+
+/**
+ * The answer's JSON text, written from after the next paint, its list in slices, so that
+ * keeping a long history never holds up the page; nobody waits for it, so every other task goes
+ * first.
+ */
+export function answerText(answer: Answer): Promise<string> {
+  return inSlices(write(answer), { afterPaint: true, background: true });
+}
+
+function* write(answer: Answer): Generator<void, string> {
+  const hasFields = "fields" in answer.constructor;
+  const records =
+    hasFields && Array.isArray(answer.data) ? (answer.data as Encodable[]) : undefined;
+  if (!records) return stringifyJson(answer.toJson());
+  const parts = new Array<string>(records.length);
+  for (let index = 0; index < records.length; index++) {
+    parts[index] = stringifyJson((records[index] as Encodable).toJson());
+    if (index % recordsPerStep === recordsPerStep - 1) yield;
+  }
+  return withList(answer, `[${parts.join(",")}]`);
+}
+
+/** The answer's envelope as JSON text, with `list` as its `data`. */
+function withList(answer: Answer, list: string): string {
+  // A copy of every field but the list writes the envelope alone (an empty list is left out).
+  const Model = answer.constructor as (new () => Answer) & { readonly fields: object };
+  const envelope = new Model();
+  for (const key of Object.keys(Model.fields)) {
+    if (key !== "data") Reflect.set(envelope, key, Reflect.get(answer, key));
+  }
+  const text = stringifyJson(envelope.toJson());
+  return text === "{}" ? `{"data":${list}}` : `${text.slice(0, -1)},"data":${list}}`;
+}

@@ -1,0 +1,68 @@
+import ArrowBackIcon from "@mui/icons-material/ArrowBack";
+import { AppBar, IconButton, Toolbar } from "@mui/material";
+import { useEffect, useSyncExternalStore } from "react";
+import { goldenGradientDecoration } from "./goldenGradient";
+import { navigation } from "./navigationLayer";
+import { useScreenVisible } from "./RouteContext";
+import { ScreenTitle } from "./ScreenTitle";
+
+/** A feature screen's app bar: white bold title on the golden gradient, with a back arrow. */
+export function gradientAppBar(title: string) {
+  return <ScreenAppBar title={title} golden />;
+}
+
+/** The app's default title bar (white, black title), with a back arrow. */
+export function plainAppBar(title: string) {
+  return <ScreenAppBar title={title} golden={false} />;
+}
+
+function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
+  // Only the top screen shows, and it can be closed unless it is the only one.
+  const canClose = useSyncExternalStore(
+    navigation.subscribe,
+    () => navigation.getState().history.length > 1,
+  );
+  const visible = useScreenVisible();
+  useEscapeCloses(canClose && visible);
+  return (
+    <AppBar
+      position="sticky"
+      className={golden ? "on-colour gold-surface" : undefined}
+      sx={golden ? { ...goldenGradientDecoration(), color: "#fff" } : undefined}
+    >
+      <Toolbar>
+        {canClose && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Back"
+            // Closes this screen; only the system back dismisses a snack bar first.
+            onClick={() => navigation.closeTopScreen()}
+          >
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <ScreenTitle variant="h6" sx={{ fontWeight: "bold", flex: 1, py: 1 }}>
+          {title}
+        </ScreenTitle>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/**
+ * While `active`, Escape closes the top screen, as its back arrow does. Dialogs, sheets and the
+ * drawer above it take their own Escape first and keep it from reaching here.
+ */
+function useEscapeCloses(active: boolean): void {
+  useEffect(() => {
+    if (!active) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape" || event.defaultPrevented) return;
+      if (navigation.getState().overlays.length > 0) return;
+      navigation.closeTopScreen();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [active]);
+}

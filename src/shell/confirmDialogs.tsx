@@ -1,0 +1,61 @@
+import LogoutIcon from "@mui/icons-material/Logout";
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import type { ReactNode } from "react";
+import { GoldenButton } from "./GoldenButton";
+import { openDialog } from "./overlays";
+import { amber } from "./theme";
+
+export interface Confirmation {
+  readonly title: ReactNode;
+  readonly text: string;
+  /** The golden button's label and height; its corners are 8 and its label white. */
+  readonly confirm: string;
+  readonly height: number;
+  readonly onConfirm: () => void;
+}
+
+/**
+ * A confirmation: "Cancel" (or a tap outside) closes the dialog; the golden button closes it,
+ * then acts.
+ */
+export function showConfirmDialog({ title, text, confirm, height, onConfirm }: Confirmation): void {
+  openDialog((dialog) => (
+    <>
+      <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: "bold" }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>{text}</DialogContent>
+      <DialogActions>
+        <Button onClick={() => dialog.close()}>Cancel</Button>
+        <Box sx={{ minWidth: 120 }}>
+          <GoldenButton
+            text={confirm}
+            height={height}
+            radius={8}
+            textColor="#fff"
+            onPressed={() => {
+              dialog.close();
+              onConfirm();
+            }}
+          />
+        </Box>
+      </DialogActions>
+    </>
+  ));
+}
+
+/** Asks before logging out; "Logout" closes the dialog, then runs `onConfirm`. */
+export function showLogoutDialog(onConfirm: () => void): void {
+  showConfirmDialog({
+    title: (
+      <>
+        <LogoutIcon sx={{ color: amber }} />
+        Logout
+      </>
+    ),
+    text: "Are you sure you want to logout from your account?",
+    confirm: "Logout",
+    height: 35,
+    onConfirm,
+  });
+}

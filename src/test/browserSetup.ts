@@ -1,0 +1,3 @@
+import { failOnConsoleError } from "./failOnConsoleError";
+
+failOnConsoleError();
