@@ -174,7 +174,9 @@ function headerBar(controller: DashboardController) {
           }}
         />
       </IconButton>
-      <ScreenTitle sx={{ flex: 1, fontWeight: "bold", fontSize: "1.25rem" }}>Home</ScreenTitle>
+      <ScreenTitle sx={{ flex: "1 0 auto", fontWeight: "bold", fontSize: "1.25rem" }}>
+        Home
+      </ScreenTitle>
       <MemberCardButton />
     </Box>
   );

@@ -2,7 +2,7 @@ import { alpha, Box, ButtonBase, Stack, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import type SvgIcon from "@mui/material/SvgIcon";
 import { useCurrentRoute } from "../shell/useCurrentRoute";
-import { mutedMenuColour } from "./menuColours";
+import { forcedHighlightEdge, mutedMenuColour } from "./menuColours";
 import { useSelection } from "./useSelection";
 
 /** One main menu entry. */
@@ -61,7 +61,13 @@ interface ButtonProps {
 function _Button({ selected, current, data, onPressed }: ButtonProps) {
   const Icon = selected ? data.activeIcon : data.icon;
   return (
-    <Box sx={{ borderRadius: 2, bgcolor: selected ? alpha(amber[500], 0.18) : "transparent" }}>
+    <Box
+      sx={{
+        borderRadius: 2,
+        bgcolor: selected ? alpha(amber[500], 0.18) : "transparent",
+        ...(selected && forcedHighlightEdge),
+      }}
+    >
       <ButtonBase
         onClick={onPressed}
         aria-current={current ? "page" : undefined}

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Stack, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
 import { useCurrentRoute } from "../shell/useCurrentRoute";
-import { mutedMenuColour } from "./menuColours";
+import { forcedHighlight, mutedMenuColour } from "./menuColours";
 import { useSelection } from "./useSelection";
 
 export interface SimpleSelectionButtonProps {
@@ -63,6 +63,7 @@ function _Button({ selected, current, label, onPressed }: ButtonProps) {
             borderRadius: 1,
             bgcolor: "primary.main",
             transition: "height 200ms linear",
+            ...forcedHighlight,
           }}
         />
       </Box>
@@ -78,6 +79,7 @@ function _Button({ selected, current, label, onPressed }: ButtonProps) {
             flex: "none",
             borderRadius: "50%",
             bgcolor: selected ? "primary.main" : grey[400],
+            ...(selected && forcedHighlight),
           }}
         />
         <Typography sx={{ flex: 1, textAlign: "start", fontWeight: "bold", color: colour }}>

@@ -19,7 +19,9 @@ export function MemberCardButton() {
       startIcon={<BadgeOutlinedIcon />}
       onClick={openMemberCard}
       sx={{
-        flex: "none",
+        // At a large text size its words go over two lines rather than out of the header.
+        flex: "0 1 auto",
+        minWidth: "min-content",
         bgcolor: "#fff",
         color: "#5D4300",
         borderColor: "#5D4300",
