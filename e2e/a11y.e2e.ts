@@ -65,6 +65,8 @@ for (const [size, viewport] of Object.entries(viewports)) {
       page,
       server,
     }) => {
+      // Eight states, each read whole by axe: as the walk over the screens, a slow test's time.
+      test.slow();
       await signIn(page, server);
       await settled(page);
       await openEntry(page, "Profile");
