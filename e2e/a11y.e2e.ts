@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
 import {
   expectNoAxeViolations,
@@ -65,6 +65,8 @@ for (const [size, viewport] of Object.entries(viewports)) {
       page,
       server,
     }) => {
+      // Eight states, each read whole by axe: as the walk over the screens, a slow test's time.
+      test.slow();
       await signIn(page, server);
       await settled(page);
       await openEntry(page, "Profile");
@@ -133,5 +135,63 @@ test.describe("with more contrast asked for", () => {
       "rgb(0, 0, 0)",
     );
     await expectNoAxeViolations(page, "the logout dialog");
+  });
+});
+
+/** Whether the box of `locator` has an edge drawn on all four sides. */
+const hasEdge = (locator: Locator) =>
+  locator.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return ["Top", "Right", "Bottom", "Left"].every(
+      (side) =>
+        style.getPropertyValue(`border-${side.toLowerCase()}-style`) !== "none" &&
+        Number.parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+    );
+  });
+
+// Forced colours take the shadows and fills away; edges and system colours must carry the states.
+test.describe("with forced colours", () => {
+  test.use({ viewport: viewports.phone });
+
+  test("the drawer, the chosen carat, a dialog and the photo sheet keep their edges and states, and pass axe", async ({
+    page,
+    server,
+  }) => {
+    test.slow();
+    await page.emulateMedia({ forcedColors: "active" });
+    await signIn(page, server);
+    await settled(page);
+    await expectNoAxeViolations(page, "the dashboard");
+
+    await page.getByRole("button", { name: "Open menu" }).click();
+    const drawer = page.getByRole("dialog", { name: "Menu" });
+    await expect(drawer).toBeVisible();
+    expect(await hasEdge(drawer), "the drawer's edge").toBe(true);
+    await expectNoAxeViolations(page, "the drawer");
+    await drawer.getByRole("button", { name: "Gold Rate", exact: true }).click();
+
+    const calculator = page.getByRole("region", { name: "Gold value calculator" });
+    await expect(calculator).toBeVisible();
+    const chosen = calculator.getByRole("button", { name: "22", pressed: true });
+    const other = calculator.getByRole("button", { name: "18", pressed: false });
+    const fill = (button: Locator) =>
+      button.evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(await fill(chosen), "the chosen carat stands out").not.toBe(await fill(other));
+    await expectNoAxeViolations(page, "the gold rate");
+    await back(page).click();
+
+    await openEntry(page, "Logout");
+    await expect(dialog(page)).toBeVisible();
+    expect(await hasEdge(dialog(page)), "the dialog's edge").toBe(true);
+    await expectNoAxeViolations(page, "the logout dialog");
+    await dialog(page).getByRole("button", { name: "Cancel" }).click();
+
+    await openEntry(page, "Profile");
+    await page.getByRole("button", { name: "Edit Profile" }).click();
+    await page.getByRole("button", { name: "Choose profile photo" }).click();
+    const sheet = page.getByRole("dialog", { name: "Profile photo from" });
+    await expect(sheet).toBeVisible();
+    expect(await hasEdge(sheet), "the photo sheet's edge").toBe(true);
+    await expectNoAxeViolations(page, "the photo sheet");
   });
 });

@@ -150,11 +150,12 @@ test("at 1280 px the sidebar stays beside the content and there is no drawer", a
   await expect(page.locator(".MuiDrawer-root")).toHaveCount(0);
   await feature.getByRole("button", { name: "Back" }).click();
   await expect(sidebar(page)).toBeVisible();
-  // The sidebar stayed on screen, so it still marks the entry tapped last.
-  await expect(sidebar(page).getByRole("button", { name: "Reward History" })).toHaveAttribute(
+  // The dashboard is on top again: Home is the current page, not the entry tapped last.
+  await expect(sidebar(page).getByRole("button", { name: "Home" })).toHaveAttribute(
     "aria-current",
-    "true",
+    "page",
   );
+  await expect(sidebar(page).locator("[aria-current]")).toHaveCount(1);
 });
 
 test("the layout follows the width: phone, tablet with its gap, wide with the sidebar's share", async ({

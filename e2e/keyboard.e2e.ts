@@ -87,9 +87,12 @@ async function expectFocusShows(
   expect(focused.equals(unfocused), `the focus on "${name}" shows`).toBe(false);
 }
 
-/** The screen's title took the focus when the screen opened. */
+/** The screen's title took the focus when the screen opened, and the member can see it. */
 async function expectTitleFocused(page: Page, title: string): Promise<void> {
-  await expect(page.locator("h1:focus")).toHaveText(title);
+  const focused = page.locator("h1:focus");
+  await expect(focused).toHaveText(title);
+  const box = await focused.boundingBox();
+  expect(box && box.width > 8 && box.height > 8, `the title "${title}" shows`).toBe(true);
 }
 
 async function signInByKeyboard(page: Page, server: TestServer): Promise<void> {
@@ -215,4 +218,29 @@ test("the eye button shows and hides the password with Enter and Space, and neve
   await expect(password).toHaveValue(server.password);
   await expect(page.getByRole("heading", { name: "Login" })).toBeVisible();
   expect(logins).toBe(0);
+});
+
+test("Escape keeps a half-filled change-password form and its input, and leaves an empty one", async ({
+  page,
+  server,
+}) => {
+  checked.clear();
+  await signInByKeyboard(page, server);
+  await tabTo(page, "Change Password");
+  await page.keyboard.press("Enter");
+  await expectTitleFocused(page, "Change Password");
+  await tabTo(page, "Old Password");
+  await page.keyboard.type("5551234987");
+  await tabTo(page, "New Password");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Change Password", level: 1 })).toBeVisible();
+  await expect(page.getByLabel("Old Password")).toHaveValue("5551234987");
+  expect(await focusedName(page)).toBe("New Password");
+
+  // Once the typed text is taken back out, the form holds nothing to lose.
+  await page.getByLabel("Old Password").fill("");
+  await page.getByLabel("New Password").focus();
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("heading", { name: "Change Password", level: 1 })).toHaveCount(0);
+  await expect.poll(() => focusedName(page)).toBe("Change Password");
 });

@@ -30,7 +30,7 @@ test.describe("the member card", () => {
     await expect(page.getByText("Platinum")).toBeVisible();
     await context.setOffline(true);
 
-    await page.getByRole("button", { name: "Member card" }).click();
+    await page.getByRole("button", { name: "Member Card" }).click();
     await expect(page.getByRole("heading", { name: "Member Card", level: 1 })).toBeVisible();
     const main = page.getByRole("main");
     await expect(main.getByRole("heading", { name: "Ananya Sharma" })).toBeVisible();
@@ -44,13 +44,19 @@ test.describe("the member card", () => {
     await expectNoAxeViolations(page);
 
     await page.getByRole("button", { name: "Back" }).click();
-    await expect(page.getByRole("button", { name: "Member card" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Member Card" })).toBeVisible();
   });
 
   test("opens from the member's photo and name in the wide sidebar", async ({ page, server }) => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await signIn(page, server);
     const sidebar = page.getByRole("navigation", { name: "Menu" });
+    // The named button stands beside the greeting, on its line.
+    const greeting = await sidebar.getByRole("button", { name: /Hi Ananya Sharma/ }).boundingBox();
+    const button = await sidebar.getByRole("button", { name: "Member Card" }).boundingBox();
+    expect(button && greeting && button.x >= greeting.x + greeting.width - 1).toBe(true);
+    expect(button && greeting && button.y < greeting.y + greeting.height).toBe(true);
+    expect(button && greeting && button.y + button.height > greeting.y).toBe(true);
     await sidebar.getByRole("button", { name: /Hi Ananya Sharma/ }).click();
     const code = page.getByRole("img", { name: `QR code of member ID ${server.userId}` });
     await expect(code).toBeVisible();

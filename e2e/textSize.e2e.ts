@@ -41,6 +41,38 @@ test("at 200 % text the login, the dashboard, the drawer and the logout dialog r
   await expectReadable(page, "the logout dialog");
 });
 
+/** The summary rows' titles and values that do not show whole (an ellipsis cuts them). */
+const cutSummaryTexts = (page: Page) =>
+  page
+    .getByRole("main")
+    .getByRole("listitem")
+    .evaluateAll((rows) =>
+      rows.flatMap((row) =>
+        [...row.querySelectorAll("span")]
+          .filter((text) => text.scrollWidth > text.clientWidth + 1)
+          .map((text) => text.textContent ?? ""),
+      ),
+    );
+
+test("at 200 % text the summary rows give their titles the room, and the calculator's value wraps between words", async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server);
+  await expect(page.getByText("Current Rank")).toBeVisible();
+  await settled(page);
+  expect(await cutSummaryTexts(page), "summary texts cut").toEqual([]);
+  for (const title of ["Total Other Account", "Current Rank", "Next Rank"]) {
+    await expect(page.getByRole("main").getByText(title, { exact: true })).toBeVisible();
+  }
+
+  await openEntry(page, "Gold Rate");
+  const calculator = page.getByRole("region", { name: "Gold value calculator" });
+  await calculator.getByRole("textbox", { name: "Weight (grams)" }).fill("1000000000");
+  await expect(calculator.getByRole("status")).toContainText(/^Rs [\d,]+\.\d\d$/);
+  await expectReadable(page, "the gold rate calculator with a long value");
+});
+
 test("at 200 % text every history, the gold rate, the ranks and the videos read whole", async ({
   page,
   server,

@@ -12,6 +12,7 @@ import type { CardTaskData } from "./CardTask";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
 import { logOut } from "./logOut";
 import { ModelDashboard } from "./ModelDashboard";
+import { mainMenuRoute } from "./mainMenuRoute";
 import type { SelectionButtonData } from "./SelectionButton";
 import { taskMenuEntries } from "./taskMenuEntries";
 import type { UserProfileData } from "./UserProfile";
@@ -140,7 +141,7 @@ export class DashboardController extends Controller {
 
   /** A main menu entry: "Profile" opens the profile, anything else the dashboard itself. */
   onSelectedMainMenu(_index: number, data: SelectionButtonData): void {
-    navigation.push(data.label === "Profile" ? "/ProfileScreen" : "/DashboardScreen");
+    navigation.push(mainMenuRoute(data.label));
     navigation.closeDrawer();
   }
 

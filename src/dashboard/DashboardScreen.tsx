@@ -1,5 +1,5 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
-import { memo, useEffect } from "react";
+import { memo, type ReactNode, useEffect } from "react";
 import { useController } from "../shell/Controller";
 import { setWidthSizeAndRow } from "../shell/contentWidth";
 import { FetchStatus } from "../shell/FetchStatus";
@@ -133,11 +133,13 @@ const WideLayout = memo(function WideLayout({
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
       <Box sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
-        {_buildSidebar(controller, profile)}
+        {_buildSidebar(controller, profile, <MemberCardButton />)}
       </Box>
       <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
-        {/* The wide layout has no header bar; its title is for screen readers. */}
-        <ScreenTitle className="visually-hidden">Home</ScreenTitle>
+        {/* No header bar here: the title stands over the content, where the focus lands. */}
+        <ScreenTitle sx={{ px: 1.5, pt: 1.5, fontWeight: "bold", fontSize: "1.25rem" }}>
+          Home
+        </ScreenTitle>
         <TaskContent controller={controller} />
       </Box>
       <Divider orientation="vertical" flexItem />
@@ -172,16 +174,28 @@ function headerBar(controller: DashboardController) {
           }}
         />
       </IconButton>
-      <ScreenTitle sx={{ flex: 1, fontWeight: "bold", fontSize: "1.25rem" }}>Home</ScreenTitle>
+      <ScreenTitle sx={{ flex: "1 0 auto", fontWeight: "bold", fontSize: "1.25rem" }}>
+        Home
+      </ScreenTitle>
       <MemberCardButton />
     </Box>
   );
 }
 
-function _buildSidebar(controller: DashboardController, profile: UserProfileData) {
+/** The sidebar; on wide screens the member card's button stands beside the greeting. */
+function _buildSidebar(
+  controller: DashboardController,
+  profile: UserProfileData,
+  besideGreeting?: ReactNode,
+) {
   return (
     <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
-      <UserProfile data={profile} onPressed={openMemberCard} />
+      <Stack direction="row" sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, pr: 1 }}>
+        <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
+          <UserProfile data={profile} onPressed={openMemberCard} />
+        </Box>
+        {besideGreeting}
+      </Stack>
       <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />

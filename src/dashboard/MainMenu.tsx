@@ -1,6 +1,7 @@
 import HomeIcon from "@mui/icons-material/Home";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import PersonIcon from "@mui/icons-material/Person";
+import { mainMenuRoute } from "./mainMenuRoute";
 import { SelectionButton, type SelectionButtonData } from "./SelectionButton";
 
 const mainMenuEntries: readonly SelectionButtonData[] = [
@@ -14,5 +15,12 @@ export function _MainMenu({
 }: {
   onSelected: (index: number, data: SelectionButtonData) => void;
 }) {
-  return <SelectionButton initialSelected={0} data={mainMenuEntries} onSelected={onSelected} />;
+  return (
+    <SelectionButton
+      initialSelected={0}
+      routeOf={(entry) => mainMenuRoute(entry.label)}
+      data={mainMenuEntries}
+      onSelected={onSelected}
+    />
+  );
 }

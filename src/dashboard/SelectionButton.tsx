@@ -1,7 +1,8 @@
 import { alpha, Box, ButtonBase, Stack, Typography } from "@mui/material";
 import { amber } from "@mui/material/colors";
 import type SvgIcon from "@mui/material/SvgIcon";
-import { mutedMenuColour } from "./menuColours";
+import { useCurrentRoute } from "../shell/useCurrentRoute";
+import { forcedHighlightEdge, mutedMenuColour } from "./menuColours";
 import { useSelection } from "./useSelection";
 
 /** One main menu entry. */
@@ -15,19 +16,31 @@ export interface SelectionButtonData {
 
 export interface SelectionButtonProps {
   initialSelected: number;
+  /**
+   * The screen each entry opens: the entry whose screen is on top is the current page for screen
+   * readers (the highlight only says which was tapped last).
+   */
+  routeOf?: (entry: SelectionButtonData) => string | undefined;
   data: readonly SelectionButtonData[];
   onSelected: (index: number, data: SelectionButtonData) => void;
 }
 
 /** A column of entries with icons; the one tapped last is highlighted. */
-export function SelectionButton({ initialSelected, data, onSelected }: SelectionButtonProps) {
+export function SelectionButton({
+  initialSelected,
+  routeOf,
+  data,
+  onSelected,
+}: SelectionButtonProps) {
   const [selected, select] = useSelection(initialSelected, onSelected);
+  const currentRoute = useCurrentRoute();
   return (
     <Stack sx={{ gap: 0.5, px: 1 }}>
       {data.map((entry, index) => (
         <_Button
           key={entry.label}
           selected={index === selected}
+          current={routeOf?.(entry) === currentRoute}
           data={entry}
           onPressed={() => select(index, entry)}
         />
@@ -37,18 +50,27 @@ export function SelectionButton({ initialSelected, data, onSelected }: Selection
 }
 
 interface ButtonProps {
+  /** Tapped last: drawn highlighted. */
   selected: boolean;
+  /** Its screen is on top. */
+  current: boolean;
   data: SelectionButtonData;
   onPressed: () => void;
 }
 
-function _Button({ selected, data, onPressed }: ButtonProps) {
+function _Button({ selected, current, data, onPressed }: ButtonProps) {
   const Icon = selected ? data.activeIcon : data.icon;
   return (
-    <Box sx={{ borderRadius: 2, bgcolor: selected ? alpha(amber[500], 0.18) : "transparent" }}>
+    <Box
+      sx={{
+        borderRadius: 2,
+        bgcolor: selected ? alpha(amber[500], 0.18) : "transparent",
+        ...(selected && forcedHighlightEdge),
+      }}
+    >
       <ButtonBase
         onClick={onPressed}
-        aria-current={selected || undefined}
+        aria-current={current ? "page" : undefined}
         sx={{
           width: "100%",
           justifyContent: "flex-start",

@@ -1,10 +1,16 @@
 import { Box, ButtonBase, Stack, Typography } from "@mui/material";
 import { grey } from "@mui/material/colors";
-import { mutedMenuColour } from "./menuColours";
+import { useCurrentRoute } from "../shell/useCurrentRoute";
+import { forcedHighlight, mutedMenuColour } from "./menuColours";
 import { useSelection } from "./useSelection";
 
 export interface SimpleSelectionButtonProps {
   initialSelected: number;
+  /**
+   * The screen each entry opens: the entry whose screen is on top is the current page for screen
+   * readers (the highlight only says which was tapped last).
+   */
+  routeOf?: (entry: string) => string | undefined;
   /** The entries' texts. */
   data: readonly string[];
   onSelected: (index: number, label: string) => void;
@@ -13,16 +19,19 @@ export interface SimpleSelectionButtonProps {
 /** A column of text entries; a bar beside the one tapped last. */
 export function SimpleSelectionButton({
   initialSelected,
+  routeOf,
   data,
   onSelected,
 }: SimpleSelectionButtonProps) {
   const [selected, select] = useSelection(initialSelected, onSelected);
+  const currentRoute = useCurrentRoute();
   return (
     <Stack>
       {data.map((label, index) => (
         <_Button
           key={label}
           selected={index === selected}
+          current={routeOf?.(label) === currentRoute}
           label={label}
           onPressed={() => select(index, label)}
         />
@@ -34,12 +43,15 @@ export function SimpleSelectionButton({
 const barHeight = 24;
 
 interface ButtonProps {
+  /** Tapped last: drawn highlighted. */
   selected: boolean;
+  /** Its screen is on top. */
+  current: boolean;
   label: string;
   onPressed: () => void;
 }
 
-function _Button({ selected, label, onPressed }: ButtonProps) {
+function _Button({ selected, current, label, onPressed }: ButtonProps) {
   const colour = selected ? "primary.main" : mutedMenuColour;
   return (
     <Stack direction="row" sx={{ alignItems: "center" }}>
@@ -51,12 +63,13 @@ function _Button({ selected, label, onPressed }: ButtonProps) {
             borderRadius: 1,
             bgcolor: "primary.main",
             transition: "height 200ms linear",
+            ...forcedHighlight,
           }}
         />
       </Box>
       <ButtonBase
         onClick={onPressed}
-        aria-current={selected || undefined}
+        aria-current={current ? "page" : undefined}
         sx={{ flex: 1, justifyContent: "flex-start", gap: 1.5, px: 2, py: 1.25 }}
       >
         <Box
@@ -66,6 +79,7 @@ function _Button({ selected, label, onPressed }: ButtonProps) {
             flex: "none",
             borderRadius: "50%",
             bgcolor: selected ? "primary.main" : grey[400],
+            ...(selected && forcedHighlight),
           }}
         />
         <Typography sx={{ flex: 1, textAlign: "start", fontWeight: "bold", color: colour }}>

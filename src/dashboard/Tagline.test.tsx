@@ -1,5 +1,5 @@
-import { act, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RouteContext } from "../shell/RouteContext";
 import { stubLayout, unstubLayout } from "./layoutStubs.testing";
 import { marqueeRound, Tagline } from "./Tagline";
@@ -60,5 +60,36 @@ describe("Tagline", () => {
     expect(animations).toHaveLength(1);
     setVisible(true);
     expect(animations).toHaveLength(2);
+  });
+
+  type Hold = {
+    what: string;
+    start: (line: HTMLElement) => void;
+    end: (line: HTMLElement) => void;
+  };
+  it.each<Hold>([
+    { what: "pointed at", start: fireEvent.pointerEnter, end: fireEvent.pointerLeave },
+    { what: "focused", start: fireEvent.focus, end: fireEvent.blur },
+    { what: "pressed", start: fireEvent.pointerDown, end: fireEvent.pointerUp },
+  ])("stands still while $what, and moves on after", async ({ start, end }) => {
+    const { animations } = await show("Shine on", true);
+    const line = screen.getByRole("marquee", { name: "Shine on" });
+    act(() => start(line));
+    expect(animations[0]?.paused).toBe(true);
+    act(() => end(line));
+    expect(animations[0]?.paused).toBe(false);
+  });
+
+  it("stands still, whole, for a member who asks for less motion", async () => {
+    vi.stubGlobal("matchMedia", (query: string) => ({
+      matches: query === "(prefers-reduced-motion: reduce)",
+      media: query,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+    }));
+    const { animations } = await show("Shine on", true);
+    expect(screen.queryByRole("marquee")).toBeNull();
+    expect(screen.getAllByText("Shine on")).toHaveLength(1);
+    expect(animations).toEqual([]);
   });
 });

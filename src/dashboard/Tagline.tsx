@@ -1,4 +1,5 @@
-import { useEffect, useRef } from "react";
+import { useMediaQuery } from "@mui/material";
+import { useEffect, useRef, useState } from "react";
 import { useScreenVisible } from "../shell/RouteContext";
 import { useElementWidth } from "./useElementWidth";
 import "./dashboardFigures.css";
@@ -46,10 +47,23 @@ export function marqueeRound(period: number): { keyframes: Keyframe[]; duration:
   };
 }
 
-/** The business's line: scrolling without end, or an empty line when there is none. */
+/**
+ * The business's line: scrolling without end, or an empty line when there is none. A member who
+ * asks the system for less motion gets it standing still, wrapped whole over as many lines as
+ * it needs.
+ */
 export function Tagline({ text }: { text: string }) {
+  const stillness = useMediaQuery("(prefers-reduced-motion: reduce)", { noSsr: true });
   if (text === "") return <div className="tagline" />;
+  if (stillness) return <p className="tagline tagline-still">{text}</p>;
   return <Marquee text={text} />;
+}
+
+/** Why the line stands still for now: the member points at it, has focused it or presses it. */
+interface Holds {
+  hovered: boolean;
+  focused: boolean;
+  pressed: boolean;
 }
 
 function Marquee({ text }: { text: string }) {
@@ -57,6 +71,12 @@ function Marquee({ text }: { text: string }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const copyRef = useRef<HTMLSpanElement>(null);
   const trackRef = useRef<HTMLDivElement>(null);
+  const running = useRef<Animation | undefined>(undefined);
+  const [holds, setHolds] = useState<Holds>({ hovered: false, focused: false, pressed: false });
+  const hold = (why: keyof Holds, on: boolean) => setHolds((was) => ({ ...was, [why]: on }));
+  const held = holds.hovered || holds.focused || holds.pressed;
+  const heldNow = useRef(held);
+  heldNow.current = held;
   // The line appears with the figures; it starts moving a frame later rather than making the
   // browser lay out the whole new content while React is still drawing it.
   const boxWidth = useElementWidth(boxRef, false) ?? 0;
@@ -70,12 +90,39 @@ function Marquee({ text }: { text: string }) {
     const track = trackRef.current;
     if (!track || !visible || textWidth === 0) return;
     const { keyframes, duration } = marqueeRound(textWidth + blankSpace);
-    const running = track.animate(keyframes, { duration, iterations: Number.POSITIVE_INFINITY });
-    return () => running.cancel();
+    running.current = track.animate(keyframes, {
+      duration,
+      iterations: Number.POSITIVE_INFINITY,
+    });
+    if (heldNow.current) running.current.pause();
+    return () => {
+      running.current?.cancel();
+      running.current = undefined;
+    };
   }, [textWidth, visible]);
 
+  // A line that moves on its own can be stopped to be read (pointed at, focused or pressed).
+  useEffect(() => {
+    if (held) running.current?.pause();
+    else running.current?.play();
+  }, [held]);
+
   return (
-    <div ref={boxRef} role="marquee" aria-label={text} className="tagline">
+    <div
+      ref={boxRef}
+      role="marquee"
+      aria-label={text}
+      className="tagline"
+      // biome-ignore lint/a11y/noNoninteractiveTabindex: a tab stop, so the keyboard can hold it still
+      tabIndex={0}
+      onPointerEnter={() => hold("hovered", true)}
+      onPointerLeave={() => hold("hovered", false)}
+      onFocus={() => hold("focused", true)}
+      onBlur={() => hold("focused", false)}
+      onPointerDown={() => hold("pressed", true)}
+      onPointerUp={() => hold("pressed", false)}
+      onPointerCancel={() => hold("pressed", false)}
+    >
       <div ref={trackRef} aria-hidden className="tagline-track" style={trackGap}>
         {Array.from({ length: copies }, (_, index) => (
           <span

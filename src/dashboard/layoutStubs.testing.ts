@@ -6,6 +6,7 @@ export interface StartedAnimation {
   readonly keyframes: Keyframe[];
   readonly options: KeyframeAnimationOptions;
   cancelled: boolean;
+  paused: boolean;
 }
 
 /**
@@ -52,11 +53,18 @@ export function stubLayout(screenWidth: number, widthOf: (element: Element) => n
       keyframes: keyframes as Keyframe[],
       options: options as KeyframeAnimationOptions,
       cancelled: false,
+      paused: false,
     };
     animations.push(started);
     return {
       cancel: () => {
         started.cancelled = true;
+      },
+      pause: () => {
+        started.paused = true;
+      },
+      play: () => {
+        started.paused = false;
       },
     } as Animation;
   };

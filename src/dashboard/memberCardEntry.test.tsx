@@ -38,9 +38,15 @@ afterEach(() => {
 });
 
 describe("the way to the member card", () => {
-  it("is the card button of the phone's header bar", () => {
-    showDashboard(390, never);
-    fireEvent.click(screen.getByRole("button", { name: "Member card" }));
+  it.each([
+    { layout: "phone", width: 390 },
+    { layout: "tablet", width: 820 },
+    { layout: "wide screen", width: 1280 },
+  ])("is a button named in words on the $layout's dashboard", ({ width }) => {
+    showDashboard(width, never);
+    const button = screen.getByRole("button", { name: "Member Card" });
+    expect(button).toHaveTextContent("Member Card");
+    fireEvent.click(button);
     expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
   });
 
@@ -56,7 +62,6 @@ describe("the way to the member card", () => {
 
   it("is the member's photo and name in the wide screen's sidebar", () => {
     showDashboard(1280, never);
-    expect(screen.queryByRole("button", { name: "Member card" })).not.toBeInTheDocument();
     fireEvent.click(profileIn(screen.getByRole("navigation", { name: "Menu" })));
     expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
   });

@@ -1,10 +1,25 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it, vi } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { navigation } from "../shell/navigationLayer";
+import { resetNavigation } from "../test/support";
 import { _MainMenu } from "./MainMenu";
 import { _TaskMenu } from "./TaskMenu";
 
-const highlighted = () =>
-  screen.getAllByRole("button").filter((entry) => entry.getAttribute("aria-current") === "true");
+beforeEach(() => resetNavigation("/DashboardScreen"));
+
+/** The main menu's entries drawn on their tinted surface. */
+const tinted = () =>
+  screen
+    .getAllByRole("button")
+    .filter(
+      (entry) =>
+        getComputedStyle(entry.parentElement as Element).backgroundColor !== "rgba(0, 0, 0, 0)",
+    );
+const current = () =>
+  screen
+    .getAllByRole("button")
+    .filter((entry) => entry.getAttribute("aria-current") === "page")
+    .map((entry) => entry.textContent);
 /** The bar drawn beside an entry: it stands just before the entry's button. */
 const barOf = (entry: HTMLElement) => entry.previousElementSibling?.firstElementChild as Element;
 const barHeights = () =>
@@ -25,7 +40,6 @@ describe("_TaskMenu", () => {
       "Gold Rate",
       "Logout",
     ]);
-    expect(highlighted().map((entry) => entry.textContent)).toEqual(["My Purchase"]);
     expect(barHeights().slice(0, 2)).toEqual(["24px", "0px"]);
     const bar = barOf(screen.getByRole("button", { name: "My Purchase" }));
     expect(getComputedStyle(bar).transition).toBe("height 200ms linear");
@@ -41,7 +55,6 @@ describe("_TaskMenu", () => {
       [2, "Reward History"],
       [2, "Reward History"],
     ]);
-    expect(highlighted().map((button) => button.textContent)).toEqual(["Reward History"]);
     expect(barHeights().slice(0, 3)).toEqual(["0px", "0px", "24px"]);
   });
 });
@@ -50,9 +63,39 @@ describe("_MainMenu", () => {
   it("starts at Home and reports Profile with its entry", () => {
     const onSelected = vi.fn();
     render(<_MainMenu onSelected={onSelected} />);
-    expect(highlighted().map((entry) => entry.textContent)).toEqual(["Home"]);
+    expect(tinted().map((entry) => entry.textContent)).toEqual(["Home"]);
     fireEvent.click(screen.getByRole("button", { name: "Profile" }));
     expect(onSelected).toHaveBeenCalledWith(1, expect.objectContaining({ label: "Profile" }));
-    expect(highlighted().map((entry) => entry.textContent)).toEqual(["Profile"]);
+    expect(tinted().map((entry) => entry.textContent)).toEqual(["Profile"]);
+  });
+});
+
+describe("the current page in the two menus", () => {
+  function renderSidebar() {
+    render(
+      <>
+        <_MainMenu onSelected={() => {}} />
+        <_TaskMenu onSelected={() => {}} />
+      </>,
+    );
+  }
+
+  it("is Home alone on a fresh sidebar, though My Purchase is highlighted too", () => {
+    renderSidebar();
+    expect(current()).toEqual(["Home"]);
+    const bar = barOf(screen.getByRole("button", { name: "My Purchase" }));
+    expect(getComputedStyle(bar).height).toBe("24px");
+  });
+
+  it.each([
+    { top: "/ProfileScreen", entry: "Profile" },
+    { top: "/RewardHistoryPage", entry: "Reward History" },
+    { top: "/GoldRate", entry: "Gold Rate" },
+  ])("follows the screen on top: $entry for $top", ({ top, entry }) => {
+    renderSidebar();
+    act(() => navigation.push(top));
+    expect(current()).toEqual([entry]);
+    act(() => navigation.closeTopScreen());
+    expect(current()).toEqual(["Home"]);
   });
 });

@@ -8,7 +8,33 @@ import {
   Typography,
 } from "@mui/material";
 import { useId, useState } from "react";
+import { WholeWords } from "../shell/WholeWords";
 import { type Carat, carats, goldValue } from "./goldValue";
+
+/** Wider than any digit or separator of the value's bold face, in em. */
+const widestCharacter = 0.6;
+
+/**
+ * The value's size: its usual 1.5 rem, made smaller only as far as its longest word (the number)
+ * needs to fit the line whole, whatever the text size and however long the number.
+ */
+function valueFontSize(text: string): string {
+  const longest = Math.max(...text.split(" ").map((word) => word.length));
+  return `min(1.5rem, calc(100cqi / ${longest * widestCharacter}))`;
+}
+
+/** The chosen carat stands out also when the system imposes its own few colours. */
+const caratStyle = {
+  minWidth: "3.5rem",
+  "@media (forced-colors: active)": {
+    "&.Mui-selected": {
+      forcedColorAdjust: "none",
+      bgcolor: "Highlight",
+      color: "HighlightText",
+      borderColor: "Highlight",
+    },
+  },
+} as const;
 
 /**
  * What a weight of gold is worth at the day's rate of its carat, with an optional making
@@ -51,7 +77,7 @@ export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => numb
             sx={{ flexWrap: "wrap" }}
           >
             {carats.map((choice) => (
-              <ToggleButton key={choice} value={choice} sx={{ minWidth: "3.5rem" }}>
+              <ToggleButton key={choice} value={choice} sx={caratStyle}>
                 {choice}
               </ToggleButton>
             ))}
@@ -64,10 +90,13 @@ export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => numb
           onChange={(event) => setMaking(event.target.value)}
           slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
         />
-        <Box role="status" aria-live="polite">
+        <Box role="status" aria-live="polite" sx={{ containerType: "inline-size" }}>
           {outcome.kind === "value" ? (
-            <Typography sx={{ fontWeight: "bold", fontSize: "1.5rem", overflowWrap: "anywhere" }}>
-              {outcome.text}
+            <Typography
+              sx={{ fontWeight: "bold" }}
+              style={{ fontSize: valueFontSize(outcome.text) }}
+            >
+              <WholeWords text={outcome.text} />
             </Typography>
           ) : (
             <Typography variant="body2" sx={{ color: "text.secondary" }}>

@@ -14,6 +14,14 @@ const safeArea = {
   },
 } as const;
 
+/**
+ * Dialogs, the drawer and sheets lift off the screen by their shadow, which forced colours take
+ * away: an edge in the system's text colour stands in for it.
+ */
+const forcedColourEdge = {
+  "@media (forced-colors: active)": { border: "1px solid CanvasText" },
+} as const;
+
 /** One overlay above the top screen; a dismissible one closes on a tap outside or Escape. */
 export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
   const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
@@ -29,7 +37,7 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
       );
     case "dialog":
       return (
-        <Dialog open onClose={close}>
+        <Dialog open onClose={close} slotProps={{ paper: { sx: forcedColourEdge } }}>
           {overlay.render(overlay.handle)}
         </Dialog>
       );
@@ -39,7 +47,9 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
           open
           anchor="left"
           onClose={close}
-          slotProps={{ paper: { "aria-label": overlay.label, sx: safeArea.start } }}
+          slotProps={{
+            paper: { "aria-label": overlay.label, sx: { ...safeArea.start, ...forcedColourEdge } },
+          }}
         >
           {overlay.render(overlay.handle)}
         </Drawer>
@@ -50,7 +60,9 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
           open
           anchor="bottom"
           onClose={close}
-          slotProps={{ paper: { "aria-label": overlay.label, sx: safeArea.bottom } }}
+          slotProps={{
+            paper: { "aria-label": overlay.label, sx: { ...safeArea.bottom, ...forcedColourEdge } },
+          }}
         >
           {overlay.render(overlay.handle)}
         </Drawer>

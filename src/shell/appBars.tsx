@@ -1,10 +1,11 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar } from "@mui/material";
-import { useEffect, useSyncExternalStore } from "react";
+import { type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
 import { goldenGradientDecoration } from "./goldenGradient";
 import { navigation } from "./navigationLayer";
 import { useScreenVisible } from "./RouteContext";
 import { ScreenTitle } from "./ScreenTitle";
+import { holdsTypedInput, watchTypedInput } from "./unsentInput";
 
 /** A feature screen's app bar: white bold title on the golden gradient, with a back arrow. */
 export function gradientAppBar(title: string) {
@@ -23,9 +24,11 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
     () => navigation.getState().history.length > 1,
   );
   const visible = useScreenVisible();
-  useEscapeCloses(canClose && visible);
+  const bar = useRef<HTMLElement>(null);
+  useEscapeCloses(bar, canClose && visible);
   return (
     <AppBar
+      ref={bar}
       position="sticky"
       className={golden ? "on-colour gold-surface" : undefined}
       sx={golden ? { ...goldenGradientDecoration(), color: "#fff" } : undefined}
@@ -51,18 +54,24 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
 }
 
 /**
- * While `active`, Escape closes the top screen, as its back arrow does. Dialogs, sheets and the
- * drawer above it take their own Escape first and keep it from reaching here.
+ * While `active`, Escape closes the top screen, as its back arrow does, unless that would lose
+ * what the member typed into one of its fields. Only the topmost thing closes: dialogs, sheets
+ * and the drawer above the screen take their own Escape first, and a tooltip showing closes
+ * alone (its own listener does that).
  */
-function useEscapeCloses(active: boolean): void {
+function useEscapeCloses(bar: RefObject<HTMLElement | null>, active: boolean): void {
   useEffect(() => {
     if (!active) return;
+    watchTypedInput();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented) return;
       if (navigation.getState().overlays.length > 0) return;
+      if (document.querySelector('[role="tooltip"]')) return;
+      const screen = bar.current?.closest(".screen-layer");
+      if (screen && holdsTypedInput(screen)) return;
       navigation.closeTopScreen();
     };
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
-  }, [active]);
+  }, [bar, active]);
 }
