@@ -297,6 +297,16 @@ async function uploadMemory(server: RunningServer, token: string, photo: Buffer)
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
+/** The dashboard's GET for a member signed in now. */
+async function dashboardCall(origin: string): Promise<Call> {
+  const token = await signIn(origin);
+  return {
+    method: "GET",
+    path: "/software/api/get-member-dashboard",
+    headers: { authorization: `Bearer ${token}` },
+  };
+}
+
 async function printThroughput(origin: string, label: string, call: Call) {
   for (const connections of [10, 100]) {
     const { perSecond, p99, statuses } = await throughput(origin, call, connections);
@@ -313,13 +323,8 @@ async function largeHistoryDashboard() {
   growHistories(seeded.dataDir, LARGE_HISTORY_ROWS);
   const server = await startServer(seeded.dataDir);
   try {
-    const token = await signIn(server.origin);
     console.log(`with ${LARGE_HISTORY_ROWS.toLocaleString("en")} rows in each history:`);
-    await printThroughput(server.origin, "dashboard", {
-      method: "GET",
-      path: "/software/api/get-member-dashboard",
-      headers: { authorization: `Bearer ${token}` },
-    });
+    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
   } finally {
     await server.stop();
   }
@@ -329,19 +334,10 @@ const mb = (value: number) => `${value.toFixed(0)} MB`;
 export async function run(): Promise<void> {
   const server = await startServer();
   try {
-    const token = await signIn(server.origin);
-    const dashboard: Call = {
-      method: "GET",
-      path: "/software/api/get-member-dashboard",
-      headers: { authorization: `Bearer ${token}` },
-    };
     console.log(`throughput (${LOAD_MS / 1000} s each, every connection from its own address):`);
-    for (const [label, call] of [
-      ["sign-in", signInCall(USER_ID, PASSWORD)],
-      ["dashboard", dashboard],
-    ] as const) {
-      await printThroughput(server.origin, label, call);
-    }
+    await printThroughput(server.origin, "sign-in", signInCall(USER_ID, PASSWORD));
+    // Signed in after the sign-ins above, which leave only the latest few tokens working.
+    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
 
     const idle = await victimSignIns(server.origin, LOAD_MS, 10);
     let stopFlood = () => {};
