@@ -164,10 +164,10 @@ const quantile = (values: number[], q: number) => {
  * `connections` clients, each on its own keep-alive connection from its own loopback address
  * (as many members would be), sending `call` one after another for {@link LOAD_MS}.
  */
-async function throughput(origin: string, call: Call, connections: number) {
+async function throughput(origin: string, call: Call, connections: number, ms = LOAD_MS) {
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
-  const deadline = performance.now() + LOAD_MS;
+  const deadline = performance.now() + ms;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: connections }, async (_, i) => {
@@ -297,14 +297,19 @@ async function uploadMemory(server: RunningServer, token: string, photo: Buffer)
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-/** The dashboard's GET for a member signed in now. */
+/**
+ * The dashboard's GET for a member signed in now, sent for a second first, so both dashboard
+ * figures are of a server whose code is compiled and whose database pages are in memory.
+ */
 async function dashboardCall(origin: string): Promise<Call> {
   const token = await signIn(origin);
-  return {
+  const call: Call = {
     method: "GET",
     path: "/software/api/get-member-dashboard",
     headers: { authorization: `Bearer ${token}` },
   };
+  await throughput(origin, call, 10, 1000);
+  return call;
 }
 
 async function printThroughput(origin: string, label: string, call: Call) {
