@@ -178,20 +178,18 @@ async function tapToRows(browser: Browser, url: string, compressed: boolean): Pr
   try {
     await context.addInitScript(rowsWatcher);
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
     await throttle(context, page, 4);
-    if (!compressed) {
-      // Not in Playwright's protocol types: Chromium's own way to accept no encoding.
-      const send = cdp.send.bind(cdp) as (method: string, params?: object) => Promise<unknown>;
-      await send("Network.enable");
-      await send("Network.setAcceptedEncodings", { encodings: [] });
-    }
     await page.goto(url);
     await page.getByLabel("User ID", { exact: true }).fill(userId);
     await page.getByLabel("Password", { exact: true }).fill(password);
     await page.getByRole("button", { name: "Login" }).click();
     await page.getByRole("button", { name: "Open menu" }).click({ timeout: 60_000 });
+    // From here on the browser asks for answers as they are (the server then sends them so).
+    if (!compressed) await page.setExtraHTTPHeaders({ "accept-encoding": "identity" });
+    const answer = page.waitForResponse((response) => response.url().endsWith("/api/my-purchase"));
     await page.getByText("My Purchase", { exact: true }).click();
+    const encoding = (await answer).headers()["content-encoding"] ?? "identity";
+    if ((encoding !== "identity") !== compressed) throw new Error(`the rows came as ${encoding}`);
     await page.waitForFunction(
       () => (window as unknown as { __rows: { rows?: number } }).__rows.rows !== undefined,
       undefined,
@@ -364,6 +362,12 @@ export async function run(): Promise<void> {
     console.log(
       `  Login -> figures       4x CPU ${tasks(ours.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
     );
+    console.log(
+      `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
+        `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
+        `Login -> figures <= 2x floor: ${verdict(ours.loginToFigures <= 2 * base.loginToFigures)}; ` +
+        `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
+    );
     const rows = { compressed: [] as number[], plain: [] as number[] };
     for (let run = 0; run < runs; run++) {
       rows.compressed.push(await tapToRows(browser, appUrl, true));
@@ -376,12 +380,6 @@ export async function run(): Promise<void> {
     );
     console.log(`  compressed answers        ${spread(rows.compressed)}`);
     console.log(`  uncompressed answers      ${spread(rows.plain)}`);
-    console.log(
-      `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
-        `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
-        `Login -> figures <= 2x floor: ${verdict(ours.loginToFigures <= 2 * base.loginToFigures)}; ` +
-        `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
-    );
   } finally {
     await browser.close();
     await new Promise((done) => floor.close(done));
