@@ -34,7 +34,10 @@ test("the banner's box is kept while it loads, so nothing below it moves", async
     await held;
     await route.continue();
   });
-  await openDashboard(page, server);
+  const answered = page.waitForResponse(isDashboardAnswer);
+  await signIn(page, server);
+  await answered;
+  await expect(page.getByRole("progressbar", { name: "Loading", exact: true })).toHaveCount(0);
   const home = dashboard(page);
   await expect(home.getByLabel("Loading banner")).toBeVisible();
   const heading = home.getByRole("heading", { name: "Gold Rate" });
