@@ -3,6 +3,7 @@ import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig, type TestUserConfig } from "vitest/config";
 import { startupHtml } from "./scripts/startupHtml.ts";
+import { themeWithoutCssVariables } from "./scripts/themeWithoutCssVariables.ts";
 
 /**
  * The console reporter, plus a JSON report of the run when TEST_REPORT_DIR is set (CI reads its
@@ -43,6 +44,7 @@ const serviceWorker = VitePWA({
 export default defineConfig({
   plugins: [
     react(),
+    themeWithoutCssVariables(),
     startupHtml(),
     serviceWorker,
     // Brotli and gzip copies of every text file, for the server to pick by Accept-Encoding.

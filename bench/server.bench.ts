@@ -1,7 +1,8 @@
 // The reference server under load, running as `npm run server` runs it, in a process of its own
-// on a free loopback port: sign-in and dashboard throughput, one member's sign-in while 100
-// addresses flood the sign-in with wrong passwords, and the server's memory (RSS) while 20
-// large photos are uploaded at once. Each run is bounded to a few seconds.
+// on a free loopback port: sign-in and dashboard throughput (with the demo data, and with
+// 100,000 rows in each of the member's histories), one member's sign-in while 100 addresses
+// flood the sign-in with wrong passwords, and the server's memory (RSS) while 20 large photos
+// are uploaded at once. Each run is bounded to a few seconds.
 import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -9,6 +10,7 @@ import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import sharp from "sharp";
+import { openDatabase } from "../server/db/database";
 
 const PROJECT_DIR = fileURLToPath(new URL("..", import.meta.url));
 const USER_ID = "KLM10045";
@@ -17,16 +19,20 @@ const LOAD_MS = 3000;
 const FLOOD_ADDRESSES = 100;
 const FLOOD_CONNECTIONS_PER_ADDRESS = 2;
 const UPLOADS_AT_ONCE = 20;
+const LARGE_HISTORY_ROWS = 100_000;
 
 interface RunningServer {
   origin: string;
   pid: number;
-  stop(): Promise<void>;
+  dataDir: string;
+  /** Stops the process; the data folder is removed unless `keepData`. */
+  stop(keepData?: boolean): Promise<void>;
 }
 
-/** `server/main.ts` over a fresh data folder; resolves once it prints how to sign in. */
-async function startServer(): Promise<RunningServer> {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
+/** `server/main.ts` over `dataDir` (a fresh one by default); resolves once it prints how to sign in. */
+async function startServer(
+  dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-")),
+): Promise<RunningServer> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: PROJECT_DIR,
     env: {
@@ -50,13 +56,49 @@ async function startServer(): Promise<RunningServer> {
   return {
     origin,
     pid: child.pid ?? 0,
-    async stop() {
+    dataDir,
+    async stop(keepData = false) {
       const exited = new Promise((resolve) => child.once("exit", resolve));
       child.kill("SIGTERM");
       await exited;
-      fs.rmSync(dataDir, { recursive: true, force: true });
+      if (!keepData) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+}
+
+/** Adds `rows` rows to each of the demo member's four histories, integers and reals mixed. */
+function growHistories(dataDir: string, rows: number) {
+  const db = openDatabase(dataDir);
+  try {
+    const member = BigInt(
+      db.prepare("SELECT value FROM settings WHERE key = 'demo_member'").pluck().get() as string,
+    );
+    const inserts = [
+      db.prepare(
+        "INSERT INTO purchases (member, bill_no, date, amount, earned_reward) VALUES (?, ?, '2025-01-15', ?, ?)",
+      ),
+      db.prepare(
+        `INSERT INTO other_account_purchases (member, account_member_id, account_phone, date, amount, earned_reward)
+         VALUES (?, ?, '9800000000', '2025-01-15', ?, ?)`,
+      ),
+    ];
+    const credit = db.prepare(
+      "INSERT INTO reward_credits (member, date, earned_reward) VALUES (?, '2025-01-15', ?)",
+    );
+    const redemption = db.prepare(
+      "INSERT INTO redemptions (member, date, amount, status) VALUES (?, '2025-01-15', ?, 'Approved')",
+    );
+    db.transaction(() => {
+      for (let i = 0; i < rows; i++) {
+        const amount = i % 2 === 0 ? BigInt(1000 + i) : 1000.5 + i;
+        for (const insert of inserts) insert.run(member, `B${i}`, amount, 10n);
+        credit.run(member, 10n);
+        redemption.run(member, 1n);
+      }
+    })();
+  } finally {
+    db.close();
+  }
 }
 
 interface Answer {
@@ -122,10 +164,10 @@ const quantile = (values: number[], q: number) => {
  * `connections` clients, each on its own keep-alive connection from its own loopback address
  * (as many members would be), sending `call` one after another for {@link LOAD_MS}.
  */
-async function throughput(origin: string, call: Call, connections: number) {
+async function throughput(origin: string, call: Call, connections: number, ms = LOAD_MS) {
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
-  const deadline = performance.now() + LOAD_MS;
+  const deadline = performance.now() + ms;
   const started = performance.now();
   await Promise.all(
     Array.from({ length: connections }, async (_, i) => {
@@ -254,29 +296,53 @@ async function uploadMemory(server: RunningServer, token: string, photo: Buffer)
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+
+/**
+ * The dashboard's GET for a member signed in now, sent for a second first, so both dashboard
+ * figures are of a server whose code is compiled and whose database pages are in memory.
+ */
+async function dashboardCall(origin: string): Promise<Call> {
+  const token = await signIn(origin);
+  const call: Call = {
+    method: "GET",
+    path: "/software/api/get-member-dashboard",
+    headers: { authorization: `Bearer ${token}` },
+  };
+  await throughput(origin, call, 10, 1000);
+  return call;
+}
+
+async function printThroughput(origin: string, label: string, call: Call) {
+  for (const connections of [10, 100]) {
+    const { perSecond, p99, statuses } = await throughput(origin, call, connections);
+    console.log(
+      `  ${label.padEnd(9)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
+    );
+  }
+}
+
+/** The dashboard's throughput once each of the member's histories holds {@link LARGE_HISTORY_ROWS} more rows. */
+async function largeHistoryDashboard() {
+  const seeded = await startServer();
+  await seeded.stop(true);
+  growHistories(seeded.dataDir, LARGE_HISTORY_ROWS);
+  const server = await startServer(seeded.dataDir);
+  try {
+    console.log(`with ${LARGE_HISTORY_ROWS.toLocaleString("en")} rows in each history:`);
+    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
+  } finally {
+    await server.stop();
+  }
+}
 const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const server = await startServer();
   try {
-    const token = await signIn(server.origin);
-    const dashboard: Call = {
-      method: "GET",
-      path: "/software/api/get-member-dashboard",
-      headers: { authorization: `Bearer ${token}` },
-    };
     console.log(`throughput (${LOAD_MS / 1000} s each, every connection from its own address):`);
-    for (const [label, call] of [
-      ["sign-in", signInCall(USER_ID, PASSWORD)],
-      ["dashboard", dashboard],
-    ] as const) {
-      for (const connections of [10, 100]) {
-        const { perSecond, p99, statuses } = await throughput(server.origin, call, connections);
-        console.log(
-          `  ${label.padEnd(9)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
-        );
-      }
-    }
+    await printThroughput(server.origin, "sign-in", signInCall(USER_ID, PASSWORD));
+    // Signed in after the sign-ins above, which leave only the latest few tokens working.
+    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
 
     const idle = await victimSignIns(server.origin, LOAD_MS, 10);
     let stopFlood = () => {};
@@ -293,6 +359,8 @@ export async function run(): Promise<void> {
   } finally {
     await server.stop();
   }
+
+  await largeHistoryDashboard();
 
   // A fresh process, so the memory figures start from an idle server.
   const uploads = await startServer();

@@ -3,7 +3,9 @@
 // page load → login form, Login pressed → dashboard figures, reload while signed in (service
 // worker and cache warm) → figures, with the long tasks of each step; then the same for the floor,
 // a single static page of the login's look making the same calls (bench/startupFloor.html), and
-// the long tasks once more at normal CPU speed. STARTUP_RUNS=N sets the runs per series (5).
+// the long tasks once more at normal CPU speed; then, signed in, the tap on "My Purchase" → its
+// first rows with 1,000 purchases, with the answers compressed and without (the browser
+// accepting no encoding). STARTUP_RUNS=N sets the runs per series (5).
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
@@ -11,6 +13,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
+import type { Database } from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { buildServer } from "../server/app";
@@ -20,6 +23,7 @@ import { numberText } from "../src/api/numberText";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const userId = "KLM10045";
+const HISTORY_RECORDS = 1000;
 const password = "bench-startup-password";
 
 /** Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
@@ -154,6 +158,72 @@ async function measure(browser: Browser, target: Target, cpuRate: number): Promi
   }
 }
 
+// Notes the tap on "My Purchase" and, on every frame after it, whether the page's rows show.
+const rowsWatcher = `(() => {
+  const marks = (window.__rows = {});
+  document.addEventListener("click", (event) => {
+    if (event.target.closest?.("[role=button], button, li")?.textContent?.trim() === "My Purchase") marks.pressed ??= performance.now();
+  }, true);
+  const check = () => {
+    const row = document.querySelector('[data-route="/PurchaseListPage"] .history-row');
+    if (marks.pressed !== undefined && marks.rows === undefined && row?.checkVisibility({ visibilityProperty: true })) marks.rows = performance.now();
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+/** Signed in on the dashboard, the tap on "My Purchase" → its first rows, in ms. */
+async function tapToRows(browser: Browser, url: string, compressed: boolean): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  try {
+    await context.addInitScript(rowsWatcher);
+    const page = await context.newPage();
+    await throttle(context, page, 4);
+    await page.goto(url);
+    await page.getByLabel("User ID", { exact: true }).fill(userId);
+    await page.getByLabel("Password", { exact: true }).fill(password);
+    await page.getByRole("button", { name: "Login" }).click();
+    await page.getByRole("button", { name: "Open menu" }).click({ timeout: 60_000 });
+    // From here on the browser asks for answers as they are (the server then sends them so).
+    if (!compressed) await page.setExtraHTTPHeaders({ "accept-encoding": "identity" });
+    const answer = page.waitForResponse((response) => response.url().endsWith("/api/my-purchase"));
+    await page.getByText("My Purchase", { exact: true }).click();
+    const encoding = (await answer).headers()["content-encoding"] ?? "identity";
+    if ((encoding !== "identity") !== compressed) throw new Error(`the rows came as ${encoding}`);
+    await page.waitForFunction(
+      () => (window as unknown as { __rows: { rows?: number } }).__rows.rows !== undefined,
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    );
+    const rows = await page.evaluate(
+      () => (window as unknown as { __rows: { pressed: number; rows: number } }).__rows,
+    );
+    return rows.rows - rows.pressed;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Adds {@link HISTORY_RECORDS} purchases to the demo member's history. */
+function addPurchases(db: Database): void {
+  const member = db.prepare("SELECT value FROM settings WHERE key = 'demo_member'").pluck().get();
+  const insert = db.prepare(
+    "INSERT INTO purchases (member, bill_no, date, amount, earned_reward) VALUES (?, ?, ?, ?, ?)",
+  );
+  db.transaction(() => {
+    for (let i = 0; i < HISTORY_RECORDS; i++) {
+      const day = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
+      insert.run(
+        BigInt(String(member)),
+        `KLM-B${100000 + i}`,
+        day,
+        1000.5 + i,
+        BigInt(10 + (i % 50)),
+      );
+    }
+  })();
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] as number;
@@ -229,7 +299,8 @@ async function series(browser: Browser, target: Target, cpuRate: number): Promis
 export async function run(): Promise<void> {
   await build({ root, logLevel: "warn" });
   const dataDir = mkdtempSync(join(tmpdir(), "kalmora-startup-bench-"));
-  const { app } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
+  const { app, db } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
+  addPurchases(db);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const floor = await floorServer(appUrl);
@@ -297,6 +368,18 @@ export async function run(): Promise<void> {
         `Login -> figures <= 2x floor: ${verdict(ours.loginToFigures <= 2 * base.loginToFigures)}; ` +
         `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
     );
+    const rows = { compressed: [] as number[], plain: [] as number[] };
+    for (let run = 0; run < runs; run++) {
+      rows.compressed.push(await tapToRows(browser, appUrl, true));
+      rows.plain.push(await tapToRows(browser, appUrl, false));
+    }
+    const spread = (values: number[]) =>
+      `${s(median(values))} (${s(Math.min(...values)).trim()} to ${s(Math.max(...values)).trim()})`;
+    console.log(
+      `tap -> rows, My Purchase, ${HISTORY_RECORDS.toLocaleString("en")} records, 4x CPU:`,
+    );
+    console.log(`  compressed answers        ${spread(rows.compressed)}`);
+    console.log(`  uncompressed answers      ${spread(rows.plain)}`);
   } finally {
     await browser.close();
     await new Promise((done) => floor.close(done));

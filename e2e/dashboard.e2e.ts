@@ -22,6 +22,31 @@ const dashboard = (page: Page) =>
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
+test("the banner's box is kept while it loads, so nothing below it moves", async ({
+  page,
+  server,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/media/banner.png", async (route) => {
+    await held;
+    await route.continue();
+  });
+  const answered = page.waitForResponse(isDashboardAnswer);
+  await signIn(page, server);
+  await answered;
+  await expect(page.getByRole("progressbar", { name: "Loading", exact: true })).toHaveCount(0);
+  const home = dashboard(page);
+  await expect(home.getByLabel("Loading banner")).toBeVisible();
+  const heading = home.getByRole("heading", { name: "Gold Rate" });
+  const before = await heading.boundingBox();
+  release();
+  await expect(home.getByRole("img", { name: "Banner" })).toBeVisible();
+  expect(await heading.boundingBox()).toEqual(before);
+});
+
 test("the dashboard shows the member's figures from the server", async ({ page, server }) => {
   const record = await openDashboard(page, server);
   const home = dashboard(page);

@@ -12,6 +12,7 @@ import { PasswordGate } from "./auth/passwordGate";
 import { DEFAULT_TOKEN_DAYS } from "./config";
 import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
+import { installCompression } from "./http/compression";
 import {
   boundConnectionsPerAddress,
   CONNECTION_LIMITS,
@@ -85,6 +86,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installErrorAnswers(app);
   installPublicOrigin(app, options.publicUrl);
   installSecurityHeaders(app, options.apiOrigin);
+  await installCompression(app);
   await app.register(fastifyMultipart);
 
   const deps = {

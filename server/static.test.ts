@@ -91,6 +91,24 @@ describe("files the server serves", () => {
     expect(answer.headers["cache-control"]).toBe(cacheControl);
   });
 
+  it.each<{ url: string; cacheControl: string }>([
+    { url: "/media/banner.png", cacheControl: "public, max-age=86400" },
+    { url: "/media/videos/earn-rewards.webm", cacheControl: "public, max-age=86400" },
+    { url: "/terms-conditions.html", cacheControl: "no-cache" },
+  ])(
+    "$url is cached as $cacheControl and revalidated by its ETag",
+    async ({ url, cacheControl }) => {
+      const answer = await get(url);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.headers["cache-control"]).toBe(cacheControl);
+      const etag = String(answer.headers.etag);
+      expect(etag).toMatch(/^(W\/)?"/);
+      const again = await get(url, { "if-none-match": etag });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    },
+  );
+
   it("serves the terms page at the root", async () => {
     const answer = await get("/terms-conditions.html");
     expect(answer.statusCode).toBe(200);

@@ -22,16 +22,38 @@ export function appCacheControl(urlPath: string): string {
 }
 
 /**
+ * The business's media (the banner, the videos) may change under its name, but seldom: kept for
+ * a day, then revalidated by its ETag, so a start does not ask for the banner again. An uploaded
+ * photo gets a new name each time the member changes it, so its bytes never change under a name;
+ * it is the member's own, so only their browser keeps it. The terms page is revalidated on use.
+ */
+export function fileCacheControl(urlPath: string): string {
+  if (urlPath.startsWith("/media/")) return "public, max-age=86400";
+  if (urlPath.startsWith("/uploads/")) return "private, max-age=86400";
+  return "no-cache";
+}
+
+const urlPath = (url: string) => url.split("?", 1)[0] ?? "";
+
+/**
  * The built app at /, the terms page, the business's media (banner, videos) and uploaded photos.
  * The app's files go out as the build's brotli or gzip copy when the browser accepts one (with
  * `Vary: Accept-Encoding`), with the cache rules of {@link appCacheControl}. Videos are served
- * with byte ranges, so players can seek.
+ * with byte ranges, so players can seek. Every file carries an ETag and its Last-Modified.
  */
 export async function staticRoutes(
   app: FastifyInstance,
   { appDir, dataDir }: { appDir: string; dataDir: string },
 ) {
-  await app.register(fastifyStatic, { root: path.join(ASSETS_DIR, "media"), prefix: "/media/" });
+  await app.register(fastifyStatic, {
+    root: path.join(ASSETS_DIR, "media"),
+    prefix: "/media/",
+    cacheControl: false,
+    // Also the rules of the terms page and the uploads, which are sent through this registration.
+    setHeaders: (reply) => {
+      reply.header("cache-control", fileCacheControl(urlPath(reply.request.url)));
+    },
+  });
   if (fs.existsSync(path.join(appDir, "index.html"))) {
     await app.register(fastifyStatic, {
       root: appDir,
@@ -40,7 +62,7 @@ export async function staticRoutes(
       preCompressed: true,
       cacheControl: false,
       setHeaders: (reply) => {
-        reply.header("cache-control", appCacheControl(reply.request.url.split("?", 1)[0] ?? ""));
+        reply.header("cache-control", appCacheControl(urlPath(reply.request.url)));
       },
     });
   } else {

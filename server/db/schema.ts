@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { applyRunningSums } from "./runningSums";
 
 /**
  * Money and point columns are ANY: SQLite then keeps each value's storage class, so a seeded
@@ -114,5 +115,8 @@ CREATE TABLE IF NOT EXISTS settings (
 `;
 
 export function applySchema(db: Database): void {
-  db.exec(SCHEMA);
+  db.transaction(() => {
+    db.exec(SCHEMA);
+    applyRunningSums(db);
+  })();
 }

@@ -23,26 +23,21 @@ export interface Standing {
   nextRank: Level | undefined;
 }
 
-/** A withdrawal still counts against the balance unless it was rejected. */
+/** The member's figures from their running sums (./runningSums) and the rank ladder. */
 export function memberStanding(db: Database, member: number): Standing {
   const id = BigInt(member);
+  // Kept up to date by the triggers of ./runningSums, in the transaction of every change.
   const sums = db
     .prepare(
-      `SELECT
-         (SELECT coalesce(sum(earned_reward), 0) FROM reward_credits WHERE member = :id) AS earned,
-         (SELECT coalesce(sum(amount), 0) FROM redemptions
-            WHERE member = :id AND status <> 'Rejected') AS redeemed,
-         (SELECT coalesce(sum(amount), 0) FROM redemptions
-            WHERE member = :id AND status = 'Pending') AS pending,
-         (SELECT coalesce(sum(amount), 0) FROM purchases WHERE member = :id) AS own,
-         (SELECT coalesce(sum(amount), 0) FROM other_account_purchases WHERE member = :id) AS other,
-         (SELECT count(*) FROM purchases WHERE member = :id)
-           + (SELECT count(*) FROM other_account_purchases WHERE member = :id) AS count`,
+      "SELECT earned, redeemed, pending, own, other, purchase_count FROM standings WHERE member = ?",
     )
-    .get({ id }) as Record<"earned" | "redeemed" | "pending" | "own" | "other", DbValue> & {
-    count: bigint;
-  };
-  const purchaseCount = safeInteger(sums.count);
+    .get(id) as
+    | (Record<"earned" | "redeemed" | "pending" | "own" | "other", DbValue> & {
+        purchase_count: bigint;
+      })
+    | undefined;
+  if (!sums) throw new RangeError(`member ${member} has no standing`);
+  const purchaseCount = safeInteger(sums.purchase_count);
   const ladder = (
     db
       .prepare("SELECT rank_name, target_count, reward_points FROM ranks ORDER BY target_count")

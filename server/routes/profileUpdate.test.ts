@@ -52,6 +52,9 @@ describe("profile update", () => {
     expect(photo.statusCode).toBe(200);
     expect(photo.headers["content-type"]).toBe("image/jpeg");
     expect(photo.headers["x-content-type-options"]).toBe("nosniff");
+    // A changed photo gets a new name, so the browser may keep this one.
+    expect(photo.headers["cache-control"]).toBe("private, max-age=86400");
+    expect(photo.headers.etag).toBeTruthy();
     // Stored as decoded and encoded afresh, the same picture.
     expect(await sharp(photo.rawPayload).metadata()).toMatchObject({
       format: "jpeg",

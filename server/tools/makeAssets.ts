@@ -1,6 +1,7 @@
 /**
  * Makes the banner and the two demo videos under server/assets/media. Run once by hand when they
- * need changing (`npx tsx server/tools/makeAssets.ts`); it needs ffmpeg, the server does not.
+ * need changing (`npx tsx server/tools/makeAssets.ts`, or with `banner` or `videos` for one of
+ * them); the videos need ffmpeg, the server does not.
  */
 import { execFileSync } from "node:child_process";
 import path from "node:path";
@@ -8,6 +9,12 @@ import sharp from "sharp";
 import { ASSETS_DIR } from "../static";
 
 const media = path.join(ASSETS_DIR, "media");
+const wanted = process.argv[2];
+/**
+ * The banner is drawn across a phone's content (about 340 CSS pixels of a 360 px screen): twice
+ * that width is sharp on a 2x screen and a third of the bytes of a desktop-sized picture.
+ */
+const BANNER_SIZE = { width: 720, height: 240 };
 
 const bannerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="400">
   <defs>
@@ -24,9 +31,12 @@ const bannerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="
   <text x="72" y="310" font-family="DejaVu Sans" font-size="30" fill="#5A4300">Kalmora members only</text>
 </svg>`;
 
-await sharp(Buffer.from(bannerSvg))
-  .png({ palette: true, colors: 64, compressionLevel: 9 })
-  .toFile(path.join(media, "banner.png"));
+if (wanted !== "videos") {
+  await sharp(Buffer.from(bannerSvg))
+    .resize(BANNER_SIZE)
+    .png({ palette: true, colors: 64, compressionLevel: 9 })
+    .toFile(path.join(media, "banner.png"));
+}
 
 const font = "/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf";
 const videos = [
@@ -41,27 +51,29 @@ const videos = [
     title: "Redeem your rewards",
   },
 ];
-for (const { file, source, title } of videos) {
-  const caption = `drawtext=fontfile=${font}:text='${title}':fontsize=28:fontcolor=white:box=1:boxcolor=0x00000099:boxborderw=10:x=(w-text_w)/2:y=h-60`;
-  execFileSync("ffmpeg", [
-    "-y",
-    "-loglevel",
-    "error",
-    "-f",
-    "lavfi",
-    "-i",
-    source,
-    "-t",
-    "4",
-    "-vf",
-    caption,
-    "-c:v",
-    "libvpx-vp9",
-    "-b:v",
-    "250k",
-    "-deadline",
-    "good",
-    "-an",
-    path.join(media, "videos", file),
-  ]);
+if (wanted !== "banner") {
+  for (const { file, source, title } of videos) {
+    const caption = `drawtext=fontfile=${font}:text='${title}':fontsize=28:fontcolor=white:box=1:boxcolor=0x00000099:boxborderw=10:x=(w-text_w)/2:y=h-60`;
+    execFileSync("ffmpeg", [
+      "-y",
+      "-loglevel",
+      "error",
+      "-f",
+      "lavfi",
+      "-i",
+      source,
+      "-t",
+      "4",
+      "-vf",
+      caption,
+      "-c:v",
+      "libvpx-vp9",
+      "-b:v",
+      "250k",
+      "-deadline",
+      "good",
+      "-an",
+      path.join(media, "videos", file),
+    ]);
+  }
 }

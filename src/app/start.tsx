@@ -1,4 +1,7 @@
-import { Box, CssBaseline, ThemeProvider } from "@mui/material";
+import { Box, CssBaseline } from "@mui/material";
+// Material's own provider also carries the CSS-variables theme machinery, which this theme
+// (no colour schemes, no CSS variables) never uses: `npm run size`, the first screen.
+import { ThemeProvider } from "@mui/system";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "../api/log";

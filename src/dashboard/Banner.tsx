@@ -5,7 +5,14 @@ import "./dashboardFigures.css";
 
 type Loading = "loading" | "loaded" | "broken";
 
-/** The business's banner across the content, with a spinner while it loads. */
+/** The size the image declares before it loads: a 3:1 banner for a phone's width at 2x. */
+const BANNER_WIDTH = 720;
+
+/**
+ * The business's banner across the content, with a spinner while it loads. Its box keeps the
+ * banners' 3:1 shape from the start (`.banner` in ./dashboardFigures.css), so nothing below it
+ * moves when the image arrives; a banner of another shape is shown whole inside it.
+ */
 export function Banner({ src }: { src: string }) {
   return <BannerImage key={src} src={src} />;
 }
@@ -30,6 +37,8 @@ function BannerImage({ src }: { src: string }) {
         <img
           src={src}
           alt="Banner"
+          width={BANNER_WIDTH}
+          height={BANNER_WIDTH / 3}
           onLoad={() => setState("loaded")}
           onError={() => setState("broken")}
           className="banner-image"

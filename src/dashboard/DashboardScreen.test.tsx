@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
@@ -161,10 +161,9 @@ describe("figures", () => {
 
   it("shows placeholders until the first answer, behind the overlay, fetching once", async () => {
     const { callApiGet } = showDashboard([never]);
-    // The first frame shows the placeholders alone; the fetch and its overlay follow it.
-    expect(callApiGet).not.toHaveBeenCalled();
-    await waitFor(() => expect(overlayKinds()).toEqual(["loader"]));
+    // The fetch starts as the screen is drawn: its first frame has the overlay up.
     expect(callApiGet).toHaveBeenCalledTimes(1);
+    expect(overlayKinds()).toEqual(["loader"]);
     expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual([
       "₹0",
       "₹0",

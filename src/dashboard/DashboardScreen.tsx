@@ -9,7 +9,7 @@ import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
-import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
+import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
@@ -38,7 +38,7 @@ export function DashboardScreen() {
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
   useScaffold(controller, hasDrawer);
-  useAfterFirstFrame(controller, () => void controller.callDashboard());
+  useOnShow(controller, () => void controller.callDashboard());
   return (
     <Box sx={{ height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
       <ResponsiveBuilder

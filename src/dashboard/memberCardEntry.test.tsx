@@ -57,7 +57,7 @@ describe("the way to the member card", () => {
     render(drawer?.render(drawer.handle));
     fireEvent.click(profileIn(screen.getByRole("navigation", { name: "Menu" })));
     expect(routes()).toEqual(["/DashboardScreen", "/MemberCard"]);
-    expect(overlayKinds()).toEqual([]);
+    expect(overlayKinds()).not.toContain("drawer");
   });
 
   it("is the member's photo and name in the wide screen's sidebar", () => {

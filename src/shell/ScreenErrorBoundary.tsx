@@ -1,8 +1,19 @@
-import { Box, Link, Typography } from "@mui/material";
+import { Box } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
 import { forgetFailedLoads } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
+
+/** A button that reads as a link, as the theme's links do. */
+const textButton = {
+  p: 0,
+  border: 0,
+  background: "none",
+  font: "inherit",
+  color: "primary.main",
+  textDecoration: "underline",
+  cursor: "pointer",
+} as const;
 
 /**
  * Keeps a screen that fails to load or draw from taking the whole app down: the fault goes to
@@ -36,16 +47,24 @@ export class ScreenErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    // Kept light: the first screen's code carries it, and no other chunk may be reachable.
+    // Kept light: the first screen's code carries it (plain elements, no typography or link
+    // components), and no other chunk may be reachable.
     return (
       <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
-        <Typography>This screen could not be shown.</Typography>
-        <Link component="button" onClick={this.tryAgain}>
+        <Box component="p" sx={{ m: 0 }}>
+          This screen could not be shown.
+        </Box>
+        <Box component="button" type="button" onClick={this.tryAgain} sx={textButton}>
           Try again
-        </Link>
-        <Link component="button" onClick={() => navigation.closeTopScreen()}>
+        </Box>
+        <Box
+          component="button"
+          type="button"
+          onClick={() => navigation.closeTopScreen()}
+          sx={textButton}
+        >
           Back
-        </Link>
+        </Box>
       </Box>
     );
   }

@@ -2,7 +2,7 @@ import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { RouteContext } from "./RouteContext";
-import { useAfterFirstFrame } from "./useAfterFirstFrame";
+import { useAfterFirstFrame, useOnShow } from "./useAfterFirstFrame";
 
 function Screen({ owner, run }: { owner: object; run: () => void }) {
   useAfterFirstFrame(owner, run);
@@ -76,5 +76,56 @@ describe("useAfterFirstFrame", () => {
     expect(run).not.toHaveBeenCalled();
     await nextFrame();
     expect(run).toHaveBeenCalledTimes(1);
+  });
+});
+
+function ShownScreen({
+  owner,
+  run,
+  visible,
+}: {
+  owner: object;
+  run: () => void;
+  visible: boolean;
+}) {
+  return (
+    <RouteContext.Provider value={{ name: "/DashboardScreen", visible }}>
+      <OnShow owner={owner} run={run} />
+    </RouteContext.Provider>
+  );
+}
+
+function OnShow({ owner, run }: { owner: object; run: () => void }) {
+  useOnShow(owner, run);
+  return <p>screen</p>;
+}
+
+describe("useOnShow", () => {
+  it("runs in the drawing that shows a screen drawn ahead, before any frame", async () => {
+    const owner = {};
+    const run = vi.fn();
+    const { rerender } = render(<ShownScreen owner={owner} run={run} visible={false} />);
+    await nextFrame();
+    expect(run).not.toHaveBeenCalled();
+    rerender(<ShownScreen owner={owner} run={run} visible={true} />);
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it("runs once per owner: not again for strict mode, a redraw or the screen drawn anew", async () => {
+    const owner = {};
+    const run = vi.fn();
+    const screen = (
+      <StrictMode>
+        <ShownScreen owner={owner} run={run} visible={true} />
+      </StrictMode>
+    );
+    const view = render(screen);
+    view.rerender(screen);
+    view.unmount();
+    render(<ShownScreen owner={owner} run={run} visible={true} />);
+    await nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+    render(<ShownScreen owner={{}} run={run} visible={true} />);
+    expect(run).toHaveBeenCalledTimes(2);
   });
 });

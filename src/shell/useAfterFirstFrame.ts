@@ -1,7 +1,14 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef } from "react";
 import { useScreenVisible } from "./RouteContext";
 
 const started = new WeakSet<object>();
+
+/** Runs `run` for `owner` unless it has run for it already. */
+function once(owner: object, run: () => void): void {
+  if (started.has(owner)) return;
+  started.add(owner);
+  run();
+}
 
 /**
  * Runs `run` once for `owner` (a screen's controller), right after the screen's first frame on
@@ -15,11 +22,22 @@ export function useAfterFirstFrame(owner: object, run: () => void): void {
   const visible = useScreenVisible();
   useEffect(() => {
     if (!visible) return;
-    const frame = requestAnimationFrame(() => {
-      if (started.has(owner)) return;
-      started.add(owner);
-      latest.current();
-    });
+    const frame = requestAnimationFrame(() => once(owner, latest.current));
     return () => cancelAnimationFrame(frame);
+  }, [owner, visible]);
+}
+
+/**
+ * Runs `run` once for `owner` in the task that shows the screen, before its first frame is
+ * drawn: a request started there is a frame or more ahead of one started after that frame. The
+ * screen's first frame shows whatever `run` shows at once (its progress overlay). A screen drawn
+ * ahead, hidden, waits until it is shown; strict mode and later redraws do not run it again.
+ */
+export function useOnShow(owner: object, run: () => void): void {
+  const latest = useRef(run);
+  latest.current = run;
+  const visible = useScreenVisible();
+  useLayoutEffect(() => {
+    if (visible) once(owner, latest.current);
   }, [owner, visible]);
 }

@@ -1,0 +1,18 @@
+import fastifyCompress from "@fastify/compress";
+import type { FastifyInstance } from "fastify";
+
+/** Answers shorter than this go out as they are: compressing them saves less than it costs. */
+export const COMPRESS_FROM_BYTES = 1024;
+
+/**
+ * Answers of routes registered after this, failures included, go out as brotli, else gzip, by
+ * the request's Accept-Encoding, with `Vary: Accept-Encoding`: a long history is a tenth of its
+ * size on the wire (`npm run bench -- startup`, the 1,000-record rows with and without it). A
+ * reply that already carries a Content-Encoding (the build's precompressed copies) is left alone.
+ */
+export async function installCompression(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyCompress, {
+    encodings: ["br", "gzip"],
+    threshold: COMPRESS_FROM_BYTES,
+  });
+}
