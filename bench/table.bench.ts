@@ -109,7 +109,7 @@ function PlainPage() {
   return h(Box, { sx: { display: "flex", flexDirection: "column", height: "100%" } },
     gradientAppBar(config.title),
     records === undefined ? null : h(Box, { role: "table", sx: { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } },
-      h(HistoryHeader, { columns, least: noLeastWidths }),
+      h(HistoryHeader, { columns, cellStyles: plainCellStyles }),
       h(Box, { role: "rowgroup", className: "history-rows", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
         records.map((record, index) =>
           h(HistoryRow, { key: index, columns, cellStyles: plainCellStyles, record, index })))));

@@ -16,7 +16,8 @@ const purchases = answer(`{"status":true,"data":[
 
 const rowTexts = () => dataRowTexts(screen.getByRole("table", { name: "My Purchase" }));
 
-const totalsLine = () => document.querySelector(".history-totals")?.textContent;
+// The Total line is hidden from assistive technology: found by its first cell's text.
+const totalsLine = () => screen.queryByText("Total", { exact: true })?.parentElement?.textContent;
 
 // No pause between keys: the tests wait on what is shown, not on time.
 const userEvent = userEventModule.setup({ delay: null });
