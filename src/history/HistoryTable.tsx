@@ -308,14 +308,14 @@ function ScrollingTable<R>({
           containerType: "inline-size",
         }}
       >
-        <Box sx={{ minWidth }}>
-          {above && <Box sx={{ position: "sticky", left: 0, width: "100cqw" }}>{above}</Box>}
-          <Box
-            role="table"
-            aria-label={label}
-            aria-rowcount={records.length + 1}
-            sx={{ fontSize: `${rowTextRem}rem` }}
-          >
+        {/* The least width is in em of the rows' text; what is above keeps the page's size. */}
+        <Box sx={{ minWidth, fontSize: `${rowTextRem}rem` }}>
+          {above && (
+            <Box sx={{ position: "sticky", left: 0, width: "100cqw", fontSize: "1rem" }}>
+              {above}
+            </Box>
+          )}
+          <Box role="table" aria-label={label} aria-rowcount={records.length + 1}>
             <Box data-head sx={{ position: "sticky", top: 0, zIndex: 1 }}>
               <HistoryHeader columns={columns} cellStyles={cellStyles} sort={sort} />
             </Box>
