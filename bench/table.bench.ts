@@ -91,10 +91,14 @@ class BenchController extends Controller {
   fetch() { return new Promise(() => {}); }
 }
 
+// The bench hands the rows over itself: the page's fetch never starts nor fails.
+const idle = { kind: "idle" };
+
 const config = {
   title: "My Purchase",
   controller: BenchController,
   fetch: (controller) => controller.fetch(),
+  state: () => idle,
   records: (controller) => controller.records,
   columns,
 };
