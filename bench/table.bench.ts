@@ -221,8 +221,9 @@ window.runTable = async (n, mode) => {
   await nextPaint();
   const openMs = performance.now() - opened;
 
-  // The virtual table scrolls as a whole (its header sticks); the plain page scrolls its rows.
-  const list = [...host.querySelectorAll('[role="table"], [role="rowgroup"]')].find(
+  // The virtual table's scroll area scrolls as a whole (its header sticks); the plain page
+  // scrolls its rows.
+  const list = [...host.querySelectorAll('[role="region"], [role="rowgroup"]')].find(
     (element) => element.scrollHeight > element.clientHeight,
   );
   const middle = Math.floor(n / 2);

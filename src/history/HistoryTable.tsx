@@ -1,7 +1,7 @@
 import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
 import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
 import { Box, ButtonBase, TableSortLabel, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { elementScroll, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   cloneElement,
@@ -252,14 +252,22 @@ function ScrollingTable<R>({
   const rowsRef = useRef<HTMLDivElement>(null);
   const [rowHeight] = useState(oneLineRowHeight);
   // Where the rows start in the scroll area, below what is above them.
-  const [rowsTop, setRowsTop] = useState(0);
+  const rowsTop = useRef(0);
   const [more, setMore] = useState<MoreBeyond>({ left: false, right: false });
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan,
-    scrollMargin: rowsTop,
+    // The scroll told from the rows' top, not the area's. As a scroll margin, each change of
+    // what is above would work out the places of all the rows again: a long task for a long
+    // list in `npm run bench -- table` ("longest task" of the fetch rows).
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) =>
+        report(Math.max(0, offset - rowsTop.current), scrolling),
+      ),
+    scrollToFn: (offset, options, instance) =>
+      elementScroll(offset + rowsTop.current, options, instance),
   });
   const showMore = useCallback(() => {
     const box = scrollRef.current;
@@ -272,7 +280,7 @@ function ScrollingTable<R>({
     const content = box?.firstElementChild;
     if (!box || !content) return;
     const measure = () => {
-      setRowsTop(rowsRef.current?.offsetTop ?? 0);
+      rowsTop.current = rowsRef.current?.offsetTop ?? 0;
       showMore();
     };
     measure();
@@ -336,7 +344,7 @@ function ScrollingTable<R>({
                     // The virtualiser only hands out indexes below the count it was given.
                     record={records[item.index] as R}
                     index={item.index}
-                    offset={item.start - rowsTop}
+                    offset={item.start}
                   />
                 ))}
               </Box>
