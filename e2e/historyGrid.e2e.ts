@@ -108,3 +108,26 @@ test("with a phone turned only the header stays: the chart, the search and the T
     );
   expect(inView).toBeGreaterThanOrEqual(5);
 });
+
+test("under forced colours every sort mark shows whole and the sorted column's label is underlined", async ({
+  page,
+  server,
+}) => {
+  await page.emulateMedia({ forcedColors: "active" });
+  await signIn(page, server);
+  await openHistory(page, "My Purchase", "My Purchase");
+  const table = page.getByRole("table", { name: "My Purchase" });
+  const date = table.getByRole("columnheader", { name: "Date" });
+  await date.getByRole("button", { name: "Date" }).click();
+  await expect(date).toHaveAttribute("aria-sort", "ascending");
+  const looks = (label: string) =>
+    table
+      .getByRole("columnheader", { name: label })
+      .getByRole("button")
+      .evaluate((button) => ({
+        mark: getComputedStyle(button.querySelector("svg") as Element).opacity,
+        underline: getComputedStyle(button).textDecorationLine,
+      }));
+  expect(await looks("Date")).toEqual({ mark: "1", underline: "underline" });
+  expect(await looks("Amount")).toEqual({ mark: "1", underline: "none" });
+});
