@@ -113,7 +113,7 @@ function PlainPage() {
   return h(Box, { sx: { display: "flex", flexDirection: "column", height: "100%" } },
     gradientAppBar(config.title),
     records === undefined ? null : h(Box, { role: "table", sx: { display: "flex", flexDirection: "column", flex: 1, minHeight: 0 } },
-      h(HistoryHeader, { columns, least: noLeastWidths }),
+      h(HistoryHeader, { columns, cellStyles: plainCellStyles }),
       h(Box, { role: "rowgroup", className: "history-rows", sx: { flex: 1, minHeight: 0, overflowY: "auto" } },
         records.map((record, index) =>
           h(HistoryRow, { key: index, columns, cellStyles: plainCellStyles, record, index })))));
@@ -221,8 +221,9 @@ window.runTable = async (n, mode) => {
   await nextPaint();
   const openMs = performance.now() - opened;
 
-  // The virtual table scrolls as a whole (its header sticks); the plain page scrolls its rows.
-  const list = [...host.querySelectorAll('[role="table"], [role="rowgroup"]')].find(
+  // The virtual table's scroll area scrolls as a whole (its header sticks); the plain page
+  // scrolls its rows.
+  const list = [...host.querySelectorAll('[role="region"], [role="rowgroup"]')].find(
     (element) => element.scrollHeight > element.clientHeight,
   );
   const middle = Math.floor(n / 2);

@@ -23,7 +23,8 @@ test.describe("the history tools", () => {
   test("a search, a sort and a download on My Purchase", async ({ page, server }) => {
     await signIn(page, server);
     await openMyPurchase(page);
-    const totals = page.locator(".history-totals");
+    // The Total line is hidden from assistive technology: found by its first cell's text.
+    const totals = page.getByText("Total", { exact: true }).locator("..");
     // The seed's fourteen purchases, all of them.
     await expect(totals).toHaveText("Total498801.04987.99");
 
@@ -105,9 +106,7 @@ test.describe("the history tools", () => {
       await expect(page.getByRole("tooltip")).toBeVisible();
       const results = await new AxeBuilder({ page })
         .include("figure")
-        .include(".history-tools")
-        .include('[role="columnheader"][aria-sort]')
-        .include(".history-totals")
+        .include('[role="region"]')
         .include('[role="tooltip"]')
         .analyze();
       expect(results.violations).toEqual([]);

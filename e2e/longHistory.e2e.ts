@@ -29,8 +29,8 @@ test("a history of 100,000 purchases shows its first rows, and its last row afte
   await expect(cells(2)).toHaveText(["1", "LB/100000", "100000", "25000.0", "31-01-2025"]);
 
   // Rows are measured as they are drawn, so the list's full height settles while it scrolls.
-  // The table is the scroll area, its header sticking at the top.
-  const list = table;
+  // The table's scroll area holds it, its header sticking at the top.
+  const list = page.getByRole("region", { name: "My Purchase" });
   const last = cells(RECORDS + 1);
   await expect(async () => {
     await list.evaluate((element) => {

@@ -19,7 +19,8 @@ test("a history table follows the window as it turns and grows: 360, 740, 1280",
   await page.setViewportSize({ width: 360, height: 740 });
   await signIn(page, server);
   await openEntry(page, "My Purchase");
-  const table = page.getByRole("table", { name: "My Purchase" });
+  // The table's scroll area, as wide as the page's body.
+  const table = page.getByRole("region", { name: "My Purchase" });
   await expect(table).toBeVisible();
   const widths: number[] = [];
   for (const [width, height] of [

@@ -10,7 +10,9 @@ export interface LayoutFault {
  * Looks over what is on screen (the top screen and any dialog, sheet or drawer) for texts cut
  * off by a box that clips them (an ellipsis the layout asks for is no cut), texts drawn over
  * each other, values (any word with a digit: amounts, ids, phones, dates) broken over two
- * lines, button labels sticking out of their buttons, and a screen wider than the window.
+ * lines, button labels sticking out of their buttons, a table's column header not over its
+ * column (its box and its cells' boxes of other left and right edges), and a screen wider
+ * than the window.
  */
 export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
   return page.evaluate(() => {
@@ -150,6 +152,29 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
               shown.bottom > edge.bottom + 1;
             if (out) faults.push({ fault: "label outside its button", text: text.trim() });
           }
+        }
+      }
+    }
+    // Each column's header spans just what its cells span, in every row drawn.
+    for (const scope of scopes) {
+      for (const table of scope.querySelectorAll('[role="table"]')) {
+        const headers = [...table.querySelectorAll('[role="columnheader"]')];
+        for (const row of table.querySelectorAll('[role="row"]')) {
+          const cells = row.querySelectorAll('[role="cell"]');
+          headers.forEach((header, i) => {
+            const cell = cells[i];
+            if (!cell) return;
+            const over = header.getBoundingClientRect();
+            const under = cell.getBoundingClientRect();
+            if (Math.abs(over.left - under.left) > 1 || Math.abs(over.right - under.right) > 1) {
+              faults.push({
+                fault: "header not over its column",
+                text: `${header.textContent?.trim()}: ${Math.round(over.left)}-${Math.round(
+                  over.right,
+                )} over ${Math.round(under.left)}-${Math.round(under.right)}`,
+              });
+            }
+          });
         }
       }
     }

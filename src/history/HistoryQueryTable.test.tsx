@@ -16,7 +16,8 @@ const purchases = answer(`{"status":true,"data":[
 
 const rowTexts = () => dataRowTexts(screen.getByRole("table", { name: "My Purchase" }));
 
-const totalsLine = () => document.querySelector(".history-totals")?.textContent;
+// The Total line is hidden from assistive technology: found by its first cell's text.
+const totalsLine = () => screen.queryByText("Total", { exact: true })?.parentElement?.textContent;
 
 // No pause between keys: the tests wait on what is shown, not on time.
 const userEvent = userEventModule.setup({ delay: null });
@@ -51,6 +52,28 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
     );
   });
 
+  it("clears the search on Escape, keeping that Escape from the screen, whose next one it is", async () => {
+    const screenEscapes: string[] = [];
+    const onScreen = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && !event.defaultPrevented) screenEscapes.push("escape");
+    };
+    document.addEventListener("keydown", onScreen);
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "My Purchase" });
+    const search = screen.getByRole("searchbox", { name: "Search" });
+    await userEvent.type(search, "kj/11");
+    await waitFor(() => expect(rowTexts()).toHaveLength(2));
+
+    await userEvent.keyboard("{Escape}");
+    expect(search).toHaveValue("");
+    await waitFor(() => expect(rowTexts()).toHaveLength(3));
+    expect(screenEscapes).toEqual([]);
+
+    await userEvent.keyboard("{Escape}");
+    document.removeEventListener("keydown", onScreen);
+    expect(screenEscapes).toEqual(["escape"]);
+  });
+
   it("orders by date across years on a tap of its header, and the other way on a second", async () => {
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
     await screen.findByRole("table", { name: "My Purchase" });
@@ -58,11 +81,26 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
     expect(date).toHaveAttribute("aria-sort", "none");
     expect(screen.getByRole("columnheader", { name: "Bill No." })).not.toHaveAttribute("aria-sort");
 
+    // Icons by the names Material's icons carry: a mark of both ways on each unsorted column.
+    const marks = () =>
+      ["Amount", "Earned Rewards", "Date"].map((label) =>
+        within(
+          within(screen.getByRole("table", { name: "My Purchase" })).getByRole("columnheader", {
+            name: label,
+          }),
+        )
+          .getByRole("button")
+          .querySelector("svg")
+          ?.getAttribute("data-testid"),
+      );
+    expect(marks()).toEqual(["UnfoldMoreIcon", "UnfoldMoreIcon", "UnfoldMoreIcon"]);
+
     await userEvent.click(within(date).getByRole("button", { name: "Date" }));
     await waitFor(() =>
       expect(rowTexts().map((row) => row[4])).toEqual(["18-10-2025", "17-11-2026", "12-12-2026"]),
     );
     expect(date).toHaveAttribute("aria-sort", "ascending");
+    expect(marks()).toEqual(["UnfoldMoreIcon", "UnfoldMoreIcon", "ArrowDownwardIcon"]);
 
     await userEvent.click(within(date).getByRole("button", { name: "Date" }));
     await waitFor(() =>

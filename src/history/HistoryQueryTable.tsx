@@ -1,21 +1,32 @@
 import { Box } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { useDeferredValue, useMemo, useState } from "react";
+import { type ReactNode, useDeferredValue, useMemo, useState } from "react";
 import { csvFileName, saveCsv, toCsv } from "./csv";
 import { type CellSource, cellText, type HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryTable } from "./HistoryTable";
 import { HistoryToolbar } from "./HistoryToolbar";
-import { HistoryTotalsRow, totalsSummary } from "./HistoryTotalsRow";
+import { HistoryTotalsRow, type TotalsRule, totalsLines, totalsSummary } from "./HistoryTotalsRow";
 import { type HistorySort, nextSort } from "./historyQuery";
 import { historyView } from "./historyView";
 
 /**
- * A history table the member can search, order, total and save. With nothing typed and no
- * order chosen, its rows are the server's, as sent. The search follows the typing as a deferred
- * value, so a keystroke is drawn at once and the rows follow.
+ * A history table the member can search, order, total (by `totals`) and save, with what is
+ * `above` it in its scroll area. With nothing typed and no order chosen, its rows are the
+ * server's, as sent. The search follows the typing as a deferred value, so a keystroke is drawn
+ * at once and the rows follow.
  */
-export function HistoryQueryTable<R>({ title, index }: { title: string; index: HistoryIndex<R> }) {
+export function HistoryQueryTable<R>({
+  title,
+  index,
+  totals: rule = "columns",
+  above,
+}: {
+  title: string;
+  index: HistoryIndex<R>;
+  totals?: TotalsRule;
+  above?: ReactNode;
+}) {
   const { columns, records, leastWidths } = index;
   const [typed, setTyped] = useState("");
   const [sort, setSort] = useState<HistorySort | undefined>(undefined);
@@ -26,22 +37,28 @@ export function HistoryQueryTable<R>({ title, index }: { title: string; index: H
     () => historyView(records, index, { typed: deferredTyped, sort }),
     [records, index, version, deferredTyped, sort],
   );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the index's parts change with its version
+  const lines = useMemo(
+    () => totalsLines(rule, index, view.matches),
+    [rule, index, version, view.matches],
+  );
   if (records.length === 0)
-    return <HistoryTable label={title} columns={columns} records={records} least={leastWidths} />;
-  const { shown, totals } = view;
+    return (
+      <HistoryTable
+        label={title}
+        columns={columns}
+        records={records}
+        least={leastWidths}
+        above={above}
+      />
+    );
+  const { shown } = view;
+  const by = typeof rule === "object" ? rule.by : undefined;
   const download = () => saveCsv(csvFileName(title, new Date()), toCsv(csvRows(columns, shown)));
   return (
     <>
-      <HistoryToolbar
-        typed={typed}
-        onTyped={setTyped}
-        // A search is likely to follow: its texts start being read.
-        onFocus={() => index.searchTexts()}
-        onDownload={download}
-        canDownload={shown.length > 0}
-      />
       <Box role="status" sx={visuallyHidden}>
-        {totals && totalsSummary(columns, totals, shown.length, records.length)}
+        {lines && totalsSummary(columns, lines, shown.length, records.length, by)}
       </Box>
       <HistoryTable
         label={title}
@@ -52,8 +69,25 @@ export function HistoryQueryTable<R>({ title, index }: { title: string; index: H
           current: sort,
           onToggle: (column) => setSort((current) => nextSort(current, column)),
         }}
+        above={
+          <>
+            {above}
+            <HistoryToolbar
+              typed={typed}
+              onTyped={setTyped}
+              // A search is likely to follow: its texts start being read.
+              onFocus={() => index.searchTexts()}
+              onDownload={download}
+              canDownload={shown.length > 0}
+            />
+          </>
+        }
         totals={
-          shown.length > 0 && <HistoryTotalsRow columns={columns} totals={totals ?? new Map()} />
+          shown.length > 0 && lines && lines.length > 0
+            ? (cellStyles) => (
+                <HistoryTotalsRow columns={columns} cellStyles={cellStyles} lines={lines} by={by} />
+              )
+            : undefined
         }
       />
     </>

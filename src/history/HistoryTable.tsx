@@ -1,11 +1,15 @@
+import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
+import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
 import { Box, ButtonBase, TableSortLabel, Typography } from "@mui/material";
-import { useVirtualizer } from "@tanstack/react-virtual";
+import { elementScroll, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   cloneElement,
   memo,
   type ReactNode,
   type Ref,
+  useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -54,27 +58,28 @@ export interface HeaderSort {
 }
 
 /**
- * The grey band of column labels that stays above the rows; labels wrap between words. With
- * `sort`, some labels sort.
+ * The grey band of column labels that stays above the rows; labels wrap between words. Its
+ * cells take the columns' widths (`cellStyles`, the rows' own), so each label sits over its
+ * column. With `sort`, some labels sort: an unsorted one shows a neutral mark, the sorted one
+ * an arrow up or down.
  */
 export function HistoryHeader<R>({
   columns,
-  least,
+  cellStyles,
   sort,
 }: {
   columns: readonly HistoryColumn<R>[];
-  /** Each column's least width in em. */
-  least: readonly number[];
+  cellStyles: readonly CSSProperties[];
   sort?: HeaderSort;
 }) {
   return (
     <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "#B6B6B6", py: 1 }}>
       {columns.map((column, i) => {
-        const style = { minWidth: `calc(${least[i] ?? 0}em + ${cellGap})` };
+        const style = cellStyles[i];
         const cell =
-          column.header === "flex"
+          column.row === "flex"
             ? expandedCenteredText(column.label)
-            : SizeBoxCenteredText(column.label, column.header);
+            : SizeBoxCenteredText(column.label, column.row);
         if (!sort || !sortKind(column)) {
           return cloneElement(cell, { key: column.label, role: "columnheader", style });
         }
@@ -86,13 +91,11 @@ export function HistoryHeader<R>({
           <TableSortLabel
             active={direction !== undefined}
             direction={direction === "descending" ? "desc" : "asc"}
+            // An arrow (turned up for ascending) on the sorted column; a mark of both ways,
+            // which turning leaves as it is, on the others, so a touch screen shows what sorts.
+            IconComponent={direction === undefined ? UnfoldMoreIcon : ArrowDownwardIcon}
             onClick={() => sort.onToggle(column.label)}
-            // The arrow shows faintly before the first tap, so a touch screen shows what sorts.
-            sx={{
-              maxWidth: "100%",
-              "&:not(.Mui-active) .MuiTableSortLabel-icon": { opacity: 0.45 },
-              "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
-            }}
+            sx={sortLabelSx}
           >
             {column.label}
           </TableSortLabel>,
@@ -101,6 +104,26 @@ export function HistoryHeader<R>({
     </Box>
   );
 }
+
+const sortLabelSx = {
+  maxWidth: "100%",
+  // A target of 24 px at least, whatever the text size.
+  minHeight: 24,
+  color: "#000",
+  "&:hover, &:focus, &.Mui-active": { color: "#000" },
+  // The mark keeps to the room that `sortArrow` gives it beside the label.
+  "& .MuiTableSortLabel-icon": { opacity: 0.7, color: "inherit", ml: "2px", mr: 0 },
+  "&:hover .MuiTableSortLabel-icon, &.Mui-active .MuiTableSortLabel-icon": {
+    opacity: 1,
+    color: "inherit",
+  },
+  "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
+  // Forced colours keep the marks' shapes; the sorted label is underlined as well.
+  "@media (forced-colors: active)": {
+    "& .MuiTableSortLabel-icon": { opacity: 1 },
+    "&.Mui-active": { textDecoration: "underline" },
+  },
+} as const;
 
 interface HistoryRowProps<R> {
   readonly columns: readonly HistoryColumn<R>[];
@@ -150,7 +173,11 @@ function Row<R>({ columns, cellStyles, record, index, offset, ref }: HistoryRowP
   );
 }
 
-/** The widths of a row's cells, never less than each column's least width in em. */
+/**
+ * The columns' one set of widths, for the header, the Total line and every row alike: each
+ * column takes its row cells' width, and never less than the widest word of its label or its
+ * cells.
+ */
 export function rowCellStyles<R>(
   columns: readonly HistoryColumn<R>[],
   least: readonly number[],
@@ -162,77 +189,171 @@ export function rowCellStyles<R>(
 // `memo` drops the row's type parameter; the cast gives it back.
 export const HistoryRow = memo(Row) as typeof Row;
 
+/** Which sides of a scrolling box have more to show beyond its edge. */
+interface MoreBeyond {
+  readonly left: boolean;
+  readonly right: boolean;
+}
+
+function moreBeyond(box: HTMLElement): MoreBeyond {
+  const { scrollLeft, scrollWidth, clientWidth } = box;
+  return { left: scrollLeft > 1, right: scrollLeft + clientWidth < scrollWidth - 1 };
+}
+
+/** A shadow inside the edge of a box that has more beyond it on that side. */
+function EdgeShadow({ side }: { side: "left" | "right" }) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: "absolute",
+        top: 0,
+        bottom: 0,
+        [side]: 0,
+        width: 14,
+        zIndex: 2,
+        pointerEvents: "none",
+        background: `linear-gradient(to ${side === "left" ? "right" : "left"}, rgba(0,0,0,0.3), rgba(0,0,0,0))`,
+        "@media (forced-colors: active)": {
+          [side === "left" ? "borderLeft" : "borderRight"]: "3px solid CanvasText",
+        },
+      }}
+    />
+  );
+}
+
 /**
- * The table's one scroll area, both ways, and a tab stop so that the keyboard scrolls it: the
- * header sticks at its top; only the rows in view (and a few either side) are in the page,
- * however long the list.
+ * The table's one scroll area, both ways, and a tab stop so that the keyboard scrolls it: what
+ * is `above` the table (kept at the left edge while the table scrolls sideways), the Total line
+ * and the rows scroll away, only the header sticks at its top; a shadow marks each side with
+ * more beyond it. Only the rows in view (and a few either side) are in the page, however long
+ * the list.
  */
 function ScrollingTable<R>({
   label,
   columns,
-  least,
+  cellStyles,
   records,
   minWidth,
   sort,
+  above,
   totals,
 }: {
   label: string;
   columns: readonly HistoryColumn<R>[];
-  least: LeastWidths;
+  cellStyles: readonly CSSProperties[];
   records: readonly R[];
   minWidth: string;
   sort?: HeaderSort;
+  above?: ReactNode;
   totals?: ReactNode;
 }) {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const rowsRef = useRef<HTMLDivElement>(null);
   const [rowHeight] = useState(oneLineRowHeight);
-  const cellStyles = useMemo(() => rowCellStyles(columns, least.row), [columns, least.row]);
+  // Where the rows start in the scroll area, below what is above them.
+  const rowsTop = useRef(0);
+  const [more, setMore] = useState<MoreBeyond>({ left: false, right: false });
   const virtualizer = useVirtualizer({
     count: records.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => rowHeight,
     overscan,
+    // The scroll told from the rows' top, not the area's. As a scroll margin, each change of
+    // what is above would work out the places of all the rows again: a long task for a long
+    // list in `npm run bench -- table` ("longest task" of the fetch rows).
+    observeElementOffset: (instance, report) =>
+      observeElementOffset(instance, (offset, scrolling) =>
+        report(Math.max(0, offset - rowsTop.current), scrolling),
+      ),
+    scrollToFn: (offset, options, instance) =>
+      elementScroll(offset + rowsTop.current, options, instance),
   });
+  const showMore = useCallback(() => {
+    const box = scrollRef.current;
+    if (!box) return;
+    const next = moreBeyond(box);
+    setMore((now) => (now.left === next.left && now.right === next.right ? now : next));
+  }, []);
+  useLayoutEffect(() => {
+    const box = scrollRef.current;
+    const content = box?.firstElementChild;
+    if (!box || !content) return;
+    const measure = () => {
+      rowsTop.current = rowsRef.current?.offsetTop ?? 0;
+      showMore();
+    };
+    measure();
+    // A document that lays nothing out (a test's) has nothing to watch.
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    for (const part of content.querySelectorAll(":scope > *, [data-head]")) observer.observe(part);
+    return () => observer.disconnect();
+  }, [showMore]);
   return (
     <Box
-      ref={scrollRef}
-      role="table"
-      aria-label={label}
-      aria-rowcount={records.length + 1}
-      tabIndex={0}
       sx={{
+        position: "relative",
         minHeight: 0,
         flex: records.length === 0 ? "none" : 1,
-        overflow: "auto",
-        fontSize: `${rowTextRem}rem`,
+        display: "flex",
+        flexDirection: "column",
       }}
     >
-      <Box sx={{ minWidth }}>
-        <Box sx={{ position: "sticky", top: 0, zIndex: 1 }}>
-          <HistoryHeader columns={columns} least={least.header} sort={sort} />
-          {totals}
-        </Box>
-        {records.length > 0 && (
-          <Box
-            role="rowgroup"
-            className="history-rows"
-            sx={{ position: "relative", height: virtualizer.getTotalSize() }}
-          >
-            {virtualizer.getVirtualItems().map((item) => (
-              <HistoryRow
-                key={item.key}
-                ref={virtualizer.measureElement}
-                columns={columns}
-                cellStyles={cellStyles}
-                // The virtualiser only hands out indexes below the count it was given.
-                record={records[item.index] as R}
-                index={item.index}
-                offset={item.start}
-              />
-            ))}
+      <Box
+        ref={scrollRef}
+        role="region"
+        aria-label={label}
+        tabIndex={0}
+        onScroll={showMore}
+        sx={{
+          position: "relative",
+          minHeight: 0,
+          flex: 1,
+          overflow: "auto",
+          // The width of the view, which what is above the table keeps to (as `cqw`).
+          containerType: "inline-size",
+        }}
+      >
+        {/* The least width is in em of the rows' text; what is above keeps the page's size. */}
+        <Box sx={{ minWidth, fontSize: `${rowTextRem}rem` }}>
+          {above && (
+            <Box sx={{ position: "sticky", left: 0, width: "100cqw", fontSize: "1rem" }}>
+              {above}
+            </Box>
+          )}
+          <Box role="table" aria-label={label} aria-rowcount={records.length + 1}>
+            <Box data-head sx={{ position: "sticky", top: 0, zIndex: 1 }}>
+              <HistoryHeader columns={columns} cellStyles={cellStyles} sort={sort} />
+            </Box>
+            {totals}
+            {records.length > 0 && (
+              <Box
+                ref={rowsRef}
+                role="rowgroup"
+                className="history-rows"
+                sx={{ position: "relative", height: virtualizer.getTotalSize() }}
+              >
+                {virtualizer.getVirtualItems().map((item) => (
+                  <HistoryRow
+                    key={item.key}
+                    ref={virtualizer.measureElement}
+                    columns={columns}
+                    cellStyles={cellStyles}
+                    // The virtualiser only hands out indexes below the count it was given.
+                    record={records[item.index] as R}
+                    index={item.index}
+                    offset={item.start}
+                  />
+                ))}
+              </Box>
+            )}
           </Box>
-        )}
+        </Box>
       </Box>
+      {more.left && <EdgeShadow side="left" />}
+      {more.right && <EdgeShadow side="right" />}
     </Box>
   );
 }
@@ -240,26 +361,28 @@ function ScrollingTable<R>({
 /** The room, in em, that a sort label's arrow takes beside its text. */
 const sortArrow = 1.6;
 
-/** The least widths with room for the arrow of each header that sorts (and its rows, in line). */
-function withSortArrows<R>(
+/**
+ * Each column's one least width: the widest word of its label (with room for a sort arrow)
+ * and of its cells.
+ */
+function gridLeastWidths<R>(
   columns: readonly HistoryColumn<R>[],
   least: LeastWidths,
   sortable: boolean,
-): LeastWidths {
-  if (!sortable) return least;
-  const extra = columns.map((column) => (sortKind(column) ? sortArrow : 0));
-  return {
-    header: least.header.map((width, i) => width + (extra[i] ?? 0)),
-    row: least.row.map((width, i) =>
-      columns[i]?.row === "flex" ? Math.max(width, least.header[i] ?? 0) + (extra[i] ?? 0) : width,
+): number[] {
+  return columns.map((column, i) =>
+    Math.max(
+      (least.header[i] ?? 0) + (sortable && sortKind(column) ? sortArrow : 0),
+      least.row[i] ?? 0,
     ),
-  };
+  );
 }
 
 /**
- * The header row above a scrolling list of `records`, one row each in the order given, or
- * "No Record Found" when there are none. Columns never get narrower than their longest word;
- * a table that cannot fit so scrolls sideways, its header with it.
+ * What is `above`, the header row, any `totals`, then a scrolling list of `records`, one row
+ * each in the order given, or "No Record Found" when there are none. Header, totals and rows
+ * share one set of column widths; columns never get narrower than their longest word, and a
+ * table that cannot fit so scrolls sideways, its header with it.
  */
 export function HistoryTable<R>({
   label,
@@ -267,6 +390,7 @@ export function HistoryTable<R>({
   records,
   least: measured,
   sort,
+  above,
   totals,
 }: {
   /** The table's accessible name. */
@@ -276,37 +400,38 @@ export function HistoryTable<R>({
   /** The columns' least widths, from the history's index. */
   least: LeastWidths;
   sort?: HeaderSort;
+  /** Drawn above the table, in its scroll area: it scrolls away with the rows. */
+  above?: ReactNode;
   /**
-   * A line drawn under the header, such as the totals of the rows shown; it is not one of the
-   * table's rows, so it must be hidden from assistive technology and told to it some other way.
+   * Lines drawn under the header in the columns' widths (given as `cellStyles`), such as the
+   * totals of the rows shown; not the table's rows, so they must be hidden from assistive
+   * technology and told to it some other way.
    */
-  totals?: ReactNode;
+  totals?: (cellStyles: readonly CSSProperties[]) => ReactNode;
 }) {
   const empty = records.length === 0;
   const sortable = sort !== undefined;
   const least = useMemo(
-    () => withSortArrows(columns, measured, sortable),
+    () => gridLeastWidths(columns, measured, sortable),
     [columns, measured, sortable],
   );
-  const minWidth = `max(${rowMinWidth(
-    columns.map((column) => column.header),
-    least.header,
-    cellGap,
-  )}, ${rowMinWidth(
+  const cellStyles = useMemo(() => rowCellStyles(columns, least), [columns, least]);
+  const minWidth = rowMinWidth(
     columns.map((column) => column.row),
-    least.row,
+    least,
     cellGap,
-  )})`;
+  );
   return (
     <>
       <ScrollingTable
         label={label}
         columns={columns}
-        least={least}
+        cellStyles={cellStyles}
         records={records}
         minWidth={minWidth}
         sort={sort}
-        totals={totals}
+        above={above}
+        totals={totals?.(cellStyles)}
       />
       {empty && (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>

@@ -126,15 +126,57 @@ describe("each history page", () => {
       expect(rowTexts()[0]).toEqual(first);
     },
   );
+});
 
-  it("shows the server's total reward nowhere on the reward history, only the rows' sum", async () => {
-    const json =
-      '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}';
-    open(rewards, answeringGet(answer(json)).api);
+describe("a history's Total line", () => {
+  it.each<{ name: string; page: PageCase; json: string; lines: string[][]; summary: string }>([
+    {
+      name: "Reward History shows no total: neither the server's total_reward nor a sum of the rows",
+      page: rewards,
+      json: '{"status":true,"total_reward":150,"data":[{"date":"d1","earned_reward":100},{"date":"d2","earned_reward":40}]}',
+      lines: [],
+      summary: "2 of 2 rows shown.",
+    },
+    {
+      name: "My Reward Redemption totals each status apart, in the order first sent",
+      page: redemptions,
+      json: `{"data":[{"amount":2000.5,"status":"Approved"},{"amount":300,"status":"Rejected"},
+        {"amount":250,"status":"Pending"},{"amount":250,"status":"Approved"}]}`,
+      lines: [
+        ["Total", "2250.5", "Approved", ""],
+        ["Total", "300", "Rejected", ""],
+        ["Total", "250", "Pending", ""],
+      ],
+      summary:
+        "4 of 4 rows shown. Total Status Approved: Amount 2250.5. Total Status Rejected: Amount 300. Total Status Pending: Amount 250.",
+    },
+    {
+      name: "a redemption without a status is totalled on a line of its own",
+      page: redemptions,
+      json: '{"data":[{"amount":70,"status":"Approved"},{"amount":30}]}',
+      lines: [
+        ["Total", "70", "Approved", ""],
+        ["Total", "30", "", ""],
+      ],
+      summary:
+        "2 of 2 rows shown. Total Status Approved: Amount 70. Total without Status: Amount 30.",
+    },
+    {
+      name: "My Other Purchase adds up each number column",
+      page: otherPurchases,
+      json: '{"data":[{"purchase_order_amount":100,"earned_reward":1},{"purchase_order_amount":20.5}]}',
+      lines: [["Total", "", "", "120.5", "1.0", ""]],
+      summary: "2 of 2 rows shown. Total Order Amount 120.5, Earned Reward 1.0.",
+    },
+  ])("$name", async ({ page, json, lines, summary }) => {
+    open(page, answeringGet(answer(json)).api);
     await screen.findByRole("table");
-    expect(rowTexts().map((row) => row[1])).toEqual(["100", "40"]);
-    expect(await screen.findByText("140")).toBeInTheDocument();
-    expect(screen.queryByText("150")).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(summary));
+    // The line is hidden from assistive technology, which hears the summary: found by its text.
+    const shown = screen
+      .queryAllByText("Total", { exact: true })
+      .map((cell) => [...(cell.parentElement?.children ?? [])].map((each) => each.textContent));
+    expect(shown).toEqual(lines);
   });
 });
 
@@ -175,17 +217,18 @@ describe("the history table", () => {
     expect(drawn).toBeLessThan(40);
   });
 
-  it("sizes the header and the row cells of a column each by its own width", async () => {
+  it("gives a column's header cell its row cells' width, the fixed and the shared alike", async () => {
     open(purchases, answeringGet(answer('{"data":[{"date":"2024-03-01"}]}')).api);
     await screen.findByRole("table");
     const [srNo, , , , date] = screen.getAllByRole("columnheader");
     const cells = within(screen.getByRole("table")).getAllByRole("cell");
-    // In rem, so that the widths grow with the member's text size: 40, 60 and 30 at 16 px.
-    expect(srNo).toHaveStyle({ width: "2.5rem" });
-    expect(date).toHaveStyle({ width: "3.75rem" });
+    // In rem, so that the widths grow with the member's text size: 30 at 16 px.
+    expect(srNo).toHaveStyle({ width: "1.875rem" });
     expect(cells[0]).toHaveStyle({ width: "1.875rem" });
-    // The date's label is fixed while its row cells share the width left, like the amount's.
-    expect(cells[4]).toHaveStyle({ width: "auto" });
+    // The date's label shares the width left, as its row cells do.
+    expect(date).toHaveStyle({ flex: "1 1 0", width: "auto" });
+    expect(cells[4]).toHaveStyle({ flex: "1 1 0", width: "auto" });
+    expect(date?.style.minWidth).toBe(cells[4]?.style.minWidth);
   });
 
   it.each<[string, PageCase, string[]]>([
@@ -199,8 +242,9 @@ describe("the history table", () => {
       });
     resizeTo(360);
     open(page, answeringGet(answer('{"data":[]}')).api);
-    const table = await screen.findByRole("table");
-    const body = table.parentElement;
+    await screen.findByRole("table");
+    // The body holds the table's frame, around its scroll area.
+    const body = screen.getByRole("region").parentElement?.parentElement;
     const seen = [getComputedStyle(body as Element).width];
     for (const width of [740, 1280]) {
       resizeTo(width);

@@ -12,6 +12,7 @@ import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryQueryTable } from "./HistoryQueryTable";
+import type { TotalsRule } from "./HistoryTotalsRow";
 import type { DatedAmount } from "./monthTotals";
 import { useHistoryIndex } from "./useHistoryIndex";
 
@@ -31,6 +32,8 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly columns: readonly HistoryColumn<R>[];
   /** A record's date and amount, for a page that shows month totals. */
   readonly months?: (record: R) => DatedAmount;
+  /** What the Total line adds up; each number column unless told. */
+  readonly totals?: TotalsRule;
   /** Drawn above the table once the rows are there, such as a picture of them. */
   readonly above?: (index: HistoryIndex<R>) => ReactNode;
 }
@@ -79,10 +82,12 @@ export function HistoryTablePage<C extends Controller, R>({
           {index === undefined ? (
             state.kind !== "failed" && <CenteredProgress />
           ) : (
-            <>
-              {config.above?.(index)}
-              <HistoryQueryTable title={title} index={index} />
-            </>
+            <HistoryQueryTable
+              title={title}
+              index={index}
+              totals={config.totals}
+              above={config.above?.(index)}
+            />
           )}
         </Box>
       </Box>

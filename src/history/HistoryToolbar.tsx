@@ -2,7 +2,10 @@ import DownloadIcon from "@mui/icons-material/Download";
 import SearchIcon from "@mui/icons-material/Search";
 import { Button, InputAdornment, Stack, TextField } from "@mui/material";
 
-/** The search field and the "Download" button above a history table. */
+/**
+ * The search field and the "Download" button above a history table. Escape in a search that
+ * holds text clears it, and does nothing else: the screen stays open.
+ */
 export function HistoryToolbar({
   typed,
   onTyped,
@@ -19,11 +22,7 @@ export function HistoryToolbar({
   canDownload: boolean;
 }) {
   return (
-    <Stack
-      direction="row"
-      className="history-tools"
-      sx={{ gap: 1, alignItems: "center", flexWrap: "wrap", px: 1, py: 1 }}
-    >
+    <Stack direction="row" sx={{ gap: 1, alignItems: "center", flexWrap: "wrap", px: 1, py: 1 }}>
       <TextField
         type="search"
         label="Search"
@@ -31,11 +30,19 @@ export function HistoryToolbar({
         value={typed}
         onChange={(event) => onTyped(event.target.value)}
         onFocus={onFocus}
+        onKeyDown={(event) => {
+          if (event.key !== "Escape" || typed === "") return;
+          // Kept from the screen's Escape, which would close it and lose the search.
+          event.preventDefault();
+          event.stopPropagation();
+          onTyped("");
+        }}
         sx={{ flex: "1 1 12rem" }}
         slotProps={{
           input: {
-            startAdornment: (
-              <InputAdornment position="start">
+            // At the end, where the label, which starts at the field's left, never meets it.
+            endAdornment: (
+              <InputAdornment position="end">
                 <SearchIcon />
               </InputAdornment>
             ),

@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonNumber } from "../api/json";
@@ -48,18 +48,81 @@ describe("PurchaseChart", { timeout: 15_000 }, () => {
     expect(rows).toEqual(["MonthAmount", "November 20265600.5", "December 202641850"]);
   });
 
-  it("keeps one month of two years apart, bar and row", () => {
+  it("draws every calendar month of its range, those without purchases empty, and names the range", () => {
     render(
       <PurchaseChart
         months={months([
-          bought("02-06-2025", "10"),
-          bought("03-12-2025", "20"),
-          bought("04-06-2026", "30"),
+          bought("02-03-2024", "10"),
+          bought("03-11-2025", "20"),
+          bought("04-12-2026", "30"),
+          bought("05-10-2026", "40"),
         ])}
       />,
     );
-    expect(barNames()).toEqual(["June 2025: 10", "December 2025: 20", "June 2026: 30"]);
-    expect(within(screen.getByRole("table")).getAllByRole("row")).toHaveLength(4);
+    const year = [
+      "January",
+      "February",
+      "March",
+      "April",
+      "May",
+      "June",
+      "July",
+      "August",
+      "September",
+      "October",
+      "November",
+      "December",
+    ];
+    const expected = year.map(
+      (month) => `${month} 2026: ${{ October: "40", December: "30" }[month] ?? "no purchases"}`,
+    );
+    expect(barNames()).toEqual(expected);
+    const table = screen.getByRole("table", {
+      name: "Purchases by month, January 2026 to December 2026",
+    });
+    expect(within(table).getAllByRole("row")).toHaveLength(13);
+    expect(within(table).getByRole("row", { name: /February 2026/ })).toHaveTextContent(
+      "February 2026no purchases",
+    );
+  });
+
+  it("is one tab stop whose bars the arrow keys, Home and End reach", async () => {
+    render(
+      <>
+        <button type="button">before</button>
+        <PurchaseChart months={months(purchases)} />
+        <button type="button">after</button>
+      </>,
+    );
+    await userEvent.click(screen.getByRole("button", { name: "before" }));
+    await userEvent.tab();
+    expect(document.activeElement).toHaveAccessibleName("December 2026: 41850");
+    await userEvent.keyboard("{ArrowLeft}");
+    expect(document.activeElement).toHaveAccessibleName("November 2026: 5600.5");
+    expect(await screen.findByRole("tooltip")).toHaveTextContent("November 2026: 5600.5");
+    await userEvent.keyboard("{End}");
+    expect(document.activeElement).toHaveAccessibleName("December 2026: 41850");
+    await userEvent.keyboard("{Home}");
+    await userEvent.tab();
+    expect(document.activeElement).toHaveAccessibleName("after");
+    await userEvent.tab({ shift: true });
+    expect(document.activeElement).toHaveAccessibleName("November 2026: 5600.5");
+  });
+
+  it("closes a bar's tooltip on Escape and keeps that Escape from the screen", async () => {
+    const screenEscapes: boolean[] = [];
+    const onScreen = (event: KeyboardEvent) => screenEscapes.push(event.defaultPrevented);
+    document.addEventListener("keydown", onScreen);
+    render(<PurchaseChart months={months(purchases)} />);
+    const [november] = screen.getAllByRole("img");
+    (november as unknown as SVGGElement).focus();
+    expect(await screen.findByRole("tooltip")).toBeInTheDocument();
+    await userEvent.keyboard("{Escape}");
+    await waitFor(() => expect(screen.queryByRole("tooltip")).not.toBeInTheDocument());
+    // The second Escape has no tooltip to close: it is the screen's.
+    await userEvent.keyboard("{Escape}");
+    document.removeEventListener("keydown", onScreen);
+    expect(screenEscapes).toEqual([true, false]);
   });
 
   it("shows a bar's month and amount under the pointer", async () => {

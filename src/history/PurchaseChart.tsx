@@ -1,6 +1,6 @@
 import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { useState } from "react";
+import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState } from "react";
 import { numberText } from "../api/numberText";
 import type { MonthTotal } from "./monthTotals";
 
@@ -12,6 +12,28 @@ const longMonths = monthNames("long");
 const shortMonths = monthNames("short");
 
 const monthName = ({ year, month }: MonthTotal) => `${longMonths[month - 1]} ${year}`;
+
+/** A month's amount in words and figures: its total, or that it had none. */
+const amountText = ({ total }: MonthTotal) =>
+  total === undefined ? "no purchases" : numberText(total, "0.0");
+
+/** The bar a key moves to from `at` among `count`; undefined for a key that moves none. */
+function barAfterKey(key: string, at: number, count: number): number | undefined {
+  switch (key) {
+    case "ArrowRight":
+    case "ArrowDown":
+      return Math.min(at + 1, count - 1);
+    case "ArrowLeft":
+    case "ArrowUp":
+      return Math.max(at - 1, 0);
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
 
 /** Bars fill the top of the chart, the month names sit under them; both as shares of its height. */
 const barsBottom = 78;
@@ -52,7 +74,7 @@ export function PurchaseChart({ months }: { months: readonly MonthTotal[] | unde
             {months.map((entry) => (
               <tr key={monthName(entry)}>
                 <th scope="row">{monthName(entry)}</th>
-                <td>{numberText(entry.total, "0.0")}</td>
+                <td>{amountText(entry)}</td>
               </tr>
             ))}
           </tbody>
@@ -63,13 +85,37 @@ export function PurchaseChart({ months }: { months: readonly MonthTotal[] | unde
 }
 
 /**
- * The bars, placed in shares of the chart's width, so no measuring is needed; a bar shows its
- * month and amount on hover, on keyboard focus and on a tap.
+ * The bars, one per calendar month (an empty month has none), placed in shares of the chart's
+ * width, so no measuring is needed; a bar shows its month and amount on hover, on keyboard
+ * focus and on a tap. The chart is one tab stop: the arrow keys, Home and End move between its
+ * bars. Escape closes a bar's tooltip, and only that.
  */
 function Bars({ months }: { months: readonly MonthTotal[] }) {
   const [active, setActive] = useState<number>();
-  const highest = Math.max(...months.map((entry) => entry.total.toNumber()), 0);
+  // The bar the chart's tab stop is on: the latest month until another is moved to.
+  const [current, setCurrent] = useState(months.length - 1);
+  const bars = useRef<(SVGGElement | null)[]>([]);
+  const highest = Math.max(...months.map((entry) => entry.total?.toNumber() ?? 0), 0);
   const slot = 100 / months.length;
+  const tabStop = Math.min(current, months.length - 1);
+  useEffect(() => {
+    if (active === undefined) return;
+    // Before the screen's own Escape, which would close the screen under the tooltip.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      setActive(undefined);
+    };
+    document.addEventListener("keydown", onKeyDown, { capture: true });
+    return () => document.removeEventListener("keydown", onKeyDown, { capture: true });
+  }, [active]);
+  const onKeyDown = (event: ReactKeyboardEvent<SVGSVGElement>) => {
+    const next = barAfterKey(event.key, tabStop, months.length);
+    if (next === undefined) return;
+    event.preventDefault();
+    setCurrent(next);
+    bars.current[next]?.focus();
+  };
   return (
     <Box
       sx={{
@@ -84,17 +130,19 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
       <Box
         component="svg"
         role="group"
+        aria-label="Months"
+        onKeyDown={onKeyDown}
         sx={{ display: "block", width: "100%", height: "7.5em", overflow: "visible" }}
       >
         <line x1="0" x2="100%" y1={`${barsBottom}%`} y2={`${barsBottom}%`} stroke="#757575" />
         {months.map((entry, index) => {
-          const share = highest > 0 ? Math.max(entry.total.toNumber(), 0) / highest : 0;
+          const share = highest > 0 ? Math.max(entry.total?.toNumber() ?? 0, 0) / highest : 0;
           const height = share * (barsBottom - 4);
           const centre = `${(index + 0.5) * slot}%`;
           return (
             <Tooltip
               key={monthName(entry)}
-              title={`${monthName(entry)}: ${numberText(entry.total, "0.0")}`}
+              title={`${monthName(entry)}: ${amountText(entry)}`}
               // Open while the bar is the active one: under the pointer, tapped or focused by
               // any means (the tooltip's own focus rule answers keyboard focus only).
               open={active === index}
@@ -107,8 +155,14 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
               <Box
                 component="g"
                 role="img"
-                tabIndex={0}
-                onFocus={() => setActive(index)}
+                ref={(bar: SVGGElement | null) => {
+                  bars.current[index] = bar;
+                }}
+                tabIndex={index === tabStop ? 0 : -1}
+                onFocus={() => {
+                  setCurrent(index);
+                  setActive(index);
+                }}
                 onBlur={() => setActive(undefined)}
                 onClick={() => setActive(index)}
                 sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #000" } }}

@@ -16,6 +16,8 @@ const page: HistoryPageConfig<MyRewardController, Credit> = {
     column("Earned Rewards", { kind: "number", field: "earned_reward" }),
     column("Date", { kind: "text", field: "date" }),
   ],
+  // The member's total is the server's to give, and it is shown nowhere: no sum of the rows.
+  totals: "none",
 };
 
 /** The reward points the member earned, one row per credit; the total is not shown. */

@@ -18,6 +18,8 @@ const page: HistoryPageConfig<MyRewardController, Redemption> = {
     column("Status", { kind: "text", field: "status", empty: "" }),
     column("Date", { kind: "text", field: "date" }),
   ],
+  // Amounts approved, pending and turned down are no one sum: a total for each status.
+  totals: { by: "Status" },
 };
 
 /** The member's redemptions of reward points. */

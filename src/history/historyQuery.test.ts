@@ -161,7 +161,9 @@ describe("what a history table shows for a search and an order", () => {
     expect(numberText(totals?.get("Order Amount"), "0.0")).toBe(amount);
     expect(numberText(totals?.get("Earned Reward"), "0.0")).toBe(reward);
     expect([...(totals?.keys() ?? [])]).toEqual(["Order Amount", "Earned Reward"]);
-    expect(totalsSummary(columns, totals ?? new Map(), shown.length, orders.length)).toBe(summary);
+    expect(
+      totalsSummary(columns, [{ sums: totals ?? new Map() }], shown.length, orders.length),
+    ).toBe(summary);
   });
 
   it("hands back the records themselves when nothing is typed and no order chosen", () => {

@@ -16,7 +16,7 @@ function monthTotals(purchases: readonly DatedAmount[], count?: number) {
 
 const months = (purchases: readonly DatedAmount[], count?: number) =>
   monthTotals(purchases, count).map(
-    ({ year, month, total }) => `${year}-${month}: ${numberText(total, "0.0")}`,
+    ({ year, month, total }) => `${year}-${month}: ${total ? numberText(total, "0.0") : "none"}`,
   );
 
 describe("MonthBuckets", () => {
@@ -38,7 +38,8 @@ describe("MonthBuckets", () => {
         bought("31-12-2026", "0.1"),
         bought("01-12-2026", "0.2"),
       ],
-      months: ["2025-11: 27300.25", "2026-12: 0.3", "2027-1: 100"],
+      count: 3,
+      months: ["2026-11: none", "2026-12: 0.3", "2027-1: 100"],
     },
     {
       name: "dates that are no day, and absent dates, are left out",
@@ -57,15 +58,20 @@ describe("MonthBuckets", () => {
       months: ["2026-3: 7.0"],
     },
     {
-      name: "only the latest months that have purchases, gaps skipped",
+      name: "every calendar month of the latest ones, those without purchases empty",
       purchases: [
-        bought("01-01-2024", "1"),
-        bought("01-06-2024", "2"),
-        bought("01-06-2025", "3"),
-        bought("01-07-2026", "4"),
+        bought("01-03-2024", "1"),
+        bought("01-11-2025", "2"),
+        bought("01-12-2026", "3"),
+        bought("01-09-2026", "4"),
       ],
-      count: 3,
-      months: ["2024-6: 2", "2025-6: 3", "2026-7: 4"],
+      count: 5,
+      months: ["2026-8: none", "2026-9: 4", "2026-10: none", "2026-11: none", "2026-12: 3"],
+    },
+    {
+      name: "a range shorter than the count starts at the earliest purchase",
+      purchases: [bought("01-11-2025", "2"), bought("05-01-2026", "3")],
+      months: ["2025-11: 2", "2025-12: none", "2026-1: 3"],
     },
     { name: "no purchases, no months", purchases: [], months: [] },
   ])("$name", ({ purchases, count, months: expected }) => {

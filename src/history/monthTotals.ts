@@ -13,7 +13,8 @@ export interface MonthTotal {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
-  readonly total: JsonNumber;
+  /** Undefined for a month without purchases. */
+  readonly total: JsonNumber | undefined;
 }
 
 /** Purchases sorted into calendar months as they are read, one at a time. */
@@ -35,18 +36,23 @@ export class MonthBuckets {
     else this.byMonth.set(key, [figure]);
   }
 
-  /** The totals of the latest `count` months that have purchases, earliest first. */
+  /**
+   * The totals of every calendar month from the earliest with purchases to the latest, or of
+   * the `count` months up to the latest when that is longer ago; earliest first.
+   */
   latest(count = 12): MonthTotal[] {
-    return [...this.byMonth.keys()]
-      .sort((a, b) => a - b)
-      .slice(-count)
-      .map((key) => {
-        const figures = this.byMonth.get(key) ?? [];
-        return {
-          year: Math.floor(key / 12),
-          month: (key % 12) + 1,
-          total: sumFigures(figures.length, (at) => figures[at] as Figure),
-        };
-      });
+    if (this.byMonth.size === 0) return [];
+    const keys = [...this.byMonth.keys()];
+    const last = Math.max(...keys);
+    const first = Math.max(Math.min(...keys), last - count + 1);
+    return Array.from({ length: last - first + 1 }, (_, at) => {
+      const key = first + at;
+      const figures = this.byMonth.get(key);
+      return {
+        year: Math.floor(key / 12),
+        month: (key % 12) + 1,
+        total: figures && sumFigures(figures.length, (place) => figures[place] as Figure),
+      };
+    });
   }
 }
