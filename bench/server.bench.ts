@@ -101,6 +101,31 @@ function growHistories(dataDir: string, rows: number) {
   }
 }
 
+/**
+ * Copies the demo member as `count` more members with the same password, so that each
+ * sign-in connection signs in as a member of its own (a member's own tries in parallel are
+ * held to one at a time by the throttle, which would measure refusals, not sign-ins).
+ */
+function addMembers(dataDir: string, count: number): string[] {
+  const db = openDatabase(dataDir);
+  try {
+    const columns = (db.prepare("PRAGMA table_info(members)").all() as { name: string }[])
+      .map((column) => column.name)
+      .filter((name) => name !== "id" && name !== "member_id")
+      .join(", ");
+    const copy = db.prepare(
+      `INSERT INTO members (member_id, ${columns}) SELECT ?, ${columns} FROM members WHERE member_id = ?`,
+    );
+    const ids = Array.from({ length: count }, (_, i) => `BENCH${i + 1}`);
+    db.transaction(() => {
+      for (const id of ids) copy.run(id, USER_ID);
+    })();
+    return ids;
+  } finally {
+    db.close();
+  }
+}
+
 interface Answer {
   status: number;
   body: string;
@@ -164,7 +189,12 @@ const quantile = (values: number[], q: number) => {
  * `connections` clients, each on its own keep-alive connection from its own loopback address
  * (as many members would be), sending `call` one after another for {@link LOAD_MS}.
  */
-async function throughput(origin: string, call: Call, connections: number, ms = LOAD_MS) {
+async function throughput(
+  origin: string,
+  callOf: (connection: number) => Call,
+  connections: number,
+  ms = LOAD_MS,
+) {
   const latencies: number[] = [];
   const statuses = new Map<number, number>();
   const deadline = performance.now() + ms;
@@ -172,6 +202,7 @@ async function throughput(origin: string, call: Call, connections: number, ms = 
   await Promise.all(
     Array.from({ length: connections }, async (_, i) => {
       const agent = connection(`127.0.1.${i + 1}`);
+      const call = callOf(i);
       while (performance.now() < deadline) {
         const answer = await send(origin, agent, call);
         latencies.push(answer.ms);
@@ -308,13 +339,17 @@ async function dashboardCall(origin: string): Promise<Call> {
     path: "/software/api/get-member-dashboard",
     headers: { authorization: `Bearer ${token}` },
   };
-  await throughput(origin, call, 10, 1000);
+  await throughput(origin, () => call, 10, 1000);
   return call;
 }
 
-async function printThroughput(origin: string, label: string, call: Call) {
+async function printThroughput(
+  origin: string,
+  label: string,
+  callOf: (connection: number) => Call,
+) {
   for (const connections of [10, 100]) {
-    const { perSecond, p99, statuses } = await throughput(origin, call, connections);
+    const { perSecond, p99, statuses } = await throughput(origin, callOf, connections);
     console.log(
       `  ${label.padEnd(9)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
     );
@@ -329,7 +364,8 @@ async function largeHistoryDashboard() {
   const server = await startServer(seeded.dataDir);
   try {
     console.log(`with ${LARGE_HISTORY_ROWS.toLocaleString("en")} rows in each history:`);
-    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
+    const call = await dashboardCall(server.origin);
+    await printThroughput(server.origin, "dashboard", () => call);
   } finally {
     await server.stop();
   }
@@ -337,12 +373,19 @@ async function largeHistoryDashboard() {
 const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
-  const server = await startServer();
+  const seeded = await startServer();
+  await seeded.stop(true);
+  const members = addMembers(seeded.dataDir, 100);
+  const server = await startServer(seeded.dataDir);
   try {
-    console.log(`throughput (${LOAD_MS / 1000} s each, every connection from its own address):`);
-    await printThroughput(server.origin, "sign-in", signInCall(USER_ID, PASSWORD));
-    // Signed in after the sign-ins above, which leave only the latest few tokens working.
-    await printThroughput(server.origin, "dashboard", await dashboardCall(server.origin));
+    console.log(
+      `throughput (${LOAD_MS / 1000} s each, every connection from its own address, sign-ins each as its own member):`,
+    );
+    await printThroughput(server.origin, "sign-in", (i) =>
+      signInCall(members[i] ?? USER_ID, PASSWORD),
+    );
+    const dashboard = await dashboardCall(server.origin);
+    await printThroughput(server.origin, "dashboard", () => dashboard);
 
     const idle = await victimSignIns(server.origin, LOAD_MS, 10);
     let stopFlood = () => {};
