@@ -73,8 +73,6 @@ import { PurchaseListPage } from ${src("history/PurchaseListPage.tsx")};
 import { Session } from ${src("session/Session.ts")};
 import { wireServices } from ${src("app/wireServices.ts")};
 
-// The page's console lines are built as in the app, but not shipped to the bench over the wire.
-console.log = () => {};
 // The REST client reads the member's token through the session, as start-up wires it.
 wireServices();
 

@@ -1,6 +1,6 @@
 import { serverBaseUrl } from "./config";
 import type { JsonObject } from "./json";
-import { log, logAnswer } from "./log";
+import { log, logAnswer, logAnswerLine } from "./log";
 import { type ReadModel, type RestApi, restApiServices } from "./RestApiServices";
 
 /** How one fetch of a screen's data ended. */
@@ -14,6 +14,7 @@ export type FetchOutcome<M> =
 /**
  * GETs `serverBaseUrl` + `path` and decodes the answer, writing the console lines every fetch
  * writes: "apiurlis== " and the URL, then the decoded answer or "Erroriisiis===: " and the fault.
+ * A long answer read by `read` has its line written after the screen has drawn it.
  * With `read`, a client that can reads the answer's text straight into the model instead.
  */
 export async function fetchModel<M>(
@@ -32,7 +33,7 @@ export async function fetchModel<M>(
       log(`Erroriisiis===: ${String(decoded.error)}`);
       return { kind: "fault", error: decoded.error };
     }
-    log(response.answer.logText());
+    void logAnswerLine(response.answer.logLine(), response.answer.length);
     return { kind: "decoded", model: decoded.model };
   }
   const response = await api.callApiGet(url);

@@ -26,6 +26,12 @@ describe("logAnswer", () => {
     expect(lines).toHaveBeenCalledWith('RESPONSE: {"data":{"name":"A","rows":[{"amount":2.50}]}}');
   });
 
+  it("keeps a member named __proto__ as a member", () => {
+    const lines = vi.spyOn(console, "log").mockImplementation(() => {});
+    logAnswer(parseJson('{"__proto__":{"password":"p","n":1},"m":2}'));
+    expect(lines).toHaveBeenCalledWith('{"__proto__":{"n":1},"m":2}');
+  });
+
   it("writes a text answer as it came", () => {
     const lines = vi.spyOn(console, "log").mockImplementation(() => {});
     logAnswer("<h1>Bad Gateway</h1>", "ERROR DATA: ");

@@ -5,6 +5,7 @@ import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
 import { withoutPasswords } from "./log";
 import { any, bool, int, list, model, num, obj, str } from "./model";
 import { decodeText, type ModelAnswer, readModelAnswer } from "./modelText";
+import { atOnce } from "./slices";
 
 class Row extends model({ id: int, amount: num, label: str, password: str }) {}
 
@@ -127,7 +128,7 @@ async function readAnswer(text: string, sliceMs?: number) {
   const answer: ModelAnswer<Sample> = await readModelAnswer(Sample, text, sliceMs);
   if (answer.kind === "unexpected") return { answer: { kind: "unexpected" } };
   return {
-    answer: { kind: "object", message: answer.message, logText: answer.logText() },
+    answer: { kind: "object", message: answer.message, logText: atOnce(answer.logLine()) },
     decoded: answer.decoded,
   };
 }

@@ -19,8 +19,8 @@ import {
   QUOTE,
   ZERO,
 } from "./charCodes";
-import { isJsonObject, JsonNumber, type JsonValue, parseJson, stringifyJson } from "./json";
-import { withoutPasswords } from "./log";
+import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "./json";
+import { answerLine } from "./log";
 import type { Encodable, FieldShape } from "./model";
 import { atOnce, inSlices, nextTask, SLICE_MS } from "./slices";
 import { ASIDE, TextScan } from "./textScan";
@@ -33,8 +33,10 @@ export type ModelAnswer<M> =
       readonly message: string | undefined;
       /** The model, or the fault that kept the answer from decoding. */
       readonly decoded: { readonly model: M } | { readonly error: unknown };
-      /** The answer as the console shows it: compact JSON without `password` members. */
-      logText(): string;
+      /** The answer's text length. */
+      readonly length: number;
+      /** Builds the answer as the console shows it: compact JSON without `password` members. */
+      logLine(): Iterator<unknown, string>;
     }
   /** Not an object, or its `message` is not text. */
   | { readonly kind: "unexpected" };
@@ -86,7 +88,8 @@ export async function readModelAnswer<M>(
         kind: "object",
         message,
         decoded: { model: model as M },
-        logText: () => (compact ? text : logTextOf(parseJson(text))),
+        length: text.length,
+        logLine: () => (compact ? asItIs(text) : parsedLine(text)),
       };
     } catch {
       // Set aside: read it the sure way below.
@@ -106,10 +109,17 @@ function readSurely<M>(Model: Model<M>, text: string): ModelAnswer<M> {
   } catch (error) {
     decoded = { error };
   }
-  return { kind: "object", message, decoded, logText: () => logTextOf(json) };
+  return { kind: "object", message, decoded, length: text.length, logLine: () => answerLine(json) };
 }
 
-const logTextOf = (json: JsonValue) => stringifyJson(withoutPasswords(json));
+// biome-ignore lint/correctness/useYield: a line with nothing to build
+function* asItIs(text: string): Generator<void, string> {
+  return text;
+}
+
+function* parsedLine(text: string): Generator<void, string> {
+  return yield* answerLine(parseJson(text));
+}
 
 /** Records decoded between two chances to let the page run. */
 const RECORDS_PER_LOOK = 256;

@@ -44,8 +44,17 @@ export function afterNextPaint(work: () => void): () => void {
   };
 }
 
+/**
+ * Runs `work` once the page is idle: drawn, with no task waiting (the queued slices of
+ * background work included); where idle callbacks are missing, in a task of its own.
+ */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
+  else setTimeout(work, 0);
+}
+
 /** Resolves in a task of its own after the next paint; rejects at once when `signal` aborts. */
-function nextPaint(signal: AbortSignal | undefined): Promise<void> {
+export function nextPaint(signal?: AbortSignal): Promise<void> {
   return new Promise((resume, fail) => {
     const cancel = afterNextPaint(() => {
       signal?.removeEventListener("abort", stop);

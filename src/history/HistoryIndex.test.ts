@@ -77,7 +77,7 @@ describe("HistoryIndex", () => {
     expect(index.months).toHaveLength(1);
   });
 
-  it("reads the search texts and a column's sort keys only when asked", async () => {
+  it("reads the search texts when asked, and a column's sort keys there and then when asked before they are made", async () => {
     const index = new HistoryIndex(columns, purchases(12_000), { measure });
     const stop = index.start();
     await read(index);
@@ -86,12 +86,25 @@ describe("HistoryIndex", () => {
     expect(index.ordered(descending)).toBeUndefined();
     // Asked twice, read once.
     expect(index.searchTexts()).toBeUndefined();
+    // The search, then the dates ahead of the amounts' keys that were to come first.
     await read(index, 2);
+    expect(index.ordered({ column: "Amount", direction: "ascending" })).toBeUndefined();
     stop();
     expect(index.searchTexts()?.[11_999]).toBe(`${longBill.toLowerCase()}\n1\n16-03-2026`);
     const order = index.ordered(descending) ?? [];
     expect(order.slice(0, 2)).toEqual([27, 55]);
     expect(index.ordered({ column: "Bill", direction: "ascending" })).toBeUndefined();
+  });
+
+  it("makes every sortable column's keys after the opening pass, unasked", async () => {
+    const index = new HistoryIndex(columns, purchases(12_000), { measure });
+    const stop = index.start();
+    // The opening pass, then the keys of Amount and of Date.
+    await read(index, 3);
+    stop();
+    expect(index.ordered({ column: "Date", direction: "ascending" })?.slice(0, 2)).toEqual([0, 28]);
+    expect(index.ordered({ column: "Amount", direction: "descending" })).toHaveLength(12_000);
+    expect(index.searchTexts()).toBeUndefined();
   });
 
   it("reads a search the member waits for ahead of the figures", async () => {

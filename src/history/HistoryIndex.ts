@@ -36,8 +36,9 @@ interface Pass {
 
 /**
  * What a history page derives from one answer's records, read once per answer: each record's
- * figures and the totals, the month totals, the columns' least widths, and, when first asked
- * for, the search texts and each column's sort keys. A list of up to {@link rowsAtOnce} records
+ * figures and the totals, the month totals, the columns' least widths, each sortable column's
+ * sort keys (read in the background after the rest, or when first asked for), and, when first
+ * asked for, the search texts. A list of up to {@link rowsAtOnce} records
  * is read at once; a longer one in slices, from after the next paint, while {@link start} has it
  * run: until a part is read it is undefined (the least widths are the first rows' meanwhile), and
  * each part read notifies the subscribers.
@@ -73,6 +74,11 @@ export class HistoryIndex<R> {
       to: Math.min(rowsAtOnce, records.length),
     });
     this.ask({ name: "open", steps: this.readOpen(), background: true });
+    // Made ahead, so that a sort tap finds them ready (`npm run bench -- historyTools`).
+    for (const { label } of columns) {
+      const keyOf = sortKeyOf(columns, label);
+      if (keyOf) this.ask(this.keysPass(label, keyOf, true));
+    }
   }
 
   /** Whether every record is read at once, in the task that asks. */
@@ -109,7 +115,7 @@ export class HistoryIndex<R> {
       return this.order.positions;
     if (!this.keys.has(column)) {
       const keyOf = sortKeyOf(this.columns, column);
-      if (keyOf) this.ask({ name: `sort ${column}`, steps: this.readKeys(column, keyOf) });
+      if (keyOf) this.ask(this.keysPass(column, keyOf, false));
     }
     const keys = this.keys.get(column);
     if (!keys) return undefined;
@@ -125,16 +131,28 @@ export class HistoryIndex<R> {
     return this.allTotals;
   }
 
+  /** The pass that reads `column`'s sort keys, made once whoever asks for it first. */
+  private keysPass(column: string, keyOf: (record: R) => number, background: boolean): Pass {
+    const name = `sort ${column}`;
+    const queued = this.queue.find((pass) => pass.name === name);
+    return { name, steps: queued?.steps ?? this.readKeys(column, keyOf), background };
+  }
+
   /**
    * Queues `pass` unless it is queued already; a short list's is read at once. A pass the member
-   * waits for goes ahead of the background ones, and pauses the one being read.
+   * waits for goes ahead of the background ones, and pauses the one being read; one queued in
+   * the background is moved there when the member comes to wait for it.
    */
   private ask(pass: Pass): void {
     if (this.short) {
       atOnce(pass.steps);
       return;
     }
-    if (this.queue.some((queued) => queued.name === pass.name)) return;
+    const queued = this.queue.findIndex((other) => other.name === pass.name);
+    if (queued >= 0) {
+      if (pass.background || !this.queue[queued]?.background) return;
+      this.queue.splice(queued, 1);
+    }
     if (pass.background) {
       this.queue.push(pass);
     } else {

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { parseJson, stringifyJson } from "../api/json";
+import { LONG_ANSWER, withoutPasswords } from "../api/log";
+import { readModelAnswer } from "../api/modelText";
+import type { ModelResponse, ReadModel } from "../api/RestApiServices";
 import { ModelGoldRate } from "../goldRate/ModelGoldRate";
+import { ModelMyPurchase } from "../history/ModelMyPurchase";
 import { LastKnownFigures } from "../session/lastKnown";
 import { memoryShelf } from "../session/shelf.testing";
-import { answer, answeringGet, failure, snackBars } from "../test/support";
+import { answer, answeringGet, failure, fakeApi, snackBars } from "../test/support";
 import { Controller } from "./Controller";
 import { fetchForScreen, ScreenData } from "./fetchForScreen";
 import { navigation } from "./navigationLayer";
@@ -84,5 +89,63 @@ describe("fetchForScreen after a failure", () => {
     const { data } = await fetchEach(figures, rates, failure("Failed to fetch"));
     expect(data.state.kind).toBe("failed");
     expect(data.model?.carat_22?.literal).toBe("5500");
+  });
+});
+
+describe("fetchForScreen's console line of the answer", () => {
+  /** A purchase history whose text has `records` records, a `password` member among them. */
+  const historyText = (records: number) => {
+    const rows = Array.from(
+      { length: records },
+      (_, i) =>
+        `{"sn":${i + 1},"date":"2026-12-0${(i % 9) + 1}","amount":${i}.50,"bill_no":"B-${i}"}`,
+    );
+    return `{"status":true,"msg":"Success","password":"p","data":[${rows.join(", ")}]}`;
+  };
+
+  it.each<[what: string, records: number, drawnFirst: boolean]>([
+    ["a short answer's is written before its rows are drawn", 3, false],
+    ["a long answer's is written after its rows are painted", 2_000, true],
+  ])("%s, as the decoded answer without passwords", async (_, records, drawnFirst) => {
+    const text = historyText(records);
+    expect(text.length >= LONG_ANSWER).toBe(drawnFirst);
+    const events: string[] = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => {
+      events.push(line.startsWith("apiurlis== ") ? "url" : line);
+    });
+    const data = new ScreenData<ModelMyPurchase>();
+    class PurchasesController extends Controller {
+      override update(): void {
+        if (data.state.kind !== "loaded") return;
+        events.push("drawn");
+        // The rows the redraw brings are painted in the next frame.
+        requestAnimationFrame(() => events.push("painted"));
+      }
+    }
+    const read = (answerText: string) => readModelAnswer(ModelMyPurchase, answerText);
+    const api = {
+      ...fakeApi({}),
+      callApiGetModel: async <M>(_url: string, readModel: ReadModel<M>) => {
+        const answer = await readModel(text);
+        return { success: true, answer, message: "Success" } as ModelResponse<M>;
+      },
+    };
+    const fetched = fetchForScreen(new PurchasesController(), data, {
+      path: "api/get-my-purchases",
+      decode: (json) => ModelMyPurchase.fromJson(json),
+      read,
+      api,
+      lastKnown: new LastKnownFigures(
+        () => undefined,
+        () => undefined,
+      ),
+    });
+    await vi.runAllTimersAsync();
+    await fetched;
+    const line = stringifyJson(withoutPasswords(parseJson(text)));
+    expect(line).not.toContain("password");
+    expect(events).toEqual(
+      drawnFirst ? ["url", "drawn", "painted", line] : ["url", line, "drawn", "painted"],
+    );
   });
 });
