@@ -1,5 +1,6 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "./support/fixtures";
+import { SIGNED_IN_ENTRIES, waitUntilKept } from "./support/sessionDb";
 
 const isApi = (path: string) => (request: Request) =>
   new URL(request.url()).pathname.endsWith(`/software/api/${path}`);
@@ -89,6 +90,7 @@ test("right password: the dashboard, and after a reload the splash leads there w
   await passwordField(page).press("Enter");
   await dashboard;
   await expect(userIdField(page)).toBeHidden();
+  await waitUntilKept(page, "entries", SIGNED_IN_ENTRIES);
 
   const loginCalls: Request[] = [];
   page.on("request", (request) => {

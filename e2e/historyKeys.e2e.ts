@@ -39,6 +39,9 @@ test("the chart is one tab stop whose bars the arrow keys reach; Escape closes a
   const bars = page.getByRole("figure").getByRole("img");
   const count = await bars.count();
   expect(count).toBe(12);
+  // The pointer stays where the dashboard's entry was tapped, which may now be over a bar, whose
+  // tooltip would open on hover whatever the keys do.
+  await page.mouse.move(0, 0);
 
   await page.getByRole("button", { name: "Back" }).focus();
   const focusedBar = () =>

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
+import { waitUntilKept } from "./support/sessionDb";
 
 const SHOTS = process.env.SCREENSHOT_DIR;
 
@@ -22,21 +23,7 @@ const dated = /figures from \d{1,2} \w{3}, \d\d:\d\d/;
 async function signedInWithFigures(page: Page, server: Parameters<typeof signIn>[1]) {
   await signIn(page, server);
   await expect(rewardCard(page)).toContainText(/\d/);
-  await page.waitForFunction(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open("kalmora-session");
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    try {
-      const count = db.transaction("figures").objectStore("figures").count();
-      return await new Promise<boolean>((resolve) => {
-        count.onsuccess = () => resolve(count.result > 0);
-      });
-    } finally {
-      db.close();
-    }
-  });
+  await waitUntilKept(page, "figures");
   return {
     points: await rewardCard(page).textContent(),
     rate22: await rateCard(page, "22 Carat").textContent(),

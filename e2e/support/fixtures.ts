@@ -8,6 +8,7 @@ import { test as base, expect, type Page } from "@playwright/test";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "../../server/app";
 import { openDatabase } from "../../server/db/database";
+import { SIGNED_IN_ENTRIES, waitUntilKept } from "./sessionDb";
 
 export { expect };
 
@@ -115,7 +116,7 @@ export const test = base.extend<{ server: TestServer; appDir: string }>({
   },
 });
 
-/** Signs the demo member in through the login screen and waits for the dashboard. */
+/** Signs the demo member in through the login screen and waits for the dashboard and the kept session. */
 export async function signIn(page: Page, server: TestServer): Promise<void> {
   await page.goto("/");
   const userId = page.getByLabel("User ID", { exact: true });
@@ -128,4 +129,5 @@ export async function signIn(page: Page, server: TestServer): Promise<void> {
   await page.getByRole("button", { name: "Login" }).click();
   await dashboard;
   await expect(userId).toHaveCount(0);
+  await waitUntilKept(page, "entries", SIGNED_IN_ENTRIES);
 }

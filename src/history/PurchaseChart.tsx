@@ -144,8 +144,10 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
               key={monthName(entry)}
               title={`${monthName(entry)}: ${amountText(entry)}`}
               // Open while the bar is the active one: under the pointer, tapped or focused by
-              // any means (the tooltip's own focus rule answers keyboard focus only).
+              // any means. The bar's own focus handler opens it; the tooltip's focus rule answers
+              // keyboard focus only, and late, so an Escape in between would find it reopened.
               open={active === index}
+              disableFocusListener
               onOpen={() => setActive(index)}
               onClose={() => setActive(undefined)}
               enterTouchDelay={0}
