@@ -6,6 +6,7 @@ import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "../api/log";
 import { endStaticSplash } from "../auth/SplashHandover";
+import { prepareLanguage } from "../language/language";
 import { Session } from "../session/Session";
 import { Navigator } from "../shell/Navigator";
 import { NotFoundScreen } from "../shell/NotFoundScreen";
@@ -33,12 +34,16 @@ export async function start(): Promise<void> {
     return;
   }
   wireServices();
-  try {
-    await Session.sp.init();
-  } catch (error) {
-    // The session then lives in memory for this run; the member can still sign in.
-    log(`Session store could not be opened: ${String(error)}`);
-  }
+  await Promise.all([
+    Session.sp.init().catch((error: unknown) => {
+      // The session then lives in memory for this run; the member can still sign in.
+      log(`Session store could not be opened: ${String(error)}`);
+    }),
+    prepareLanguage().catch((error: unknown) => {
+      // Hindi could not load (offline before it was ever kept): this run speaks English.
+      log(`Hindi could not be loaded: ${String(error)}`);
+    }),
+  ]);
   rememberRouteScreens(AppPages.pages);
   const app = createRoot(root);
   // The splash is on screen already (index.html): React draws the app in slices between other

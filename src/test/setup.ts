@@ -3,6 +3,7 @@ import "fake-indexeddb/auto";
 import { cleanup, configure } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { wireServices } from "../app/wireServices";
+import { chooseLanguage } from "../language/language";
 import { failOnConsoleError } from "./failOnConsoleError";
 
 // findBy and waitFor wait on their condition; a busy machine (other test runs beside this one)
@@ -18,6 +19,11 @@ beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 
-afterEach(() => cleanup());
+afterEach(async () => {
+  cleanup();
+  // A test that speaks Hindi leaves the next one in English, with no choice kept.
+  await chooseLanguage("en");
+  localStorage.clear();
+});
 
 failOnConsoleError();

@@ -1,0 +1,61 @@
+import { useSyncExternalStore } from "react";
+import { currentLanguage, onLanguageChange } from "./language";
+
+/** A text, or a text made from values (a label, a count) in the language's own word order. */
+export type Text = string | ((...values: never[]) => string);
+
+/** One area's texts by key. */
+export type Texts = { readonly [key: string]: Text };
+
+/** The same keys with texts of the same shape: what a translation of `T` must hold. */
+export type TranslationOf<T extends Texts> = {
+  readonly [K in keyof T]: T[K] extends (...values: infer V) => string
+    ? (...values: V) => string
+    : string;
+};
+
+/**
+ * The texts of one part of the app: the English ones, which ship with its code, under a name
+ * that the Hindi catalogue (loaded only when Hindi is chosen) files its translation by.
+ */
+export interface TextArea<T extends Texts> {
+  readonly name: string;
+  readonly en: T;
+}
+
+export function textArea<T extends Texts>(name: string, en: T): TextArea<T> {
+  return { name, en };
+}
+
+/** One area's Hindi texts, filed under the area's name; every English key must be there. */
+export interface Translation {
+  readonly area: string;
+  readonly texts: Texts;
+}
+
+export function translation<T extends Texts>(
+  area: TextArea<T>,
+  texts: TranslationOf<T>,
+): Translation {
+  return { area: area.name, texts };
+}
+
+/** Every area's Hindi texts by area name, once loaded. */
+let hindi: { readonly [area: string]: Texts } | undefined;
+
+/** Files the loaded Hindi catalogue, for {@link textsOf} to read from. */
+export function registerHindi(translations: Iterable<Translation>): void {
+  hindi = Object.fromEntries([...translations].map(({ area, texts }) => [area, texts]));
+}
+
+/** The area's texts in the current language; what has no translation yet stays English. */
+export function textsOf<T extends Texts>(area: TextArea<T>): TranslationOf<T> {
+  const translation = currentLanguage() === "hi" ? hindi?.[area.name] : undefined;
+  return (translation ?? area.en) as TranslationOf<T>;
+}
+
+/** {@link textsOf} for a view, drawn again when the language changes. */
+export function useTexts<T extends Texts>(area: TextArea<T>): TranslationOf<T> {
+  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  return textsOf(area);
+}
