@@ -1,18 +1,14 @@
 import { Box } from "@mui/material";
+import { textsOf, useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { showConfirmDialog } from "../shell/confirmDialogs";
 import { GoldenButton } from "../shell/GoldenButton";
 import { usePutController } from "../shell/registry";
 import { ChangePasswordController } from "./ChangePasswordController";
+import { changePasswordTexts } from "./changePasswordTexts";
 import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
 import { type TextInput, useTextForm } from "./useTextForm";
-
-const labels = {
-  old_password: "Old Password",
-  new_password: "New Password",
-  confirm_password: "Confirm Password",
-};
 
 /** A masked field with the numeric keyboard; the text is sent as typed. */
 function buildTextField(input: TextInput, autoComplete: string) {
@@ -26,10 +22,11 @@ function buildTextField(input: TextInput, autoComplete: string) {
 }
 
 function showChangePasswordDialog(onConfirm: () => void) {
+  const texts = textsOf(changePasswordTexts);
   showConfirmDialog({
-    title: "Change Password",
-    text: "Are you sure you want to change password?",
-    confirm: "Change",
+    title: texts.title,
+    text: texts.confirmText,
+    confirm: texts.confirm,
     height: 35,
     onConfirm,
   });
@@ -41,11 +38,16 @@ export function ChangePassword() {
     ChangePasswordController,
     () => new ChangePasswordController(),
   );
-  const form = useTextForm(labels, () => ({
-    old_password: "",
-    new_password: "",
-    confirm_password: "",
-  }));
+  const texts = useTexts(changePasswordTexts);
+  const form = useTextForm(
+    {
+      old_password: texts.oldPassword,
+      new_password: texts.newPassword,
+      confirm_password: texts.confirmPassword,
+    },
+    () => ({ old_password: "", new_password: "", confirm_password: "" }),
+    { confirm_password: texts.confirmPasswordRequired },
+  );
 
   const submit = () => {
     if (!form.validate()) return;
@@ -55,14 +57,14 @@ export function ChangePassword() {
 
   return (
     <>
-      {gradientAppBar("Change Password")}
+      {gradientAppBar(texts.title)}
       <FormColumn sender={controller} top={2}>
         {buildTextField(form.inputs.old_password, "current-password")}
         {buildTextField(form.inputs.new_password, "new-password")}
         {buildTextField(form.inputs.confirm_password, "new-password")}
         <Box sx={{ mt: 3 }}>
           <GoldenButton
-            text="Change Password"
+            text={texts.submit}
             height={40}
             radius={12}
             textColor="#000"

@@ -1,6 +1,8 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { textsOf } from "../language/texts";
 import { Controller, Rx } from "../shell/Controller";
 import { showSnackBar } from "../shell/snackBars";
+import { changePasswordTexts } from "./changePasswordTexts";
 import { ModelSuccess } from "./ModelSuccess";
 import { sendForm } from "./sendForm";
 
@@ -29,8 +31,7 @@ export class ChangePasswordController extends Controller {
         this.modelSuccess = answer;
       },
       accepted: (answer) => showSnackBar(answer.msg ?? ""),
-      ifUnanswered:
-        "It may still have changed your password: if the old one is refused when you send again, the new one is in place.",
+      ifUnanswered: () => textsOf(changePasswordTexts).ifUnanswered,
     });
   }
 }

@@ -1,10 +1,12 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { textsOf } from "../language/texts";
 import { Controller, Rx } from "../shell/Controller";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showSnackBar } from "../shell/snackBars";
 import { ModelProfile } from "./ModelProfile";
 import { ModelUpdateProfile } from "./ModelUpdateProfile";
 import { sendForm } from "./sendForm";
+import { updateProfileTexts } from "./updateProfileTexts";
 
 /** The six contact fields the update form sends, in the order the server reads them. */
 export interface ProfileFields {
@@ -57,8 +59,7 @@ export class ProfileController extends Controller {
         accepted = true;
         showSnackBar(answer.msg ?? "");
       },
-      ifUnanswered:
-        "It may still have saved your profile: open the profile again to check before you send it again.",
+      ifUnanswered: () => textsOf(updateProfileTexts).ifUnanswered,
     });
     if (accepted) await this.getProfile();
   }

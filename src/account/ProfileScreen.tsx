@@ -3,6 +3,7 @@ import PersonIcon from "@mui/icons-material/Person";
 import { Box, Button, Card, Typography } from "@mui/material";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { type TranslationOf, useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
@@ -16,8 +17,10 @@ import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { WholeWords } from "../shell/WholeWords";
 import type { ModelProfile } from "./ModelProfile";
 import { ProfileController } from "./ProfileController";
+import { profileTexts } from "./profileTexts";
 
 type Profile = InstanceType<typeof ModelProfile.Data>;
+type Texts = TranslationOf<typeof profileTexts.en>;
 
 const asText = (value: JsonNumber | undefined) =>
   value === undefined ? undefined : numberText(value, "0");
@@ -66,7 +69,7 @@ function _buildStat(label: string, value: string | undefined) {
   );
 }
 
-function header(profile: Profile) {
+function header(profile: Profile, texts: Texts) {
   return (
     <Box
       className="on-colour gold-surface"
@@ -86,33 +89,35 @@ function header(profile: Profile) {
         src={profile.profile_img ?? ""}
         size={96}
         ground="#fff"
-        alt="Profile photo"
-        fallback={<PersonIcon sx={{ fontSize: 64, color: "grey.400" }} aria-label="No photo" />}
+        alt={texts.photo}
+        fallback={
+          <PersonIcon sx={{ fontSize: 64, color: "grey.400" }} aria-label={texts.noPhoto} />
+        }
       />
       <Typography variant="h5" component="h2" sx={{ fontWeight: "bold" }}>
         {profile.name ?? ""}
       </Typography>
-      <Typography sx={{ fontWeight: "bold" }}>ID: {profile.member_id ?? ""}</Typography>
+      <Typography sx={{ fontWeight: "bold" }}>{texts.memberId(profile.member_id ?? "")}</Typography>
     </Box>
   );
 }
 
-function profileDetails(profile: Profile) {
+function profileDetails(profile: Profile, texts: Texts) {
   return (
     <>
-      {header(profile)}
+      {header(profile, texts)}
       {/* On a wide window the details keep to a readable column under the full-width header. */}
       <Box sx={{ maxWidth: 592, mx: "auto" }}>
         <Box sx={{ py: 1 }}>
-          {_buildCard("Email", profile.email)}
-          {_buildCard("Phone", profile.phone)}
-          {_buildCard("Address", addressText(profile))}
+          {_buildCard(texts.email, profile.email)}
+          {_buildCard(texts.phone, profile.phone)}
+          {_buildCard(texts.address, addressText(profile))}
         </Box>
         <Box sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: 1.5, px: 2, py: 1 }}>
-          {_buildStat("Joining Date", profile.joining_date)}
-          {_buildStat("KYC Status", profile.kyc_status)}
-          {_buildStat("Reward Points", asText(profile.reward_points))}
-          {_buildStat("Purchase Amount", asText(profile.purchase_amount))}
+          {_buildStat(texts.joiningDate, profile.joining_date)}
+          {_buildStat(texts.kycStatus, profile.kyc_status)}
+          {_buildStat(texts.rewardPoints, asText(profile.reward_points))}
+          {_buildStat(texts.purchaseAmount, asText(profile.purchase_amount))}
         </Box>
         <Box sx={{ display: "flex", justifyContent: "center", pt: 2, pb: 3 }}>
           <Button
@@ -122,7 +127,7 @@ function profileDetails(profile: Profile) {
             className="on-colour"
             sx={{ bgcolor: amber, color: "#fff", textTransform: "none", fontWeight: "bold" }}
           >
-            Edit Profile
+            {texts.editProfile}
           </Button>
         </Box>
       </Box>
@@ -137,14 +142,15 @@ export function ProfileScreen() {
   );
   useAfterFirstFrame(controller, () => void controller.getProfile());
 
+  const texts = useTexts(profileTexts);
   const profile = controller.modelProfile?.data;
   return (
     <>
-      {gradientAppBar("Profile")}
+      {gradientAppBar(texts.title)}
       <FetchStatus state={controller.profile.state} retry={() => void controller.getProfile()} />
       {profile
-        ? profileDetails(profile)
-        : !controller.profile.failed && <CenteredProgress label="Loading profile" />}
+        ? profileDetails(profile, texts)
+        : !controller.profile.failed && <CenteredProgress label={texts.loading} />}
     </>
   );
 }

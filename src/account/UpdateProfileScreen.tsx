@@ -13,6 +13,7 @@ import {
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
 import { log } from "../api/log";
 import { numberText } from "../api/numberText";
+import { type TranslationOf, textsOf, useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { MemberPhoto } from "../shell/MemberPhoto";
 import { openBottomSheet } from "../shell/overlays";
@@ -23,16 +24,17 @@ import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
 import { ProfileController, type ProfileFields } from "./ProfileController";
 import { SubmitButton } from "./SubmitButton";
+import { updateProfileTexts } from "./updateProfileTexts";
 import { type TextInput, useTextForm } from "./useTextForm";
 
-const labels: Record<keyof ProfileFields, string> = {
-  email: "Email",
-  city: "City",
-  district: "District",
-  state: "State",
-  address: "Address",
-  pincode: "Pincode",
-};
+/** The six fields' labels in the language of `texts`. */
+function labelsOf(texts: TranslationOf<typeof updateProfileTexts.en>): ProfileFields {
+  const { email, city, district, state, address, pincode } = texts;
+  return { email, city, district, state, address, pincode };
+}
+
+/** The console names the fields in English whatever the member reads. */
+const logLabels = labelsOf(updateProfileTexts.en);
 
 type Source = "gallery" | "camera";
 
@@ -65,7 +67,8 @@ function usePreview(file: File | undefined): string | undefined {
 /** The six contact fields and a new photo, sent together; opened from the profile screen. */
 export function UpdateProfileScreen() {
   const controller = usePutController(ProfileController, () => new ProfileController());
-  const form = useTextForm(labels, () => {
+  const texts = useTexts(updateProfileTexts);
+  const form = useTextForm(labelsOf(texts), () => {
     const profile = controller.modelProfile?.data;
     return {
       email: profile?.email ?? "",
@@ -102,12 +105,12 @@ export function UpdateProfileScreen() {
   };
 
   const showImagePickerOption = () =>
-    openBottomSheet("Profile photo from", (sheet) => (
+    openBottomSheet(texts.photoSource, (sheet) => (
       <List>
         {(
           [
-            ["gallery", "Gallery", <PhotoIcon key="icon" />],
-            ["camera", "Camera", <CameraAltIcon key="icon" />],
+            ["gallery", texts.gallery, <PhotoIcon key="icon" />],
+            ["camera", texts.camera, <CameraAltIcon key="icon" />],
           ] as const
         ).map(([source, label, icon]) => (
           <ListItem key={source} disablePadding>
@@ -129,24 +132,24 @@ export function UpdateProfileScreen() {
     <Box sx={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 1, pt: 3 }}>
       <ButtonBase
         onClick={showImagePickerOption}
-        aria-label="Choose profile photo"
+        aria-label={texts.choosePhoto}
         sx={{ borderRadius: "50%" }}
       >
         <MemberPhoto
           src={preview ?? profileImageUrl}
           size={110}
           ground="#eee"
-          alt="Profile photo"
+          alt={texts.photo}
           fallback={<CameraAltIcon sx={{ fontSize: 40, color: "grey.600" }} />}
         />
       </ButtonBase>
-      <Typography>Upload Profile Image</Typography>
+      <Typography>{texts.uploadPhoto}</Typography>
       <input
         ref={inputs.gallery}
         type="file"
         accept="image/*"
         hidden
-        aria-label="Photo from the gallery"
+        aria-label={texts.fromGallery}
         onChange={onPicked}
       />
       <input
@@ -155,7 +158,7 @@ export function UpdateProfileScreen() {
         accept="image/*"
         capture="environment"
         hidden
-        aria-label="Photo from the camera"
+        aria-label={texts.fromCamera}
         onChange={onPicked}
       />
     </Box>
@@ -166,13 +169,13 @@ export function UpdateProfileScreen() {
     if (compressing.current) return;
     if (!form.validate()) return;
     const fields: ProfileFields = { ...form.values };
-    // `labels` has exactly the keys of ProfileFields; Object.entries types them as strings.
-    for (const [key, label] of Object.entries(labels)) {
+    // `logLabels` has exactly the keys of ProfileFields; Object.entries types them as strings.
+    for (const [key, label] of Object.entries(logLabels)) {
       log(`${label}: ${fields[key as keyof ProfileFields]}`);
     }
     log(`Image: ${pickedImage?.name ?? "null"}`);
     if (!pickedImage) {
-      showSnackBar("Select profile image from device");
+      showSnackBar(textsOf(updateProfileTexts).noPhotoPicked);
       return;
     }
     compressing.current = true;
@@ -191,7 +194,7 @@ export function UpdateProfileScreen() {
 
   return (
     <>
-      {gradientAppBar("Update Profile")}
+      {gradientAppBar(texts.title)}
       <FormColumn sender={controller}>
         {buildImagePicker()}
         {buildTextField(form.inputs.email)}
@@ -200,7 +203,7 @@ export function UpdateProfileScreen() {
         {buildTextField(form.inputs.state)}
         {buildTextField(form.inputs.address, false, 2)}
         {buildTextField(form.inputs.pincode, true)}
-        <SubmitButton text="Update Profile" onClick={() => void submit()} />
+        <SubmitButton text={texts.submit} onClick={() => void submit()} />
       </FormColumn>
     </>
   );

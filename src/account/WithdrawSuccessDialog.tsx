@@ -2,9 +2,13 @@ import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { useTexts } from "../language/texts";
 import { figuresChanged } from "../shell/figuresChanged";
+import type { OverlayHandle } from "../shell/Navigation";
 import { openDialog } from "../shell/overlays";
+import { shellTexts } from "../shell/shellTexts";
 import type { ModelWithdrawRequest } from "./ModelWithdrawRequest";
+import { withdrawRequestTexts } from "./withdrawRequestTexts";
 
 /** A figure of the answer as text; an absent one is empty. */
 function figure(value: JsonNumber | undefined): string {
@@ -16,29 +20,39 @@ function figure(value: JsonNumber | undefined): string {
  * it closes, the dashboard fetches its figures again, so it shows the new balance too.
  */
 export function showWithdrawSuccessDialog(model: ModelWithdrawRequest | undefined): void {
-  const data = model?.data;
-  openDialog(
-    (dialog) => (
-      <>
-        <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-          <CheckCircleIcon sx={{ color: "green" }} />
-          Success
-        </DialogTitle>
-        <DialogContent>
-          <Typography sx={{ mb: 1.5 }}>Reward redemption request sent successfully</Typography>
-          {_row("Requested Amount", `₹${figure(data?.requested_amount)}`)}
-          {_row("Total Reward Points", figure(data?.total_reward_points))}
-          {_row("Pending Withdraw", `₹${figure(data?.pending_withdraw_amount)}`)}
-          {_row("Remaining Balance", `₹${figure(data?.remaining_available_balance)}`)}
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" onClick={() => dialog.close()}>
-            Close
-          </Button>
-        </DialogActions>
-      </>
-    ),
-    { onClosed: figuresChanged },
+  openDialog((dialog) => <WithdrawSuccess data={model?.data} dialog={dialog} />, {
+    onClosed: figuresChanged,
+  });
+}
+
+function WithdrawSuccess({
+  data,
+  dialog,
+}: {
+  data: ModelWithdrawRequest["data"];
+  dialog: OverlayHandle;
+}) {
+  const texts = useTexts(withdrawRequestTexts);
+  const { success } = useTexts(shellTexts);
+  return (
+    <>
+      <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1 }}>
+        <CheckCircleIcon sx={{ color: "green" }} />
+        {success}
+      </DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1.5 }}>{texts.sent}</Typography>
+        {_row(texts.requestedAmount, `₹${figure(data?.requested_amount)}`)}
+        {_row(texts.totalRewardPoints, figure(data?.total_reward_points))}
+        {_row(texts.pendingWithdraw, `₹${figure(data?.pending_withdraw_amount)}`)}
+        {_row(texts.remainingBalance, `₹${figure(data?.remaining_available_balance)}`)}
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" onClick={() => dialog.close()}>
+          {texts.close}
+        </Button>
+      </DialogActions>
+    </>
   );
 }
 

@@ -1,5 +1,6 @@
 import { Typography } from "@mui/material";
 import { numberText } from "../api/numberText";
+import { textsOf, useTexts } from "../language/texts";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { gradientAppBar } from "../shell/appBars";
 import { showConfirmDialog } from "../shell/confirmDialogs";
@@ -9,8 +10,7 @@ import { FormTextField } from "./FormTextField";
 import { SubmitButton } from "./SubmitButton";
 import { type TextInput, useTextForm } from "./useTextForm";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
-
-const labels = { amount: "Reward Withdrwa request" };
+import { withdrawRequestTexts } from "./withdrawRequestTexts";
 
 /** The amount, with the numeric keyboard; the server alone sets any limit. */
 function buildTextField(input: TextInput) {
@@ -18,10 +18,11 @@ function buildTextField(input: TextInput) {
 }
 
 function showWithdrawDialog(onConfirm: () => void) {
+  const texts = textsOf(withdrawRequestTexts);
   showConfirmDialog({
-    title: "Confirm Withdraw",
-    text: "Are you sure you want to withdraw this request?",
-    confirm: "Withdraw",
+    title: texts.confirmTitle,
+    text: texts.confirmText,
+    confirm: texts.confirm,
     height: 40,
     onConfirm,
   });
@@ -33,7 +34,8 @@ export function WithdrwaRequest() {
     WithdrwaRequestController,
     () => new WithdrwaRequestController(),
   );
-  const form = useTextForm(labels, () => ({ amount: "" }));
+  const texts = useTexts(withdrawRequestTexts);
+  const form = useTextForm({ amount: texts.amount }, () => ({ amount: "" }));
   const rewardPoints = memberRewardPoints.get();
 
   const submit = () => {
@@ -44,15 +46,15 @@ export function WithdrwaRequest() {
 
   return (
     <>
-      {gradientAppBar("Withdraw Request")}
+      {gradientAppBar(texts.title)}
       <FormColumn sender={controller} top={2}>
         {rewardPoints && (
           <Typography sx={{ mb: 2 }}>
-            Your reward points: <b>{numberText(rewardPoints, "0")}</b>
+            {texts.yourRewardPoints} <b>{numberText(rewardPoints, "0")}</b>
           </Typography>
         )}
         {buildTextField(form.inputs.amount)}
-        <SubmitButton text="Request Withdrwa Reward" onClick={submit} />
+        <SubmitButton text={texts.submit} onClick={submit} />
       </FormColumn>
     </>
   );

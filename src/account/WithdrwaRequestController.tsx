@@ -1,19 +1,23 @@
 import { mayHaveBeenCarriedOut } from "../api/ApiResponse";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { textsOf } from "../language/texts";
 import { withdrawKeys } from "../session/withdrawKeys";
 import { Controller, Rx } from "../shell/Controller";
 import { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { sendForm } from "./sendForm";
 import { showWithdrawSuccessDialog } from "./WithdrawSuccessDialog";
+import { withdrawRequestTexts } from "./withdrawRequestTexts";
 
 /** The amount exactly as the member typed it, sent as text. */
 export interface WithdrawBody {
   amount: string;
 }
 
-/** Tells the member a withdrawal that got no definite answer may have been booked, and where to look. */
-export const WITHDRAW_TIMED_OUT =
-  "It may still have received the request: check the redemption history before you send it again.";
+/**
+ * In English, what tells the member a withdrawal that got no definite answer may have been booked,
+ * and where to look.
+ */
+export const WITHDRAW_TIMED_OUT = withdrawRequestTexts.en.ifUnanswered;
 
 /** Sends a reward withdrawal request and shows the figures the server computed. */
 export class WithdrwaRequestController extends Controller {
@@ -45,7 +49,7 @@ export class WithdrwaRequestController extends Controller {
         decided = answer.status !== undefined;
       },
       accepted: (answer) => showWithdrawSuccessDialog(answer),
-      ifUnanswered: WITHDRAW_TIMED_OUT,
+      ifUnanswered: () => textsOf(withdrawRequestTexts).ifUnanswered,
     });
     if (decided || (!response.success && !mayHaveBeenCarriedOut(response))) {
       this.keys.decided(body.amount);

@@ -6,9 +6,11 @@ import {
 import { serverBaseUrl } from "../api/config";
 import type { JsonObject } from "../api/json";
 import { log, logAnswer } from "../api/log";
+import { textsOf } from "../language/texts";
 import type { Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
 import { navigation } from "../shell/navigationLayer";
+import { shellTexts } from "../shell/shellTexts";
 import { showStandardSnackBar } from "../shell/snackBars";
 
 /** The part of an answer every form reads: whether the server did it, and its text. */
@@ -35,9 +37,9 @@ export interface FormRequest<M extends FormAnswer> {
   /**
    * Added to the message when the call failed without the server refusing it (no answer in
    * time, a broken connection, a 5xx): what the server may have done all the same, and where
-   * the member can check before sending again.
+   * the member can check before sending again. Asked for when shown, in the language of then.
    */
-  readonly ifUnanswered: string;
+  readonly ifUnanswered: () => string;
 }
 
 /**
@@ -60,9 +62,9 @@ export async function sendForm<M extends FormAnswer>(
     Loader.hide();
     log(`Error===: ${response.message}`);
     const message = mayHaveBeenCarriedOut(response)
-      ? `${asSentence(response.message)} ${request.ifUnanswered}`
+      ? `${asSentence(response.message)} ${request.ifUnanswered()}`
       : response.message;
-    showStandardSnackBar("Error", message);
+    showStandardSnackBar(textsOf(shellTexts).error, message);
     return response;
   }
   let answer: M;
@@ -84,13 +86,13 @@ export async function sendForm<M extends FormAnswer>(
     request.accepted(answer);
   } else {
     // A refusal is a failure: titled "Error", with the server's text saying why.
-    showStandardSnackBar("Error", answer.msg ?? "");
+    showStandardSnackBar(textsOf(shellTexts).error, answer.msg ?? "");
   }
   sender.update();
   return response;
 }
 
-/** `text` ended by a full stop, unless it has one (or another end mark) already. */
+/** `text` ended by a full stop, unless it has one (or another end mark, Hindi's "।" too) already. */
 function asSentence(text: string): string {
-  return /[.!?]$/.test(text) ? text : `${text}.`;
+  return /[.!?।]$/.test(text) ? text : `${text}.`;
 }

@@ -1,4 +1,6 @@
 import { useState } from "react";
+import { useTexts } from "../language/texts";
+import { formTexts } from "./formTexts";
 
 /** One text field of a form: its label, its text and the message shown under it. */
 export interface TextInput {
@@ -19,13 +21,20 @@ export interface TextForm<K extends string> {
   validate(): boolean;
 }
 
-/** The state of a form of required text fields, given their labels and first texts. */
+/**
+ * The state of a form of required text fields, given their labels (in the language shown) and
+ * first texts. `messages` replaces the "Enter " form of a field's message where its label does
+ * not fit into it. The form keeps which fields were found empty, not their messages, so a switch
+ * of language shows the messages in the new language.
+ */
 export function useTextForm<K extends string>(
   labels: Record<K, string>,
   initial: () => Record<K, string>,
+  messages: Partial<Record<K, string>> = {},
 ): TextForm<K> {
+  const { fieldRequired } = useTexts(formTexts);
   const [values, setValues] = useState(initial);
-  const [errors, setErrors] = useState<Partial<Record<K, string>>>({});
+  const [empty, setEmpty] = useState<ReadonlySet<K>>(() => new Set());
   // `labels` has exactly the keys K; Object.keys and fromEntries type them as plain strings.
   const keys = Object.keys(labels) as K[];
 
@@ -35,17 +44,16 @@ export function useTextForm<K extends string>(
       {
         label: labels[key],
         value: values[key],
-        error: errors[key],
+        error: empty.has(key) ? (messages[key] ?? fieldRequired(labels[key])) : undefined,
         onChange: (value: string) => setValues((current) => ({ ...current, [key]: value })),
       },
     ]),
   ) as Record<K, TextInput>;
 
   const validate = () => {
-    const found: Partial<Record<K, string>> = {};
-    for (const key of keys) if (values[key] === "") found[key] = `Enter ${labels[key]}`;
-    setErrors(found);
-    return Object.keys(found).length === 0;
+    const found = new Set(keys.filter((key) => values[key] === ""));
+    setEmpty(found);
+    return found.size === 0;
   };
 
   return { inputs, values, validate };

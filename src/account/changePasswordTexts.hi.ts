@@ -1,0 +1,15 @@
+import { translation } from "../language/texts";
+import { changePasswordTexts } from "./changePasswordTexts";
+
+export default translation(changePasswordTexts, {
+  title: "पासवर्ड बदलें",
+  oldPassword: "पुराना पासवर्ड",
+  newPassword: "नया पासवर्ड",
+  confirmPassword: "पासवर्ड की पुष्टि करें",
+  confirmPasswordRequired: "पुष्टि के लिए नया पासवर्ड फिर से दर्ज करें",
+  submit: "पासवर्ड बदलें",
+  confirmText: "क्या आप वाकई पासवर्ड बदलना चाहते हैं?",
+  confirm: "बदलें",
+  ifUnanswered:
+    "हो सकता है आपका पासवर्ड फिर भी बदल गया हो: दोबारा भेजने पर पुराना पासवर्ड अस्वीकार हो, तो नया पासवर्ड लागू हो चुका है।",
+});
