@@ -14,7 +14,7 @@ export default translation(shellTexts, {
   offline: "ऑफ़लाइन",
   couldNotLoad: "लोड नहीं हो सका",
   notCurrent: "ताज़ा नहीं",
-  figuresFrom: (received: string) => `${received} के आंकड़े`,
+  figuresFrom: (received: string) => `${received} के आँकड़े`,
   retry: "फिर से कोशिश करें",
   screenFailed: "यह स्क्रीन नहीं दिखाई जा सकी।",
   tryAgain: "फिर से कोशिश करें",
