@@ -1,5 +1,6 @@
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
 import { authorization as readAuthorization } from "./authorization";
+import { clientTexts } from "./clientTexts";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
@@ -52,7 +53,7 @@ export type ModelResponse<M> =
 const CALL_SECONDS = 60;
 const UPLOAD_SECONDS = 120;
 
-const UNEXPECTED = { success: false, data: null, message: "Unexpected error" } as const;
+const UNEXPECTED = { success: false, data: null, message: clientTexts.en.unexpected } as const;
 
 /** The app's one way to the server. Never throws: every call ends in an {@link ApiResponse}. */
 export class RestApiServices implements RestApi {
@@ -196,7 +197,7 @@ function failure(outcome: Exchange<unknown> & { kind: "failed" }): ApiFailure {
 function failureMessage(outcome: Exchange<unknown> & { kind: "failed" }): string {
   const body = outcome.body;
   if (isJsonObject(body) && typeof body.message === "string") return body.message;
-  return outcome.description ?? "Something went wrong";
+  return outcome.description ?? clientTexts.en.somethingWrong;
 }
 
 /**

@@ -1,37 +1,38 @@
 // The client's own descriptions of why a call failed, shown to the member when the server's
 // answer carries no message of its own.
 
-const CLASSES: [number, string, string][] = [
-  [100, "informational", "the server has not finished answering"],
-  [200, "success", "the request worked, yet the client was told to reject it"],
-  [300, "redirection", "the answer points elsewhere and was not followed"],
-  [400, "client error", "the server found a fault in the request"],
-  [500, "server error", "the server failed to carry out a request that looked valid"],
-];
+import { clientTexts } from "./clientTexts";
+
+const texts = clientTexts.en;
+
+/** Each status class's line, from 1xx on. */
+const CLASSES = [
+  "informationalStatus",
+  "successStatus",
+  "redirectionStatus",
+  "clientErrorStatus",
+  "serverErrorStatus",
+] as const;
 
 /** Several lines that name a rejected status and the class it belongs to. */
 export function rejectedStatus(status: number): string {
   const known = status >= 100 && status < 600 ? CLASSES[Math.floor(status / 100) - 1] : undefined;
-  const [, name, meaning] = known ?? [
-    0,
-    "non-standard",
-    "the code is outside the standard classes",
-  ];
+  const code = String(status);
   return [
-    `The server answered with status ${status}, which the app does not accept.`,
-    `Status ${status} is ${name === "informational" ? "an" : "a"} ${name} status: ${meaning}.`,
-    "Check the request and the server, then try again.",
+    texts.statusNotAccepted(code),
+    texts[known ?? "nonStandardStatus"](code),
+    texts.checkAndRetry,
   ].join("\n");
 }
 
 /** A sentence for a connection that could not be opened, quoting the platform's own reason. */
 export function connectionFailed(error: unknown): string {
-  return `The connection to the server could not be opened: ${reason(error)}.`;
+  return texts.connectionFailed(reason(error));
 }
 
 /** A sentence for a server that did not answer within the call's time limit. */
 export function timedOut(seconds: number): string {
-  return `The server did not answer in time: no answer within ${seconds} seconds.`;
+  return texts.timedOut(String(seconds));
 }
 
 function reason(error: unknown): string {

@@ -1,12 +1,15 @@
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { textsOf } from "../language/texts";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
 import { Controller, Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
 import { navigation } from "../shell/navigationLayer";
+import { shellTexts } from "../shell/shellTexts";
 import { showStandardSnackBar } from "../shell/snackBars";
+import { loginTexts } from "./loginTexts";
 
 const logFault = (error: unknown) => log(`Erroriisiis===: ${String(error)}`);
 
@@ -46,11 +49,16 @@ export class LoginController extends Controller {
         username: userId,
         password,
       });
-      if (!response.success) return () => showStandardSnackBar("Error", response.message);
+      if (!response.success) {
+        return () => showStandardSnackBar(textsOf(shellTexts).error, response.message);
+      }
       const answer = ModelUserLogin.fromJson(response.data);
       this.modelUserLogin = answer;
       if (answer.status !== true) {
-        return () => showStandardSnackBar("Incorrect login ID/Password", "Invaild");
+        return () => {
+          const texts = textsOf(loginTexts);
+          showStandardSnackBar(texts.refusedTitle, texts.refusedMessage);
+        };
       }
       // Memory is updated at once; the write to the device follows in the background.
       this.session.saveUser(answer).catch(logFault);

@@ -4,6 +4,7 @@ import type { ComponentType } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
+import { currentLanguage } from "../language/language";
 import { Navigator } from "../shell/Navigator";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
@@ -86,6 +87,37 @@ describe("LoginScreen", () => {
     expect(screen.queryByRole("progressbar")).not.toBeInTheDocument();
     expect(screen.getByLabelText("User ID")).toHaveValue(" M1 ");
     expect(screen.getByLabelText("Password")).toHaveValue("wrong");
+  });
+
+  it("switches to Hindi in place, keeping what was typed, and back", async () => {
+    const { user } = showLoginScreen(refused);
+    await user.type(screen.getByLabelText("User ID"), "KLM10045");
+    await user.type(screen.getByLabelText("Password"), "s3cret");
+
+    await user.click(screen.getByRole("button", { name: "हिन्दी" }));
+    const userId = await screen.findByLabelText("यूज़र आईडी");
+    const password = screen.getByLabelText("पासवर्ड");
+    expect(userId).toHaveValue("KLM10045");
+    expect(userId).toHaveAttribute("placeholder", "अपनी यूज़र आईडी दर्ज करें");
+    expect(password).toHaveValue("s3cret");
+    expect(password).toHaveAttribute("type", "password");
+    expect(screen.getByRole("button", { name: "लॉग इन" })).toBeVisible();
+    expect(screen.getByRole("link", { name: "नियम और शर्तें" })).toBeVisible();
+    expect(screen.getByRole("button", { name: "हिन्दी" })).toHaveAttribute("aria-pressed", "true");
+
+    await user.click(screen.getByRole("button", { name: "English" }));
+    expect(await screen.findByLabelText("User ID")).toHaveValue("KLM10045");
+    expect(screen.getByLabelText("Password")).toHaveValue("s3cret");
+    expect(currentLanguage()).toBe("en");
+  });
+
+  it("tells of a refusal in Hindi once Hindi is chosen", async () => {
+    const { user } = showLoginScreen(refused);
+    await user.click(screen.getByRole("button", { name: "हिन्दी" }));
+    await user.click(await screen.findByRole("button", { name: "लॉग इन" }));
+    const snackBar = await screen.findByRole("status");
+    expect(within(snackBar).getByText("गलत लॉग इन आईडी/पासवर्ड")).toBeVisible();
+    expect(within(snackBar).getByText("अमान्य")).toBeVisible();
   });
 
   it("goes to the dashboard when the server accepts", async () => {

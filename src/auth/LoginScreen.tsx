@@ -13,17 +13,21 @@ import {
 import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
+import { useTexts } from "../language/texts";
 import { GoldenButton } from "../shell/GoldenButton";
+import { LanguageChoice } from "../shell/LanguageChoice";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { prepareRouteWhenIdle } from "../shell/routePreload";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { LoginController } from "./LoginController";
+import { loginTexts } from "./loginTexts";
 import { logoUrl } from "./logo";
 
 /** The member signs in with the user id and password that the business issued. */
 export function LoginScreen() {
   const controller = usePutController(LoginController, () => new LoginController());
+  const texts = useTexts(loginTexts);
   const [userId, setUserId] = useState("");
   const [password, setPassword] = useState("");
   const [hidden, setHidden] = useState(true);
@@ -61,15 +65,15 @@ export function LoginScreen() {
         <Box
           component="img"
           src={logoUrl}
-          alt="Kalmora"
+          alt={texts.brand}
           sx={{ width: 96, height: 96, alignSelf: "center" }}
         />
         <ScreenTitle variant="h5" sx={{ color: "#fff", fontWeight: "bold", textAlign: "center" }}>
-          Login
+          {texts.title}
         </ScreenTitle>
         {buildTextField({
-          label: "User ID",
-          hint: "Enter your user id",
+          label: texts.userId,
+          hint: texts.userIdHint,
           icon: <PersonIcon />,
           value: userId,
           onChange: setUserId,
@@ -77,8 +81,8 @@ export function LoginScreen() {
           autoComplete: "username",
         })}
         {buildTextField({
-          label: "Password",
-          hint: "Enter your password",
+          label: texts.password,
+          hint: texts.passwordHint,
           icon: <LockIcon />,
           value: password,
           onChange: setPassword,
@@ -90,7 +94,7 @@ export function LoginScreen() {
             // Named without "password", so the field alone answers to that label.
             <IconButton
               edge="end"
-              aria-label={hidden ? "Show typed text" : "Hide typed text"}
+              aria-label={hidden ? texts.showTyped : texts.hideTyped}
               onClick={() => setHidden(!hidden)}
               sx={{ color: "#fff" }}
             >
@@ -98,7 +102,13 @@ export function LoginScreen() {
             </IconButton>
           ),
         })}
-        <GoldenButton text="Login" onPressed={login} height={40} radius={12} textColor="#000" />
+        <GoldenButton
+          text={texts.login}
+          onPressed={login}
+          height={40}
+          radius={12}
+          textColor="#000"
+        />
         <Link
           href={termsUrl()}
           underline="always"
@@ -109,8 +119,11 @@ export function LoginScreen() {
           // The palette's light blue: 4.9:1 and more on the dark card, over any of the gold.
           sx={{ display: "block", textAlign: "right", color: "#90CAF9" }}
         >
-          Terms & Conditions
+          {texts.terms}
         </Link>
+        <Box sx={languageSx}>
+          <LanguageChoice />
+        </Box>
       </Box>
     </Box>
   );
@@ -181,6 +194,13 @@ const fieldSx = {
   "& .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline": {
     borderColor: "#FFD700",
   },
+} as const;
+
+/** The language choice in white and gold on the dark card, as its fields are. */
+const languageSx = {
+  color: "#fff",
+  "& .MuiButton-outlined": { color: "#fff", borderColor: "rgba(255, 255, 255, 0.6)" },
+  "& .MuiButton-contained": { bgcolor: "#FFD700", color: "#000" },
 } as const;
 
 /** The business's terms page, at the root of the server's host. */

@@ -38,6 +38,11 @@ export function showStaticSplash(visible: boolean): void {
   if (splash) splash.style.visibility = visible ? "" : "hidden";
 }
 
+/** Names the splash's logo in the member's language (index.html names it in English). */
+export function nameStaticSplash(name: string): void {
+  staticSplash()?.querySelector("img")?.setAttribute("alt", name);
+}
+
 /** Removes the splash for good: start-up failed and says why on screen. */
 export function endStaticSplash(): void {
   staticSplash()?.remove();

@@ -1,9 +1,11 @@
 import { useLayoutEffect } from "react";
+import { useTexts } from "../language/texts";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { ScreenTitle } from "../shell/ScreenTitle";
+import { loginTexts } from "./loginTexts";
 import { SplashController } from "./SplashController";
-import { showStaticSplash } from "./SplashHandover";
+import { nameStaticSplash, showStaticSplash } from "./SplashHandover";
 
 /**
  * The first screen of every run: the logo on near-black while the login check runs. What the
@@ -13,11 +15,13 @@ import { showStaticSplash } from "./SplashHandover";
 export function SplashScreen() {
   usePutController(SplashController, () => new SplashController());
   const visible = useScreenVisible();
+  const { brand } = useTexts(loginTexts);
   useLayoutEffect(() => {
     showStaticSplash(visible);
     // Once the splash's route has left, nothing shows it again.
     return () => showStaticSplash(false);
   }, [visible]);
+  useLayoutEffect(() => nameStaticSplash(brand), [brand]);
   // The screen's heading, for screen readers; the logo they see is index.html's.
-  return <ScreenTitle className="visually-hidden">Kalmora</ScreenTitle>;
+  return <ScreenTitle className="visually-hidden">{brand}</ScreenTitle>;
 }

@@ -1,5 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { chooseLanguage } from "../language/language";
 import { FetchStatus, statusText } from "./FetchStatus";
 import type { ScreenState } from "./fetchForScreen";
 import { RouteContext } from "./RouteContext";
@@ -24,6 +25,20 @@ describe("statusText", () => {
   ])("%o online %s: %s", (state, online, text) => {
     expect(statusText(state, online)).toBe(text);
   });
+});
+
+describe("statusText in Hindi", () => {
+  it.each<[state: ScreenState<unknown>, online: boolean, text: string]>([
+    [{ kind: "failed", last }, true, "ताज़ा नहीं · 20 दिस॰, 14:05 के आँकड़े"],
+    [{ kind: "loaded", last }, false, "ऑफ़लाइन · 20 दिस॰, 14:05 के आँकड़े"],
+    [{ kind: "failed" }, false, "ऑफ़लाइन · लोड नहीं हो सका"],
+  ])(
+    "%o online %s: the date in Hindi with Latin digits, ahead of its noun",
+    async (state, online, text) => {
+      await act(() => chooseLanguage("hi"));
+      expect(statusText(state, online)).toBe(text);
+    },
+  );
 });
 
 function show(state: ScreenState<unknown>, visible: boolean) {

@@ -1,28 +1,51 @@
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { Box, Button, Typography } from "@mui/material";
 import { useEffect, useRef } from "react";
+import { currentLanguage, type Language } from "../language/language";
+import { textsOf, useTexts } from "../language/texts";
 import type { ScreenState } from "./fetchForScreen";
 import { useScreenVisible } from "./RouteContext";
+import { shellTexts } from "./shellTexts";
 import { useOnline } from "./useOnline";
 
-const day = new Intl.DateTimeFormat("en-GB", { day: "numeric", month: "short" });
-const time = new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit" });
+/** Day and time of each language: English's 24-hour clock, Hindi's with Latin digits. */
+const formats: Record<Language, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }> = {
+  en: {
+    day: new Intl.DateTimeFormat("en-GB", { day: "numeric", month: "short" }),
+    time: new Intl.DateTimeFormat("en-GB", { hour: "2-digit", minute: "2-digit" }),
+  },
+  hi: {
+    day: new Intl.DateTimeFormat("hi-IN", {
+      day: "numeric",
+      month: "short",
+      numberingSystem: "latn",
+    }),
+    time: new Intl.DateTimeFormat("hi-IN", {
+      hour: "2-digit",
+      minute: "2-digit",
+      hourCycle: "h23",
+      numberingSystem: "latn",
+    }),
+  },
+};
 
-/** When figures were received, as the notice names it: "20 Dec, 14:05". */
+/** When figures were received, as the notice names it: "20 Dec, 14:05" ("20 दिस॰, 14:05"). */
 export function receivedText(at: Date): string {
+  const { day, time } = formats[currentLanguage()];
   return `${day.format(at)}, ${time.format(at)}`;
 }
 
 /** What the notice says, or undefined when the figures are current and the browser online. */
 export function statusText(state: ScreenState<unknown>, online: boolean): string | undefined {
+  const texts = textsOf(shellTexts);
   const last = state.kind === "idle" ? undefined : state.last;
-  const from = last && `figures from ${receivedText(last.at)}`;
+  const from = last && texts.figuresFrom(receivedText(last.at));
   if (state.kind === "failed") {
-    if (!from) return online ? "Could not load" : "Offline · Could not load";
-    return `${online ? "Not current" : "Offline"} · ${from}`;
+    if (!from) return online ? texts.couldNotLoad : `${texts.offline} · ${texts.couldNotLoad}`;
+    return `${online ? texts.notCurrent : texts.offline} · ${from}`;
   }
   if (online) return undefined;
-  return from && state.kind === "loaded" ? `Offline · ${from}` : "Offline";
+  return from && state.kind === "loaded" ? `${texts.offline} · ${from}` : texts.offline;
 }
 
 /**
@@ -38,6 +61,7 @@ export function FetchStatus({
   /** The screen's fetch. */
   retry: () => void;
 }) {
+  const texts = useTexts(shellTexts);
   const online = useOnline();
   const visible = useScreenVisible();
   const latest = useRef(retry);
@@ -80,7 +104,7 @@ export function FetchStatus({
           onClick={() => latest.current()}
           sx={{ textTransform: "none", fontWeight: "bold" }}
         >
-          Retry
+          {texts.retry}
         </Button>
       )}
     </Box>

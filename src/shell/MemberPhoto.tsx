@@ -1,5 +1,7 @@
 import { Box, CircularProgress, type SxProps, type Theme } from "@mui/material";
 import { type ReactNode, useState } from "react";
+import { useTexts } from "../language/texts";
+import { shellTexts } from "./shellTexts";
 
 const defaultUser = `${import.meta.env.BASE_URL}assets/images/default_user.png`;
 
@@ -27,6 +29,7 @@ export function MemberPhoto(props: MemberPhotoProps) {
 
 function Circle({ src, alt, size, ground, fallback, sx }: MemberPhotoProps) {
   const [state, setState] = useState<"loading" | "loaded" | "failed">(src ? "loading" : "failed");
+  const texts = useTexts(shellTexts);
   return (
     <Box
       sx={[
@@ -44,7 +47,7 @@ function Circle({ src, alt, size, ground, fallback, sx }: MemberPhotoProps) {
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}
     >
-      {state === "loading" && <CircularProgress size="25%" aria-label="Loading photo" />}
+      {state === "loading" && <CircularProgress size="25%" aria-label={texts.loadingPhoto} />}
       {state === "failed" &&
         (fallback ?? <Box component="img" src={defaultUser} alt={alt} sx={filling} />)}
       {src && state !== "failed" && (

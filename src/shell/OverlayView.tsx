@@ -1,5 +1,7 @@
 import { CircularProgress, Dialog, Drawer } from "@mui/material";
+import { useTexts } from "../language/texts";
 import type { OverlayEntry } from "./Navigation";
+import { shellTexts } from "./shellTexts";
 
 const safeArea = {
   start: {
@@ -22,6 +24,16 @@ const forcedColourEdge = {
   "@media (forced-colors: active)": { border: "1px solid CanvasText" },
 } as const;
 
+/** The progress overlay: a spinner over the dimmed screens. */
+function PendingView() {
+  const texts = useTexts(shellTexts);
+  return (
+    <div className="overlay-pending">
+      <CircularProgress aria-label={texts.loading} />
+    </div>
+  );
+}
+
 /** One overlay above the top screen; a dismissible one closes on a tap outside or Escape. */
 export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
   const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
@@ -30,11 +42,7 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
       // A dimmed layer, not a dialog: nothing in it takes the focus, and the screens beneath are
       // inert while it shows. Drawing it costs a fraction of a dialog's (focus trap, transitions),
       // and it opens on every send and on the dashboard's fetch.
-      return (
-        <div className="overlay-pending">
-          <CircularProgress aria-label="Loading" />
-        </div>
-      );
+      return <PendingView />;
     case "dialog":
       return (
         <Dialog open onClose={close} slotProps={{ paper: { sx: forcedColourEdge } }}>

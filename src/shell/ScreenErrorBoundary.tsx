@@ -1,8 +1,10 @@
 import { Box } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
+import { useTexts } from "../language/texts";
 import { forgetFailedLoads } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
+import { shellTexts } from "./shellTexts";
 
 /** A button that reads as a link, as the theme's links do. */
 const textButton = {
@@ -47,25 +49,32 @@ export class ScreenErrorBoundary extends Component<
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    // Kept light: the first screen's code carries it (plain elements, no typography or link
-    // components), and no other chunk may be reachable.
-    return (
-      <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
-        <Box component="p" sx={{ m: 0 }}>
-          This screen could not be shown.
-        </Box>
-        <Box component="button" type="button" onClick={this.tryAgain} sx={textButton}>
-          Try again
-        </Box>
-        <Box
-          component="button"
-          type="button"
-          onClick={() => navigation.closeTopScreen()}
-          sx={textButton}
-        >
-          Back
-        </Box>
-      </Box>
-    );
+    return <ScreenFailed tryAgain={this.tryAgain} />;
   }
+}
+
+/**
+ * Kept light: the first screen's code carries it (plain elements, no typography or link
+ * components), and no other chunk may be reachable.
+ */
+function ScreenFailed({ tryAgain }: { tryAgain: () => void }) {
+  const texts = useTexts(shellTexts);
+  return (
+    <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
+      <Box component="p" sx={{ m: 0 }}>
+        {texts.screenFailed}
+      </Box>
+      <Box component="button" type="button" onClick={tryAgain} sx={textButton}>
+        {texts.tryAgain}
+      </Box>
+      <Box
+        component="button"
+        type="button"
+        onClick={() => navigation.closeTopScreen()}
+        sx={textButton}
+      >
+        {texts.back}
+      </Box>
+    </Box>
+  );
 }

@@ -1,10 +1,12 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
 import { AppBar, IconButton, Toolbar } from "@mui/material";
 import { type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { useTexts } from "../language/texts";
 import { goldenGradientDecoration } from "./goldenGradient";
 import { navigation } from "./navigationLayer";
 import { useScreenVisible } from "./RouteContext";
 import { ScreenTitle } from "./ScreenTitle";
+import { shellTexts } from "./shellTexts";
 import { holdsTypedInput, watchTypedInput } from "./unsentInput";
 
 /** A feature screen's app bar: white bold title on the golden gradient, with a back arrow. */
@@ -18,6 +20,7 @@ export function plainAppBar(title: string) {
 }
 
 function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
+  const texts = useTexts(shellTexts);
   // Only the top screen shows, and it can be closed unless it is the only one.
   const canClose = useSyncExternalStore(
     navigation.subscribe,
@@ -38,7 +41,7 @@ function ScreenAppBar({ title, golden }: { title: string; golden: boolean }) {
           <IconButton
             edge="start"
             color="inherit"
-            aria-label="Back"
+            aria-label={texts.back}
             // Closes this screen; only the system back dismisses a snack bar first.
             onClick={() => navigation.closeTopScreen()}
           >

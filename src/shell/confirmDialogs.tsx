@@ -1,8 +1,10 @@
 import LogoutIcon from "@mui/icons-material/Logout";
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
+import { textsOf } from "../language/texts";
 import { GoldenButton } from "./GoldenButton";
 import { openDialog } from "./overlays";
+import { shellTexts } from "./shellTexts";
 import { amber } from "./theme";
 
 export interface Confirmation {
@@ -19,6 +21,8 @@ export interface Confirmation {
  * then acts.
  */
 export function showConfirmDialog({ title, text, confirm, height, onConfirm }: Confirmation): void {
+  // In the language of the moment it opens: the choice cannot be reached under a modal dialog.
+  const { cancel } = textsOf(shellTexts);
   openDialog((dialog) => (
     <>
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: "bold" }}>
@@ -26,7 +30,7 @@ export function showConfirmDialog({ title, text, confirm, height, onConfirm }: C
       </DialogTitle>
       <DialogContent>{text}</DialogContent>
       <DialogActions>
-        <Button onClick={() => dialog.close()}>Cancel</Button>
+        <Button onClick={() => dialog.close()}>{cancel}</Button>
         <Box sx={{ minWidth: 120 }}>
           <GoldenButton
             text={confirm}
@@ -46,15 +50,16 @@ export function showConfirmDialog({ title, text, confirm, height, onConfirm }: C
 
 /** Asks before logging out; "Logout" closes the dialog, then runs `onConfirm`. */
 export function showLogoutDialog(onConfirm: () => void): void {
+  const texts = textsOf(shellTexts);
   showConfirmDialog({
     title: (
       <>
         <LogoutIcon sx={{ color: amber }} />
-        Logout
+        {texts.logout}
       </>
     ),
-    text: "Are you sure you want to logout from your account?",
-    confirm: "Logout",
+    text: texts.logoutQuestion,
+    confirm: texts.logout,
     height: 35,
     onConfirm,
   });

@@ -1,11 +1,13 @@
 import { fetchModel } from "../api/fetchModel";
 import { isJsonObject, type JsonObject, parseJson } from "../api/json";
 import { type ReadModel, type RestApi, restApiServices } from "../api/RestApiServices";
+import { textsOf } from "../language/texts";
 import type { LastKnownFigures } from "../session/lastKnown";
 import { Session } from "../session/Session";
 import { type Answer, answerText } from "./answerText";
 import type { Controller } from "./Controller";
 import { Loader } from "./Loader";
+import { shellTexts } from "./shellTexts";
 import { showStandardSnackBar } from "./snackBars";
 
 /** An answer a screen decoded, and when it came. */
@@ -108,7 +110,7 @@ export async function fetchForScreen<M extends Answer>(
   }
   if (overlay) Loader.hide();
   controller.update();
-  if (outcome.kind === "failed") showStandardSnackBar("Error", outcome.message);
+  if (outcome.kind === "failed") showStandardSnackBar(textsOf(shellTexts).error, outcome.message);
 }
 
 /** The answer last kept for `path`, decoded; none when there is none or it no longer decodes. */

@@ -2,6 +2,7 @@ import PlayArrowIcon from "@mui/icons-material/PlayArrow";
 import { Box, List, ListItem, ListItemButton, ListItemText, Typography } from "@mui/material";
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { log } from "../api/log";
+import { useTexts } from "../language/texts";
 import { plainAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
@@ -10,6 +11,7 @@ import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { MemberVideoController } from "./MemberVideoController";
 import { NetworkVideoPlayer } from "./NetworkVideoPlayer";
+import { videoTexts } from "./videoTexts";
 
 /** The row picked last; `serial` tells two picks of the same row apart, so each one reloads. */
 interface Selection {
@@ -24,6 +26,7 @@ export function ApiVideoPlayer() {
     usePutController(MemberVideoController, () => new MemberVideoController()),
   );
   const visible = useScreenVisible();
+  const texts = useTexts(videoTexts);
   const [selection, setSelection] = useState<Selection | undefined>();
   const [ready, setReady] = useState<{ serial: number; player: NetworkVideoPlayer } | undefined>();
   const { isLoading, videoUrls } = controller;
@@ -78,7 +81,7 @@ export function ApiVideoPlayer() {
     // Before the first fetch, or after a failed one: the status line says which.
     body = null;
   } else if (!hasVideos) {
-    body = centred(<Typography>No Videos Found</Typography>);
+    body = centred(<Typography>{texts.noVideos}</Typography>);
   } else {
     body = (
       <>
@@ -89,10 +92,10 @@ export function ApiVideoPlayer() {
           />
         ) : (
           <Box sx={{ height: 200, display: "flex", flex: "none" }}>
-            <CenteredProgress label="Loading video" />
+            <CenteredProgress label={texts.loadingVideo} />
           </Box>
         )}
-        <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label="Videos">
+        <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }} aria-label={texts.list}>
           {(controller.modelMemberVideo?.data ?? []).map((record, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: records have no dependable key and never reorder
             <ListItem key={index} disablePadding>
@@ -112,7 +115,7 @@ export function ApiVideoPlayer() {
 
   return (
     <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
-      {plainAppBar("Member Video")}
+      {plainAppBar(texts.title)}
       <FetchStatus state={controller.memberVideo.state} retry={() => void controller.getVideo()} />
       {body}
     </Box>
@@ -131,6 +134,7 @@ const playerHeight = "60vh";
  * full width, or less on a wide window, where it would take more than 60 % of the height.
  */
 function PlayerView({ player, title }: { player: NetworkVideoPlayer; title: string }) {
+  const { untitled } = useTexts(videoTexts);
   const attach = useCallback(
     (host: HTMLDivElement) => {
       host.appendChild(player.element);
@@ -139,8 +143,8 @@ function PlayerView({ player, title }: { player: NetworkVideoPlayer; title: stri
     [player],
   );
   useEffect(() => {
-    player.element.setAttribute("aria-label", title === "" ? "Member video" : title);
-  }, [player, title]);
+    player.element.setAttribute("aria-label", title === "" ? untitled : title);
+  }, [player, title, untitled]);
   return (
     <Box sx={{ flex: "none", bgcolor: "#000", display: "flex", justifyContent: "center" }}>
       <Box
