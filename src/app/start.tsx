@@ -1,7 +1,4 @@
 import { Box, CssBaseline } from "@mui/material";
-// Material's own provider also carries the CSS-variables theme machinery, which this theme
-// (no colour schemes, no CSS variables) never uses: `npm run size`, the first screen.
-import { ThemeProvider } from "@mui/system";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "../api/log";
@@ -12,7 +9,7 @@ import { Navigator } from "../shell/Navigator";
 import { NotFoundScreen } from "../shell/NotFoundScreen";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { registerServiceWorker } from "../shell/serviceWorker";
-import { theme } from "../shell/theme";
+import { ThemeByLanguage } from "../shell/ThemeByLanguage";
 import { AppPages } from "./AppPages";
 import { wireServices } from "./wireServices";
 
@@ -51,10 +48,10 @@ export async function start(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <ThemeProvider theme={theme}>
+        <ThemeByLanguage>
           <CssBaseline />
           <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
-        </ThemeProvider>
+        </ThemeByLanguage>
       </StrictMode>,
     ),
   );

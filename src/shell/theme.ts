@@ -1,4 +1,5 @@
-import { createTheme } from "@mui/material";
+import { createTheme, type Theme, type ThemeOptions } from "@mui/material";
+import type { Language } from "../language/language";
 
 /** Brand golds. */
 export const darkGold = "#9A7008";
@@ -9,13 +10,9 @@ export const amber = "#FFC107";
  * The one light theme: white screens, black body text, and app bars (where a screen does not
  * style its own) white with black icons, a bold black title and no shadow. Button labels show
  * as written, not in capitals. The primary blue is dark enough for text on white and on the
- * menu's amber tint (5.3:1 and more). Devanagari comes from Noto Sans Devanagari, whose faces
- * exist only once Hindi is chosen; the Latin fonts ahead of it keep every letter and digit.
+ * menu's amber tint (5.3:1 and more).
  */
-export const theme = createTheme({
-  typography: {
-    fontFamily: '"Roboto", "Helvetica", "Arial", "Noto Sans Devanagari", sans-serif',
-  },
+const options: ThemeOptions = {
   palette: {
     mode: "light",
     primary: { main: "#1565C0" },
@@ -35,4 +32,30 @@ export const theme = createTheme({
       },
     },
   },
-});
+};
+
+export const theme = createTheme(options);
+
+/** The theme's fonts; in Hindi Noto Sans Devanagari draws Devanagari, the Latin fonts ahead of it every letter and digit. */
+const fontFamilies: Record<Language, string> = {
+  en: '"Roboto", "Helvetica", "Arial", sans-serif',
+  hi: '"Roboto", "Helvetica", "Arial", "Noto Sans Devanagari", sans-serif',
+};
+
+let hindiTheme: Theme | undefined;
+
+/**
+ * The theme for a language. Hindi's names its font, whose faces exist only once Hindi has
+ * loaded: a list that named it before then would keep, in Chromium, the fallback it first
+ * found (boxes where no system font draws Devanagari) for text already drawn.
+ */
+export function themeFor(language: Language): Theme {
+  if (language === "en") return theme;
+  hindiTheme ??= createTheme({ ...options, typography: { fontFamily: fontFamilies.hi } });
+  return hindiTheme;
+}
+
+/** The font family the current texts are drawn in, for measuring them on a canvas. */
+export function fontFamilyFor(language: Language): string {
+  return fontFamilies[language];
+}

@@ -1,0 +1,49 @@
+import { describe, expect, it } from "vitest";
+import { changePasswordTexts } from "../account/changePasswordTexts";
+import { formTexts } from "../account/formTexts";
+import { profileTexts } from "../account/profileTexts";
+import { updateProfileTexts } from "../account/updateProfileTexts";
+import { withdrawRequestTexts } from "../account/withdrawRequestTexts";
+import type { Text } from "../language/texts";
+import { shellTexts } from "../shell/shellTexts";
+
+/**
+ * The English texts members, the server's staff and the tests know the app by, exactly as the
+ * app has always written them (misspellings included): a translation table must not move them.
+ */
+const cases: readonly (readonly [where: string, text: Text, expected: string])[] = [
+  ["the failure snack bar's title", shellTexts.en.error, "Error"],
+  ["the success title", shellTexts.en.success, "Success"],
+  ["a required field left empty", formTexts.en.fieldRequired("City"), "Enter City"],
+  ["the profile's title", profileTexts.en.title, "Profile"],
+  ["the profile's edit button", profileTexts.en.editProfile, "Edit Profile"],
+  ["the member id line", profileTexts.en.memberId("KLM1"), "ID: KLM1"],
+  ["the profile update's button", updateProfileTexts.en.submit, "Update Profile"],
+  ["no photo picked", updateProfileTexts.en.noPhotoPicked, "Select profile image from device"],
+  ["the photo sheet's title", updateProfileTexts.en.uploadPhoto, "Upload Profile Image"],
+  ["the change of password's button", changePasswordTexts.en.submit, "Change Password"],
+  [
+    "the change of password's question",
+    changePasswordTexts.en.confirmText,
+    "Are you sure you want to change password?",
+  ],
+  ["the withdrawal's button", withdrawRequestTexts.en.submit, "Request Withdrwa Reward"],
+  ["the withdrawal's amount field", withdrawRequestTexts.en.amount, "Reward Withdrwa request"],
+  [
+    "the withdrawal's question",
+    withdrawRequestTexts.en.confirmText,
+    "Are you sure you want to withdraw this request?",
+  ],
+  [
+    "an accepted withdrawal",
+    withdrawRequestTexts.en.sent,
+    "Reward redemption request sent successfully",
+  ],
+  ["the balance after it", withdrawRequestTexts.en.remainingBalance, "Remaining Balance"],
+];
+
+describe("the English texts", () => {
+  it.each(cases)("%s", (_where, text, expected) => {
+    expect(text).toBe(expected);
+  });
+});
