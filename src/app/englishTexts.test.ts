@@ -4,8 +4,11 @@ import { formTexts } from "../account/formTexts";
 import { profileTexts } from "../account/profileTexts";
 import { updateProfileTexts } from "../account/updateProfileTexts";
 import { withdrawRequestTexts } from "../account/withdrawRequestTexts";
+import { clientTexts } from "../api/clientTexts";
+import { loginTexts } from "../auth/loginTexts";
 import type { Text } from "../language/texts";
 import { shellTexts } from "../shell/shellTexts";
+import { videoTexts } from "../videos/videoTexts";
 
 /**
  * The English texts members, the server's staff and the tests know the app by, exactly as the
@@ -14,6 +17,22 @@ import { shellTexts } from "../shell/shellTexts";
 const cases: readonly (readonly [where: string, text: Text, expected: string])[] = [
   ["the failure snack bar's title", shellTexts.en.error, "Error"],
   ["the success title", shellTexts.en.success, "Success"],
+  ["a call that failed without a word", clientTexts.en.unexpected, "Unexpected error"],
+  ["a failure the client cannot name", clientTexts.en.somethingWrong, "Something went wrong"],
+  ["the dialogs' dismissal", shellTexts.en.cancel, "Cancel"],
+  [
+    "the logout question",
+    shellTexts.en.logoutQuestion,
+    "Are you sure you want to logout from your account?",
+  ],
+  ["the login's title and button", loginTexts.en.login, "Login"],
+  ["the user id field", loginTexts.en.userId, "User ID"],
+  ["the password field", loginTexts.en.password, "Password"],
+  ["a refused login's title", loginTexts.en.refusedTitle, "Incorrect login ID/Password"],
+  ["a refused login's message", loginTexts.en.refusedMessage, "Invaild"],
+  ["the terms link", loginTexts.en.terms, "Terms & Conditions"],
+  ["the videos' title", videoTexts.en.title, "Member Video"],
+  ["no videos", videoTexts.en.noVideos, "No Videos Found"],
   ["a required field left empty", formTexts.en.fieldRequired("City"), "Enter City"],
   ["the profile's title", profileTexts.en.title, "Profile"],
   ["the profile's edit button", profileTexts.en.editProfile, "Edit Profile"],
