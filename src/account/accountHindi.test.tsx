@@ -214,15 +214,16 @@ describe("a send that got no answer, in Hindi", () => {
       /^हो सकता है अनुरोध फिर भी मिल गया हो/,
     ],
   ])(
-    "the %s is titled in Hindi and adds its note in Hindi to the client's text",
+    "the %s is titled in Hindi and adds its note in Hindi to the client's text in Hindi",
     async (_name, send, note) => {
       await speakHindi();
       navigation.push("/DashboardScreen");
       await send(failure("Something went wrong"));
       const [shown] = snackBars();
       expect(shown?.title).toBe("त्रुटि");
-      expect(shown?.message.startsWith("Something went wrong. ")).toBe(true);
-      expect(shown?.message.slice("Something went wrong. ".length)).toMatch(note);
+      // The client's own text in Hindi too, made a sentence with the Hindi full stop.
+      expect(shown?.message.startsWith("कुछ गड़बड़ हो गई। ")).toBe(true);
+      expect(shown?.message.slice("कुछ गड़बड़ हो गई। ".length)).toMatch(note);
     },
   );
 });

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { changePasswordTexts } from "./changePasswordTexts";
+import type { changePasswordTexts } from "./changePasswordTexts";
 
-export default translation(changePasswordTexts, {
+export default translation<typeof changePasswordTexts>("changePassword", {
   title: "पासवर्ड बदलें",
   oldPassword: "पुराना पासवर्ड",
   newPassword: "नया पासवर्ड",

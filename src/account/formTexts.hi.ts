@@ -1,6 +1,6 @@
 import { translation } from "../language/texts";
-import { formTexts } from "./formTexts";
+import type { formTexts } from "./formTexts";
 
-export default translation(formTexts, {
+export default translation<typeof formTexts>("accountForm", {
   fieldRequired: (label: string) => `${label} दर्ज करें`,
 });

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { profileTexts } from "./profileTexts";
+import type { profileTexts } from "./profileTexts";
 
-export default translation(profileTexts, {
+export default translation<typeof profileTexts>("profileScreen", {
   title: "प्रोफ़ाइल",
   loading: "प्रोफ़ाइल लोड हो रही है",
   photo: "प्रोफ़ाइल फ़ोटो",

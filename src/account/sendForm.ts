@@ -6,8 +6,10 @@ import {
 import { serverBaseUrl } from "../api/config";
 import type { JsonObject } from "../api/json";
 import { log, logAnswer } from "../api/log";
+import { currentLanguage } from "../language/language";
 import { textsOf } from "../language/texts";
 import type { Rx } from "../shell/Controller";
+import { clientMessage } from "../shell/clientMessage";
 import { Loader } from "../shell/Loader";
 import { navigation } from "../shell/navigationLayer";
 import { shellTexts } from "../shell/shellTexts";
@@ -62,7 +64,7 @@ export async function sendForm<M extends FormAnswer>(
     Loader.hide();
     log(`Error===: ${response.message}`);
     const message = mayHaveBeenCarriedOut(response)
-      ? `${asSentence(response.message)} ${request.ifUnanswered()}`
+      ? `${asSentence(clientMessage(response.message))} ${request.ifUnanswered()}`
       : response.message;
     showStandardSnackBar(textsOf(shellTexts).error, message);
     return response;
@@ -94,5 +96,6 @@ export async function sendForm<M extends FormAnswer>(
 
 /** `text` ended by a full stop, unless it has one (or another end mark, Hindi's "।" too) already. */
 function asSentence(text: string): string {
-  return /[.!?।]$/.test(text) ? text : `${text}.`;
+  if (/[.!?।]$/.test(text)) return text;
+  return `${text}${currentLanguage() === "hi" ? "।" : "."}`;
 }

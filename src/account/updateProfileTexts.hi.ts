@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { updateProfileTexts } from "./updateProfileTexts";
+import type { updateProfileTexts } from "./updateProfileTexts";
 
-export default translation(updateProfileTexts, {
+export default translation<typeof updateProfileTexts>("updateProfile", {
   title: "प्रोफ़ाइल अपडेट करें",
   email: "ईमेल",
   city: "शहर",

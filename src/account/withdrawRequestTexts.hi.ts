@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { withdrawRequestTexts } from "./withdrawRequestTexts";
+import type { withdrawRequestTexts } from "./withdrawRequestTexts";
 
-export default translation(withdrawRequestTexts, {
+export default translation<typeof withdrawRequestTexts>("withdrawRequest", {
   title: "निकासी अनुरोध",
   yourRewardPoints: "आपके रिवॉर्ड पॉइंट:",
   amount: "रिवॉर्ड निकासी की राशि",

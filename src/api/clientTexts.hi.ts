@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { clientTexts } from "./clientTexts";
+import type { clientTexts } from "./clientTexts";
 
-export default translation(clientTexts, {
+export default translation<typeof clientTexts>("client", {
   unexpected: "अनपेक्षित त्रुटि",
   somethingWrong: "कुछ गड़बड़ हो गई",
   connectionFailed: (reason: string) => `सर्वर से कनेक्शन नहीं खुल सका: ${reason}।`,

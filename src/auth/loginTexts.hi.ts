@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { loginTexts } from "./loginTexts";
+import type { loginTexts } from "./loginTexts";
 
-export default translation(loginTexts, {
+export default translation<typeof loginTexts>("login", {
   brand: "कलमोरा",
   title: "लॉग इन",
   userId: "यूज़र आईडी",

@@ -18,12 +18,12 @@ export type TranslationOf<T extends Texts> = {
  * The texts of one part of the app: the English ones, which ship with its code, under a name
  * that the Hindi catalogue (loaded only when Hindi is chosen) files its translation by.
  */
-export interface TextArea<T extends Texts> {
-  readonly name: string;
+export interface TextArea<T extends Texts, N extends string = string> {
+  readonly name: N;
   readonly en: T;
 }
 
-export function textArea<T extends Texts>(name: string, en: T): TextArea<T> {
+export function textArea<const N extends string, T extends Texts>(name: N, en: T): TextArea<T, N> {
   return { name, en };
 }
 
@@ -33,11 +33,16 @@ export interface Translation {
   readonly texts: Texts;
 }
 
-export function translation<T extends Texts>(
-  area: TextArea<T>,
-  texts: TranslationOf<T>,
+/**
+ * The Hindi texts of an area, named by its type alone (`translation<typeof loginTexts>("login",
+ * ...)`): a value import of the English texts would make them a chunk of their own, shared
+ * with the Hindi catalogue, that every English start loads.
+ */
+export function translation<A extends TextArea<Texts>>(
+  area: A["name"],
+  texts: TranslationOf<A["en"]>,
 ): Translation {
-  return { area: area.name, texts };
+  return { area, texts };
 }
 
 /** Every area's Hindi texts by area name, once loaded. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { chooseLanguage } from "../language/language";
 import { Navigator } from "./Navigator";
 import { NotFoundScreen } from "./NotFoundScreen";
 import { navigation } from "./navigationLayer";
@@ -46,6 +47,13 @@ describe("snack bars", () => {
     expect(snackBar()).not.toBeNull();
     elapse(200);
     expect(snackBar()).toBeNull();
+  });
+
+  it("words the client's own message in the language shown, again after a switch", async () => {
+    act(() => showStandardSnackBar("Error", "Something went wrong"));
+    expect(snackBar()).toHaveTextContent("Something went wrong");
+    await act(() => chooseLanguage("hi"));
+    expect(snackBar()).toHaveTextContent("कुछ गड़बड़ हो गई");
   });
 
   it("shows the short one at the bottom, white on near-black, for 1 second", () => {

@@ -1,5 +1,6 @@
 import { Box, Snackbar, SnackbarContent, Typography } from "@mui/material";
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { useClientMessage } from "./clientMessage";
 import type { SnackBarEntry } from "./Navigation";
 import { navigation } from "./navigationLayer";
 import { useSwipeAway } from "./useSwipeAway";
@@ -16,6 +17,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const dismiss = () => navigation.dismissSnackBar(entry.id);
   const swipe = useSwipeAway(dismiss);
   const standard = entry.kind === "standard";
+  const message = useClientMessage(entry.message);
   const ref = useRef<HTMLDivElement>(null);
   const offset = useClearOffset(ref, standard);
   // Its own timer: MUI's would stop while the pointer rests on it or the window lies behind.
@@ -55,7 +57,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
         message={
           <Box>
             <Typography sx={{ fontWeight: "bold" }}>{entry.title}</Typography>
-            {standard && <Typography variant="body2">{entry.message}</Typography>}
+            {standard && <Typography variant="body2">{message}</Typography>}
           </Box>
         }
       />

@@ -1,20 +1,10 @@
 import { act } from "@testing-library/react";
-import { beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { connectionFailed, rejectedStatus, timedOut } from "../api/clientFailure";
 import { chooseLanguage } from "../language/language";
-import { resetNavigation, snackBars } from "../test/support";
-import { showStandardSnackBar } from "./snackBars";
-
-/** The message the standard snack bar shows for `message`. */
-function shown(message: string): string | undefined {
-  resetNavigation();
-  showStandardSnackBar("Error", message);
-  return snackBars()[0]?.message;
-}
+import { clientMessage } from "./clientMessage";
 
 describe("a failed call's message in the snack bar", () => {
-  beforeEach(() => resetNavigation());
-
   const cases: [name: string, message: string, hindi: string][] = [
     ["the client's fixed text", "Something went wrong", "कुछ गड़बड़ हो गई"],
     [
@@ -46,10 +36,10 @@ describe("a failed call's message in the snack bar", () => {
 
   it.each(cases)("shows %s in Hindi", async (_name, message, hindi) => {
     await act(() => chooseLanguage("hi"));
-    expect(shown(message)).toBe(hindi);
+    expect(clientMessage(message)).toBe(hindi);
   });
 
   it.each(cases)("shows %s in English exactly as the client wrote it", (_name, message) => {
-    expect(shown(message)).toBe(message);
+    expect(clientMessage(message)).toBe(message);
   });
 });

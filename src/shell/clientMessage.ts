@@ -1,4 +1,6 @@
+import { useSyncExternalStore } from "react";
 import { clientTexts } from "../api/clientTexts";
+import { currentLanguage, onLanguageChange } from "../language/language";
 import { type Text, textsOf } from "../language/texts";
 
 type Key = keyof typeof clientTexts.en;
@@ -57,4 +59,10 @@ function translatedLine(line: string): string {
  */
 export function clientMessage(message: string): string {
   return message.split("\n").map(translatedLine).join("\n");
+}
+
+/** {@link clientMessage} for a view, worded again when the language changes. */
+export function useClientMessage(message: string): string {
+  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  return clientMessage(message);
 }

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { shellTexts } from "./shellTexts";
+import type { shellTexts } from "./shellTexts";
 
-export default translation(shellTexts, {
+export default translation<typeof shellTexts>("shell", {
   error: "त्रुटि",
   success: "सफल",
   pageNotFound: "पेज नहीं मिला",

@@ -1,12 +1,11 @@
-import { clientMessage } from "./clientMessage";
 import { navigation } from "./navigationLayer";
 
 /**
  * The standard snack bar: at the top, floating, 3 seconds, bold title above the message. A
- * message of the REST client's own shows in the member's language.
+ * message of the REST client's own shows in the member's language (the host words it).
  */
 export function showStandardSnackBar(title: string, message: string): void {
-  navigation.showSnackBar("standard", title, clientMessage(message), 3000);
+  navigation.showSnackBar("standard", title, message, 3000);
 }
 
 /** The short snack bar: at the bottom, 1 second, white on near-black. */

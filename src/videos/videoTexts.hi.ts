@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { videoTexts } from "./videoTexts";
+import type { videoTexts } from "./videoTexts";
 
-export default translation(videoTexts, {
+export default translation<typeof videoTexts>("videos", {
   title: "सदस्य वीडियो",
   noVideos: "कोई वीडियो नहीं मिला",
   loadingVideo: "वीडियो लोड हो रहा है",
