@@ -1,6 +1,8 @@
 import BrokenImageIcon from "@mui/icons-material/BrokenImage";
 import { CircularProgress } from "@mui/material";
 import { useState } from "react";
+import { useTexts } from "../language/texts";
+import { dashboardTexts } from "./dashboardTexts";
 import "./dashboardFigures.css";
 
 type Loading = "loading" | "loaded" | "broken";
@@ -19,15 +21,16 @@ export function Banner({ src }: { src: string }) {
 
 function BannerImage({ src }: { src: string }) {
   const [state, setState] = useState<Loading>(src === "" ? "broken" : "loading");
+  const texts = useTexts(dashboardTexts);
   return (
     <div className="banner">
       {state !== "loaded" && (
         <div className="banner-placeholder">
           {state === "loading" ? (
-            <CircularProgress aria-label="Loading banner" />
+            <CircularProgress aria-label={texts.loadingBanner} />
           ) : (
             <BrokenImageIcon
-              aria-label="Banner unavailable"
+              aria-label={texts.bannerUnavailable}
               sx={{ fontSize: 48, color: "grey.500" }}
             />
           )}
@@ -36,7 +39,7 @@ function BannerImage({ src }: { src: string }) {
       {src !== "" && state !== "broken" && (
         <img
           src={src}
-          alt="Banner"
+          alt={texts.banner}
           width={BANNER_WIDTH}
           height={BANNER_WIDTH / 3}
           onLoad={() => setState("loaded")}

@@ -4,7 +4,7 @@ import { navigation } from "../shell/navigationLayer";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
 import { WholeWords } from "../shell/WholeWords";
-import { taskMenuRoute } from "./taskMenuEntries";
+import { type TaskMenuText, taskMenuRoute } from "./taskMenuEntries";
 import "./dashboardFigures.css";
 
 /** One info card. */
@@ -19,9 +19,9 @@ export interface CardTaskData {
  * ("REWARD POINT" and "PURCHASE AMOUNT"); the others, "JOINING DATE" among them, only show the
  * ripple.
  */
-const cardEntries: ReadonlyMap<number, string> = new Map([
-  [1, "Reward History"],
-  [2, "My Purchase"],
+const cardEntries: ReadonlyMap<number, TaskMenuText> = new Map([
+  [1, "rewardHistory"],
+  [2, "myPurchase"],
 ]);
 
 export interface CardTaskProps {

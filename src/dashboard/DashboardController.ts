@@ -1,5 +1,7 @@
 import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
+import { onLanguageChange } from "../language/language";
+import { textsOf } from "../language/texts";
 import { memberRank } from "../session/memberRank";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
@@ -9,11 +11,13 @@ import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { onFiguresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import type { CardTaskData } from "./CardTask";
+import { dashboardTexts } from "./dashboardTexts";
 import type { ListTaskAssignedData } from "./ListTaskAssigned";
 import { logOut } from "./logOut";
 import { ModelDashboard } from "./ModelDashboard";
 import { mainMenuRoute } from "./mainMenuRoute";
 import type { SelectionButtonData } from "./SelectionButton";
+import { sidebarTexts } from "./sidebarTexts";
 import { taskMenuEntries } from "./taskMenuEntries";
 import type { UserProfileData } from "./UserProfile";
 
@@ -44,6 +48,8 @@ export class DashboardController extends Controller {
    */
   profileData: UserProfileData;
   private shown = false;
+  /** The stored member's name as read with {@link profileData}, for the greeting in either language. */
+  private userName = "";
   private stopListening = () => {};
 
   constructor(
@@ -55,9 +61,10 @@ export class DashboardController extends Controller {
   }
 
   private readProfile(): UserProfileData {
+    this.userName = this.session.getUserName();
     return {
       image: this.session.getProfileImage(),
-      name: `Hi ${this.session.getUserName()}`,
+      name: textsOf(sidebarTexts).greeting(this.userName),
       jobDesk: this.session.getUserMobile(),
     };
   }
@@ -72,13 +79,31 @@ export class DashboardController extends Controller {
     this.profileData = this.readProfile();
   }
 
-  /** A change the member made elsewhere (a booked withdrawal) is shown as the server has it. */
+  /**
+   * A change the member made elsewhere (a booked withdrawal) is shown as the server has it; a
+   * change of language relabels what is shown, with the same figures and no new fetch.
+   */
   override onInit(): void {
-    this.stopListening = onFiguresChanged(() => void this.callDashboard());
+    const stopFigures = onFiguresChanged(() => void this.callDashboard());
+    const stopLanguage = onLanguageChange(() => this.relabel());
+    this.stopListening = () => {
+      stopFigures();
+      stopLanguage();
+    };
   }
 
   override onClose(): void {
     this.stopListening();
+  }
+
+  private relabel(): void {
+    this.profileData = {
+      ...this.profileData,
+      name: textsOf(sidebarTexts).greeting(this.userName),
+    };
+    const model = this.modelDashboard;
+    if (model) this.label(model);
+    this.update();
   }
 
   /** The last answer that decoded; undefined until the first one. */
@@ -100,28 +125,34 @@ export class DashboardController extends Controller {
   }
 
   private show(model: ModelDashboard): void {
+    memberRank.set(model.data?.current_rank);
+    memberRewardPoints.set(model.data?.reward_points);
+    this.label(model);
+  }
+
+  /** The info cards and summary rows of `model`, titled in the current language. */
+  private label(model: ModelDashboard): void {
     const record = model.data;
-    memberRank.set(record?.current_rank);
-    memberRewardPoints.set(record?.reward_points);
+    const texts = textsOf(dashboardTexts);
     this.infoCards = [
-      { label: "JOINING DATE", jobDesk: record?.joining_date ?? "" },
-      { label: "REWARD POINT", jobDesk: numberText(record?.reward_points, "0") },
-      { label: "PURCHASE AMOUNT", jobDesk: numberText(record?.purchase_amount, "0") },
+      { label: texts.joiningDate, jobDesk: record?.joining_date ?? "" },
+      { label: texts.rewardPoint, jobDesk: numberText(record?.reward_points, "0") },
+      { label: texts.purchaseAmount, jobDesk: numberText(record?.purchase_amount, "0") },
     ];
     this.summaryRows = [
       {
         icon: "otherAccounts",
-        label: "Total Other Account",
+        label: texts.totalOtherAccount,
         jobDesk: numberText(record?.total_other_account, "0"),
       },
       {
         icon: "currentRank",
-        label: "Current Rank",
+        label: texts.currentRank,
         jobDesk: record?.current_rank ?? "",
       },
       {
         icon: "nextRank",
-        label: "Next Rank",
+        label: texts.nextRank,
         jobDesk: record?.next_rank ?? "",
       },
     ];

@@ -1,9 +1,11 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, type ReactNode, useEffect } from "react";
+import { type TranslationOf, useTexts } from "../language/texts";
 import { useController } from "../shell/Controller";
 import { setWidthSizeAndRow } from "../shell/contentWidth";
 import { FetchStatus } from "../shell/FetchStatus";
 import { goldenGradientDecoration } from "../shell/goldenGradient";
+import { LanguageChoice } from "../shell/LanguageChoice";
 import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
@@ -14,17 +16,21 @@ import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
 import { DashboardController } from "./DashboardController";
+import { dashboardTexts } from "./dashboardTexts";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
 import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
+import { sidebarTexts } from "./sidebarTexts";
 import { Tagline } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { UserProfile, type UserProfileData } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
 import "./dashboardFigures.css";
+
+type DashboardTexts = TranslationOf<typeof dashboardTexts.en>;
 
 const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;
 const doNothing = () => {};
@@ -37,7 +43,10 @@ export function DashboardScreen() {
   const screenWidth = useScreenWidth();
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
-  useScaffold(controller, hasDrawer);
+  // Drawn again on a change of language, which gives the sidebar beside the content its new
+  // greeting and the drawer its new name.
+  const { menu } = useTexts(sidebarTexts);
+  useScaffold(controller, hasDrawer, menu);
   useOnShow(controller, () => void controller.callDashboard());
   return (
     <Box sx={{ height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
@@ -61,8 +70,11 @@ function recordScreenWidth(width: number): void {
   setWidthSizeAndRow(width);
 }
 
-/** Lets the controller open the drawer while the screen has one; the drawer goes with it. */
-function useScaffold(controller: DashboardController, hasDrawer: boolean): void {
+/**
+ * Lets the controller open the drawer, named `label`, while the screen has one; the drawer goes
+ * with it.
+ */
+function useScaffold(controller: DashboardController, hasDrawer: boolean, label: string): void {
   useEffect(() => {
     if (!hasDrawer) {
       navigation.closeDrawer();
@@ -70,14 +82,22 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
     }
     controller.scaffoldKey.current = {
       openDrawer: () =>
-        openDrawer("Menu", () => (
-          <Box sx={drawerStyle}>{_buildSidebar(controller, controller.profileData)}</Box>
+        openDrawer(label, () => (
+          <Box sx={drawerStyle}>
+            <DrawerSidebar controller={controller} />
+          </Box>
         )),
     };
     return () => {
       controller.scaffoldKey.current = null;
     };
-  }, [controller, hasDrawer]);
+  }, [controller, hasDrawer, label]);
+}
+
+/** The drawer's sidebar, drawn again with the greeting of a newly chosen language. */
+function DrawerSidebar({ controller }: { controller: DashboardController }) {
+  useTexts(sidebarTexts);
+  return _buildSidebar(controller, controller.profileData);
 }
 
 const drawerStyle = {
@@ -106,10 +126,11 @@ const NarrowLayout = memo(function NarrowLayout({
   controller: DashboardController;
   gap: number;
 }) {
+  const texts = useTexts(dashboardTexts);
   return (
     <PullToRefresh onRefresh={() => _onRefresh(controller)}>
       <Stack sx={{ height: "100%" }}>
-        {headerBar(controller)}
+        {headerBar(controller, texts)}
         {gap > 0 && <Box sx={{ height: gap, flex: "none" }} />}
         <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}>
           <TaskContent controller={controller} />
@@ -130,6 +151,7 @@ const WideLayout = memo(function WideLayout({
   width: number;
 }) {
   const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
+  const texts = useTexts(dashboardTexts);
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
       <Box sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
@@ -138,7 +160,7 @@ const WideLayout = memo(function WideLayout({
       <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* No header bar here: the title stands over the content, where the focus lands. */}
         <ScreenTitle sx={{ px: 1.5, pt: 1.5, fontWeight: "bold", fontSize: "1.25rem" }}>
-          Home
+          {texts.home}
         </ScreenTitle>
         <TaskContent controller={controller} />
       </Box>
@@ -147,7 +169,7 @@ const WideLayout = memo(function WideLayout({
   );
 });
 
-function headerBar(controller: DashboardController) {
+function headerBar(controller: DashboardController, texts: DashboardTexts) {
   return (
     <Box
       component="header"
@@ -163,7 +185,11 @@ function headerBar(controller: DashboardController) {
         color: "#fff",
       }}
     >
-      <IconButton aria-label="Open menu" color="inherit" onClick={() => controller.openDrawer()}>
+      <IconButton
+        aria-label={texts.openMenu}
+        color="inherit"
+        onClick={() => controller.openDrawer()}
+      >
         <Box
           component="span"
           sx={{
@@ -175,21 +201,37 @@ function headerBar(controller: DashboardController) {
         />
       </IconButton>
       <ScreenTitle sx={{ flex: "1 0 auto", fontWeight: "bold", fontSize: "1.25rem" }}>
-        Home
+        {texts.home}
       </ScreenTitle>
       <MemberCardButton />
     </Box>
   );
 }
 
-/** The sidebar; on wide screens the member card's button stands beside the greeting. */
+/**
+ * The sidebar; on wide screens the member card's button stands beside the greeting. The choice of
+ * language closes it, where the member finds it in either layout.
+ */
 function _buildSidebar(
   controller: DashboardController,
   profile: UserProfileData,
   besideGreeting?: ReactNode,
 ) {
+  return <Sidebar controller={controller} profile={profile} besideGreeting={besideGreeting} />;
+}
+
+function Sidebar({
+  controller,
+  profile,
+  besideGreeting,
+}: {
+  controller: DashboardController;
+  profile: UserProfileData;
+  besideGreeting?: ReactNode;
+}) {
+  const texts = useTexts(sidebarTexts);
   return (
-    <Stack component="nav" aria-label="Menu" sx={{ bgcolor: "#fff", py: 1 }}>
+    <Stack component="nav" aria-label={texts.menu} sx={{ bgcolor: "#fff", py: 1 }}>
       <Stack direction="row" sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, pr: 1 }}>
         <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
           <UserProfile data={profile} onPressed={openMemberCard} />
@@ -199,6 +241,10 @@ function _buildSidebar(
       <_MainMenu onSelected={(index, data) => controller.onSelectedMainMenu(index, data)} />
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />
+      <Divider sx={{ my: 1 }} />
+      <Box sx={{ px: 2, py: 1 }}>
+        <LanguageChoice />
+      </Box>
     </Stack>
   );
 }
@@ -209,10 +255,11 @@ function _buildSidebar(
  */
 const TaskContent = memo(function TaskContent({ controller }: { controller: DashboardController }) {
   useController(controller);
-  return _buildTaskContent(controller);
+  const texts = useTexts(dashboardTexts);
+  return _buildTaskContent(controller, texts);
 });
 
-function _buildTaskContent(controller: DashboardController) {
+function _buildTaskContent(controller: DashboardController, texts: DashboardTexts) {
   const model = controller.modelDashboard;
   const record = model?.data;
   return (
@@ -225,7 +272,7 @@ function _buildTaskContent(controller: DashboardController) {
       {record && <Banner src={record.banner ?? ""} />}
       {model && (
         <div className="gold-rate-heading">
-          <ArrowButton text="Gold Rate" onTap={doNothing} />
+          <ArrowButton text={texts.goldRate} onTap={doNothing} />
         </div>
       )}
       <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />

@@ -1,8 +1,10 @@
 import { amber, green, purple } from "@mui/material/colors";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { useTexts } from "../language/texts";
 import { NOT_RECEIVED } from "../shell/FetchStatus";
 import { TintedCard } from "../shell/TintedCard";
+import { dashboardTexts } from "./dashboardTexts";
 import type { ModelDashboard } from "./ModelDashboard";
 import "./dashboardFigures.css";
 
@@ -35,29 +37,35 @@ export function GoldRateCards({
   record: DashboardRecord | undefined;
   received: boolean;
 }) {
+  const { caratRate } = useTexts(dashboardTexts);
   return (
     <div className="gold-rates">
       <div className="gold-rates-row">
         <RateCard
-          title="14 Carat"
+          title={caratRate("14")}
           rate={record?.carat_14}
           colour={amber[500]}
           received={received}
         />
         <RateCard
-          title="18 Carat"
+          title={caratRate("18")}
           rate={record?.carat_18}
           colour={purple[500]}
           received={received}
         />
         <RateCard
-          title="22 Carat"
+          title={caratRate("22")}
           rate={record?.carat_22}
           colour={green[500]}
           received={received}
         />
       </div>
-      <RateCard title="24 Carat" rate={record?.carat_24} colour={amber[500]} received={received} />
+      <RateCard
+        title={caratRate("24")}
+        rate={record?.carat_24}
+        colour={amber[500]}
+        received={received}
+      />
     </div>
   );
 }

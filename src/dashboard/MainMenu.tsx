@@ -1,13 +1,10 @@
 import HomeIcon from "@mui/icons-material/Home";
 import HomeOutlinedIcon from "@mui/icons-material/HomeOutlined";
 import PersonIcon from "@mui/icons-material/Person";
+import { useTexts } from "../language/texts";
 import { mainMenuRoute } from "./mainMenuRoute";
 import { SelectionButton, type SelectionButtonData } from "./SelectionButton";
-
-const mainMenuEntries: readonly SelectionButtonData[] = [
-  { activeIcon: HomeIcon, icon: HomeOutlinedIcon, label: "Home" },
-  { activeIcon: PersonIcon, icon: PersonIcon, label: "Profile" },
-];
+import { sidebarTexts } from "./sidebarTexts";
 
 /** "Home" and "Profile", starting with "Home" highlighted. */
 export function _MainMenu({
@@ -15,11 +12,17 @@ export function _MainMenu({
 }: {
   onSelected: (index: number, data: SelectionButtonData) => void;
 }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: a component, though its name starts with "_"
+  const texts = useTexts(sidebarTexts);
+  const entries: readonly SelectionButtonData[] = [
+    { activeIcon: HomeIcon, icon: HomeOutlinedIcon, label: texts.home },
+    { activeIcon: PersonIcon, icon: PersonIcon, label: texts.profile },
+  ];
   return (
     <SelectionButton
       initialSelected={0}
       routeOf={(entry) => mainMenuRoute(entry.label)}
-      data={mainMenuEntries}
+      data={entries}
       onSelected={onSelected}
     />
   );

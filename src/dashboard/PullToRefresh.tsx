@@ -1,5 +1,7 @@
 import { Box, CircularProgress, Paper } from "@mui/material";
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useTexts } from "../language/texts";
+import { dashboardTexts } from "./dashboardTexts";
 
 /** How far the indicator must be pulled for a refresh. */
 const threshold = 64;
@@ -31,6 +33,7 @@ export function PullToRefresh({
   onRefresh: () => Promise<void>;
   children: ReactNode;
 }) {
+  const texts = useTexts(dashboardTexts);
   const areaRef = useRef<HTMLDivElement>(null);
   const indicatorRef = useRef<HTMLDivElement>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -151,7 +154,7 @@ export function PullToRefresh({
       >
         <CircularProgress
           size={24}
-          aria-label="Refreshing"
+          aria-label={texts.refreshing}
           variant={refreshing ? "indeterminate" : "determinate"}
           value={refreshing ? undefined : 80}
         />

@@ -7,10 +7,10 @@ import { useSelection } from "./useSelection";
 export interface SimpleSelectionButtonProps {
   initialSelected: number;
   /**
-   * The screen each entry opens: the entry whose screen is on top is the current page for screen
+   * The screen the entry at each position opens: the entry whose screen is on top is the current page for screen
    * readers (the highlight only says which was tapped last).
    */
-  routeOf?: (entry: string) => string | undefined;
+  routeOf?: (index: number) => string | undefined;
   /** The entries' texts. */
   data: readonly string[];
   onSelected: (index: number, label: string) => void;
@@ -31,7 +31,7 @@ export function SimpleSelectionButton({
         <_Button
           key={label}
           selected={index === selected}
-          current={routeOf?.(label) === currentRoute}
+          current={routeOf?.(index) === currentRoute}
           label={label}
           onPressed={() => select(index, label)}
         />

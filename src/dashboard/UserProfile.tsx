@@ -1,6 +1,8 @@
 import { Box, ButtonBase, Typography } from "@mui/material";
+import { useTexts } from "../language/texts";
 import { MemberPhoto } from "../shell/MemberPhoto";
 import { gold } from "../shell/theme";
+import { sidebarTexts } from "./sidebarTexts";
 
 /** The sidebar header's lines. */
 export interface UserProfileData {
@@ -14,6 +16,7 @@ export interface UserProfileData {
 
 /** The member's photo, greeting and mobile number, as one tappable row. */
 export function UserProfile({ data, onPressed }: { data: UserProfileData; onPressed: () => void }) {
+  const texts = useTexts(sidebarTexts);
   return (
     <ButtonBase
       onClick={onPressed}
@@ -21,7 +24,7 @@ export function UserProfile({ data, onPressed }: { data: UserProfileData; onPres
     >
       <MemberPhoto
         src={data.image}
-        alt="Profile photo"
+        alt={texts.profilePhoto}
         size="2.75rem"
         sx={{ border: `2px solid ${gold}` }}
       />

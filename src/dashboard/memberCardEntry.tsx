@@ -1,6 +1,8 @@
 import BadgeOutlinedIcon from "@mui/icons-material/BadgeOutlined";
 import { Button } from "@mui/material";
+import { useTexts } from "../language/texts";
 import { navigation } from "../shell/navigationLayer";
+import { sidebarTexts } from "./sidebarTexts";
 
 /** Opens the member card, closing the drawer when it was opened from there. */
 export function openMemberCard(): void {
@@ -13,6 +15,7 @@ export function openMemberCard(): void {
  * white, clear on the header's gold and on the sidebar's white (where its border shows it).
  */
 export function MemberCardButton() {
+  const texts = useTexts(sidebarTexts);
   return (
     <Button
       variant="outlined"
@@ -33,7 +36,7 @@ export function MemberCardButton() {
         "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
       }}
     >
-      Member Card
+      {texts.memberCard}
     </Button>
   );
 }

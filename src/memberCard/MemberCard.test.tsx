@@ -1,5 +1,6 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { chooseLanguage } from "../language/language";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
@@ -45,5 +46,16 @@ describe("MemberCard", () => {
     await signedIn({ name: "Asha Rao", member_id: null });
     render(<MemberCard />);
     expect(screen.queryByRole("img", { name: /QR code/ })).not.toBeInTheDocument();
+  });
+
+  it("names the code in Hindi with the id in the Hindi word order, switching in place", async () => {
+    await signedIn({ name: "Asha Rao", member_id: "KLM10045", profile_img: "" });
+    memberRank.set("Gold");
+    const { container: main } = render(<MemberCard />);
+    await act(() => chooseLanguage("hi"));
+    expect(screen.getByRole("heading", { name: "सदस्य कार्ड" })).toBeInTheDocument();
+    expect(main).toHaveTextContent("सदस्य आईडी KLM10045");
+    expect(main).toHaveTextContent("वर्तमान रैंक Gold");
+    expect(screen.getByRole("img", { name: "सदस्य आईडी KLM10045 का क्यूआर कोड" })).toBeInTheDocument();
   });
 });

@@ -1,10 +1,12 @@
 import { Box, Paper, Stack, Typography } from "@mui/material";
 import { useState } from "react";
+import { useTexts } from "../language/texts";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
 import { gradientAppBar } from "../shell/appBars";
 import { MemberPhoto } from "../shell/MemberPhoto";
 import { MemberQrCode } from "./MemberQrCode";
+import { memberCardTexts } from "./memberCardTexts";
 
 /**
  * The member card to show at the counter: name, photo, member id as text and as a QR code, and
@@ -12,6 +14,7 @@ import { MemberQrCode } from "./MemberQrCode";
  * opens with no network.
  */
 export function MemberCard() {
+  const texts = useTexts(memberCardTexts);
   // Read once per visit: the stored member does not change while the card is open.
   const [member] = useState(() => {
     const user = Session.sp.getUser();
@@ -24,7 +27,7 @@ export function MemberCard() {
   });
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
-      {gradientAppBar("Member Card")}
+      {gradientAppBar(texts.title)}
       {/* The screen's layer is the page's main landmark already. */}
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Paper
@@ -32,29 +35,27 @@ export function MemberCard() {
           sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
         >
           <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
-            <MemberPhoto src={member.photo} alt="Member photo" size="6rem" />
+            <MemberPhoto src={member.photo} alt={texts.memberPhoto} size="6rem" />
             <Box>
               <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>
                 {member.name}
               </Typography>
               <Typography>
-                Member ID{" "}
+                {texts.memberId}{" "}
                 <Box component="span" sx={{ fontWeight: "bold", whiteSpace: "nowrap" }}>
                   {member.id}
                 </Box>
               </Typography>
               {member.rank && (
                 <Typography>
-                  Current Rank{" "}
+                  {texts.currentRank}{" "}
                   <Box component="span" sx={{ fontWeight: "bold" }}>
                     {member.rank}
                   </Box>
                 </Typography>
               )}
             </Box>
-            {member.id !== "" && (
-              <MemberQrCode text={member.id} label={`QR code of member ID ${member.id}`} />
-            )}
+            {member.id !== "" && <MemberQrCode text={member.id} label={texts.qrCode(member.id)} />}
           </Stack>
         </Paper>
       </Box>

@@ -3,6 +3,7 @@ import { purple } from "@mui/material/colors";
 import { alpha } from "@mui/material/styles";
 import { Fragment } from "react";
 import { numberText } from "../api/numberText";
+import { type TranslationOf, useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
@@ -13,6 +14,7 @@ import { amber } from "../shell/theme";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import type { ModelRankStatus } from "./ModelRankStatus";
 import { RankStatusController } from "./RankStatusController";
+import { rankTexts } from "./rankTexts";
 
 type Level = InstanceType<typeof ModelRankStatus.Data>;
 
@@ -24,10 +26,11 @@ export function RankScreen() {
 
   useAfterFirstFrame(controller, () => void controller.getRankStatus());
 
+  const texts = useTexts(rankTexts);
   const model = controller.modelRankStatus;
   return (
     <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#F5F5F5" }}>
-      {gradientAppBar("Your Achievement Status")}
+      {gradientAppBar(texts.title)}
       <FetchStatus
         state={controller.rankStatus.state}
         retry={() => void controller.getRankStatus()}
@@ -40,14 +43,14 @@ export function RankScreen() {
       ) : (
         <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
           <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
-            {topCard("Current Rank", model?.current_rank ?? "NA", amber)}
-            {topCard("Next Rank", model?.next_rank ?? "", purple[500])}
+            {topCard(texts.currentRank, model?.current_rank ?? texts.noRank, amber)}
+            {topCard(texts.nextRank, model?.next_rank ?? "", purple[500])}
           </Stack>
-          <Stack role="list" aria-label="Levels" spacing={1.5}>
+          <Stack role="list" aria-label={texts.levels} spacing={1.5}>
             {model?.data?.map((level, index) => (
               // Levels have no identifier of their own, and the ladder is only ever shown as sent.
               // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
-              <Fragment key={index}>{rankCard(level)}</Fragment>
+              <Fragment key={index}>{rankCard(level, texts)}</Fragment>
             ))}
           </Stack>
         </Stack>
@@ -60,9 +63,9 @@ export function RankScreen() {
           background: `linear-gradient(to right, ${alpha(purple[500], 0.25)}, ${alpha("#FFEB3B", 0.5)})`,
         }}
       >
-        {/* The text keeps its two blanks before "points". */}
+        {/* Blanks kept as they are: the English text has two before "points". */}
         <Typography sx={{ fontWeight: "bold", color: "#000", whiteSpace: "pre-wrap" }}>
-          {"UP to earn 100000 reward  points"}
+          {texts.earnMore}
         </Typography>
       </Box>
     </Box>
@@ -78,7 +81,7 @@ function topCard(title: string, value: string, color: string) {
  * One level: its name and, at the far right, its reward points; an amber outline once it is
  * reached. With a large text the points go below the name rather than over it.
  */
-function rankCard(level: Level) {
+function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>) {
   const reached = level.remaining?.toNumber() === 0;
   return (
     <Card
@@ -99,7 +102,7 @@ function rankCard(level: Level) {
       <Typography sx={{ fontWeight: "bold", flex: "1 1 auto" }}>{level.rank_name ?? ""}</Typography>
       <Chip
         size="small"
-        label={`Reward Points - ${numberText(level.reward_points, "0")}`}
+        label={texts.rewardPoints(numberText(level.reward_points, "0"))}
         className="on-colour"
         sx={{
           bgcolor: "#FF9800",

@@ -1,0 +1,19 @@
+import { translation } from "../language/texts";
+import { dashboardTexts } from "./dashboardTexts";
+
+export default translation(dashboardTexts, {
+  home: "होम",
+  openMenu: "मेनू खोलें",
+  goldRate: "सोने का भाव",
+  caratRate: (carat: string) => `${carat} कैरेट`,
+  joiningDate: "जुड़ने की तारीख",
+  rewardPoint: "रिवॉर्ड पॉइंट",
+  purchaseAmount: "खरीद राशि",
+  totalOtherAccount: "अन्य खातों का कुल",
+  currentRank: "वर्तमान रैंक",
+  nextRank: "अगली रैंक",
+  banner: "बैनर",
+  loadingBanner: "बैनर लोड हो रहा है",
+  bannerUnavailable: "बैनर उपलब्ध नहीं है",
+  refreshing: "रीफ़्रेश हो रहा है",
+});

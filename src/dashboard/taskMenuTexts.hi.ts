@@ -1,0 +1,15 @@
+import { translation } from "../language/texts";
+import { taskMenuTexts } from "./taskMenuTexts";
+
+export default translation(taskMenuTexts, {
+  myPurchase: "मेरी खरीद",
+  myOtherAccountPurchase: "मेरे अन्य खातों की खरीद",
+  rewardHistory: "रिवॉर्ड इतिहास",
+  rewardRedemptionHistory: "रिवॉर्ड रिडेम्पशन इतिहास",
+  video: "वीडियो",
+  rewardWithdrawRequest: "रिवॉर्ड निकासी का अनुरोध",
+  yourAchievement: "आपकी उपलब्धि",
+  changePassword: "पासवर्ड बदलें",
+  goldRate: "सोने का भाव",
+  logout: "लॉग आउट",
+});

@@ -1,0 +1,12 @@
+import { translation } from "../language/texts";
+import { rankTexts } from "./rankTexts";
+
+export default translation(rankTexts, {
+  title: "आपकी उपलब्धि की स्थिति",
+  currentRank: "वर्तमान रैंक",
+  nextRank: "अगली रैंक",
+  noRank: "उपलब्ध नहीं",
+  levels: "स्तर",
+  rewardPoints: (points: string) => `रिवॉर्ड पॉइंट - ${points}`,
+  earnMore: "100000 रिवॉर्ड पॉइंट तक कमाएँ",
+});
