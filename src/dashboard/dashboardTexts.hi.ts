@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { dashboardTexts } from "./dashboardTexts";
+import type { dashboardTexts } from "./dashboardTexts";
 
-export default translation(dashboardTexts, {
+export default translation<typeof dashboardTexts>("dashboard", {
   home: "होम",
   openMenu: "मेनू खोलें",
   goldRate: "सोने का भाव",

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { sidebarTexts } from "./sidebarTexts";
+import type { sidebarTexts } from "./sidebarTexts";
 
-export default translation(sidebarTexts, {
+export default translation<typeof sidebarTexts>("sidebar", {
   menu: "मेनू",
   greeting: (name: string) => `नमस्ते ${name}`,
   profilePhoto: "प्रोफ़ाइल फ़ोटो",

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { taskMenuTexts } from "./taskMenuTexts";
+import type { taskMenuTexts } from "./taskMenuTexts";
 
-export default translation(taskMenuTexts, {
+export default translation<typeof taskMenuTexts>("taskMenu", {
   myPurchase: "मेरी खरीद",
   myOtherAccountPurchase: "मेरे अन्य खातों की खरीद",
   rewardHistory: "रिवॉर्ड इतिहास",

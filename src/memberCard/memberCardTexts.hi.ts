@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { memberCardTexts } from "./memberCardTexts";
+import type { memberCardTexts } from "./memberCardTexts";
 
-export default translation(memberCardTexts, {
+export default translation<typeof memberCardTexts>("memberCard", {
   title: "सदस्य कार्ड",
   memberPhoto: "सदस्य की फ़ोटो",
   memberId: "सदस्य आईडी",

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { rankTexts } from "./rankTexts";
+import type { rankTexts } from "./rankTexts";
 
-export default translation(rankTexts, {
+export default translation<typeof rankTexts>("rank", {
   title: "आपकी उपलब्धि की स्थिति",
   currentRank: "वर्तमान रैंक",
   nextRank: "अगली रैंक",
