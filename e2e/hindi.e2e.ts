@@ -93,6 +93,7 @@ const VIEWING = [
 
 const dashboardHeader = (page: Page) =>
   page.locator('.screen-layer[data-route="/DashboardScreen"] header button');
+const snackBar = (page: Page) => page.locator(".MuiSnackbar-root");
 const fields = (page: Page) => topScreen(page).locator("input:not([type=file])");
 
 test.describe("with the browser's first language Hindi", () => {
@@ -116,9 +117,13 @@ test.describe("with the browser's first language Hindi", () => {
       await page.goto("/");
       await expectScreen(page, "/LoginScreen");
       await check("the login screen");
+      await loginForm(page).userId.fill(server.userId);
+      await loginForm(page).password.fill("wrong-password");
+      const refused = answered(page, "login");
       await loginForm(page).password.press("Enter");
-      await expect(topScreen(page).locator(".Mui-error").first()).toBeVisible();
-      await check("the login screen's field messages");
+      await refused;
+      await expect(snackBar(page)).toBeVisible();
+      await check("the login screen with its refusal");
 
       await signIn(page, server);
       await check("the dashboard");

@@ -47,12 +47,13 @@ export function findOurLatinWords(page: Page, serverTexts: readonly string[]): P
     const known = [...new Set(sent.map(squash))]
       .filter((text) => /\p{Script=Latin}/u.test(text))
       .sort((a, b) => b.length - a.length);
-    /** The Latin words of `text` left once every server text in it is taken out. */
+    /** `text` with every server text in it taken out. */
     const leftOver = (text: string) => {
       let rest = squash(text);
       for (const server of known) if (rest.includes(server)) rest = rest.split(server).join(" | ");
-      return new Set(rest.match(latin) ?? []);
+      return rest;
     };
+    const latinWords = (text: string) => new Set(text.match(latin) ?? []);
     const bilingual = new Set(["english", "language"]);
     const inLanguageChoice = (element: Element) => {
       const group = element.closest('[role="group"][aria-labelledby]');
@@ -86,11 +87,12 @@ export function findOurLatinWords(page: Page, serverTexts: readonly string[]): P
       const parent = node.parentElement;
       const text = node.textContent ?? "";
       if (!parent || !/\p{Script=Latin}/u.test(text) || !shown(parent)) continue;
-      let words = leftOver(text);
+      let words = latinWords(leftOver(text));
+      // An element's text runs its children's texts together: a word is looked for, not split out.
       let up: Element | null = parent;
       for (let step = 0; up && step < 2 && words.size > 0; step += 1, up = up.parentElement) {
         const around = leftOver(up.textContent ?? "");
-        words = new Set([...words].filter((word) => around.has(word)));
+        words = new Set([...words].filter((word) => around.includes(word)));
       }
       report(words, text, parent, "text");
     }
@@ -107,7 +109,7 @@ export function findOurLatinWords(page: Page, serverTexts: readonly string[]): P
       for (const name of attributes) {
         const value = element.getAttribute(name);
         if (value && /\p{Script=Latin}/u.test(value)) {
-          report(leftOver(value), value, element, name);
+          report(latinWords(leftOver(value)), value, element, name);
         }
       }
     }
