@@ -39,7 +39,7 @@ async function signIn(page: Page, server: TestServer): Promise<void> {
   await form.password.fill(server.password);
   const dashboard = answered(page, "get-member-dashboard");
   await form.password.press("Enter");
-  await dashboard;
+  expect((await dashboard).status()).toBe(200);
   await expectScreen(page, "/DashboardScreen");
   await waitUntilKept(page, "entries", SIGNED_IN_ENTRIES);
 }
@@ -80,15 +80,15 @@ function hindiChecks(page: Page, serverTexts: ReturnType<typeof watchServerTexts
   };
 }
 
-/** The screens the sidebar opens only to look at. */
+/** The screens the sidebar opens only to look at, and the answer each waits for. */
 const VIEWING = [
-  "/PurchaseListPage",
-  "/OtherAccountPurchasePage",
-  "/RewardHistoryPage",
-  "/RewardRedemptionPage",
-  "/ApiVideoPlayer",
-  "/RankScreen",
-  "/GoldRate",
+  ["/PurchaseListPage", "my-purchase"],
+  ["/OtherAccountPurchasePage", "my-other-account-purchase"],
+  ["/RewardHistoryPage", "purchase-order-earn-reward-history"],
+  ["/RewardRedemptionPage", "reward-redemption-history"],
+  ["/ApiVideoPlayer", "get-member-videos"],
+  ["/RankScreen", "level-wise-rank-details"],
+  ["/GoldRate", "get-gold-rates"],
 ] as const;
 
 const dashboardHeader = (page: Page) =>
@@ -96,26 +96,16 @@ const dashboardHeader = (page: Page) =>
 const snackBar = (page: Page) => page.locator(".MuiSnackbar-root");
 const fields = (page: Page) => topScreen(page).locator("input:not([type=file])");
 
-test.describe("with the browser's first language Hindi", () => {
-  test.use({ locale: "hi-IN" });
+type Check = (what: string) => Promise<void>;
 
-  for (const size of ["100 %", "200 %"] as const) {
-    test(`at ${size} text every screen and dialog is in Hindi, with lang="hi", ${
-      size === "100 %" ? "passing axe" : "reading whole"
-    }`, async ({ page, context, server }) => {
-      // Some thirty states, each looked over whole: several slow tests' time on a busy machine.
-      test.setTimeout(240_000);
-      if (size === "200 %") {
-        await page.addInitScript(() => {
-          document.addEventListener("DOMContentLoaded", () => {
-            document.documentElement.style.fontSize = "200%";
-          });
-        });
-      }
-      const check = hindiChecks(page, watchServerTexts(context), size);
-
-      await page.goto("/");
-      await expectScreen(page, "/LoginScreen");
+/** The walk, in parts that run side by side: each starts signed out on the login screen. */
+const walk: readonly (readonly [
+  part: string,
+  go: (page: Page, check: Check, server: TestServer) => Promise<void>,
+])[] = [
+  [
+    "the login, the dashboard, the drawer, the member card and the logout dialog",
+    async (page, check, server) => {
       await check("the login screen");
       await loginForm(page).userId.fill(server.userId);
       await loginForm(page).password.fill("wrong-password");
@@ -137,18 +127,39 @@ test.describe("with the browser's first language Hindi", () => {
       await check("the member card");
       await goBack(page, "/DashboardScreen");
 
-      for (const route of VIEWING) {
+      await openMenuEntry(page, "logout");
+      await check("the logout dialog");
+      await dialog(page).confirm.click();
+      await expectScreen(page, "/LoginScreen");
+      await check("the login screen after logging out");
+    },
+  ],
+  [
+    "the four histories, the videos, the ranks and the gold rate with its calculator",
+    async (page, check, server) => {
+      await signIn(page, server);
+      for (const [route, fetches] of VIEWING) {
+        const answer = answered(page, fetches);
         await openMenuEntry(page, route);
+        expect((await answer).status()).toBe(200);
         await check(route);
         if (route === "/GoldRate") {
-          await topScreen(page).getByRole("region").getByRole("textbox").first().fill("12.5");
-          await expect(topScreen(page).getByRole("region").getByRole("status")).toHaveText(/\d/);
+          const calculator = topScreen(page).getByRole("region");
+          await calculator.getByRole("textbox").first().fill("12.5");
+          await expect(calculator.getByRole("status")).toHaveText(/\d/);
           await check("the gold value calculator with a weight");
         }
         await goBack(page, "/DashboardScreen");
       }
-
+    },
+  ],
+  [
+    "the profile, its form, the photo sheet and the update",
+    async (page, check, server) => {
+      await signIn(page, server);
+      const profile = answered(page, "get-member-profile");
       await openMenuEntry(page, "/ProfileScreen");
+      expect((await profile).status()).toBe(200);
       await check("the profile");
       await lastControl(page).click();
       await expectScreen(page, "/UpdateProfileScreen");
@@ -171,8 +182,12 @@ test.describe("with the browser's first language Hindi", () => {
       expect((await saved).status()).toBe(200);
       await expectScreen(page, "/ProfileScreen");
       await check("the profile after its update, with its snack bar");
-      await goBack(page, "/DashboardScreen");
-
+    },
+  ],
+  [
+    "the change of password and the withdrawal, with their messages and dialogs",
+    async (page, check, server) => {
+      await signIn(page, server);
       await openMenuEntry(page, "/ChangePassword");
       await check("the change-password form");
       await lastControl(page).click();
@@ -198,18 +213,35 @@ test.describe("with the browser's first language Hindi", () => {
       const sent = answered(page, "reward-withdraw-request");
       await dialog(page).confirm.click();
       expect((await sent).status()).toBe(200);
-      await expect(dialog(page).top).toContainText(/\S/);
+      await expect(dialog(page).top.locator(".MuiDialogActions-root button")).toHaveCount(1);
       await check("the withdrawal answer");
-      await dialog(page).confirm.click();
-      await expect(page.getByRole("dialog")).toHaveCount(0);
-      await goBack(page, "/DashboardScreen");
+    },
+  ],
+];
 
-      await openMenuEntry(page, "logout");
-      await check("the logout dialog");
-      await dialog(page).confirm.click();
-      await expectScreen(page, "/LoginScreen");
-      await check("the login screen after logging out");
-    });
+test.describe("with the browser's first language Hindi", () => {
+  test.use({ locale: "hi-IN" });
+
+  for (const size of ["100 %", "200 %"] as const) {
+    for (const [part, go] of walk) {
+      test(`at ${size} text ${part} are in Hindi, with lang="hi", ${
+        size === "100 %" ? "passing axe" : "reading whole"
+      }`, async ({ page, context, server }) => {
+        // Each state is looked over whole: a slow test's time on a busy machine.
+        test.slow();
+        if (size === "200 %") {
+          await page.addInitScript(() => {
+            document.addEventListener("DOMContentLoaded", () => {
+              document.documentElement.style.fontSize = "200%";
+            });
+          });
+        }
+        const check = hindiChecks(page, watchServerTexts(context), size);
+        await page.goto("/");
+        await expectScreen(page, "/LoginScreen");
+        await go(page, check, server);
+      });
+    }
   }
 });
 

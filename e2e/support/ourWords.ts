@@ -66,7 +66,11 @@ export function findOurLatinWords(page: Page, serverTexts: readonly string[]): P
     const describe = (element: Element) => {
       const route =
         element.closest<HTMLElement>(".screen-layer")?.dataset.route ??
-        (element.closest('[role="dialog"]') ? "a dialog" : "the page");
+        (element.closest('[role="dialog"]')
+          ? "a dialog"
+          : element.closest(".MuiSnackbar-root")
+            ? "a snack bar"
+            : "the page");
       const role = element.getAttribute("role");
       return `<${element.tagName.toLowerCase()}${role ? ` role=${role}` : ""}> on ${route}`;
     };
@@ -110,6 +114,16 @@ export function findOurLatinWords(page: Page, serverTexts: readonly string[]): P
         const value = element.getAttribute(name);
         if (value && /\p{Script=Latin}/u.test(value)) {
           report(latinWords(leftOver(value)), value, element, name);
+        }
+      }
+      // Texts hidden from sight that name or describe what is shown are heard all the same.
+      for (const name of ["aria-labelledby", "aria-describedby"]) {
+        for (const id of element.getAttribute(name)?.split(/\s+/) ?? []) {
+          const named = document.getElementById(id);
+          const text = named?.textContent ?? "";
+          if (named && !shown(named) && /\p{Script=Latin}/u.test(text)) {
+            report(latinWords(leftOver(text)), text, element, `${name} text`);
+          }
         }
       }
     }
