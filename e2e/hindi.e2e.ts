@@ -387,14 +387,14 @@ for (const { locale, lang, hindi } of firstStarts) {
       const { catalogue, fonts } = hindiFiles();
       const fontFiles = paths.filter((file) => fonts.test(file));
       if (hindi) {
-        await expect(title(page)).toHaveText(DEVANAGARI);
         expect(paths).toContain(catalogue);
         expect(fontFiles.length, "Devanagari font files").toBeGreaterThan(0);
         expect(fontFiles.every((file) => file.endsWith(".woff2"))).toBe(true);
+        await expect(title(page)).toHaveText(DEVANAGARI);
       } else {
-        await expect(title(page)).toHaveText("Home");
         expect(paths).not.toContain(catalogue);
         expect(fontFiles).toEqual([]);
+        await expect(title(page)).toHaveText("Home");
       }
     });
   });
