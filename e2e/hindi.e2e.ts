@@ -436,14 +436,16 @@ test.describe("offline in Hindi", () => {
     await page.reload();
     await expectScreen(page, "/LoginScreen");
     await expect(title(page)).toHaveText(DEVANAGARI);
-    const drawn = await page.evaluate(async () => {
-      const faces = await document.fonts.load('16px "Noto Sans Devanagari"', "हिन्दी");
-      return {
-        faces: faces.map((face) => face.status),
-        check: document.fonts.check('16px "Noto Sans Devanagari"', "हिन्दी"),
-      };
+    // The title's own face (its weight) is the one to draw it with.
+    const drawn = await title(page).evaluate(async (heading) => {
+      const { fontWeight, fontSize } = getComputedStyle(heading);
+      const font = `${fontWeight} ${fontSize} "Noto Sans Devanagari"`;
+      const text = heading.textContent ?? "";
+      const faces = await document.fonts.load(font, text);
+      return { faces: faces.map((face) => face.status), check: document.fonts.check(font, text) };
     });
     expect(drawn).toEqual({ faces: ["loaded"], check: true });
+    expect(fontAnswers.length, "font files the page asked for").toBeGreaterThan(0);
     expect(fontAnswers.every(Boolean), "font files answered by the service worker").toBe(true);
   });
 });
