@@ -10,6 +10,7 @@ import {
   languageChoice,
   lastControl,
   loginForm,
+  openLogin,
   menuEntry,
   openMenuEntry,
   showSidebar,
@@ -32,8 +33,7 @@ const title = (page: Page) => topScreen(page).locator("h1");
 
 /** Signs the demo member in from the login screen, in whichever language it shows. */
 async function signIn(page: Page, server: TestServer): Promise<void> {
-  await page.goto("/");
-  await expectScreen(page, "/LoginScreen");
+  await openLogin(page);
   const form = loginForm(page);
   await form.userId.fill(server.userId);
   await form.password.fill(server.password);
@@ -237,8 +237,7 @@ test.describe("with the browser's first language Hindi", () => {
           });
         }
         const check = hindiChecks(page, watchServerTexts(context), size);
-        await page.goto("/");
-        await expectScreen(page, "/LoginScreen");
+        await openLogin(page);
         await go(page, check, server);
       });
     }
@@ -256,8 +255,7 @@ test.describe("the Latin-word finder, on the English screens", () => {
     const serverTexts = watchServerTexts(context);
     const wordsOn = async () =>
       (await findOurLatinWords(page, await serverTexts.all())).map(({ word }) => word);
-    await page.goto("/");
-    await expectScreen(page, "/LoginScreen");
+    await openLogin(page);
     const onLogin = await findOurLatinWords(page, await serverTexts.all());
     expect(onLogin).toContainEqual({
       word: "login",
@@ -282,8 +280,7 @@ test.describe("switching the language", () => {
     page,
     server,
   }) => {
-    await page.goto("/");
-    await expectScreen(page, "/LoginScreen");
+    await openLogin(page);
     const form = loginForm(page);
     await form.userId.fill(server.userId);
     await form.password.fill(server.password);
@@ -337,8 +334,7 @@ test.describe("switching the language", () => {
     page,
     context,
   }) => {
-    await page.goto("/");
-    await expectScreen(page, "/LoginScreen");
+    await openLogin(page);
     await languageChoice(page).hindi.click();
     await expect(title(page)).toHaveText(DEVANAGARI);
 
@@ -348,8 +344,7 @@ test.describe("switching the language", () => {
     await expect(title(page)).toHaveText(DEVANAGARI);
 
     const later = await context.newPage();
-    await later.goto("/");
-    await expectScreen(later, "/LoginScreen");
+    await openLogin(later);
     await expect(later.locator("html")).toHaveAttribute("lang", "hi");
     await expect(title(later)).toHaveText(DEVANAGARI);
   });
@@ -407,8 +402,7 @@ test.describe("offline in Hindi", () => {
     page,
     context,
   }) => {
-    await page.goto("/");
-    await expectScreen(page, "/LoginScreen");
+    await openLogin(page);
     await serviceWorkerReady(page);
     // The first start is not the worker's; the next one is, and it keeps the fonts it loads.
     await page.reload();

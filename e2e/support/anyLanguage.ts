@@ -78,7 +78,13 @@ export async function openMenuEntry(page: Page, entry: MenuEntry): Promise<void>
   else await expectScreen(page, entry);
 }
 
-/** The login screen's fields and its button, which follows the password field. */
+/** Opens the app and waits for its login screen. */
+export async function openLogin(page: Page): Promise<void> {
+  await page.goto("/");
+  await expectScreen(page, "/LoginScreen");
+}
+
+/** The login screen's two fields. */
 export const loginForm = (page: Page) => ({
   userId: page.locator('input[autocomplete="username"]'),
   password: page.locator('input[autocomplete="current-password"]'),
