@@ -143,6 +143,16 @@ const walk: readonly (readonly [
         await openMenuEntry(page, route);
         expect((await answer).status()).toBe(200);
         await check(route);
+        const search = topScreen(page).locator('input[type="search"]');
+        if ((await search.count()) > 0) {
+          await search.fill("no such record");
+          // The download beside the search: nothing to save while no row shows.
+          const download = topScreen(page).locator(
+            '.MuiStack-root:has(input[type="search"]) > button',
+          );
+          await expect(download).toBeDisabled();
+          await check(`${route} with no record found`);
+        }
         if (route === "/GoldRate") {
           const calculator = topScreen(page).getByRole("region");
           await calculator.getByRole("textbox").first().fill("12.5");
@@ -199,6 +209,13 @@ const walk: readonly (readonly [
       await check("the change-password confirmation");
       await dialog(page).cancel.click();
       await expect(page.getByRole("dialog")).toHaveCount(0);
+      // The old password is not the member's: the server refuses, in its own words.
+      await lastControl(page).click();
+      const refused = answered(page, "change-password");
+      await dialog(page).confirm.click();
+      await refused;
+      await expect(snackBar(page)).toBeVisible();
+      await check("the change-password refusal");
       await goBack(page, "/DashboardScreen");
 
       await openMenuEntry(page, "/WithdrwaRequest");
