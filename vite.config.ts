@@ -23,7 +23,8 @@ const serverPaths = ["/software", "/media", "/uploads", "/terms-conditions.html"
  * The service worker precaches the whole app (shell, every route's chunk, images, manifest), so a
  * second start needs no network for the app. Everything the server answers itself (API, uploads,
  * media, the terms page) is left to the network: the worker has no route for it and does not
- * answer navigations other than the app's own. A new build's worker waits for the next start.
+ * answer navigations other than the app's own. Font files are kept as pages load them. A new
+ * build's worker waits for the next start.
  */
 const serviceWorker = VitePWA({
   strategies: "generateSW",
@@ -38,6 +39,20 @@ const serviceWorker = VitePWA({
     skipWaiting: false,
     clientsClaim: false,
     cleanupOutdatedCaches: true,
+    // Fonts stay out of the precache (English never needs the Devanagari faces); each is kept the
+    // first time a page loads it, so a Hindi member who has used the app once reads it offline.
+    runtimeCaching: [
+      {
+        urlPattern: /\/assets\/[^/]+\.woff2?$/,
+        handler: "CacheFirst",
+        options: {
+          cacheName: "kalmora-fonts",
+          // A file's name carries its content hash: a new build's fonts push out the old ones.
+          expiration: { maxEntries: 12, maxAgeSeconds: 365 * 24 * 60 * 60 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
   },
 });
 

@@ -41,9 +41,13 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Runs axe over what is on screen (WCAG 2.x A and AA, plus best practice) and fails with the
- * rule, the target and the summary of every violation.
+ * rule, the target and the summary of every violation; `soft`, the test goes on to the next.
  */
-export async function expectNoAxeViolations(page: Page, what: string): Promise<void> {
+export async function expectNoAxeViolations(
+  page: Page,
+  what: string,
+  { soft = false } = {},
+): Promise<void> {
   await transitionsDone(page);
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22aa", "best-practice"])
@@ -53,7 +57,7 @@ export async function expectNoAxeViolations(page: Page, what: string): Promise<v
       (node) => `${violation.id}: ${node.target.join(" ")}: ${node.failureSummary ?? ""}`,
     ),
   );
-  expect(found, `axe violations on ${what}`).toEqual([]);
+  (soft ? expect.soft : expect)(found, `axe violations on ${what}`).toEqual([]);
 }
 
 /** Waits for the fades and slides under way (a dialog opening) to end; endless ones do not count. */
