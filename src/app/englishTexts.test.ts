@@ -6,7 +6,11 @@ import { updateProfileTexts } from "../account/updateProfileTexts";
 import { withdrawRequestTexts } from "../account/withdrawRequestTexts";
 import { clientTexts } from "../api/clientTexts";
 import { loginTexts } from "../auth/loginTexts";
+import { dashboardTexts } from "../dashboard/dashboardTexts";
+import { sidebarTexts } from "../dashboard/sidebarTexts";
+import { taskMenuTexts } from "../dashboard/taskMenuTexts";
 import type { Text } from "../language/texts";
+import { rankTexts } from "../rank/rankTexts";
 import { shellTexts } from "../shell/shellTexts";
 import { videoTexts } from "../videos/videoTexts";
 
@@ -31,6 +35,24 @@ const cases: readonly (readonly [where: string, text: Text, expected: string])[]
   ["a refused login's title", loginTexts.en.refusedTitle, "Incorrect login ID/Password"],
   ["a refused login's message", loginTexts.en.refusedMessage, "Invaild"],
   ["the terms link", loginTexts.en.terms, "Terms & Conditions"],
+  ["the dashboard's reward card", dashboardTexts.en.rewardPoint, "REWARD POINT"],
+  ["the dashboard's purchase card", dashboardTexts.en.purchaseAmount, "PURCHASE AMOUNT"],
+  ["the dashboard's joining date", dashboardTexts.en.joiningDate, "JOINING DATE"],
+  ["a rate card", dashboardTexts.en.caratRate("22"), "22 Carat"],
+  ["the other accounts' total", dashboardTexts.en.totalOtherAccount, "Total Other Account"],
+  ["the sidebar's greeting", sidebarTexts.en.greeting("Asha"), "Hi Asha"],
+  ["the sidebar's profile entry", sidebarTexts.en.profile, "Profile"],
+  ["the sidebar's home entry", sidebarTexts.en.home, "Home"],
+  [
+    "the task menu's other accounts",
+    taskMenuTexts.en.myOtherAccountPurchase,
+    "My Other Account Purchse",
+  ],
+  ["the task menu's last entry", taskMenuTexts.en.logout, "Logout"],
+  ["the rank screen's title", rankTexts.en.title, "Your Achievement Status"],
+  ["a rank not reached", rankTexts.en.noRank, "NA"],
+  ["a level's points", rankTexts.en.rewardPoints("500"), "Reward Points - 500"],
+  ["the ladder's note", rankTexts.en.earnMore, "UP to earn 100000 reward  points"],
   ["the videos' title", videoTexts.en.title, "Member Video"],
   ["no videos", videoTexts.en.noVideos, "No Videos Found"],
   ["a required field left empty", formTexts.en.fieldRequired("City"), "Enter City"],
