@@ -338,6 +338,10 @@ test.describe("switching the language", () => {
       await expect(profileEntry).toHaveText(DEVANAGARI);
       await expectScreen(page, "/DashboardScreen");
       await expect(choice.group).toBeVisible();
+      // The open drawer takes its new name too.
+      if (layout === "phone") {
+        await expect(page.locator(".MuiDrawer-paper")).toHaveAttribute("aria-label", DEVANAGARI);
+      }
 
       await choice.english.click();
       await expect(page.locator("html")).toHaveAttribute("lang", "en");

@@ -1,6 +1,6 @@
 import { Box, Divider, IconButton, Stack } from "@mui/material";
 import { memo, type ReactNode, useEffect } from "react";
-import { type TranslationOf, useTexts } from "../language/texts";
+import { type TranslationOf, textsOf, useTexts } from "../language/texts";
 import { useController } from "../shell/Controller";
 import { setWidthSizeAndRow } from "../shell/contentWidth";
 import { FetchStatus } from "../shell/FetchStatus";
@@ -44,9 +44,9 @@ export function DashboardScreen() {
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);
   // Drawn again on a change of language, which gives the sidebar beside the content its new
-  // greeting and the drawer its new name.
-  const { menu } = useTexts(sidebarTexts);
-  useScaffold(controller, hasDrawer, menu);
+  // greeting.
+  useTexts(sidebarTexts);
+  useScaffold(controller, hasDrawer);
   useOnShow(controller, () => void controller.callDashboard());
   return (
     <Box sx={{ height: "100%", overflow: "hidden", bgcolor: "background.default" }}>
@@ -70,11 +70,14 @@ function recordScreenWidth(width: number): void {
   setWidthSizeAndRow(width);
 }
 
+/** The drawer's name in the language shown, read again when a switch is made inside it. */
+const drawerName = () => textsOf(sidebarTexts).menu;
+
 /**
- * Lets the controller open the drawer, named `label`, while the screen has one; the drawer goes
+ * Lets the controller open the drawer while the screen has one; the drawer goes
  * with it.
  */
-function useScaffold(controller: DashboardController, hasDrawer: boolean, label: string): void {
+function useScaffold(controller: DashboardController, hasDrawer: boolean): void {
   useEffect(() => {
     if (!hasDrawer) {
       navigation.closeDrawer();
@@ -82,7 +85,7 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean, label:
     }
     controller.scaffoldKey.current = {
       openDrawer: () =>
-        openDrawer(label, () => (
+        openDrawer(drawerName, () => (
           <Box sx={drawerStyle}>
             <DrawerSidebar controller={controller} />
           </Box>
@@ -91,7 +94,7 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean, label:
     return () => {
       controller.scaffoldKey.current = null;
     };
-  }, [controller, hasDrawer, label]);
+  }, [controller, hasDrawer]);
 }
 
 /** The drawer's sidebar, drawn again with the greeting of a newly chosen language. */

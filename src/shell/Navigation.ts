@@ -20,11 +20,16 @@ export interface OverlayEntry {
   readonly kind: OverlayKind;
   /** Whether a tap outside it, or the back step, closes it. */
   readonly dismissible: boolean;
-  /** Its accessible name, for a drawer or sheet (a dialog takes its title's). */
-  readonly label?: string;
+  /**
+   * Its accessible name, for a drawer or sheet (a dialog takes its title's); read as it draws,
+   * so a name in the member's language follows a switch made inside it.
+   */
+  readonly label?: OverlayLabel;
   readonly render: (handle: OverlayHandle) => ReactNode;
   readonly handle: OverlayHandle;
 }
+
+export type OverlayLabel = string | (() => string);
 
 export type SnackBarKind = "standard" | "short";
 
@@ -175,7 +180,7 @@ export class Navigation {
   openOverlay(
     kind: OverlayKind,
     render: (handle: OverlayHandle) => ReactNode,
-    options: { dismissible: boolean; label?: string },
+    options: { dismissible: boolean; label?: OverlayLabel },
   ): OverlayHandle {
     const id = this.nextId++;
     const isOpen = () => this.state.overlays.some((overlay) => overlay.id === id);

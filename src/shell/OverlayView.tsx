@@ -1,4 +1,6 @@
 import { CircularProgress, Dialog, Drawer } from "@mui/material";
+import { useSyncExternalStore } from "react";
+import { currentLanguage, onLanguageChange } from "../language/language";
 import { useTexts } from "../language/texts";
 import type { OverlayEntry } from "./Navigation";
 import { shellTexts } from "./shellTexts";
@@ -37,6 +39,8 @@ function PendingView() {
 /** One overlay above the top screen; a dismissible one closes on a tap outside or Escape. */
 export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
   const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
+  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  const label = typeof overlay.label === "function" ? overlay.label() : overlay.label;
   switch (overlay.kind) {
     case "loader":
       // A dimmed layer, not a dialog: nothing in it takes the focus, and the screens beneath are
@@ -56,7 +60,7 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
           anchor="left"
           onClose={close}
           slotProps={{
-            paper: { "aria-label": overlay.label, sx: { ...safeArea.start, ...forcedColourEdge } },
+            paper: { "aria-label": label, sx: { ...safeArea.start, ...forcedColourEdge } },
           }}
         >
           {overlay.render(overlay.handle)}
@@ -69,7 +73,7 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
           anchor="bottom"
           onClose={close}
           slotProps={{
-            paper: { "aria-label": overlay.label, sx: { ...safeArea.bottom, ...forcedColourEdge } },
+            paper: { "aria-label": label, sx: { ...safeArea.bottom, ...forcedColourEdge } },
           }}
         >
           {overlay.render(overlay.handle)}

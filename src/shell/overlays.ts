@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { OverlayHandle } from "./Navigation";
+import type { OverlayHandle, OverlayLabel } from "./Navigation";
 import { navigation } from "./navigationLayer";
 
 /**
@@ -34,7 +34,10 @@ export function openBottomSheet(
 }
 
 /** Opens the side drawer named `label` from the start edge, unless one is open already. */
-export function openDrawer(label: string, render: (handle: OverlayHandle) => ReactNode): void {
+export function openDrawer(
+  label: OverlayLabel,
+  render: (handle: OverlayHandle) => ReactNode,
+): void {
   if (!navigation.isDrawerOpen())
     navigation.openOverlay("drawer", render, { dismissible: true, label });
 }
