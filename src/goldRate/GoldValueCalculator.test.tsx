@@ -9,12 +9,18 @@ import { GoldRateController } from "./GoldRateController";
 const route = "/GoldRate";
 
 async function openWith(text: string | undefined) {
-  openScreen(
+  const callApiGet = openScreen(
     route,
     GoldRate,
     GoldRateController,
     Promise.resolve(text === undefined ? failure("Something went wrong") : answer(text)),
   );
+  // The fetch starts after the first frame, which already shows the calculator: typing before
+  // it has come and gone would be lost with the calculator while the indicator shows.
+  await waitFor(() => expect(callApiGet).toHaveBeenCalled());
+  await act(async () => {
+    await callApiGet.mock.results[0]?.value;
+  });
   await waitFor(() => expect(screen.queryByRole("progressbar")).not.toBeInTheDocument());
   await screen.findByRole("heading", { name: "Gold value calculator" });
 }
