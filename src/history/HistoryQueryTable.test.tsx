@@ -26,6 +26,24 @@ const userEvent = userEventModule.setup({ delay: null });
 // On a busy machine a page of rows can take longer than the default second to be drawn.
 configure({ asyncUtilTimeout: 5_000 });
 
+/** The files a page hands the browser to save, and their names, on 20 December 2026. */
+function catchDownloads(): { files: Blob[]; names: string[] } {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
+  const files: Blob[] = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
+    files.push(file as Blob);
+    return "blob:history";
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    names.push(this.download);
+  });
+  return { files, names };
+}
+
 beforeEach(stubHistoryLayout);
 
 afterEach(() => {
@@ -112,19 +130,7 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
   });
 
   it("saves the rows shown, in their order, as a CSV file named after the page and the day", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
-    const files: Blob[] = [];
-    vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
-      files.push(file as Blob);
-      return "blob:history";
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    const names: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      names.push(this.download);
-    });
+    const { files, names } = catchDownloads();
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
     await screen.findByRole("table", { name: "My Purchase" });
     await userEvent.click(screen.getByRole("button", { name: "Amount" }));
@@ -205,19 +211,7 @@ describe("a history page in Hindi", { timeout: 15_000 }, () => {
   });
 
   it("saves its file with a Hindi name and header row, the cells as shown", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
-    const files: Blob[] = [];
-    vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
-      files.push(file as Blob);
-      return "blob:history";
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    const names: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      names.push(this.download);
-    });
+    const { files, names } = catchDownloads();
     await act(() => chooseLanguage("hi"));
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
     await screen.findByRole("table", { name: "मेरी खरीद" });
