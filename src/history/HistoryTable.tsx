@@ -393,25 +393,25 @@ function gridLeastWidths<R>(
   );
 }
 
-const noFonts = () => () => {};
+/** Whether the page tells of its web fonts loading (a test's document does not). */
+const fontsWatched = typeof document !== "undefined" && "fonts" in document;
 
-/** A count that grows each time the page's web fonts finish loading: texts then measure anew. */
-function useFontsLoaded(): number {
-  const fonts = typeof document === "undefined" ? undefined : document.fonts;
-  const loads = useRef(0);
-  return useSyncExternalStore(
-    fonts
-      ? (changed) => {
-          const onDone = () => {
-            loads.current++;
-            changed();
-          };
-          fonts.addEventListener("loadingdone", onDone);
-          return () => fonts.removeEventListener("loadingdone", onDone);
-        }
-      : noFonts,
-    () => loads.current,
-  );
+function onFontsLoaded(changed: () => void): () => void {
+  if (!fontsWatched) return () => {};
+  document.fonts.addEventListener("loadingdone", changed);
+  return () => document.fonts.removeEventListener("loadingdone", changed);
+}
+
+function facesLoaded(): number {
+  if (!fontsWatched) return 0;
+  let count = 0;
+  for (const face of document.fonts) if (face.status === "loaded") count++;
+  return count;
+}
+
+/** How many of the page's font faces are in: texts measured before one came are measured anew. */
+function useFacesLoaded(): number {
+  return useSyncExternalStore(onFontsLoaded, facesLoaded, facesLoaded);
 }
 
 /**
@@ -449,7 +449,7 @@ export function HistoryTable<R>({
   const empty = records.length === 0;
   const sortable = sort !== undefined;
   const headingTexts = useTexts(historyColumnTexts);
-  const fontsLoaded = useFontsLoaded();
+  const fontsLoaded = useFacesLoaded();
   // biome-ignore lint/correctness/useExhaustiveDependencies: headings change with the language and the fonts loaded
   const headings = useMemo(
     () => headingLeastWidths(columns, tableTextMeasure()),
