@@ -2,6 +2,7 @@ import { Box, Stack } from "@mui/material";
 import { green, purple } from "@mui/material/colors";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { useController } from "../shell/Controller";
@@ -12,6 +13,7 @@ import { amber } from "../shell/theme";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { GoldRateController } from "./GoldRateController";
 import { GoldValueCalculator } from "./GoldValueCalculator";
+import { goldRateTexts } from "./goldRateTexts";
 
 /** The current rates for 14, 18, 22 and 24 carat gold, one card each. */
 export function GoldRate() {
@@ -20,6 +22,7 @@ export function GoldRate() {
   );
 
   useAfterFirstFrame(controller, () => void controller.getGoldRate());
+  const texts = useTexts(goldRateTexts);
 
   const model = controller.modelGoldRate;
   // After a failed fetch with no figures to show, the cards say so rather than show 0.
@@ -27,18 +30,18 @@ export function GoldRate() {
     !model && controller.goldRate.failed ? NOT_RECEIVED : numberText(value, "0");
   return (
     <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
-      {gradientAppBar("Gold Rate")}
+      {gradientAppBar(texts.title)}
       <FetchStatus state={controller.goldRate.state} retry={() => void controller.getGoldRate()} />
       {controller.isLoading ? (
         <CenteredProgress />
       ) : (
         <Stack spacing={1.5} sx={{ p: 1.5, overflowY: "auto" }}>
           <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
-            {topCard("14 Carat", rate(model?.carat_14), amber)}
-            {topCard("18 Carat", rate(model?.carat_18), purple[500])}
-            {topCard("22 Carat", rate(model?.carat_22), green[500])}
+            {topCard(texts.caratCard(14), texts.rupees(rate(model?.carat_14)), amber)}
+            {topCard(texts.caratCard(18), texts.rupees(rate(model?.carat_18)), purple[500])}
+            {topCard(texts.caratCard(22), texts.rupees(rate(model?.carat_22)), green[500])}
           </Stack>
-          {topCard("24 Carat", rate(model?.carat_24), amber)}
+          {topCard(texts.caratCard(24), texts.rupees(rate(model?.carat_24)), amber)}
           <GoldValueCalculator rateOf={(carat) => model?.[`carat_${carat}`]?.toNumber() ?? 0} />
         </Stack>
       )}
@@ -46,7 +49,7 @@ export function GoldRate() {
   );
 }
 
-/** One rate card: the carat above "Rs " and the rate, on a fade of `color`. */
+/** One rate card: the carat above the rate in rupees ("Rs 5500"), on a fade of `color`. */
 function topCard(title: string, value: string, color: string) {
-  return <TintedCard title={title} value={`Rs ${value}`} color={color} />;
+  return <TintedCard title={title} value={value} color={color} />;
 }

@@ -8,7 +8,9 @@ import {
   Typography,
 } from "@mui/material";
 import { useId, useState } from "react";
+import { useTexts } from "../language/texts";
 import { WholeWords } from "../shell/WholeWords";
+import { goldRateTexts } from "./goldRateTexts";
 import { type Carat, carats, goldValue } from "./goldValue";
 
 /** Wider than any digit or separator of the value's bold face, in em. */
@@ -41,6 +43,7 @@ const caratStyle = {
  * charge; the value follows each keystroke.
  */
 export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => number }) {
+  const texts = useTexts(goldRateTexts);
   const [weight, setWeight] = useState("");
   const [carat, setCarat] = useState<Carat>(22);
   const [making, setMaking] = useState("");
@@ -55,18 +58,18 @@ export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => numb
       sx={{ p: 2, borderRadius: 2 }}
     >
       <Typography id={headingId} component="h2" variant="h6" sx={{ fontWeight: "bold", mb: 1.5 }}>
-        Gold value calculator
+        {texts.calculator}
       </Typography>
       <Stack spacing={2} sx={{ maxWidth: "35rem" }}>
         <TextField
-          label="Weight (grams)"
+          label={texts.weight}
           value={weight}
           onChange={(event) => setWeight(event.target.value)}
           slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}
         />
         <Box>
           <Typography id={caratLabelId} variant="body2" sx={{ mb: 0.5 }}>
-            Carat
+            {texts.carat}
           </Typography>
           <ToggleButtonGroup
             exclusive
@@ -84,8 +87,8 @@ export function GoldValueCalculator({ rateOf }: { rateOf: (carat: Carat) => numb
           </ToggleButtonGroup>
         </Box>
         <TextField
-          label="Making charge (%)"
-          helperText="Optional"
+          label={texts.making}
+          helperText={texts.optional}
           value={making}
           onChange={(event) => setMaking(event.target.value)}
           slotProps={{ htmlInput: { inputMode: "decimal", autoComplete: "off" } }}

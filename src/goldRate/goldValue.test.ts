@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type GoldValue, goldValue } from "./goldValue";
+import { chooseLanguage, type Language } from "../language/language";
+import { type GoldValue, goldValue, rupeeFigures } from "./goldValue";
 
 const value = (text: string): GoldValue => ({ kind: "value", text });
 const hint = (text: string): GoldValue => ({ kind: "hint", text });
@@ -28,5 +29,32 @@ describe("goldValue", () => {
     ["10", Number.NaN, "12", hint("The gold rates are not in yet.")],
   ])("%j g at %d with %j %% making gives %o", (weight, rate, making, expected) => {
     expect(goldValue(weight, rate, making)).toEqual(expected);
+  });
+});
+
+describe("the amounts the calculator writes", () => {
+  // Both group as India does; Hindi keeps Latin digits, as the server's figures beside them.
+  it.each<[Language, number, string]>([
+    ["en", 0, "0.00"],
+    ["en", 999.995, "1,000.00"],
+    ["en", 6646167.5, "66,46,167.50"],
+    ["en", 123456789.125, "12,34,56,789.13"],
+    ["hi", 0, "0.00"],
+    ["hi", 999.995, "1,000.00"],
+    ["hi", 6646167.5, "66,46,167.50"],
+    ["hi", 123456789.125, "12,34,56,789.13"],
+  ])("in %s write %d as %s", async (language, value, figures) => {
+    await chooseLanguage(language);
+    expect(rupeeFigures(value)).toBe(figures);
+  });
+
+  it.each<[Language, string, GoldValue]>([
+    ["en", "10", value("Rs 61,600.00")],
+    ["hi", "10", value("रु. 61,600.00")],
+    ["hi", "", hint("वज़न ग्राम में दर्ज करें।")],
+    ["hi", "दस", hint("वज़न ग्राम में संख्या के रूप में दर्ज करें, जैसे 10.5।")],
+  ])("in %s value %j g at 5500 with 12 %% making as %o", async (language, weight, expected) => {
+    await chooseLanguage(language);
+    expect(goldValue(weight, 5500, "12")).toEqual(expected);
   });
 });

@@ -1,3 +1,7 @@
+import { locale } from "../language/language";
+import { textsOf } from "../language/texts";
+import { goldRateTexts } from "./goldRateTexts";
+
 /** The carats the business quotes a rate for. */
 export const carats = [14, 18, 22, 24] as const;
 export type Carat = (typeof carats)[number];
@@ -7,10 +11,25 @@ export type GoldValue =
   | { readonly kind: "value"; readonly text: string }
   | { readonly kind: "hint"; readonly text: string };
 
-const rupees = new Intl.NumberFormat("en-IN", {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-});
+const formats = new Map<string, Intl.NumberFormat>();
+
+/**
+ * `value` with two decimals, grouped as the language shown groups figures (en-IN, hi-IN), in
+ * Latin digits in both.
+ */
+export function rupeeFigures(value: number): string {
+  const current = locale();
+  let format = formats.get(current);
+  if (!format) {
+    format = new Intl.NumberFormat(current, {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      numberingSystem: "latn",
+    });
+    formats.set(current, format);
+  }
+  return format.format(value);
+}
 
 /** Digits with at most one decimal point, as a decimal keyboard types them ("10", "2.5", ".5"). */
 const decimal = /^(?:\d+\.?\d*|\.\d+)$/;
@@ -23,18 +42,16 @@ function readDecimal(typed: string): number | undefined {
 /**
  * The value of `weight` grams of gold at `rate` rupees a gram, with a making charge of `making`
  * percent (none when left empty): weight x rate x (1 + making / 100), in rupees with two decimals
- * and Indian digit grouping. A rate of 0 means the rates have not come in.
+ * and Indian digit grouping, in the language shown. A rate of 0 means the rates have not come in.
  */
 export function goldValue(weight: string, rate: number, making: string): GoldValue {
-  if (!(rate > 0)) return { kind: "hint", text: "The gold rates are not in yet." };
-  if (weight.trim() === "") return { kind: "hint", text: "Enter the weight in grams." };
+  const texts = textsOf(goldRateTexts);
+  if (!(rate > 0)) return { kind: "hint", text: texts.ratesNotIn };
+  if (weight.trim() === "") return { kind: "hint", text: texts.enterWeight };
   const grams = readDecimal(weight);
-  if (grams === undefined) {
-    return { kind: "hint", text: "Enter the weight as a number of grams, such as 10.5." };
-  }
+  if (grams === undefined) return { kind: "hint", text: texts.weightNotNumber };
   const percent = making.trim() === "" ? 0 : readDecimal(making);
-  if (percent === undefined) {
-    return { kind: "hint", text: "Enter the making charge as a percentage, such as 12." };
-  }
-  return { kind: "value", text: `Rs ${rupees.format(grams * rate * (1 + percent / 100))}` };
+  if (percent === undefined) return { kind: "hint", text: texts.makingNotNumber };
+  const value = grams * rate * (1 + percent / 100);
+  return { kind: "value", text: texts.rupees(rupeeFigures(value)) };
 }

@@ -1,5 +1,7 @@
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { textsOf } from "../language/texts";
+import { historyColumnTexts } from "./historyColumnTexts";
 
 /** A cell's width: fixed, in pixels, or a share of what the row's fixed cells leave. */
 export type CellWidth = number | "flex";
@@ -18,6 +20,7 @@ export type CellSource<R> =
 
 /** One column of a history table. Its header and row cells may be of different widths. */
 export interface HistoryColumn<R> {
+  /** The column's name, which an order and a Total line go by: its heading in English. */
   readonly label: string;
   readonly header: CellWidth;
   readonly row: CellWidth;
@@ -49,4 +52,10 @@ export function cellText<R>(source: CellSource<R>, record: R, index: number): st
     case "text":
       return (record[source.field] as string | undefined) ?? source.empty ?? "null";
   }
+}
+
+/** The heading of the column labelled `label` in the language shown; a label unknown there as is. */
+export function columnHeading(label: string): string {
+  const headings: Readonly<Record<string, string>> = textsOf(historyColumnTexts);
+  return Object.hasOwn(headings, label) ? (headings[label] as string) : label;
 }

@@ -1,6 +1,7 @@
-import { configure, screen, waitFor, within } from "@testing-library/react";
+import { act, configure, screen, waitFor, within } from "@testing-library/react";
 import userEventModule from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { chooseLanguage } from "../language/language";
 import { answer, closeScreen, openScreen } from "../test/support";
 import { dataRowTexts, expectNoConsoleErrors, stubHistoryLayout } from "./historyLayout.testing";
 import { MyPurchaseController } from "./MyPurchaseController";
@@ -24,6 +25,24 @@ const userEvent = userEventModule.setup({ delay: null });
 
 // On a busy machine a page of rows can take longer than the default second to be drawn.
 configure({ asyncUtilTimeout: 5_000 });
+
+/** The files a page hands the browser to save, and their names, on 20 December 2026. */
+function catchDownloads(): { files: Blob[]; names: string[] } {
+  vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
+  const files: Blob[] = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
+    files.push(file as Blob);
+    return "blob:history";
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
+  const names: string[] = [];
+  vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
+    this: HTMLAnchorElement,
+  ) {
+    names.push(this.download);
+  });
+  return { files, names };
+}
 
 beforeEach(stubHistoryLayout);
 
@@ -111,19 +130,7 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
   });
 
   it("saves the rows shown, in their order, as a CSV file named after the page and the day", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2026, 11, 20, 10, 30) });
-    const files: Blob[] = [];
-    vi.spyOn(URL, "createObjectURL").mockImplementation((file) => {
-      files.push(file as Blob);
-      return "blob:history";
-    });
-    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => {});
-    const names: string[] = [];
-    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (
-      this: HTMLAnchorElement,
-    ) {
-      names.push(this.download);
-    });
+    const { files, names } = catchDownloads();
     openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
     await screen.findByRole("table", { name: "My Purchase" });
     await userEvent.click(screen.getByRole("button", { name: "Amount" }));
@@ -154,5 +161,67 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
     expect(screen.queryByRole("searchbox")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Download" })).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "Date" })).not.toBeInTheDocument();
+  });
+});
+
+describe("a history page in Hindi", { timeout: 15_000 }, () => {
+  it("switches in place, keeping the search and the order, and tells its rows in Hindi", async () => {
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "My Purchase" });
+    await userEvent.type(screen.getByRole("searchbox", { name: "Search" }), "kj/11");
+    await userEvent.click(screen.getByRole("button", { name: "Amount" }));
+    await waitFor(() => expect(rowTexts().map((row) => row[1])).toEqual(["KJ/1119", "KJ/1176"]));
+
+    await act(() => chooseLanguage("hi"));
+    const table = screen.getByRole("table", { name: "मेरी खरीद" });
+    expect(screen.getByRole("heading", { name: "मेरी खरीद" })).toBeInTheDocument();
+    expect(screen.getByRole("searchbox", { name: "खोजें" })).toHaveValue("kj/11");
+    expect(
+      within(table)
+        .getAllByRole("columnheader")
+        .map((cell) => cell.textContent),
+    ).toEqual(["क्र.सं.", "बिल संख्या", "राशि", "अर्जित रिवॉर्ड", "तारीख"]);
+    expect(within(table).getByRole("columnheader", { name: "राशि" })).toHaveAttribute(
+      "aria-sort",
+      "ascending",
+    );
+    expect(
+      dataRowTexts(table).map((row) => row[1]),
+      "the same rows in the same order",
+    ).toEqual(["KJ/1119", "KJ/1176"]);
+    expect(screen.getByRole("status")).toHaveTextContent(
+      "3 में से 2 पंक्तियाँ दिखाई गई हैं। कुल राशि 47450, अर्जित रिवॉर्ड 474.5।",
+    );
+    expect(screen.queryByText("कुल", { exact: true })?.parentElement?.textContent).toBe(
+      "कुल47450474.5",
+    );
+
+    await userEvent.click(screen.getByRole("button", { name: "अर्जित रिवॉर्ड" }));
+    expect(within(table).getByRole("columnheader", { name: "अर्जित रिवॉर्ड" })).toHaveAttribute(
+      "aria-sort",
+      "ascending",
+    );
+    await userEvent.clear(screen.getByRole("searchbox", { name: "खोजें" }));
+    await userEvent.type(screen.getByRole("searchbox", { name: "खोजें" }), "gift");
+    await waitFor(() =>
+      expect(screen.getByRole("status")).toHaveTextContent(
+        "3 में से 1 पंक्ति दिखाई गई है। कुल राशि 27300.25, अर्जित रिवॉर्ड 273.0।",
+      ),
+    );
+  });
+
+  it("saves its file with a Hindi name and header row, the cells as shown", async () => {
+    const { files, names } = catchDownloads();
+    await act(() => chooseLanguage("hi"));
+    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    await screen.findByRole("table", { name: "मेरी खरीद" });
+
+    await userEvent.click(screen.getByRole("button", { name: "डाउनलोड करें" }));
+    vi.useRealTimers();
+    expect(names).toEqual(["मेरी-खरीद-2026-12-20.csv"]);
+    expect((await files[0]?.text())?.split("\r\n").slice(0, 2)).toEqual([
+      "क्र.सं.,बिल संख्या,राशि,अर्जित रिवॉर्ड,तारीख",
+      "1,KJ/1176,41850,418.5,12-12-2026",
+    ]);
   });
 });

@@ -1,12 +1,14 @@
 import { Box } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { type ReactNode, useDeferredValue, useMemo, useState } from "react";
+import { useTexts } from "../language/texts";
 import { csvFileName, saveCsv, toCsv } from "./csv";
-import { type CellSource, cellText, type HistoryColumn } from "./HistoryColumn";
+import { type CellSource, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryTable } from "./HistoryTable";
 import { HistoryToolbar } from "./HistoryToolbar";
 import { HistoryTotalsRow, type TotalsRule, totalsLines, totalsSummary } from "./HistoryTotalsRow";
+import { historyColumnTexts } from "./historyColumnTexts";
 import { type HistorySort, nextSort } from "./historyQuery";
 import { historyView } from "./historyView";
 
@@ -28,6 +30,8 @@ export function HistoryQueryTable<R>({
   above?: ReactNode;
 }) {
   const { columns, records, leastWidths } = index;
+  // The status line and the saved file's header row are in the language shown.
+  useTexts(historyColumnTexts);
   const [typed, setTyped] = useState("");
   const [sort, setSort] = useState<HistorySort | undefined>(undefined);
   const deferredTyped = useDeferredValue(typed);
@@ -94,11 +98,11 @@ export function HistoryQueryTable<R>({
   );
 }
 
-/** The header's labels, then each row shown with its cells as the table shows them. */
+/** The header's headings, then each row shown with its cells as the table shows them. */
 function csvRows<R>(columns: readonly HistoryColumn<R>[], shown: readonly R[]): string[][] {
   const sources: readonly CellSource<R>[] = columns.map((column) => column.cell);
   return [
-    columns.map((column) => column.label),
+    columns.map((column) => columnHeading(column.label)),
     ...shown.map((record, index) => sources.map((source) => cellText(source, record, index))),
   ];
 }

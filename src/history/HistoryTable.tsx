@@ -13,12 +13,22 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
 } from "react";
+import { useTexts } from "../language/texts";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
 import { WholeWords } from "../shell/WholeWords";
-import { type LeastWidths, remOf, rowMinWidth } from "./columnWidths";
-import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
+import {
+  headingLeastWidths,
+  type LeastWidths,
+  remOf,
+  rowMinWidth,
+  tableTextMeasure,
+} from "./columnWidths";
+import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
+import { historyColumnTexts } from "./historyColumnTexts";
 import { type HistorySort, sortKind } from "./historyQuery";
+import { historyTexts } from "./historyTexts";
 import "./historyTable.css";
 
 /** The rows' text size (rem), line height and padding above and below (px), as historyTable.css sets them. */
@@ -72,14 +82,16 @@ export function HistoryHeader<R>({
   cellStyles: readonly CSSProperties[];
   sort?: HeaderSort;
 }) {
+  useTexts(historyColumnTexts);
   return (
     <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "#B6B6B6", py: 1 }}>
       {columns.map((column, i) => {
         const style = cellStyles[i];
+        const heading = columnHeading(column.label);
         const cell =
           column.row === "flex"
-            ? expandedCenteredText(column.label)
-            : SizeBoxCenteredText(column.label, column.row);
+            ? expandedCenteredText(heading)
+            : SizeBoxCenteredText(heading, column.row);
         if (!sort || !sortKind(column)) {
           return cloneElement(cell, { key: column.label, role: "columnheader", style });
         }
@@ -97,7 +109,7 @@ export function HistoryHeader<R>({
             onClick={() => sort.onToggle(column.label)}
             sx={sortLabelSx}
           >
-            {column.label}
+            {heading}
           </TableSortLabel>,
         );
       })}
@@ -362,20 +374,44 @@ function ScrollingTable<R>({
 const sortArrow = 1.6;
 
 /**
- * Each column's one least width: the widest word of its label (with room for a sort arrow)
- * and of its cells.
+ * Each column's one least width: the widest word of its label and of its heading in the
+ * language shown (with room for a sort arrow), and of its cells. In English the heading is the
+ * label, which the index has measured already.
  */
 function gridLeastWidths<R>(
   columns: readonly HistoryColumn<R>[],
   least: LeastWidths,
+  headings: readonly number[],
   sortable: boolean,
 ): number[] {
   return columns.map((column, i) =>
     Math.max(
-      (least.header[i] ?? 0) + (sortable && sortKind(column) ? sortArrow : 0),
+      Math.max(least.header[i] ?? 0, headings[i] ?? 0) +
+        (sortable && sortKind(column) ? sortArrow : 0),
       least.row[i] ?? 0,
     ),
   );
+}
+
+/** Whether the page tells of its web fonts loading (a test's document does not). */
+const fontsWatched = typeof document !== "undefined" && "fonts" in document;
+
+function onFontsLoaded(changed: () => void): () => void {
+  if (!fontsWatched) return () => {};
+  document.fonts.addEventListener("loadingdone", changed);
+  return () => document.fonts.removeEventListener("loadingdone", changed);
+}
+
+function facesLoaded(): number {
+  if (!fontsWatched) return 0;
+  let count = 0;
+  for (const face of document.fonts) if (face.status === "loaded") count++;
+  return count;
+}
+
+/** How many of the page's font faces are in: texts measured before one came are measured anew. */
+function useFacesLoaded(): number {
+  return useSyncExternalStore(onFontsLoaded, facesLoaded, facesLoaded);
 }
 
 /**
@@ -409,11 +445,19 @@ export function HistoryTable<R>({
    */
   totals?: (cellStyles: readonly CSSProperties[]) => ReactNode;
 }) {
+  const texts = useTexts(historyTexts);
   const empty = records.length === 0;
   const sortable = sort !== undefined;
+  const headingTexts = useTexts(historyColumnTexts);
+  const fontsLoaded = useFacesLoaded();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: headings change with the language and the fonts loaded
+  const headings = useMemo(
+    () => headingLeastWidths(columns, tableTextMeasure()),
+    [columns, headingTexts, fontsLoaded],
+  );
   const least = useMemo(
-    () => gridLeastWidths(columns, measured, sortable),
-    [columns, measured, sortable],
+    () => gridLeastWidths(columns, measured, headings, sortable),
+    [columns, measured, headings, sortable],
   );
   const cellStyles = useMemo(() => rowCellStyles(columns, least), [columns, least]);
   const minWidth = rowMinWidth(
@@ -435,7 +479,7 @@ export function HistoryTable<R>({
       />
       {empty && (
         <Box sx={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
-          <Typography>No Record Found</Typography>
+          <Typography>{texts.noRecordFound}</Typography>
         </Box>
       )}
     </>

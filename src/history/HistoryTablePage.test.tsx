@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { RestApi } from "../api/RestApiServices";
+import { chooseLanguage } from "../language/language";
 import type { Controller } from "../shell/Controller";
 import { navigation } from "../shell/navigationLayer";
 import { RouteContext } from "../shell/RouteContext";
@@ -177,6 +178,20 @@ describe("a history's Total line", () => {
       .queryAllByText("Total", { exact: true })
       .map((cell) => [...(cell.parentElement?.children ?? [])].map((each) => each.textContent));
     expect(shown).toEqual(lines);
+  });
+
+  it("is told in Hindi word order, each status as the server sent it", async () => {
+    await act(() => chooseLanguage("hi"));
+    open(
+      redemptions,
+      answeringGet(answer('{"data":[{"amount":70,"status":"Approved"},{"amount":30}]}')).api,
+    );
+    await screen.findByRole("table", { name: "मेरा रिवॉर्ड रिडेम्पशन" });
+    await waitFor(() =>
+      expect(screen.getByRole("status")).toHaveTextContent(
+        "2 में से 2 पंक्तियाँ दिखाई गई हैं। स्थिति Approved का कुल: राशि 70। बिना स्थिति का कुल: राशि 30।",
+      ),
+    );
   });
 });
 

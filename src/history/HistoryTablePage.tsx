@@ -1,5 +1,6 @@
 import { Box } from "@mui/material";
 import { type ReactNode, useDeferredValue, useRef } from "react";
+import { useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
 import { type Controller, useController } from "../shell/Controller";
@@ -13,12 +14,17 @@ import type { HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryQueryTable } from "./HistoryQueryTable";
 import type { TotalsRule } from "./HistoryTotalsRow";
+import { historyTexts } from "./historyTexts";
 import type { DatedAmount } from "./monthTotals";
 import { useHistoryIndex } from "./useHistoryIndex";
 
+/** The history pages' titles, by their key among the history texts. */
+export type HistoryTitle =
+  "myPurchase" | "myOtherPurchase" | "rewardHistory" | "myRewardRedemption";
+
 /** What makes one history page: keep each one a module constant, so its identity is stable. */
 export interface HistoryPageConfig<C extends Controller, R> {
-  readonly title: string;
+  readonly title: HistoryTitle;
   /** The whole screen width; otherwise the page keeps to the content width, centred. */
   readonly fullWidth?: boolean;
   /** Made afresh for each visit; the route leaving the history drops it. */
@@ -51,7 +57,8 @@ export function HistoryTablePage<C extends Controller, R>({
 }: {
   config: HistoryPageConfig<C, R>;
 }) {
-  const { title, fullWidth, controller: Make, fetch, records, columns, months } = config;
+  const { fullWidth, controller: Make, fetch, records, columns, months } = config;
+  const title = useTexts(historyTexts)[config.title];
   const controller = useController(usePutController(Make, () => new Make()));
   const contentWidth = useContentWidth();
   const page = useRef<HTMLDivElement>(null);

@@ -1,6 +1,8 @@
 import DownloadIcon from "@mui/icons-material/Download";
 import SearchIcon from "@mui/icons-material/Search";
 import { Button, InputAdornment, Stack, TextField } from "@mui/material";
+import { useTexts } from "../language/texts";
+import { historyTexts } from "./historyTexts";
 
 /**
  * The search field and the "Download" button above a history table. Escape in a search that
@@ -21,11 +23,12 @@ export function HistoryToolbar({
   /** False while no row is shown: there would be nothing to save. */
   canDownload: boolean;
 }) {
+  const texts = useTexts(historyTexts);
   return (
     <Stack direction="row" sx={{ gap: 1, alignItems: "center", flexWrap: "wrap", px: 1, py: 1 }}>
       <TextField
         type="search"
-        label="Search"
+        label={texts.search}
         size="small"
         value={typed}
         onChange={(event) => onTyped(event.target.value)}
@@ -56,7 +59,7 @@ export function HistoryToolbar({
         disabled={!canDownload}
         sx={{ flex: "none" }}
       >
-        Download
+        {texts.download}
       </Button>
     </Stack>
   );

@@ -2,10 +2,12 @@ import { Box } from "@mui/material";
 import { type CSSProperties, cloneElement } from "react";
 import type { JsonNumber } from "../api/json";
 import { numberText } from "../api/numberText";
+import { textsOf, useTexts } from "../language/texts";
 import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
-import { cellText, type HistoryColumn } from "./HistoryColumn";
+import { cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { columnTotals } from "./historyQuery";
+import { historyTexts } from "./historyTexts";
 
 /**
  * What a history's Total line adds up: each number column over the rows shown ("columns"),
@@ -73,6 +75,7 @@ export function HistoryTotalsRow<R>({
   /** The label of the column whose text each line is the total of. */
   by?: string;
 }) {
+  const texts = useTexts(historyTexts);
   return (
     <Box aria-hidden sx={{ bgcolor: "#FFF8E1", py: 0.75 }}>
       {lines.map((line) => (
@@ -81,7 +84,7 @@ export function HistoryTotalsRow<R>({
             const total = line.sums.get(column.label);
             const text =
               column.cell.kind === "position"
-                ? "Total"
+                ? texts.total
                 : column.label === by
                   ? (line.group ?? "")
                   : total === undefined
@@ -100,8 +103,9 @@ export function HistoryTotalsRow<R>({
 }
 
 /**
- * The rows shown and their totals, in words: "3 of 14 rows shown. Total Amount 74750.25.", or
- * by group: "… Total Status Approved: Amount 2250.5. Total Status Pending: Amount 250."
+ * The rows shown and their totals, in words and in the language shown: "3 of 14 rows shown.
+ * Total Amount 74750.25.", or by group: "… Total Status Approved: Amount 2250.5. Total Status
+ * Pending: Amount 250."
  */
 export function totalsSummary<R>(
   columns: readonly HistoryColumn<R>[],
@@ -110,17 +114,22 @@ export function totalsSummary<R>(
   all: number,
   by?: string,
 ): string {
-  const count = `${shown} of ${all} rows shown.`;
+  const texts = textsOf(historyTexts);
+  const count = texts.rowsShown(shown, all);
   if (shown === 0 || lines.length === 0) return count;
+  const byHeading = columnHeading(by ?? "");
   const sentences = lines.map((line) => {
     const sums = columns
       .filter((column) => line.sums.has(column.label))
-      .map((column) => `${column.label} ${numberText(line.sums.get(column.label), "0.0")}`)
+      .map(
+        (column) =>
+          `${columnHeading(column.label)} ${numberText(line.sums.get(column.label), "0.0")}`,
+      )
       .join(", ");
-    if (line.group === undefined) return `Total ${sums}.`;
+    if (line.group === undefined) return texts.totalOfAll(sums);
     return line.group === ""
-      ? `Total without ${by}: ${sums}.`
-      : `Total ${by} ${line.group}: ${sums}.`;
+      ? texts.totalWithout(byHeading, sums)
+      : texts.totalOfGroup(byHeading, line.group, sums);
   });
   return [count, ...sentences].join(" ");
 }

@@ -8,7 +8,7 @@ type Order = InstanceType<typeof ModelOtherPurchaseAmt.Data>;
 // Unlike the other history tables, this one spans the whole screen width, also on wide screens.
 // As on the member's own purchases, the date label is fixed at 60 above flexible date cells.
 const page: HistoryPageConfig<MyPurchaseController, Order> = {
-  title: "My Other Purchase",
+  title: "myOtherPurchase",
   fullWidth: true,
   controller: MyPurchaseController,
   fetch: (controller) => controller.getOtherPurchaseAct(),

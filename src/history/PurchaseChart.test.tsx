@@ -1,7 +1,8 @@
-import { render, screen, waitFor, within } from "@testing-library/react";
+import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { JsonNumber } from "../api/json";
+import { chooseLanguage } from "../language/language";
 import { type DatedAmount, MonthBuckets } from "./monthTotals";
 import { PurchaseChart } from "./PurchaseChart";
 
@@ -46,6 +47,32 @@ describe("PurchaseChart", { timeout: 15_000 }, () => {
       .getAllByRole("row")
       .map((row) => row.textContent);
     expect(rows).toEqual(["MonthAmount", "November 20265600.5", "December 202641850"]);
+  });
+
+  it("names the months in Hindi, its years and figures in Latin digits, and follows a switch", async () => {
+    render(<PurchaseChart months={months([...purchases, bought("03-09-2026", "0")])} />);
+    await act(() => chooseLanguage("hi"));
+    expect(barNames()).toEqual([
+      "सितंबर 2026: 0",
+      "अक्टूबर 2026: कोई खरीद नहीं",
+      "नवंबर 2026: 5600.5",
+      "दिसंबर 2026: 41850",
+    ]);
+    const table = screen.getByRole("table", {
+      name: "महीने के अनुसार खरीद, सितंबर 2026 से दिसंबर 2026 तक",
+    });
+    expect(within(table).getAllByRole("row")[0]?.textContent).toBe("महीनाराशि");
+    expect(screen.getByRole("group", { name: "महीने" })).toBeInTheDocument();
+    // Under each bar its short name, or in a narrow chart its first letter with its signs.
+    expect([...document.querySelectorAll(".month-short")].map((name) => name.textContent)).toEqual([
+      "सित॰",
+      "अक्टू॰",
+      "नव॰",
+      "दिस॰",
+    ]);
+    expect(
+      [...document.querySelectorAll(".month-initial")].map((name) => name.textContent),
+    ).toEqual(["सि", "अ", "न", "दि"]);
   });
 
   it("draws every calendar month of its range, those without purchases empty, and names the range", () => {

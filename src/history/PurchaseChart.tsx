@@ -2,20 +2,48 @@ import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState } from "react";
 import { numberText } from "../api/numberText";
+import { locale } from "../language/language";
+import { textsOf, useTexts } from "../language/texts";
 import type { MonthTotal } from "./monthTotals";
+import { purchaseChartTexts } from "./purchaseChartTexts";
 
-const monthNames = (style: "long" | "short") =>
-  Array.from({ length: 12 }, (_, month) =>
-    new Date(2000, month, 1).toLocaleString("en-IN", { month: style }),
-  );
-const longMonths = monthNames("long");
-const shortMonths = monthNames("short");
+/** The month names of a locale, January first: as en-IN writes them in English, hi-IN in Hindi. */
+interface MonthNames {
+  readonly long: readonly string[];
+  readonly short: readonly string[];
+  /** What fits under a bar in a narrow chart: the short name's first letter, with its signs. */
+  readonly initial: readonly string[];
+}
 
-const monthName = ({ year, month }: MonthTotal) => `${longMonths[month - 1]} ${year}`;
+const namesByLocale = new Map<string, MonthNames>();
+
+function monthNames(): MonthNames {
+  const current = locale();
+  let names = namesByLocale.get(current);
+  if (!names) {
+    const of = (style: "long" | "short") =>
+      Array.from({ length: 12 }, (_, month) =>
+        new Date(2000, month, 1).toLocaleString(current, { month: style }),
+      );
+    const letters = new Intl.Segmenter(current, { granularity: "grapheme" });
+    const short = of("short");
+    names = {
+      long: of("long"),
+      short,
+      initial: short.map(
+        (name) => letters.segment(name)[Symbol.iterator]().next().value?.segment ?? "",
+      ),
+    };
+    namesByLocale.set(current, names);
+  }
+  return names;
+}
+
+const monthName = ({ year, month }: MonthTotal) => `${monthNames().long[month - 1]} ${year}`;
 
 /** A month's amount in words and figures: its total, or that it had none. */
 const amountText = ({ total }: MonthTotal) =>
-  total === undefined ? "no purchases" : numberText(total, "0.0");
+  total === undefined ? textsOf(purchaseChartTexts).noPurchases : numberText(total, "0.0");
 
 /** The bar a key moves to from `at` among `count`; undefined for a key that moves none. */
 function barAfterKey(key: string, at: number, count: number): number | undefined {
@@ -50,10 +78,12 @@ const activeBar = "#6B4E00";
  * no purchase has a readable date.
  */
 export function PurchaseChart({ months }: { months: readonly MonthTotal[] | undefined }) {
+  const texts = useTexts(purchaseChartTexts);
   if (months === undefined || months.length === 0) return null;
-  const caption = `Purchases by month, ${monthName(months[0] as MonthTotal)} to ${monthName(
-    months[months.length - 1] as MonthTotal,
-  )}`;
+  const caption = texts.caption(
+    monthName(months[0] as MonthTotal),
+    monthName(months[months.length - 1] as MonthTotal),
+  );
   return (
     <Box component="figure" sx={{ m: 0, px: 1, pt: 1, flex: "none" }}>
       <Typography component="figcaption" variant="body2" sx={{ fontWeight: "bold" }}>
@@ -66,8 +96,8 @@ export function PurchaseChart({ months }: { months: readonly MonthTotal[] | unde
           <caption>{caption}</caption>
           <thead>
             <tr>
-              <th scope="col">Month</th>
-              <th scope="col">Amount</th>
+              <th scope="col">{texts.month}</th>
+              <th scope="col">{texts.amount}</th>
             </tr>
           </thead>
           <tbody>
@@ -91,6 +121,8 @@ export function PurchaseChart({ months }: { months: readonly MonthTotal[] | unde
  * bars. Escape closes a bar's tooltip, and only that.
  */
 function Bars({ months }: { months: readonly MonthTotal[] }) {
+  const texts = useTexts(purchaseChartTexts);
+  const names = monthNames();
   const [active, setActive] = useState<number>();
   // The bar the chart's tab stop is on: the latest month until another is moved to.
   const [current, setCurrent] = useState(months.length - 1);
@@ -130,7 +162,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
       <Box
         component="svg"
         role="group"
-        aria-label="Months"
+        aria-label={texts.months}
         onKeyDown={onKeyDown}
         sx={{ display: "block", width: "100%", height: "7.5em", overflow: "visible" }}
       >
@@ -193,9 +225,9 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                   textAnchor="middle"
                   sx={{ fontSize: "0.75em", fill: "#000" }}
                 >
-                  <tspan className="month-short">{shortMonths[entry.month - 1]}</tspan>
+                  <tspan className="month-short">{names.short[entry.month - 1]}</tspan>
                   <Box component="tspan" className="month-initial" sx={{ display: "none" }}>
-                    {shortMonths[entry.month - 1]?.charAt(0)}
+                    {names.initial[entry.month - 1]}
                   </Box>
                 </Box>
               </Box>

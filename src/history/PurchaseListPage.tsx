@@ -9,7 +9,7 @@ type Purchase = InstanceType<typeof ModelMyPurchase.Data>;
 // The header's date label is fixed at 60 while the row's date cell is flexible, so a row's
 // cells do not sit exactly under their labels.
 const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
-  title: "My Purchase",
+  title: "myPurchase",
   controller: MyPurchaseController,
   fetch: (controller) => controller.getPurchase(),
   state: (controller) => controller.myPurchase.state,

@@ -6,7 +6,7 @@ import { MyRewardController } from "./MyRewardController";
 type Credit = InstanceType<typeof ModelRewardHistory.Data>;
 
 const page: HistoryPageConfig<MyRewardController, Credit> = {
-  title: "Reward History",
+  title: "rewardHistory",
   controller: MyRewardController,
   fetch: (controller) => controller.getPurchase(),
   state: (controller) => controller.rewardHistory.state,

@@ -6,7 +6,7 @@ import { MyRewardController } from "./MyRewardController";
 type Redemption = InstanceType<typeof ModelRewardRedemption.Data>;
 
 const page: HistoryPageConfig<MyRewardController, Redemption> = {
-  title: "My Reward Redemption",
+  title: "myRewardRedemption",
   controller: MyRewardController,
   fetch: (controller) => controller.getRewardRedemptionHistory(),
   state: (controller) => controller.rewardRedemption.state,

@@ -1,4 +1,5 @@
-import { type CellWidth, cellText, type HistoryColumn } from "./HistoryColumn";
+import { theme } from "../shell/theme";
+import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
 /** The width of a text on one line, in em of the font it is drawn in. */
 export type MeasureText = (text: string, bold: boolean) => number;
@@ -96,9 +97,20 @@ export const estimateText: MeasureText = (text) => text.length * 0.62;
 
 const referenceSize = 100;
 
+/** The least width, in em, of each column's heading in the language shown: its widest word. */
+export function headingLeastWidths<R>(
+  columns: readonly HistoryColumn<R>[],
+  measure: MeasureText,
+): number[] {
+  return columns.map((column) =>
+    Math.max(0, ...words(columnHeading(column.label)).map((word) => measure(word, true))),
+  );
+}
+
 /**
  * Measures texts in `fontFamily` on a canvas, once per text; the estimate where there is no
- * canvas to draw on.
+ * canvas to draw on. A text whose web font is still on its way (Devanagari's, just after Hindi
+ * is chosen) is measured in a stand-in font, so it is measured again next time.
  */
 export function canvasMeasure(fontFamily: string): MeasureText {
   // A document without 2D canvases (a test's) would only complain on being asked for one.
@@ -110,16 +122,17 @@ export function canvasMeasure(fontFamily: string): MeasureText {
     const key = `${bold ? "b" : "n"}${text}`;
     let width = cache.get(key);
     if (width === undefined) {
-      context.font = `${bold ? "bold" : "normal"} ${referenceSize}px ${fontFamily}`;
+      const font = `${bold ? "bold" : "normal"} ${referenceSize}px ${fontFamily}`;
+      context.font = font;
       width = context.measureText(text).width / referenceSize;
-      cache.set(key, width);
+      if (document.fonts?.check(font, text) !== false) cache.set(key, width);
     }
     return width;
   };
 }
 
 /** The theme's text font, which the cells are drawn in. */
-const fontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+const fontFamily = theme.typography.fontFamily ?? "sans-serif";
 
 let tableMeasure: MeasureText | undefined;
 

@@ -18,11 +18,14 @@ export function toCsv(rows: readonly (readonly string[])[]): string {
   return rows.map((row) => `${row.map(field).join(",")}\r\n`).join("");
 }
 
-/** A file name for `title`'s rows of `day`: "my-purchase-2026-12-20.csv". */
+/**
+ * A file name for `title`'s rows of `day`: "my-purchase-2026-12-20.csv"; a title in Hindi keeps
+ * its letters and their vowel signs ("मेरी-खरीद-2026-12-20.csv").
+ */
 export function csvFileName(title: string, day: Date): string {
   const slug = title
     .toLowerCase()
-    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/[^\p{L}\p{M}\p{N}]+/gu, "-")
     .replace(/^-|-$/g, "");
   const pad = (value: number) => String(value).padStart(2, "0");
   const date = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;

@@ -1,0 +1,41 @@
+import "@fontsource/noto-sans-devanagari/devanagari-700.css";
+import { afterEach, describe, expect, it } from "vitest";
+import { theme } from "../shell/theme";
+import { canvasMeasure, tableTextMeasure } from "./columnWidths";
+
+const fontFamily = theme.typography.fontFamily ?? "sans-serif";
+
+/** How wide the page draws `text` in bold, in em. */
+function drawnWidth(text: string): number {
+  const span = document.createElement("span");
+  span.style.cssText = `font: bold 100px ${fontFamily}; white-space: nowrap; position: absolute`;
+  span.textContent = text;
+  document.body.append(span);
+  spans.push(span);
+  return span.getBoundingClientRect().width / 100;
+}
+
+const spans: HTMLElement[] = [];
+afterEach(() => {
+  for (const span of spans.splice(0)) span.remove();
+});
+
+describe("the history tables' text measure", () => {
+  it.each(["Sr.No.", "Earned", "Rewards", "KJ/1057", "27300.25", "12-12-2026"])(
+    "measures %s as the Latin fonts alone do",
+    (text) => {
+      const latinOnly = canvasMeasure('"Roboto", "Helvetica", "Arial", sans-serif');
+      for (const bold of [true, false]) {
+        expect(tableTextMeasure()(text, bold)).toBe(latinOnly(text, bold));
+      }
+    },
+  );
+
+  it("measures a Hindi heading in the Devanagari face once it is in, not in the stand-in drawn before", async () => {
+    const measure = tableTextMeasure();
+    const word = "रिवॉर्ड";
+    measure(word, true);
+    await document.fonts.load(`bold 100px "Noto Sans Devanagari"`, word);
+    expect(measure(word, true)).toBeCloseTo(drawnWidth(word), 2);
+  });
+});

@@ -1,0 +1,19 @@
+import { translation } from "../language/texts";
+import { historyTexts } from "./historyTexts";
+
+export default translation(historyTexts, {
+  myPurchase: "मेरी खरीद",
+  myOtherPurchase: "अन्य खातों की खरीद",
+  rewardHistory: "रिवॉर्ड इतिहास",
+  myRewardRedemption: "मेरा रिवॉर्ड रिडेम्पशन",
+  search: "खोजें",
+  download: "डाउनलोड करें",
+  noRecordFound: "कोई रिकॉर्ड नहीं मिला",
+  total: "कुल",
+  rowsShown: (shown: number, all: number) =>
+    `${all} में से ${shown} ${shown === 1 ? "पंक्ति दिखाई गई है" : "पंक्तियाँ दिखाई गई हैं"}।`,
+  totalOfAll: (sums: string) => `कुल ${sums}।`,
+  totalOfGroup: (column: string, group: string, sums: string) =>
+    `${column} ${group} का कुल: ${sums}।`,
+  totalWithout: (column: string, sums: string) => `बिना ${column} का कुल: ${sums}।`,
+});

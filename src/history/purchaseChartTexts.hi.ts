@@ -1,0 +1,10 @@
+import { translation } from "../language/texts";
+import { purchaseChartTexts } from "./purchaseChartTexts";
+
+export default translation(purchaseChartTexts, {
+  caption: (from: string, to: string) => `महीने के अनुसार खरीद, ${from} से ${to} तक`,
+  month: "महीना",
+  amount: "राशि",
+  months: "महीने",
+  noPurchases: "कोई खरीद नहीं",
+});
