@@ -9,6 +9,9 @@ import { loginTexts } from "../auth/loginTexts";
 import { dashboardTexts } from "../dashboard/dashboardTexts";
 import { sidebarTexts } from "../dashboard/sidebarTexts";
 import { taskMenuTexts } from "../dashboard/taskMenuTexts";
+import { goldRateTexts } from "../goldRate/goldRateTexts";
+import { historyColumnTexts } from "../history/historyColumnTexts";
+import { historyTexts } from "../history/historyTexts";
 import type { Text } from "../language/texts";
 import { rankTexts } from "../rank/rankTexts";
 import { shellTexts } from "../shell/shellTexts";
@@ -49,6 +52,16 @@ const cases: readonly (readonly [where: string, text: Text, expected: string])[]
     "My Other Account Purchse",
   ],
   ["the task menu's last entry", taskMenuTexts.en.logout, "Logout"],
+  ["the gold rate's title", goldRateTexts.en.title, "Gold Rate"],
+  ["a gold rate card", goldRateTexts.en.caratCard(14), "14 Carat"],
+  ["a gold rate's amount", goldRateTexts.en.rupees("5412"), "Rs 5412"],
+  ["the purchases' title", historyTexts.en.myPurchase, "My Purchase"],
+  ["the other accounts' title", historyTexts.en.myOtherPurchase, "My Other Purchase"],
+  ["the redemptions' title", historyTexts.en.myRewardRedemption, "My Reward Redemption"],
+  ["an empty history", historyTexts.en.noRecordFound, "No Record Found"],
+  ["the first column", historyColumnTexts.en["Sr.No."], "Sr.No."],
+  ["the bill column", historyColumnTexts.en["Bill No."], "Bill No."],
+  ["the rewards column", historyColumnTexts.en["Earned Rewards"], "Earned Rewards"],
   ["the rank screen's title", rankTexts.en.title, "Your Achievement Status"],
   ["a rank not reached", rankTexts.en.noRank, "NA"],
   ["a level's points", rankTexts.en.rewardPoints("500"), "Reward Points - 500"],

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { goldRateTexts } from "./goldRateTexts";
+import type { goldRateTexts } from "./goldRateTexts";
 
-export default translation(goldRateTexts, {
+export default translation<typeof goldRateTexts>("goldRate", {
   title: "सोने का भाव",
   caratCard: (carat: number) => `${carat} कैरेट`,
   rupees: (figures: string) => `रु. ${figures}`,

@@ -1,14 +1,13 @@
 import "@fontsource/noto-sans-devanagari/devanagari-700.css";
 import { afterEach, describe, expect, it } from "vitest";
-import { theme } from "../shell/theme";
+import { chooseLanguage } from "../language/language";
+import { fontFamilyFor } from "../shell/theme";
 import { canvasMeasure, tableTextMeasure } from "./columnWidths";
 
-const fontFamily = theme.typography.fontFamily ?? "sans-serif";
-
-/** How wide the page draws `text` in bold, in em. */
+/** How wide the page draws `text` in bold in Hindi's fonts, in em. */
 function drawnWidth(text: string): number {
   const span = document.createElement("span");
-  span.style.cssText = `font: bold 100px ${fontFamily}; white-space: nowrap; position: absolute`;
+  span.style.cssText = `font: bold 100px ${fontFamilyFor("hi")}; white-space: nowrap; position: absolute`;
   span.textContent = text;
   document.body.append(span);
   spans.push(span);
@@ -16,8 +15,9 @@ function drawnWidth(text: string): number {
 }
 
 const spans: HTMLElement[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const span of spans.splice(0)) span.remove();
+  await chooseLanguage("en");
 });
 
 describe("the history tables' text measure", () => {
@@ -32,6 +32,7 @@ describe("the history tables' text measure", () => {
   );
 
   it("measures a Hindi heading in the Devanagari face once it is in, not in the stand-in drawn before", async () => {
+    await chooseLanguage("hi");
     const measure = tableTextMeasure();
     const word = "रिवॉर्ड";
     measure(word, true);

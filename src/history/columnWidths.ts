@@ -1,4 +1,5 @@
-import { theme } from "../shell/theme";
+import { currentLanguage, type Language } from "../language/language";
+import { fontFamilyFor } from "../shell/theme";
 import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
 /** The width of a text on one line, in em of the font it is drawn in. */
@@ -131,15 +132,21 @@ export function canvasMeasure(fontFamily: string): MeasureText {
   };
 }
 
-/** The theme's text font, which the cells are drawn in. */
-const fontFamily = theme.typography.fontFamily ?? "sans-serif";
+const tableMeasures = new Map<Language, MeasureText>();
 
-let tableMeasure: MeasureText | undefined;
-
-/** Measures texts as the tables draw them: one canvas for every table of the run. */
+/**
+ * Measures texts as the tables draw them, in the theme's fonts of the language shown: one
+ * canvas per language for every table of the run.
+ */
 export function tableTextMeasure(): MeasureText {
-  tableMeasure ??= typeof document === "undefined" ? estimateText : canvasMeasure(fontFamily);
-  return tableMeasure;
+  const language = currentLanguage();
+  let measure = tableMeasures.get(language);
+  if (!measure) {
+    measure =
+      typeof document === "undefined" ? estimateText : canvasMeasure(fontFamilyFor(language));
+    tableMeasures.set(language, measure);
+  }
+  return measure;
 }
 
 /** A fixed width given in pixels at the standard text size, as rem so it grows with the text. */

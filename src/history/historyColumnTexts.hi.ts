@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { historyColumnTexts } from "./historyColumnTexts";
+import type { historyColumnTexts } from "./historyColumnTexts";
 
-export default translation(historyColumnTexts, {
+export default translation<typeof historyColumnTexts>("historyColumns", {
   "Sr.No.": "क्र.सं.",
   "Bill No.": "बिल संख्या",
   Amount: "राशि",

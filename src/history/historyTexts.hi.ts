@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { historyTexts } from "./historyTexts";
+import type { historyTexts } from "./historyTexts";
 
-export default translation(historyTexts, {
+export default translation<typeof historyTexts>("history", {
   myPurchase: "मेरी खरीद",
   myOtherPurchase: "अन्य खातों की खरीद",
   rewardHistory: "रिवॉर्ड इतिहास",

@@ -1,7 +1,7 @@
 import { translation } from "../language/texts";
-import { purchaseChartTexts } from "./purchaseChartTexts";
+import type { purchaseChartTexts } from "./purchaseChartTexts";
 
-export default translation(purchaseChartTexts, {
+export default translation<typeof purchaseChartTexts>("purchaseChart", {
   caption: (from: string, to: string) => `महीने के अनुसार खरीद, ${from} से ${to} तक`,
   month: "महीना",
   amount: "राशि",
