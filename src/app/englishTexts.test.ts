@@ -14,6 +14,7 @@ import { historyColumnTexts } from "../history/historyColumnTexts";
 import { historyTexts } from "../history/historyTexts";
 import type { Text } from "../language/texts";
 import { rankTexts } from "../rank/rankTexts";
+import { confirmDialogTexts } from "../shell/confirmDialogTexts";
 import { shellTexts } from "../shell/shellTexts";
 import { videoTexts } from "../videos/videoTexts";
 
@@ -26,10 +27,10 @@ const cases: readonly (readonly [where: string, text: Text, expected: string])[]
   ["the success title", shellTexts.en.success, "Success"],
   ["a call that failed without a word", clientTexts.en.unexpected, "Unexpected error"],
   ["a failure the client cannot name", clientTexts.en.somethingWrong, "Something went wrong"],
-  ["the dialogs' dismissal", shellTexts.en.cancel, "Cancel"],
+  ["the dialogs' dismissal", confirmDialogTexts.en.cancel, "Cancel"],
   [
     "the logout question",
-    shellTexts.en.logoutQuestion,
+    confirmDialogTexts.en.logoutQuestion,
     "Are you sure you want to logout from your account?",
   ],
   ["the login's title and button", loginTexts.en.login, "Login"],

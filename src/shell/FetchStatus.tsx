@@ -4,8 +4,8 @@ import { useEffect, useRef } from "react";
 import { currentLanguage, type Language } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
 import type { ScreenState } from "./fetchForScreen";
+import { fetchStatusTexts } from "./fetchStatusTexts";
 import { useScreenVisible } from "./RouteContext";
-import { shellTexts } from "./shellTexts";
 import { useOnline } from "./useOnline";
 
 /** Day and time of each language: English's 24-hour clock, Hindi's with Latin digits. */
@@ -37,7 +37,7 @@ export function receivedText(at: Date): string {
 
 /** What the notice says, or undefined when the figures are current and the browser online. */
 export function statusText(state: ScreenState<unknown>, online: boolean): string | undefined {
-  const texts = textsOf(shellTexts);
+  const texts = textsOf(fetchStatusTexts);
   const last = state.kind === "idle" ? undefined : state.last;
   const from = last && texts.figuresFrom(receivedText(last.at));
   if (state.kind === "failed") {
@@ -61,7 +61,7 @@ export function FetchStatus({
   /** The screen's fetch. */
   retry: () => void;
 }) {
-  const texts = useTexts(shellTexts);
+  const texts = useTexts(fetchStatusTexts);
   const online = useOnline();
   const visible = useScreenVisible();
   const latest = useRef(retry);

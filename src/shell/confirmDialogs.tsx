@@ -2,9 +2,9 @@ import LogoutIcon from "@mui/icons-material/Logout";
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
 import type { ReactNode } from "react";
 import { textsOf } from "../language/texts";
+import { confirmDialogTexts } from "./confirmDialogTexts";
 import { GoldenButton } from "./GoldenButton";
 import { openDialog } from "./overlays";
-import { shellTexts } from "./shellTexts";
 import { amber } from "./theme";
 
 export interface Confirmation {
@@ -22,7 +22,7 @@ export interface Confirmation {
  */
 export function showConfirmDialog({ title, text, confirm, height, onConfirm }: Confirmation): void {
   // In the language of the moment it opens: the choice cannot be reached under a modal dialog.
-  const { cancel } = textsOf(shellTexts);
+  const { cancel } = textsOf(confirmDialogTexts);
   openDialog((dialog) => (
     <>
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: "bold" }}>
@@ -50,7 +50,7 @@ export function showConfirmDialog({ title, text, confirm, height, onConfirm }: C
 
 /** Asks before logging out; "Logout" closes the dialog, then runs `onConfirm`. */
 export function showLogoutDialog(onConfirm: () => void): void {
-  const texts = textsOf(shellTexts);
+  const texts = textsOf(confirmDialogTexts);
   showConfirmDialog({
     title: (
       <>

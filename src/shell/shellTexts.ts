@@ -9,18 +9,9 @@ export const shellTexts = textArea("shell", {
   pageNotFound: "Page not found",
   /** The app bar's back arrow, and the way back from a screen that could not be shown. */
   back: "Back",
-  cancel: "Cancel",
-  logout: "Logout",
-  logoutQuestion: "Are you sure you want to logout from your account?",
   /** A spinner's name while a screen waits for its data, and the progress overlay's. */
   loading: "Loading",
   loadingPhoto: "Loading photo",
-  offline: "Offline",
-  couldNotLoad: "Could not load",
-  notCurrent: "Not current",
-  /** `received` is when the figures shown came: "20 Dec, 14:05". */
-  figuresFrom: (received: string) => `figures from ${received}`,
-  retry: "Retry",
   screenFailed: "This screen could not be shown.",
   tryAgain: "Try again",
 });
