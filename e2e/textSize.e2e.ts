@@ -1,7 +1,14 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
 import { findLayoutFaultsWhileScrolling } from "./support/layoutFaults";
-import { openEntry, settled, transitionsDone, viewingEntries, viewports } from "./support/walk";
+import {
+  expectNoAxeViolations,
+  openEntry,
+  settled,
+  transitionsDone,
+  viewingEntries,
+  viewports,
+} from "./support/walk";
 
 test.use({ viewport: viewports.phone });
 
@@ -21,6 +28,8 @@ async function expectReadable(page: Page, what: string): Promise<void> {
   await settled(page);
   await transitionsDone(page);
   expect(await findLayoutFaultsWhileScrolling(page), `layout faults on ${what}`).toEqual([]);
+  // What scrolls only at this size must still be reachable by keyboard, among the rest.
+  await expectNoAxeViolations(page, what);
 }
 
 test("at 200 % text the login, the dashboard, the drawer and the logout dialog read whole", async ({

@@ -14,7 +14,16 @@ export function watchServerTexts(context: BrowserContext) {
   };
   context.on("response", (response) => {
     if (!/json/.test(response.headers()["content-type"] ?? "")) return;
-    const read = response.json().then(collect, () => undefined);
+    // The browser may let go of a body before it is read (a page that moved on); a GET is
+    // asked again for it, as harmless as the app's own, where a send is never repeated.
+    const again = () =>
+      response.request().method() === "GET"
+        ? context.request.fetch(response.request()).then((answer) => answer.json())
+        : undefined;
+    const read = response
+      .json()
+      .catch(again)
+      .then(collect, () => undefined);
     reads.add(read);
     void read.finally(() => reads.delete(read));
   });

@@ -56,12 +56,15 @@ function WithdrawSuccess({
   );
 }
 
-/** One line: the label at the left edge, the value in bold at the right. */
+/**
+ * One line: the label at the left edge, the value in bold at the right; where both do not fit
+ * (large text), the value goes under its label, still at the right.
+ */
 function _row(label: string, value: string) {
   return (
-    <Box sx={{ display: "flex", justifyContent: "space-between", gap: 2, py: 0.5 }}>
+    <Box sx={{ display: "flex", flexWrap: "wrap", columnGap: 2, py: 0.5 }}>
       <Typography>{label}</Typography>
-      <Typography sx={{ fontWeight: "bold" }}>{value}</Typography>
+      <Typography sx={{ fontWeight: "bold", ml: "auto" }}>{value}</Typography>
     </Box>
   );
 }

@@ -41,7 +41,15 @@ export function RankScreen() {
         // Nothing to show: the status line above says so and offers to try again.
         <Box sx={{ flex: 1 }} />
       ) : (
-        <Stack spacing={1.5} sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}>
+        // Nothing inside takes the focus, so the scrolling ladder takes it itself: at large text
+        // sizes it scrolls, and a keyboard must be able to scroll it.
+        <Stack
+          spacing={1.5}
+          tabIndex={0}
+          role="region"
+          aria-label={texts.title}
+          sx={{ flex: 1, minHeight: 0, overflowY: "auto", p: 1.5 }}
+        >
           <Stack direction="row" spacing={1.5} useFlexGap sx={{ flexWrap: "wrap" }}>
             {topCard(texts.currentRank, model?.current_rank ?? texts.noRank, amber)}
             {topCard(texts.nextRank, model?.next_rank ?? "", purple[500])}

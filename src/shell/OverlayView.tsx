@@ -49,7 +49,9 @@ export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
       return <PendingView />;
     case "dialog":
       return (
-        <Dialog open onClose={close} slotProps={{ paper: { sx: forcedColourEdge } }}>
+        // Taller than the window (large text), the whole dialog scrolls, its buttons with it, so
+        // what scrolls holds something a keyboard can reach.
+        <Dialog open onClose={close} scroll="body" slotProps={{ paper: { sx: forcedColourEdge } }}>
           {overlay.render(overlay.handle)}
         </Dialog>
       );
