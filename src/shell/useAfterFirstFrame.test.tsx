@@ -1,6 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { StrictMode } from "react";
 import { describe, expect, it, vi } from "vitest";
+import { resetNavigation } from "../test/support";
+import { navigation } from "./navigationLayer";
 import { RouteContext } from "./RouteContext";
 import { useAfterFirstFrame, useOnShow } from "./useAfterFirstFrame";
 
@@ -110,6 +112,25 @@ describe("useOnShow", () => {
     rerender(<ShownScreen owner={owner} run={run} visible={true} />);
     expect(run).toHaveBeenCalledTimes(1);
   });
+
+  it.each<{ operation: string; act: () => void; runs: number }>([
+    { operation: "replace", act: () => navigation.replace("/DashboardScreen"), runs: 1 },
+    { operation: "push", act: () => navigation.push("/DashboardScreen"), runs: 1 },
+    { operation: "a push of another route", act: () => navigation.push("/GoldRate"), runs: 0 },
+  ])(
+    "a screen drawn ahead: $operation runs it $runs time(s), in the operation itself, before any redraw",
+    ({ act: operate, runs }) => {
+      resetNavigation("/", "/LoginScreen");
+      const owner = {};
+      const run = vi.fn();
+      // Never drawn as shown: only the operation can have run it.
+      render(<ShownScreen owner={owner} run={run} visible={false} />);
+      operate();
+      expect(run).toHaveBeenCalledTimes(runs);
+      operate();
+      expect(run).toHaveBeenCalledTimes(runs);
+    },
+  );
 
   it("runs once per owner: not again for strict mode, a redraw or the screen drawn anew", async () => {
     const owner = {};

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef } from "react";
-import { useScreenVisible } from "./RouteContext";
+import { useContext, useEffect, useLayoutEffect, useRef } from "react";
+import { navigation } from "./navigationLayer";
+import { RouteContext, useScreenVisible } from "./RouteContext";
 
 const started = new WeakSet<object>();
 
@@ -29,15 +30,23 @@ export function useAfterFirstFrame(owner: object, run: () => void): void {
 
 /**
  * Runs `run` once for `owner` in the task that shows the screen, before its first frame is
- * drawn: a request started there is a frame or more ahead of one started after that frame. The
- * screen's first frame shows whatever `run` shows at once (its progress overlay). A screen drawn
- * ahead, hidden, waits until it is shown; strict mode and later redraws do not run it again.
+ * drawn: a request started there is a frame or more ahead of one started after that frame. A
+ * screen drawn ahead, hidden, runs it inside the navigation operation that shows its route (the
+ * login answer's own task), ahead of the redraw that shows it; a screen drawn as it shows, in
+ * that drawing. The screen's first frame shows whatever `run` shows at once (its progress
+ * overlay). Strict mode and later redraws do not run it again.
  */
 export function useOnShow(owner: object, run: () => void): void {
   const latest = useRef(run);
   latest.current = run;
-  const visible = useScreenVisible();
+  const { name, visible } = useContext(RouteContext);
   useLayoutEffect(() => {
-    if (visible) once(owner, latest.current);
-  }, [owner, visible]);
+    if (visible) {
+      once(owner, latest.current);
+      return;
+    }
+    return navigation.subscribe(() => {
+      if (navigation.currentRoute === name) once(owner, latest.current);
+    });
+  }, [owner, name, visible]);
 }
