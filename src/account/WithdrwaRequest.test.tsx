@@ -19,7 +19,10 @@ import {
   snackBars,
 } from "./account.testing";
 import { WithdrwaRequest } from "./WithdrwaRequest";
-import { WITHDRAW_TIMED_OUT, WithdrwaRequestController } from "./WithdrwaRequestController";
+import { WithdrwaRequestController } from "./WithdrwaRequestController";
+import { withdrawRequestTexts } from "./withdrawRequestTexts";
+
+const WITHDRAW_TIMED_OUT = withdrawRequestTexts.en.ifUnanswered;
 
 const ROUTE = "/WithdrwaRequest";
 const LABEL = "Reward Withdrwa request";

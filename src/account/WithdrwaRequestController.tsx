@@ -13,12 +13,6 @@ export interface WithdrawBody {
   amount: string;
 }
 
-/**
- * In English, what tells the member a withdrawal that got no definite answer may have been booked,
- * and where to look.
- */
-export const WITHDRAW_TIMED_OUT = withdrawRequestTexts.en.ifUnanswered;
-
 /** Sends a reward withdrawal request and shows the figures the server computed. */
 export class WithdrwaRequestController extends Controller {
   readonly isLoading = new Rx(false);
