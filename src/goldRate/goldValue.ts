@@ -1,4 +1,4 @@
-import { locale } from "../language/language";
+import { locale, perLanguage } from "../language/language";
 import { textsOf } from "../language/texts";
 import { goldRateTexts } from "./goldRateTexts";
 
@@ -11,24 +11,21 @@ export type GoldValue =
   | { readonly kind: "value"; readonly text: string }
   | { readonly kind: "hint"; readonly text: string };
 
-const formats = new Map<string, Intl.NumberFormat>();
+const rupeeFormat = perLanguage(
+  () =>
+    new Intl.NumberFormat(locale(), {
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+      numberingSystem: "latn",
+    }),
+);
 
 /**
  * `value` with two decimals, grouped as the language shown groups figures (en-IN, hi-IN), in
  * Latin digits in both.
  */
 export function rupeeFigures(value: number): string {
-  const current = locale();
-  let format = formats.get(current);
-  if (!format) {
-    format = new Intl.NumberFormat(current, {
-      minimumFractionDigits: 2,
-      maximumFractionDigits: 2,
-      numberingSystem: "latn",
-    });
-    formats.set(current, format);
-  }
-  return format.format(value);
+  return rupeeFormat().format(value);
 }
 
 /** Digits with at most one decimal point, as a decimal keyboard types them ("10", "2.5", ".5"). */

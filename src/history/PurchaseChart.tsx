@@ -2,7 +2,7 @@ import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState } from "react";
 import { numberText } from "../api/numberText";
-import { locale } from "../language/language";
+import { locale, perLanguage } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
 import type { MonthTotal } from "./monthTotals";
 import { purchaseChartTexts } from "./purchaseChartTexts";
@@ -15,29 +15,22 @@ interface MonthNames {
   readonly initial: readonly string[];
 }
 
-const namesByLocale = new Map<string, MonthNames>();
-
-function monthNames(): MonthNames {
+const monthNames = perLanguage((): MonthNames => {
   const current = locale();
-  let names = namesByLocale.get(current);
-  if (!names) {
-    const of = (style: "long" | "short") =>
-      Array.from({ length: 12 }, (_, month) =>
-        new Date(2000, month, 1).toLocaleString(current, { month: style }),
-      );
-    const letters = new Intl.Segmenter(current, { granularity: "grapheme" });
-    const short = of("short");
-    names = {
-      long: of("long"),
-      short,
-      initial: short.map(
-        (name) => letters.segment(name)[Symbol.iterator]().next().value?.segment ?? "",
-      ),
-    };
-    namesByLocale.set(current, names);
-  }
-  return names;
-}
+  const of = (style: "long" | "short") =>
+    Array.from({ length: 12 }, (_, month) =>
+      new Date(2000, month, 1).toLocaleString(current, { month: style }),
+    );
+  const letters = new Intl.Segmenter(current, { granularity: "grapheme" });
+  const short = of("short");
+  return {
+    long: of("long"),
+    short,
+    initial: short.map(
+      (name) => letters.segment(name)[Symbol.iterator]().next().value?.segment ?? "",
+    ),
+  };
+});
 
 const monthName = ({ year, month }: MonthTotal) => `${monthNames().long[month - 1]} ${year}`;
 

@@ -1,4 +1,4 @@
-import { currentLanguage, type Language } from "../language/language";
+import { perLanguage } from "../language/language";
 import { fontFamilyFor } from "../shell/theme";
 import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
@@ -132,22 +132,13 @@ export function canvasMeasure(fontFamily: string): MeasureText {
   };
 }
 
-const tableMeasures = new Map<Language, MeasureText>();
-
 /**
  * Measures texts as the tables draw them, in the theme's fonts of the language shown: one
  * canvas per language for every table of the run.
  */
-export function tableTextMeasure(): MeasureText {
-  const language = currentLanguage();
-  let measure = tableMeasures.get(language);
-  if (!measure) {
-    measure =
-      typeof document === "undefined" ? estimateText : canvasMeasure(fontFamilyFor(language));
-    tableMeasures.set(language, measure);
-  }
-  return measure;
-}
+export const tableTextMeasure: () => MeasureText = perLanguage((language) =>
+  typeof document === "undefined" ? estimateText : canvasMeasure(fontFamilyFor(language)),
+);
 
 /** A fixed width given in pixels at the standard text size, as rem so it grows with the text. */
 export function remOf(width: number): string {

@@ -80,3 +80,19 @@ function markPage(): void {
 export function locale(): "en-IN" | "hi-IN" {
   return current === "hi" ? "hi-IN" : "en-IN";
 }
+
+/**
+ * What `make` gives for the current language, made once per language: formats and measures
+ * that depend on it, kept for the run.
+ */
+export function perLanguage<T>(make: (language: Language) => T): () => T {
+  const made = new Map<Language, T>();
+  return () => {
+    let value = made.get(current);
+    if (value === undefined) {
+      value = make(current);
+      made.set(current, value);
+    }
+    return value;
+  };
+}

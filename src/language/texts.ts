@@ -1,5 +1,5 @@
-import { useSyncExternalStore } from "react";
-import { currentLanguage, onLanguageChange } from "./language";
+import { currentLanguage } from "./language";
+import { useLanguage } from "./useLanguage";
 
 /** A text, or a text made from values (a label, a count) in the language's own word order. */
 export type Text = string | ((...values: never[]) => string);
@@ -61,6 +61,6 @@ export function textsOf<T extends Texts>(area: TextArea<T>): TranslationOf<T> {
 
 /** {@link textsOf} for a view, drawn again when the language changes. */
 export function useTexts<T extends Texts>(area: TextArea<T>): TranslationOf<T> {
-  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  useLanguage();
   return textsOf(area);
 }

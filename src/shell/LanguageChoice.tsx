@@ -1,12 +1,8 @@
 import { Box, Button, Typography } from "@mui/material";
-import { useId, useSyncExternalStore } from "react";
+import { useId } from "react";
 import { log } from "../api/log";
-import {
-  chooseLanguage,
-  currentLanguage,
-  type Language,
-  onLanguageChange,
-} from "../language/language";
+import { chooseLanguage, type Language } from "../language/language";
+import { useLanguage } from "../language/useLanguage";
 import { showSnackBar } from "./snackBars";
 
 /** Each language under its own name, so a member who reads only one of them finds it. */
@@ -26,7 +22,7 @@ const HINDI_FAILED = "हिन्दी अभी लोड नहीं हो
  * so what the member has typed stays.
  */
 export function LanguageChoice() {
-  const language = useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  const language = useLanguage();
   const labelId = useId();
   const choose = (chosen: Language) => {
     chooseLanguage(chosen).catch((error: unknown) => {

@@ -1,7 +1,6 @@
 import { CircularProgress, Dialog, Drawer } from "@mui/material";
-import { useSyncExternalStore } from "react";
-import { currentLanguage, onLanguageChange } from "../language/language";
 import { useTexts } from "../language/texts";
+import { useLanguage } from "../language/useLanguage";
 import type { OverlayEntry } from "./Navigation";
 import { shellTexts } from "./shellTexts";
 
@@ -39,7 +38,7 @@ function PendingView() {
 /** One overlay above the top screen; a dismissible one closes on a tap outside or Escape. */
 export function OverlayView({ overlay }: { overlay: OverlayEntry }) {
   const close = overlay.dismissible ? () => overlay.handle.close() : undefined;
-  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  useLanguage();
   const label = typeof overlay.label === "function" ? overlay.label() : overlay.label;
   switch (overlay.kind) {
     case "loader":

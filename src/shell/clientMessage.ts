@@ -1,7 +1,6 @@
-import { useSyncExternalStore } from "react";
 import { clientTexts } from "../api/clientTexts";
-import { currentLanguage, onLanguageChange } from "../language/language";
 import { type Text, textsOf } from "../language/texts";
+import { useLanguage } from "../language/useLanguage";
 
 type Key = keyof typeof clientTexts.en;
 type Filled = (...values: string[]) => string;
@@ -63,6 +62,6 @@ export function clientMessage(message: string): string {
 
 /** {@link clientMessage} for a view, worded again when the language changes. */
 export function useClientMessage(message: string): string {
-  useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  useLanguage();
   return clientMessage(message);
 }
