@@ -348,7 +348,7 @@ async function printThroughput(
   label: string,
   callOf: (connection: number) => Call,
 ) {
-  for (const connections of [10, 100]) {
+  for (const connections of CONNECTIONS) {
     const { perSecond, p99, statuses } = await throughput(origin, callOf, connections);
     console.log(
       `  ${label.padEnd(9)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
@@ -356,20 +356,63 @@ async function printThroughput(
   }
 }
 
-/** The dashboard's throughput once each of the member's histories holds {@link LARGE_HISTORY_ROWS} more rows. */
-async function largeHistoryDashboard() {
-  const seeded = await startServer();
-  await seeded.stop(true);
-  growHistories(seeded.dataDir, LARGE_HISTORY_ROWS);
-  const server = await startServer(seeded.dataDir);
+const CONNECTIONS = [10, 100] as const;
+const DASHBOARD_ROUNDS = 3;
+
+/** The dashboard's GET per second at each of {@link CONNECTIONS}, on a server started afresh over `dataDir`. */
+async function dashboardRates(dataDir: string, label: string): Promise<number[]> {
+  const server = await startServer(dataDir);
   try {
-    console.log(`with ${LARGE_HISTORY_ROWS.toLocaleString("en")} rows in each history:`);
     const call = await dashboardCall(server.origin);
-    await printThroughput(server.origin, "dashboard", () => call);
+    const rates: number[] = [];
+    for (const connections of CONNECTIONS) {
+      const { perSecond, p99, statuses } = await throughput(server.origin, () => call, connections);
+      rates.push(perSecond);
+      console.log(
+        `  ${label.padEnd(24)} ${String(connections).padStart(3)} connections: ${perSecond.toFixed(0).padStart(6)} requests/s, p99 ${ms(p99)} (${counts(statuses)})`,
+      );
+    }
+    return rates;
   } finally {
-    await server.stop();
+    await server.stop(true);
   }
 }
+
+/**
+ * The dashboard's throughput with the demo data against the same once each of the member's
+ * histories holds {@link LARGE_HISTORY_ROWS} more rows. Both are measured the same way, on a
+ * server of their own started afresh, in alternating rounds, so that neither figure carries
+ * what ran before it or a busy moment of the machine alone.
+ */
+async function dashboardStanding() {
+  const seeded = await startServer();
+  await seeded.stop(true);
+  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
+  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
+  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  const large = `${LARGE_HISTORY_ROWS.toLocaleString("en")} rows per history`;
+  const demo: number[][] = [];
+  const grown: number[][] = [];
+  try {
+    console.log(`dashboard, demo data against ${large} (${DASHBOARD_ROUNDS} rounds):`);
+    for (let round = 0; round < DASHBOARD_ROUNDS; round++) {
+      demo.push(await dashboardRates(seeded.dataDir, "demo data"));
+      grown.push(await dashboardRates(grownDir, large));
+    }
+  } finally {
+    for (const dir of [seeded.dataDir, grownDir]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+  CONNECTIONS.forEach((connections, i) => {
+    const ratios = demo.map((rates, round) => (grown[round]?.[i] ?? 0) / (rates[i] ?? 1));
+    const demoMedian = median(demo.map((rates) => rates[i] ?? 0));
+    const grownMedian = median(grown.map((rates) => rates[i] ?? 0));
+    console.log(
+      `  ${String(connections).padStart(3)} connections: medians ${demoMedian.toFixed(0)} and ${grownMedian.toFixed(0)} requests/s, ${large} at ${percent(grownMedian / demoMedian)} of the demo data (rounds ${ratios.map(percent).join(", ")})`,
+    );
+  });
+}
+
+const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
 const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
@@ -384,8 +427,6 @@ export async function run(): Promise<void> {
     await printThroughput(server.origin, "sign-in", (i) =>
       signInCall(members[i] ?? USER_ID, PASSWORD),
     );
-    const dashboard = await dashboardCall(server.origin);
-    await printThroughput(server.origin, "dashboard", () => dashboard);
 
     const idle = await victimSignIns(server.origin, LOAD_MS, 10);
     let stopFlood = () => {};
@@ -403,7 +444,7 @@ export async function run(): Promise<void> {
     await server.stop();
   }
 
-  await largeHistoryDashboard();
+  await dashboardStanding();
 
   // A fresh process, so the memory figures start from an idle server.
   const uploads = await startServer();
