@@ -1,7 +1,8 @@
 // Material's own provider also carries the CSS-variables theme machinery, which this theme
 // (no colour schemes, no CSS variables) never uses: `npm run size`, the first screen.
+import { CssBaseline } from "@mui/material";
 import { ThemeProvider } from "@mui/system";
-import type { ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import { useLanguage } from "../language/useLanguage";
 import { themeFor } from "./theme";
 
@@ -9,4 +10,26 @@ import { themeFor } from "./theme";
 export function ThemeByLanguage({ children }: { children: ReactNode }) {
   const language = useLanguage();
   return <ThemeProvider theme={themeFor(language)}>{children}</ThemeProvider>;
+}
+
+/** Material's page-wide styles (the page's font, text colour and background), in that theme. */
+export function ThemedBaseline() {
+  return (
+    <ThemeByLanguage>
+      <CssBaseline />
+    </ThemeByLanguage>
+  );
+}
+
+/** `Part` drawn inside the theme of the language shown. */
+export function themed<P extends object>(Part: ComponentType<P>): ComponentType<P> {
+  function Themed(props: P) {
+    return (
+      <ThemeByLanguage>
+        <Part {...props} />
+      </ThemeByLanguage>
+    );
+  }
+  Themed.displayName = `Themed(${Part.displayName ?? Part.name})`;
+  return Themed;
 }
