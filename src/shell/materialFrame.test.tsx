@@ -1,8 +1,9 @@
-import { Button, useTheme } from "@mui/material";
+import { Button, type Theme, useTheme } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { chooseLanguage, type Language } from "../language/language";
 import { inMaterialFrame, loadMaterialFrame, MaterialBaseline } from "./materialFrame";
+import { themeFor } from "./theme";
 
 /** Shows what the theme it draws in says. */
 function ThemeProbe({ label }: { label: string }) {
@@ -14,16 +15,46 @@ function ThemeProbe({ label }: { label: string }) {
   );
 }
 
+/** The themes each draw of {@link Seen} found. */
+const seen: Theme[] = [];
+function Seen() {
+  seen.push(useTheme());
+  return null;
+}
+
 describe("the Material frame", () => {
   it.each<[Language, RegExp]>([
     ["en", /^probe: #1565C0 "Roboto", "Helvetica", "Arial", sans-serif$/],
     ["hi", /^probe: #1565C0 .*"Noto Sans Devanagari", sans-serif$/],
-  ])("draws a part loaded with it in the app's theme, in the language shown (%s)", async (language, expected) => {
-    const Probe = await inMaterialFrame(async () => ThemeProbe);
-    render(<Probe label="probe" />);
-    await act(() => chooseLanguage(language));
-    expect(screen.getByText(/^probe:/).textContent).toMatch(expected);
-  });
+  ])(
+    "draws a part loaded with it in the app's theme, in the language shown (%s)",
+    async (language, expected) => {
+      const Probe = await inMaterialFrame(async () => ThemeProbe);
+      render(<Probe label="probe" />);
+      await act(() => chooseLanguage(language));
+      expect(screen.getByText(/^probe:/).textContent).toMatch(expected);
+    },
+  );
+
+  it.each<Language>(["en", "hi"])(
+    "hands every part the very theme of the language (%s), not a copy per part: Material's styles are worked out once per theme object",
+    async (language) => {
+      const [First, Second] = await Promise.all([
+        inMaterialFrame(async () => Seen),
+        inMaterialFrame(async () => Seen),
+      ]);
+      await act(() => chooseLanguage(language));
+      seen.length = 0;
+      render(
+        <>
+          <First />
+          <Second />
+        </>,
+      );
+      expect(seen.length).toBeGreaterThanOrEqual(2);
+      for (const theme of seen) expect(theme).toBe(themeFor(language));
+    },
+  );
 
   it("keeps Material's default look out of a themed part: button labels show as written", async () => {
     const Themed = await inMaterialFrame(async () => Button);
