@@ -25,7 +25,7 @@ export async function start(): Promise<void> {
   } catch (error) {
     log(String(error));
     endStaticSplash();
-    createRoot(root).render(<p style={{ padding: 24 }}>{String(error)}</p>);
+    createRoot(root).render(<p className="start-failed">{String(error)}</p>);
     return;
   }
   wireServices();
