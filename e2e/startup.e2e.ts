@@ -157,6 +157,40 @@ test("a first visit asks for no script the splash needs that the first-screen li
   expect(arrived.filter((file) => !listed.includes(file) && !inPage.includes(file))).toEqual([]);
 });
 
+test("the splash draws and makes its login check while Material UI has not arrived; the login form draws once it has", async ({
+  page,
+}) => {
+  // The Material frame's own chunk: the theme, and with it Material UI and emotion.
+  const frame = /\/assets\/ThemeByLanguage-[\w-]+\.js$/;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  let frameAnswered = false;
+  await page.route(frame, async (route) => {
+    await released;
+    await route.continue();
+    frameAnswered = true;
+  });
+  const loginCode = page.waitForRequest((request) =>
+    /\/LoginScreen-[\w-]+\.js$/.test(request.url()),
+  );
+  await page.goto("/");
+  await expect(page.locator('.screen-layer[data-route="/"]')).toBeAttached();
+  // The check ran: the login's code was asked for while the logo showed, and after the wait the
+  // login screen is in the history (its layer waits for its code to draw).
+  await loginCode;
+  await expect(page.locator('.screen-layer[data-route="/LoginScreen"]')).toBeAttached({
+    timeout: 10_000,
+  });
+  expect(frameAnswered).toBe(false);
+  await expect(userIdField(page)).toHaveCount(0);
+
+  release();
+  await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+  await expect(page.locator("#splash")).toBeHidden();
+});
+
 test("with the service worker installed, the app starts with the network off", async ({
   page,
   context,

@@ -58,9 +58,9 @@ if (!entryKey) throw new Error("the build manifest has no entry");
 const startKeys = chunk(entryKey).dynamicImports ?? [];
 const entryParts = startKeys.reduce((parts, key) => closure(key, parts), closure(entryKey));
 const lazyKeys = startKeys.flatMap((key) => chunk(key).dynamicImports ?? []);
-// The routes are the screens the route table loads; the shell's own deferred chunks (overlay and
-// snack bar views) load right after start-up; anything else split off (such as the settings) is
-// part of neither list.
+// The routes are the screens the route table loads (and the one shown for a name not in it); the
+// shell's own deferred chunks (the Material frame, the overlay and snack bar views) load right
+// after start-up; anything else split off (such as the settings) is part of neither list.
 const routeTable = readFileSync(
   join(import.meta.dirname, "..", "src", "app", "AppPages.tsx"),
   "utf8",
@@ -88,4 +88,7 @@ function table(title: string, keys: string[]) {
 }
 
 table("route chunk", routeKeys);
-table("loaded after start-up", lazyKeys.filter(isShell));
+table(
+  "loaded after start-up",
+  lazyKeys.filter((key) => isShell(key) && !routeKeys.includes(key)),
+);

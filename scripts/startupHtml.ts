@@ -13,14 +13,16 @@ import { firstScreenChunksId } from "../src/shell/firstScreenChunks.ts";
 
 /**
  * Modules the first screen imports dynamically: React and the app's start-up (the entry loads
- * them one after the other), the server setting and the splash screen. The splash loads the
- * next screen's code itself.
+ * them one after the other), the server setting and the splash screen; then the Material frame,
+ * which the splash does not wait for but every screen after it draws in, so it loads alongside
+ * (listed last, its files are asked for last). The splash loads the next screen's code itself.
  */
 const firstScreenModules = [
   "/react-dom/client.js",
   "/src/app/start.tsx",
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
+  "/src/shell/ThemeByLanguage.tsx",
 ];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {

@@ -4,8 +4,9 @@ import { preloadFirstScreenChunks } from "./shell/firstScreenChunks";
 
 preloadFirstScreenChunks();
 
-// The app's code runs in two tasks, React's first and then the app's (MUI, emotion, the shell),
-// so that neither holds the page up for long while the splash shows.
+// The app's code runs in two tasks, React's first and then the app's start-up (the session, the
+// navigation, the splash), so that neither holds the page up for long while the splash shows;
+// Material UI and emotion come in later tasks of their own.
 async function main() {
   await import("react-dom/client");
   await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,25 +1,32 @@
 import type { ComponentType } from "react";
 import { loadedOnUse } from "../shell/loadedOnUse";
+import { inMaterialFrame } from "../shell/materialFrame";
 import type { PageTable } from "../shell/Navigator";
 
 export interface RouteDefinition {
   readonly name: string;
   /** Loads the screen's module (its own chunk) and hands back the screen. */
   readonly load: () => Promise<ComponentType>;
+  /**
+   * Drawn with Material UI: the screen loads with the Material frame and draws in its theme.
+   * Every screen but the splash, which shows before Material has loaded.
+   */
+  readonly material: boolean;
 }
 
 function route<K extends string>(
   name: string,
   load: () => Promise<Record<K, ComponentType>>,
   exportName: K,
+  material = true,
 ): RouteDefinition {
-  return { name, load: async () => (await load())[exportName] };
+  return { name, load: async () => (await load())[exportName], material };
 }
 
 const memberCard = () => import("../memberCard/MemberCard");
 
 const definitions: readonly RouteDefinition[] = [
-  route("/", () => import("../auth/SplashScreen"), "SplashScreen"),
+  route("/", () => import("../auth/SplashScreen"), "SplashScreen", false),
   route("/LoginScreen", () => import("../auth/LoginScreen"), "LoginScreen"),
   route(
     "/DashboardScreen",
@@ -56,11 +63,19 @@ const definitions: readonly RouteDefinition[] = [
   route("/MemberCard", memberCard, "MemberCard"),
 ];
 
+/** The screen's loader, with the Material frame when the screen draws with it. */
+const screenLoad = ({ load, material }: RouteDefinition) =>
+  material ? () => inMaterialFrame(load) : load;
+
 /** The route table: every route name the app navigates to, and its screen. */
 export const AppPages = {
   /** In table order; each screen is loaded the first time its route is shown. */
   definitions,
   pages: new Map(
-    definitions.map(({ name, load }) => [name, loadedOnUse(load)]),
+    definitions.map((definition) => [definition.name, loadedOnUse(screenLoad(definition))]),
   ) satisfies PageTable,
+  /** Shown for a route name that is not in the table (the app never navigates to one). */
+  notFound: loadedOnUse(() =>
+    inMaterialFrame(async () => (await import("../shell/NotFoundScreen")).NotFoundScreen),
+  ),
 };

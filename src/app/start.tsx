@@ -1,19 +1,21 @@
-import { Box, CssBaseline } from "@mui/material";
 import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { log } from "../api/log";
 import { endStaticSplash } from "../auth/SplashHandover";
 import { prepareLanguage } from "../language/language";
 import { Session } from "../session/Session";
+import { loadMaterialFrame, MaterialBaseline } from "../shell/materialFrame";
 import { Navigator } from "../shell/Navigator";
-import { NotFoundScreen } from "../shell/NotFoundScreen";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { registerServiceWorker } from "../shell/serviceWorker";
-import { ThemeByLanguage } from "../shell/ThemeByLanguage";
 import { AppPages } from "./AppPages";
 import { wireServices } from "./wireServices";
 
-/** Opens the session store, then draws the app at the splash, over index.html's own splash. */
+/**
+ * Opens the session store, then draws the app at the splash, over index.html's own splash. The
+ * splash needs neither Material UI nor emotion: the Material frame loads meanwhile, and every
+ * screen after the splash draws in it.
+ */
 export async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("the page has no #root element");
@@ -23,14 +25,12 @@ export async function start(): Promise<void> {
   } catch (error) {
     log(String(error));
     endStaticSplash();
-    createRoot(root).render(
-      <Box component="p" sx={{ p: 3 }}>
-        {String(error)}
-      </Box>,
-    );
+    createRoot(root).render(<p className="start-failed">{String(error)}</p>);
     return;
   }
   wireServices();
+  // Logged by the loader; each screen that needs it tries again.
+  loadMaterialFrame().catch(() => undefined);
   await Promise.all([
     Session.sp.init().catch((error: unknown) => {
       // The session then lives in memory for this run; the member can still sign in.
@@ -48,10 +48,8 @@ export async function start(): Promise<void> {
   startTransition(() =>
     app.render(
       <StrictMode>
-        <ThemeByLanguage>
-          <CssBaseline />
-          <Navigator pages={AppPages.pages} notFound={NotFoundScreen} />
-        </ThemeByLanguage>
+        <MaterialBaseline />
+        <Navigator pages={AppPages.pages} notFound={AppPages.notFound} />
       </StrictMode>,
     ),
   );

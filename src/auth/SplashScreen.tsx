@@ -2,7 +2,6 @@ import { useLayoutEffect } from "react";
 import { useTexts } from "../language/texts";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
-import { ScreenTitle } from "../shell/ScreenTitle";
 import { loginTexts } from "./loginTexts";
 import { SplashController } from "./SplashController";
 import { nameStaticSplash, showStaticSplash } from "./SplashHandover";
@@ -22,6 +21,11 @@ export function SplashScreen() {
     return () => showStaticSplash(false);
   }, [visible]);
   useLayoutEffect(() => nameStaticSplash(brand), [brand]);
-  // The screen's heading, for screen readers; the logo they see is index.html's.
-  return <ScreenTitle className="visually-hidden">{brand}</ScreenTitle>;
+  // The screen's heading, for screen readers (the logo they see is index.html's), marked as a
+  // screen's title takes the focus; a plain element, as the splash draws before Material has loaded.
+  return (
+    <h1 className="visually-hidden" tabIndex={-1} data-screen-title>
+      {brand}
+    </h1>
+  );
 }

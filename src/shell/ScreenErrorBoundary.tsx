@@ -1,21 +1,9 @@
-import { Box } from "@mui/material";
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
 import { useTexts } from "../language/texts";
 import { forgetFailedLoads } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
 import { shellTexts } from "./shellTexts";
-
-/** A button that reads as a link, as the theme's links do. */
-const textButton = {
-  p: 0,
-  border: 0,
-  background: "none",
-  font: "inherit",
-  color: "primary.main",
-  textDecoration: "underline",
-  cursor: "pointer",
-} as const;
 
 /**
  * Keeps a screen that fails to load or draw from taking the whole app down: the fault goes to
@@ -54,27 +42,20 @@ export class ScreenErrorBoundary extends Component<
 }
 
 /**
- * Kept light: the first screen's code carries it (plain elements, no typography or link
- * components), and no other chunk may be reachable.
+ * Plain elements styled by the page's own stylesheet (`.screen-failed` in app.css): the first
+ * screen's code carries it, and what failed to load may be Material UI itself.
  */
 function ScreenFailed({ tryAgain }: { tryAgain: () => void }) {
   const texts = useTexts(shellTexts);
   return (
-    <Box sx={{ p: 3, display: "grid", gap: 2, justifyItems: "start" }}>
-      <Box component="p" sx={{ m: 0 }}>
-        {texts.screenFailed}
-      </Box>
-      <Box component="button" type="button" onClick={tryAgain} sx={textButton}>
+    <div className="screen-failed">
+      <p>{texts.screenFailed}</p>
+      <button type="button" onClick={tryAgain}>
         {texts.tryAgain}
-      </Box>
-      <Box
-        component="button"
-        type="button"
-        onClick={() => navigation.closeTopScreen()}
-        sx={textButton}
-      >
+      </button>
+      <button type="button" onClick={() => navigation.closeTopScreen()}>
         {texts.back}
-      </Box>
-    </Box>
+      </button>
+    </div>
   );
 }

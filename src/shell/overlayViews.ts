@@ -1,11 +1,16 @@
+import type { ComponentProps, ComponentType } from "react";
 import { log } from "../api/log";
+import { loadMaterialFrame } from "./materialFrame";
 import type { OverlayView } from "./OverlayView";
 import type { SnackBarHost } from "./SnackBarHost";
 
-/** What draws the overlays and the snack bars: MUI's dialog, drawer and snack bar parts. */
+/**
+ * What draws the overlays and the snack bars: MUI's dialog, drawer and snack bar parts, in the
+ * Material frame's theme.
+ */
 export interface OverlayViews {
-  readonly OverlayView: typeof OverlayView;
-  readonly SnackBarHost: typeof SnackBarHost;
+  readonly OverlayView: ComponentType<ComponentProps<typeof OverlayView>>;
+  readonly SnackBarHost: ComponentType<ComponentProps<typeof SnackBarHost>>;
 }
 
 let loaded: OverlayViews | undefined;
@@ -21,9 +26,16 @@ export function overlayViews(): OverlayViews | undefined {
  * them. A failed load (say, the network dropped) is logged and tried again on the next call.
  */
 export function loadOverlayViews(): Promise<OverlayViews> {
-  loading ??= Promise.all([import("./OverlayView"), import("./SnackBarHost")]).then(
-    ([overlay, snackBar]) => {
-      loaded = { OverlayView: overlay.OverlayView, SnackBarHost: snackBar.SnackBarHost };
+  loading ??= Promise.all([
+    import("./OverlayView"),
+    import("./SnackBarHost"),
+    loadMaterialFrame(),
+  ]).then(
+    ([overlay, snackBar, frame]) => {
+      loaded = {
+        OverlayView: frame.themed(overlay.OverlayView),
+        SnackBarHost: frame.themed(snackBar.SnackBarHost),
+      };
       return loaded;
     },
     (error: unknown) => {
