@@ -159,6 +159,13 @@ export class PipePage {
     return this.send("Input.insertText", { text });
   }
 
+  /** The page's JS heap in use after two full garbage collections, in MB. */
+  async heapMb(): Promise<number> {
+    for (let round = 0; round < 2; round++) await this.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await this.send<{ usedSize: number }>("Runtime.getHeapUsage");
+    return usedSize / 1e6;
+  }
+
   async close(): Promise<void> {
     await this.browser.send("Target.disposeBrowserContext", {
       browserContextId: this.browserContextId,

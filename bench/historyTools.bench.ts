@@ -6,6 +6,7 @@
 // have changed. Each run is made twice: in a Chromium driven over its DevTools pipe with no domain
 // enabled, as a member's browser (the goal is judged there), and under Playwright, whose console,
 // log and network agents copy on the page's thread what it writes and receives, as DevTools do.
+// Last, the page's JS heap once the history is closed again (the long line must not stay on it).
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -33,6 +34,8 @@ const beforeTypingMs = 1000;
  * line waits for the page to be idle, after the history's work in slices.
  */
 const watchAfterRowsMs = 8000;
+/** The history closed to its heap measured. */
+const closedSettleMs = 3000;
 /** How long the Playwright runs wait for the long console line before closing the window. */
 const lineWaitMs = 15_000;
 /** Lines at least this long are long answers' (`LONG_ANSWER` of src/api/log.ts). */
@@ -73,6 +76,8 @@ interface Driver {
   /** Types one key into the focused element. */
   press(key: string): Promise<void>;
   insertText(text: string): Promise<void>;
+  /** The page's JS heap in use after garbage collection, in MB, where the driver can tell. */
+  heapMb?(): Promise<number>;
   /** When the long console line is seen (undefined if not in `lineWaitMs`), for a driver that sees the console. */
   longLineSeen?(): Promise<number | undefined>;
 }
@@ -165,6 +170,8 @@ interface Sample {
   sortRowsMs: number;
   /** The long console line seen this long after the rows showed, where the driver sees it. */
   lineAfterRowsMs: number | undefined;
+  /** The JS heap before the history opened and after it was closed, where the driver tells. */
+  heapMb: { before: number; closed: number } | undefined;
 }
 
 async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
@@ -181,6 +188,7 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
   await driver.waitFor(
     `bench.named("button", "My Purchase", document.querySelector('nav[aria-label="Menu"]') ?? document)`,
   );
+  const heapBefore = await driver.heapMb?.();
   await driver.evaluate("bench.watch()");
   await driver.evaluate(`bench.click("My Purchase", 'nav[aria-label="Menu"]')`);
   await driver.waitFor(`bench.table()?.querySelector('[role="row"][data-index="0"]')`);
@@ -214,13 +222,23 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
   await driver.evaluate(`bench.click("Date")`);
   await driver.waitFor(`bench.firstBill() !== ${JSON.stringify(before)}`);
   const sortRowsMs = Date.now() - tappedAt;
+  const sortLongestMs = await driver.evaluate<number>("bench.longestSince(0)");
+  await driver.evaluate(`bench.click("Back")`);
+  await driver.waitFor("!bench.table()");
+  // The closed screen's work in slices and its idle-time tasks let go of what they hold.
+  await wait(closedSettleMs);
+  const heapClosed = await driver.heapMb?.();
   return {
     answerToTypedLongestMs,
     typingLongestMs,
     searchRowsMs,
-    sortLongestMs: await driver.evaluate<number>("bench.longestSince(0)"),
+    sortLongestMs,
     sortRowsMs,
     lineAfterRowsMs: lineSeenAt === undefined ? undefined : lineSeenAt - rowsAt,
+    heapMb:
+      heapBefore === undefined || heapClosed === undefined
+        ? undefined
+        : { before: heapBefore, closed: heapClosed },
   };
 }
 
@@ -231,7 +249,10 @@ function spread(values: number[]): string {
 }
 
 /** Median and spread of one figure over the runs. */
-function figure(samples: Sample[], key: Exclude<keyof Sample, "lineAfterRowsMs">): string {
+function figure(
+  samples: Sample[],
+  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">,
+): string {
   const values = samples.map((sample) => sample[key]);
   return `${ms(median(values))} (${spread(values)})`.padEnd(22);
 }
@@ -295,7 +316,7 @@ export async function run(): Promise<void> {
     console.log(
       `${"".padEnd(44)}| ${"Chromium, no debugger".padEnd(22)}| under Playwright (DevTools agents)`,
     );
-    const row = (label: string, key: Exclude<keyof Sample, "lineAfterRowsMs">) =>
+    const row = (label: string, key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">) =>
       console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
     row("longest task, answer in to typed and line", "answerToTypedLongestMs");
     row("longest task while typing", "typingLongestMs");
@@ -307,6 +328,11 @@ export async function run(): Promise<void> {
       `console line seen by Playwright after the rows showed: ${seen
         .map((after) => (after === undefined ? "not in the window" : `${after} ms`))
         .join(", ")}`,
+    );
+    const heaps = member.flatMap((sample) => (sample.heapMb ? [sample.heapMb] : []));
+    console.log(
+      `JS heap after closing the history, Chromium without debugger: ${median(heaps.map((heap) => heap.closed)).toFixed(1)} MB ` +
+        `(before opening it ${median(heaps.map((heap) => heap.before)).toFixed(1)} MB)`,
     );
     const goal = median(member.map((sample) => sample.answerToTypedLongestMs));
     console.log(

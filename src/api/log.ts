@@ -47,10 +47,11 @@ async function logOnPage(answer: AnswerText): Promise<void> {
   whenIdle(() => log(text));
 }
 
-// Long lines are written by a worker (`npm run bench -- historyTools`: the longest task from the
-// answer's arrival through typing in the search field, in a member's Chromium): the one
-// `console.log` of a long line is a long task of the thread that writes it, and the page's
-// thread then pays only for handing the text over.
+// Long lines are written by a worker (`npm run bench -- historyTools`, Chromium without debugger:
+// "longest task while typing" and "longest task, answer in to typed and line", and the JS heap
+// after closing the history): the one `console.log` of a long line is a long task of the thread
+// that writes it, and the console keeps the line on that thread's heap; the page's thread pays
+// only for handing the text over.
 
 /** Hands long answers' texts to the worker that writes their lines. */
 interface LineWorker {
