@@ -80,8 +80,8 @@ function startLineWorker(): LineWorker | null {
   thread.onmessage = () => {
     waiting.shift();
   };
-  // A worker that fails (its script did not load) is given nothing more; the lines it had not
-  // written yet are written on the page, as every later one is.
+  // A worker that fails (its script did not load, or a line faulted) is given nothing more; the
+  // lines it had not written yet are written on the page, as every later one is.
   thread.onerror = (event) => {
     event.preventDefault();
     thread.terminate();
