@@ -1,6 +1,12 @@
 // The history page's search and sort with 100,000 purchases: the built app against the reference
-// server, in Chromium. For each keystroke typed into the search field and each tap on a header,
-// it reports the longest main-thread task and the time until the rows shown have changed.
+// server, in Chromium. The member types into the search field a second after the rows show, then
+// taps a header. The bench reports the longest main-thread task from the answer's arrival through
+// the typing and the writing of the answer's console line (wherever that falls, so a cost moved
+// out of the typing is not hidden), the longest while typing, and the time until the rows shown
+// have changed. Each run is made twice: in a Chromium driven over its DevTools pipe with no domain
+// enabled, as a member's browser (the goal is judged there), and under Playwright, whose console,
+// log and network agents copy on the page's thread what it writes and receives, as DevTools do.
+// Last, the page's JS heap once the history is closed again (the long line must not stay on it).
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -10,6 +16,7 @@ import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
 import { buildServer } from "../server/app";
 import { openDatabase } from "../server/db/database";
+import { PipeChromium, waitUntil } from "./cdpPipe";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const appDir = join(root, "dist");
@@ -20,6 +27,20 @@ const password = `bench-${process.pid}`;
 /** Typed one key at a time, as a member would, a little faster than most. */
 const typed = "kj/9999";
 const keyDelayMs = 120;
+/** The rows' first show to the typing: the opening's own work (decode, first draw) settles. */
+const beforeTypingMs = 1000;
+/**
+ * The rows' first show to the end of the watch, where the console is not seen: the long answer's
+ * line waits for the page to be idle, after the history's work in slices.
+ */
+const watchAfterRowsMs = 8000;
+/** The history closed to its heap measured. */
+const closedSettleMs = 3000;
+/** How long the Playwright runs wait for the long console line before closing the window. */
+const lineWaitMs = 15_000;
+/** Lines at least this long are long answers' (`LONG_ANSWER` of src/api/log.ts). */
+const longLine = 100_000;
+const viewport = { width: 390, height: 844 } as const;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -47,81 +68,228 @@ function seedPurchases(dataDir: string, count: number): void {
   }
 }
 
-/** Starts watching long tasks afresh. */
-async function watchLongTasks(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const box = window as unknown as { longTasks: number[]; watcher?: PerformanceObserver };
-    box.watcher?.disconnect();
-    box.longTasks = [];
-    box.watcher = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) box.longTasks.push(entry.duration);
-    });
-    box.watcher.observe({ type: "longtask" });
-  });
+/** What the bench needs of a browser page; both drivers use the same page-side helpers. */
+interface Driver {
+  goto(url: string): Promise<void>;
+  evaluate<T>(expression: string): Promise<T>;
+  waitFor(expression: string, timeoutMs?: number): Promise<void>;
+  /** Types one key into the focused element. */
+  press(key: string): Promise<void>;
+  insertText(text: string): Promise<void>;
+  /** The page's JS heap in use after garbage collection, in MB, where the driver can tell. */
+  heapMb?(): Promise<number>;
+  /** When the long console line is seen (undefined if not in `lineWaitMs`), for a driver that sees the console. */
+  longLineSeen?(): Promise<number | undefined>;
 }
 
-const longest = (page: Page) =>
-  page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+function playwrightDriver(page: Page): Driver {
+  let lineSeenAt: number | undefined;
+  page.on("console", (message) => {
+    if (message.text().length >= longLine) lineSeenAt = Date.now();
+  });
+  return {
+    goto: async (url) => {
+      await page.goto(url);
+    },
+    evaluate: (expression) => page.evaluate(expression),
+    waitFor: (expression, timeoutMs) =>
+      waitUntil((check) => page.evaluate(check), expression, timeoutMs),
+    press: (key) => page.keyboard.press(key),
+    insertText: (text) => page.keyboard.insertText(text),
+    longLineSeen: async () => {
+      const until = Date.now() + lineWaitMs;
+      while (lineSeenAt === undefined && Date.now() < until) await wait(20);
+      return lineSeenAt;
+    },
+  };
+}
 
-const firstBill = (page: Page) =>
-  page
-    .locator('[role="table"][aria-label="My Purchase"] [role="row"][data-index="0"] [role="cell"]')
-    .nth(1)
-    .textContent();
+// Page-side helpers, installed after each load: elements found by their accessible names, and
+// the long-task watch (tasks of 50 ms or more, with their start).
+const helpers = `window.bench = {
+  named(selector, name, scope = document) {
+    return [...scope.querySelectorAll(selector)].find((element) =>
+      (element.getAttribute("aria-label") ?? element.textContent?.trim()) === name &&
+      element.getClientRects().length > 0);
+  },
+  field(name) {
+    return [...document.querySelectorAll("input")].find((input) =>
+      (input.getAttribute("aria-label") ?? input.labels?.[0]?.textContent?.replace(/\\s*\\*$/, "").trim()) === name);
+  },
+  /** Clicks the button once it has stopped moving (a drawer slides in), as Playwright does. */
+  async click(name, scope) {
+    const within = scope ? document.querySelector(scope) : document;
+    const button = this.named("button, [role=button]", name, within ?? document);
+    if (!button) throw new Error("no button " + name);
+    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    for (let before = button.getBoundingClientRect(); ; ) {
+      await frames();
+      const now = button.getBoundingClientRect();
+      if (now.x === before.x && now.y === before.y) break;
+      before = now;
+    }
+    button.click();
+  },
+  /** Whether the field took the focus (it does not while the splash covers it). */
+  focus(name) {
+    const field = this.field(name);
+    field?.focus();
+    return field !== undefined && document.activeElement === field;
+  },
+  table: () => document.querySelector('[role="table"][aria-label="My Purchase"]'),
+  firstBill() {
+    return this.table()?.querySelector('[role="row"][data-index="0"] [role="cell"]:nth-child(2)')?.textContent;
+  },
+  watch() {
+    this.watcher?.disconnect();
+    this.longTasks = [];
+    this.watcher = new PerformanceObserver((list) => this.longTasks.push(...list.getEntries()));
+    this.watcher.observe({ type: "longtask" });
+  },
+  longestSince(since) {
+    return Math.max(0, ...this.longTasks
+      .filter((task) => task.startTime + task.duration > since)
+      .map((task) => task.duration));
+  },
+  arrival() {
+    const answer = performance.getEntriesByType("resource")
+      .find((entry) => entry.name.endsWith("/software/api/my-purchase"));
+    if (!answer) throw new Error("the answer was not fetched");
+    return answer.responseEnd;
+  },
+};`;
+
+const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Sample {
+  /** The answer's arrival through the typing and the console line's writing. */
+  answerToTypedLongestMs: number;
   typingLongestMs: number;
   searchRowsMs: number;
   sortLongestMs: number;
   sortRowsMs: number;
+  /** The long console line seen this long after the rows showed, where the driver sees it. */
+  lineAfterRowsMs: number | undefined;
+  /** The JS heap before the history opened and after it was closed, where the driver tells. */
+  heapMb: { before: number; closed: number } | undefined;
 }
 
-async function measure(page: Page, baseUrl: string): Promise<Sample> {
-  await page.goto(baseUrl);
-  await page.getByLabel("User ID", { exact: true }).fill(userId);
-  await page.getByLabel("Password", { exact: true }).fill(password);
-  await page.getByRole("button", { name: "Login" }).click();
-  await page.getByRole("button", { name: "Open menu" }).click({ timeout: 20_000 });
-  await page
-    .getByRole("navigation", { name: "Menu" })
-    .getByRole("button", { name: "My Purchase" })
-    .click();
-  await page.locator('[role="row"][data-index="0"]').waitFor({ timeout: 60_000 });
-  // Let the opening's own work (decode, first draw, totals) settle before watching.
-  await page.waitForTimeout(1000);
+async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
+  await driver.goto(baseUrl);
+  await driver.evaluate(helpers);
+  await driver.waitFor(`bench.focus("User ID")`, 20_000);
+  await driver.insertText(userId);
+  await driver.evaluate(`bench.focus("Password")`);
+  await driver.insertText(password);
+  await driver.evaluate(`bench.click("Login")`);
+  await driver.waitFor(`!bench.field("User ID")`, 20_000);
+  await driver.waitFor(`bench.named("button", "Open menu")`, 20_000);
+  await driver.evaluate(`bench.click("Open menu")`);
+  await driver.waitFor(
+    `bench.named("button", "My Purchase", document.querySelector('nav[aria-label="Menu"]') ?? document)`,
+  );
+  const heapBefore = await driver.heapMb?.();
+  await driver.evaluate("bench.watch()");
+  await driver.evaluate(`bench.click("My Purchase", 'nav[aria-label="Menu"]')`);
+  await driver.waitFor(`bench.table()?.querySelector('[role="row"][data-index="0"]')`);
+  const rowsAt = Date.now();
 
-  await watchLongTasks(page);
-  const search = page.getByRole("searchbox", { name: "Search" });
-  await search.focus();
-  await page.keyboard.type(typed, { delay: keyDelayMs });
+  await wait(beforeTypingMs);
+  await driver.evaluate(`bench.focus("Search")`);
+  const typingFrom = await driver.evaluate<number>("performance.now()");
+  for (const key of typed) {
+    await driver.press(key);
+    await wait(keyDelayMs);
+  }
   const typedAt = Date.now();
-  await page.waitForFunction(
-    () =>
-      document
-        .querySelector('[role="table"][aria-label="My Purchase"]')
-        ?.getAttribute("aria-rowcount") === "12",
-  );
+  await driver.waitFor(`bench.table()?.getAttribute("aria-rowcount") === "12"`);
   const searchRowsMs = Date.now() - typedAt;
-  const typingLongestMs = await longest(page);
-
-  await search.fill("");
-  await page.waitForTimeout(500);
-  await watchLongTasks(page);
-  const before = await firstBill(page);
-  const tappedAt = Date.now();
-  await page.getByRole("button", { name: "Date" }).click();
-  await page.waitForFunction(
-    (first) =>
-      document.querySelector(
-        '[role="table"][aria-label="My Purchase"] [role="row"][data-index="0"] [role="cell"]:nth-child(2)',
-      )?.textContent !== first,
-    before,
+  const typingLongestMs = await driver.evaluate<number>(`bench.longestSince(${typingFrom})`);
+  const lineSeenAt = await driver.longLineSeen?.();
+  await wait(lineSeenAt === undefined ? rowsAt + watchAfterRowsMs - Date.now() : 500);
+  const answerToTypedLongestMs = await driver.evaluate<number>(
+    "bench.longestSince(bench.arrival())",
   );
+
+  await driver.evaluate(`bench.focus("Search")`);
+  await driver.evaluate(`(() => { const search = bench.field("Search"); search.select(); })()`);
+  await driver.press("Backspace");
+  await driver.waitFor(`bench.table()?.getAttribute("aria-rowcount") === "${purchases + 1}"`);
+  await wait(500);
+  await driver.evaluate("bench.watch()");
+  const before = await driver.evaluate<string>("bench.firstBill()");
+  const tappedAt = Date.now();
+  await driver.evaluate(`bench.click("Date")`);
+  await driver.waitFor(`bench.firstBill() !== ${JSON.stringify(before)}`);
   const sortRowsMs = Date.now() - tappedAt;
-  return { typingLongestMs, searchRowsMs, sortLongestMs: await longest(page), sortRowsMs };
+  const sortLongestMs = await driver.evaluate<number>("bench.longestSince(0)");
+  await driver.evaluate(`bench.click("Back")`);
+  await driver.waitFor("!bench.table()");
+  // The closed screen's work in slices and its idle-time tasks let go of what they hold.
+  await wait(closedSettleMs);
+  const heapClosed = await driver.heapMb?.();
+  return {
+    answerToTypedLongestMs,
+    typingLongestMs,
+    searchRowsMs,
+    sortLongestMs,
+    sortRowsMs,
+    lineAfterRowsMs: lineSeenAt === undefined ? undefined : lineSeenAt - rowsAt,
+    heapMb:
+      heapBefore === undefined || heapClosed === undefined
+        ? undefined
+        : { before: heapBefore, closed: heapClosed },
+  };
 }
 
 const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}`;
+}
+
+/** Median and spread of one figure over the runs. */
+function figure(
+  samples: Sample[],
+  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">,
+): string {
+  const values = samples.map((sample) => sample[key]);
+  return `${ms(median(values))} (${spread(values)})`.padEnd(22);
+}
+
+async function memberRuns(url: string): Promise<Sample[]> {
+  const browser = PipeChromium.launch();
+  try {
+    const samples: Sample[] = [];
+    for (let i = 0; i < runs; i++) {
+      const page = await browser.newPage(viewport.width, viewport.height);
+      samples.push(await measure(page, url));
+      await page.close();
+    }
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
+
+async function playwrightRuns(url: string): Promise<Sample[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  try {
+    const samples: Sample[] = [];
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport });
+      samples.push(await measure(playwrightDriver(await context.newPage()), url));
+      await context.close();
+    }
+    return samples;
+  } finally {
+    await browser.close();
+  }
+}
 
 export async function run(): Promise<void> {
   if (!existsSync(join(appDir, "index.html"))) {
@@ -137,33 +305,41 @@ export async function run(): Promise<void> {
   seedPurchases(dataDir, purchases);
   await app.listen({ host: "127.0.0.1", port: 0 });
   const { port } = app.server.address() as AddressInfo;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: CHROMIUM_ARGS,
-  });
   try {
-    const samples: Sample[] = [];
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-      const page = await context.newPage();
-      samples.push(await measure(page, `http://127.0.0.1:${port}/`));
-      await context.close();
-    }
-    const pick = (key: keyof Sample) => median(samples.map((sample) => sample[key]));
+    const url = `http://127.0.0.1:${port}/`;
+    const member = await memberRuns(url);
+    const debugged = await playwrightRuns(url);
     console.log(
-      `My Purchase with ${purchases.toLocaleString("en")} records, 390 x 844, medians of ${runs}`,
+      `My Purchase with ${purchases.toLocaleString("en")} records, ${viewport.width} x ${viewport.height}, ` +
+        `medians of ${runs} (spread); typing "${typed}" (${keyDelayMs} ms a key) ${beforeTypingMs} ms after the rows show`,
     );
     console.log(
-      `typing "${typed}" (${keyDelayMs} ms a key): longest task${ms(pick("typingLongestMs"))}` +
-        ` (goal <= 50: ${pick("typingLongestMs") <= 50 ? "met" : "NOT met"}),` +
-        ` rows shown${ms(pick("searchRowsMs"))} after the last key`,
+      `${"".padEnd(44)}| ${"Chromium, no debugger".padEnd(22)}| under Playwright (DevTools agents)`,
     );
+    const row = (label: string, key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">) =>
+      console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
+    row("longest task, answer in to typed and line", "answerToTypedLongestMs");
+    row("longest task while typing", "typingLongestMs");
+    row("rows shown after the last key", "searchRowsMs");
+    row('tap on "Date": longest task', "sortLongestMs");
+    row('tap on "Date": rows in order', "sortRowsMs");
+    const seen = debugged.map((sample) => sample.lineAfterRowsMs);
     console.log(
-      `tap on "Date": longest task${ms(pick("sortLongestMs"))}, rows in order${ms(pick("sortRowsMs"))}`,
+      `console line seen by Playwright after the rows showed: ${seen
+        .map((after) => (after === undefined ? "not in the window" : `${after} ms`))
+        .join(", ")}`,
+    );
+    const heaps = member.flatMap((sample) => (sample.heapMb ? [sample.heapMb] : []));
+    console.log(
+      `JS heap after closing the history, Chromium without debugger: ${median(heaps.map((heap) => heap.closed)).toFixed(1)} MB ` +
+        `(before opening it ${median(heaps.map((heap) => heap.before)).toFixed(1)} MB)`,
+    );
+    const goal = median(member.map((sample) => sample.answerToTypedLongestMs));
+    console.log(
+      `longest main-thread task from the answer's arrival through the typing and the console ` +
+        `line, Chromium without debugger: ${goal.toFixed(0)} ms (goal <= 50: ${goal <= 50 ? "met" : "NOT met"})`,
     );
   } finally {
-    await browser.close();
     await app.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -28,6 +28,18 @@ test.describe("the console guard", () => {
     }, credentials);
   });
 
+  test("fails a test whose page's worker logs the password", async ({ page, server }) => {
+    test.fail();
+    await page.goto("/");
+    const written = page.waitForEvent("console", (message) => message.worker() !== null);
+    await page.evaluate((password) => {
+      const script = "onmessage = (event) => console.log('typed ' + event.data)";
+      const worker = new Worker(URL.createObjectURL(new Blob([script])));
+      worker.postMessage(password);
+    }, server.password);
+    await written;
+  });
+
   test("lets a clean page pass", async ({ page }) => {
     await page.goto("/");
     await page.evaluate(() => console.log("apiurlis== /software/api/get-member-dashboard"));

@@ -1,11 +1,10 @@
-import { expect, signIn, test } from "./support/fixtures";
+import type { ConsoleMessage, Page } from "@playwright/test";
+import { expect, signIn, type TestServer, test } from "./support/fixtures";
 
 const RECORDS = 100_000;
 
-test("a history of 100,000 purchases shows its first rows, and its last row after scrolling", async ({
-  page,
-  server,
-}) => {
+/** Gives the demo member 100,000 purchases and opens My Purchase. */
+async function openLongHistory(page: Page, server: TestServer): Promise<void> {
   // All on one day, so the answer lists them by id, newest first: LB/100000 down to LB/1.
   server.exec(`
     DELETE FROM purchases;
@@ -21,7 +20,13 @@ test("a history of 100,000 purchases shows its first rows, and its last row afte
     .getByRole("navigation", { name: "Menu" })
     .getByRole("button", { name: "My Purchase" })
     .click();
+}
 
+test("a history of 100,000 purchases shows its first rows, and its last row after scrolling", async ({
+  page,
+  server,
+}) => {
+  await openLongHistory(page, server);
   const table = page.getByRole("table", { name: "My Purchase" });
   await expect(table).toHaveAttribute("aria-rowcount", String(RECORDS + 1), { timeout: 30_000 });
   const cells = (rowIndex: number) =>
@@ -40,4 +45,28 @@ test("a history of 100,000 purchases shows its first rows, and its last row afte
       timeout: 1_000,
     });
   }).toPass({ timeout: 20_000 });
+});
+
+test("a history of 100,000 purchases is written to the console whole, by a worker", async ({
+  page,
+  server,
+}) => {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/software/api/my-purchase",
+  );
+  const line = page.waitForEvent("console", {
+    // Only the history's line is this long.
+    predicate: (message: ConsoleMessage) => message.text().length >= RECORDS,
+    timeout: 60_000,
+  });
+  const table = page.getByRole("table", { name: "My Purchase" });
+  await openLongHistory(page, server);
+  const body = await (await answer).text();
+  await expect(table).toHaveAttribute("aria-rowcount", String(RECORDS + 1), { timeout: 30_000 });
+  const written = await line;
+  // The server's answer is compact JSON without passwords: the line is its text as it came.
+  expect(written.text().length).toBe(body.length);
+  expect(written.text() === body).toBe(true);
+  expect(written.text()).not.toContain(server.password);
+  expect(written.worker()).not.toBeNull();
 });

@@ -1,10 +1,11 @@
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
+import { withoutPasswords } from "./answerLine";
 import { authorization as readAuthorization } from "./authorization";
 import { clientTexts } from "./clientTexts";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
 import { isJsonObject } from "./json";
-import { log, logAnswer, maskToken, withoutPasswords } from "./log";
+import { log, logAnswer, maskToken } from "./log";
 import type { ModelAnswer } from "./modelText";
 import { textForm } from "./textForm";
 import { reportUnauthorized } from "./unauthorized";

@@ -33,7 +33,7 @@ export async function fetchModel<M>(
       log(`Erroriisiis===: ${String(decoded.error)}`);
       return { kind: "fault", error: decoded.error };
     }
-    void logAnswerLine(response.answer.logLine(), response.answer.length);
+    void logAnswerLine(response.answer.logText);
     return { kind: "decoded", model: decoded.model };
   }
   const response = await api.callApiGet(url);

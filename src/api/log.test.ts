@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { parseJson } from "./json";
-import { logAnswer, maskToken } from "./log";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { type AnswerText, withoutPasswords } from "./answerLine";
+import { parseJson, stringifyJson } from "./json";
+import { LONG_ANSWER, logAnswer, maskToken } from "./log";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -36,5 +37,131 @@ describe("logAnswer", () => {
     const lines = vi.spyOn(console, "log").mockImplementation(() => {});
     logAnswer("<h1>Bad Gateway</h1>", "ERROR DATA: ");
     expect(lines).toHaveBeenCalledWith("ERROR DATA: <h1>Bad Gateway</h1>");
+  });
+});
+
+/** A purchase history of `records` rows, with password members, spaced so it is not its line. */
+function historyText(records: number, tag: string): string {
+  const rows = Array.from(
+    { length: records },
+    (_, i) => `{"sn":${i + 1},"amount":${i}.50,"bill_no":"${tag}-${i}","password":"p${i}"}`,
+  );
+  return `{"status":true, "password":"secret","data":[${rows.join(", ")}]}`;
+}
+
+/** The plain writer's line of an answer's text. */
+const plainLine = (text: string) => stringifyJson(withoutPasswords(parseJson(text)));
+
+/** Long answers of a few thousand rows, each named by its tag. */
+const long = historyText(2_000, "B");
+const longer = historyText(2_500, "C");
+const third = historyText(2_100, "D");
+const fixtures = { long, longer, third };
+
+/** Which fixture's plain line each of `lines` is ("other" for none), short enough to read. */
+const linesOf = (lines: string[]) =>
+  lines.map(
+    (line) => Object.entries(fixtures).find(([, text]) => plainLine(text) === line)?.[0] ?? "other",
+  );
+
+/** A worker that keeps what it is handed; the test answers for it, or makes it fail. */
+class FakeWorker {
+  static made: FakeWorker[] = [];
+  readonly posted: AnswerText[] = [];
+  onmessage: (() => void) | null = null;
+  onerror: ((event: Event) => void) | null = null;
+  terminated = false;
+
+  constructor(readonly url: URL) {
+    FakeWorker.made.push(this);
+  }
+  postMessage(answer: AnswerText): void {
+    // What reaches a worker is a copy.
+    this.posted.push(structuredClone(answer));
+  }
+  /** The worker has written its oldest line. */
+  wrote(): void {
+    this.onmessage?.();
+  }
+  fail(): void {
+    this.onerror?.(new Event("error", { cancelable: true }));
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+describe("logAnswerLine", () => {
+  // Each case starts without a line worker: the session's one lives in the module.
+  let logAnswerLine: (answer: AnswerText) => Promise<void>;
+  let lines: string[];
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    vi.resetModules();
+    FakeWorker.made = [];
+    ({ logAnswerLine } = await import("./log"));
+    lines = [];
+    vi.spyOn(console, "log").mockImplementation((line: string) => lines.push(line));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+  });
+
+  it("hands long answers' texts to one worker, which writes the plain writer's line", async () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    expect(long.length).toBeGreaterThanOrEqual(LONG_ANSWER);
+    void logAnswerLine({ text: long, asItIs: false });
+    void logAnswerLine({ text: longer, asItIs: false });
+    await vi.runAllTimersAsync();
+    expect(lines).toEqual([]);
+    expect(FakeWorker.made).toHaveLength(1);
+    const [worker] = FakeWorker.made as [FakeWorker];
+    expect(worker.posted.map((answer) => answer.text)).toEqual([long, longer]);
+
+    // The worker's own script, given what was handed over.
+    const answered = vi.fn();
+    vi.stubGlobal("postMessage", answered);
+    await import("./log.worker");
+    for (const answer of worker.posted) {
+      self.onmessage?.(new MessageEvent("message", { data: answer }));
+    }
+    expect(linesOf(lines)).toEqual(["long", "longer"]);
+    expect(lines.join()).not.toContain("password");
+    expect(answered).toHaveBeenCalledTimes(2);
+  });
+
+  it("writes a short answer's line at once on the page, without a worker", () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    const short = historyText(3, "A");
+    void logAnswerLine({ text: short, asItIs: false });
+    expect(lines).toEqual([plainLine(short)]);
+    expect(FakeWorker.made).toEqual([]);
+  });
+
+  it("writes a long answer's line on the page where no worker can run", async () => {
+    expect(typeof Worker).toBe("undefined");
+    void logAnswerLine({ text: long, asItIs: false });
+    expect(lines).toEqual([]);
+    await vi.runAllTimersAsync();
+    expect(linesOf(lines)).toEqual(["long"]);
+  });
+
+  it("writes on the page the lines a failed worker had not written, and every later one", async () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    void logAnswerLine({ text: long, asItIs: false });
+    void logAnswerLine({ text: longer, asItIs: false });
+    await vi.runAllTimersAsync();
+    const [worker] = FakeWorker.made as [FakeWorker];
+    worker.wrote();
+    worker.fail();
+    await vi.runAllTimersAsync();
+    expect(worker.terminated).toBe(true);
+    expect(linesOf(lines)).toEqual(["longer"]);
+
+    void logAnswerLine({ text: third, asItIs: false });
+    await vi.runAllTimersAsync();
+    expect(linesOf(lines)).toEqual(["longer", "third"]);
+    expect(FakeWorker.made).toHaveLength(1);
   });
 });

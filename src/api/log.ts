@@ -1,4 +1,5 @@
-import { isJsonObject, type JsonValue, stringifyJson } from "./json";
+import { type AnswerText, answerLine, textLine } from "./answerLine";
+import type { JsonValue } from "./json";
 import { atOnce, inSlices, nextPaint, whenIdle } from "./slices";
 
 /**
@@ -22,75 +23,77 @@ export function logAnswer(value: JsonValue, prefix = ""): void {
 }
 
 /**
- * Writes the console line that `line` builds, for an answer whose text has `length` characters:
- * a short one's at once; a long one's built in background slices from after the next paint,
- * then written when the page is idle after drawing again, so that it never holds back the rows
- * the answer brings.
+ * Writes the console line of an answer's text: a short one's at once; a long one's once its rows
+ * are painted and the page is idle, so that it never holds back the rows the answer brings.
  */
-export async function logAnswerLine(
-  line: Iterator<unknown, string>,
-  length: number,
-): Promise<void> {
-  if (length < LONG_ANSWER) {
-    log(atOnce(line));
+export async function logAnswerLine(answer: AnswerText): Promise<void> {
+  if (answer.text.length < LONG_ANSWER) {
+    log(atOnce(textLine(answer)));
     return;
   }
-  const text = await inSlices(line, { afterPaint: true, background: true });
+  const writer = lineWorker();
+  if (!writer) return logOnPage(answer);
+  await nextPaint();
+  whenIdle(() => writer.write(answer));
+}
+
+/**
+ * Builds the line in background slices from after the next paint, then writes it when the page
+ * is idle after drawing again: where no worker can write it.
+ */
+async function logOnPage(answer: AnswerText): Promise<void> {
+  const text = await inSlices(textLine(answer), { afterPaint: true, background: true });
   await nextPaint();
   whenIdle(() => log(text));
 }
 
-/**
- * The compact JSON text of a decoded answer without its `password` members, as `logAnswer`
- * writes it; the lists among its members are written a few items per step.
- */
-export function* answerLine(value: JsonValue): Generator<void, string> {
-  if (Array.isArray(value)) return yield* listLine(value);
-  if (!isJsonObject(value)) return stringifyJson(value);
-  const kept = membersBut("password", value, (member) => member);
-  const members: string[] = [];
-  for (const key of Object.keys(kept)) {
-    const member = kept[key] as JsonValue;
-    const text = Array.isArray(member)
-      ? yield* listLine(member)
-      : stringifyJson(withoutPasswords(member));
-    members.push(`${JSON.stringify(key)}:${text}`);
-  }
-  return `{${members.join(",")}}`;
+// Long lines are written by a worker (`npm run bench -- historyTools`, Chromium without debugger:
+// "longest task while typing" and "longest task, answer in to typed and line", and the JS heap
+// after closing the history): the one `console.log` of a long line is a long task of the thread
+// that writes it, and the console keeps the line on that thread's heap; the page's thread pays
+// only for handing the text over.
+
+/** Hands long answers' texts to the worker that writes their lines. */
+interface LineWorker {
+  write(answer: AnswerText): void;
 }
 
-/** Items written in one step of a slice. */
-const itemsPerStep = 256;
+/** The session's line worker; null once it is known that none can run. */
+let worker: LineWorker | null | undefined;
 
-function* listLine(list: readonly JsonValue[]): Generator<void, string> {
-  const items = new Array<string>(list.length);
-  for (let index = 0; index < list.length; index++) {
-    items[index] = stringifyJson(withoutPasswords(list[index] as JsonValue));
-    if (index % itemsPerStep === itemsPerStep - 1) yield;
-  }
-  return `[${items.join(",")}]`;
+function lineWorker(): LineWorker | undefined {
+  if (worker === undefined) worker = startLineWorker();
+  return worker ?? undefined;
 }
 
-/** A copy of the value without its `password` members. */
-export function withoutPasswords<T>(value: T): T {
-  // The copy has the shape of `value`, less members that T's callers never read.
-  if (Array.isArray(value)) return value.map(withoutPasswords) as T;
-  if (!isJsonObject(value)) return value;
-  return membersBut("password", value, withoutPasswords) as T; // as above
-}
-
-/** A copy of `value` without its member `left`, each other member made by `copy`. */
-function membersBut(
-  left: string,
-  value: Record<string, unknown>,
-  copy: <M>(member: M) => M,
-): Record<string, unknown> {
-  // No prototype: a member named `__proto__` stays a member.
-  const members: Record<string, unknown> = Object.create(null);
-  for (const key of Object.keys(value)) {
-    if (key !== left) members[key] = copy(value[key]);
+function startLineWorker(): LineWorker | null {
+  if (typeof Worker === "undefined") return null;
+  let thread: Worker;
+  try {
+    thread = new Worker(new URL("./log.worker.ts", import.meta.url), { type: "module" });
+  } catch {
+    return null;
   }
-  return members;
+  // Texts handed over whose lines the worker has not written yet, oldest first. Each is let go
+  // once written, so a long line is kept on the page's heap no longer than that.
+  const waiting: AnswerText[] = [];
+  thread.onmessage = () => {
+    waiting.shift();
+  };
+  // A worker that fails (its script did not load, or a line faulted) is given nothing more; the
+  // lines it had not written yet are written on the page, as every later one is.
+  thread.onerror = (event) => {
+    event.preventDefault();
+    thread.terminate();
+    worker = null;
+    for (const answer of waiting.splice(0)) void logOnPage(answer);
+  };
+  return {
+    write(answer) {
+      waiting.push(answer);
+      thread.postMessage(answer);
+    },
+  };
 }
 
 /** The authorization text as the console may show it: no character of the token is left. */

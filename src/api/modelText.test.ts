@@ -1,8 +1,8 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
+import { textLine, withoutPasswords } from "./answerLine";
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
-import { withoutPasswords } from "./log";
 import { any, bool, int, list, model, num, obj, str } from "./model";
 import { decodeText, type ModelAnswer, readModelAnswer } from "./modelText";
 import { atOnce } from "./slices";
@@ -124,11 +124,13 @@ function sureAnswer(text: string) {
   return { kind: "object", message, logText: stringifyJson(withoutPasswords(json)) };
 }
 
+/** The console line as written from the text handed over (to the line worker, by a copy). */
 async function readAnswer(text: string, sliceMs?: number) {
   const answer: ModelAnswer<Sample> = await readModelAnswer(Sample, text, sliceMs);
   if (answer.kind === "unexpected") return { answer: { kind: "unexpected" } };
+  const handedOver = structuredClone(answer.logText);
   return {
-    answer: { kind: "object", message: answer.message, logText: atOnce(answer.logLine()) },
+    answer: { kind: "object", message: answer.message, logText: atOnce(textLine(handedOver)) },
     decoded: answer.decoded,
   };
 }

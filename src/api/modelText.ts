@@ -5,6 +5,7 @@
 // longest task figure), where the simpler way is one long task. That simpler way stays as the
 // sure way for every text the read sets aside, so both give the same model or the same error.
 
+import type { AnswerText } from "./answerLine";
 import {
   CLOSE_BRACE,
   CLOSE_BRACKET,
@@ -20,7 +21,6 @@ import {
   ZERO,
 } from "./charCodes";
 import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "./json";
-import { answerLine } from "./log";
 import type { Encodable, FieldShape } from "./model";
 import { atOnce, inSlices, nextTask, SLICE_MS } from "./slices";
 import { ASIDE, TextScan } from "./textScan";
@@ -33,10 +33,8 @@ export type ModelAnswer<M> =
       readonly message: string | undefined;
       /** The model, or the fault that kept the answer from decoding. */
       readonly decoded: { readonly model: M } | { readonly error: unknown };
-      /** The answer's text length. */
-      readonly length: number;
-      /** Builds the answer as the console shows it: compact JSON without `password` members. */
-      logLine(): Iterator<unknown, string>;
+      /** The answer's text, from which the console line is made (see `textLine`). */
+      readonly logText: AnswerText;
     }
   /** Not an object, or its `message` is not text. */
   | { readonly kind: "unexpected" };
@@ -88,8 +86,7 @@ export async function readModelAnswer<M>(
         kind: "object",
         message,
         decoded: { model: model as M },
-        length: text.length,
-        logLine: () => (compact ? asItIs(text) : parsedLine(text)),
+        logText: { text, asItIs: compact },
       };
     } catch {
       // Set aside: read it the sure way below.
@@ -109,16 +106,7 @@ function readSurely<M>(Model: Model<M>, text: string): ModelAnswer<M> {
   } catch (error) {
     decoded = { error };
   }
-  return { kind: "object", message, decoded, length: text.length, logLine: () => answerLine(json) };
-}
-
-// biome-ignore lint/correctness/useYield: a line with nothing to build
-function* asItIs(text: string): Generator<void, string> {
-  return text;
-}
-
-function* parsedLine(text: string): Generator<void, string> {
-  return yield* answerLine(parseJson(text));
+  return { kind: "object", message, decoded, logText: { text, asItIs: false } };
 }
 
 /** Records decoded between two chances to let the page run. */

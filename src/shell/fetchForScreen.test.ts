@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { withoutPasswords } from "../api/answerLine";
 import { parseJson, stringifyJson } from "../api/json";
-import { LONG_ANSWER, withoutPasswords } from "../api/log";
+import { LONG_ANSWER } from "../api/log";
 import { readModelAnswer } from "../api/modelText";
 import type { ModelResponse, ReadModel } from "../api/RestApiServices";
 import { ModelGoldRate } from "../goldRate/ModelGoldRate";
