@@ -1,5 +1,6 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import { log } from "../api/log";
+import { utf8Bytes } from "./utf8Bytes";
 
 /**
  * The session's text entries. Reads come from a copy in memory; a write changes that copy at
@@ -120,11 +121,8 @@ class Sealer {
   async seal(name: string, text: string): Promise<Sealed> {
     // A fresh random IV for every write: AES-GCM must never reuse one under the same key.
     const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await this.subtle.encrypt(
-      this.params(name, iv),
-      this.key,
-      this.encoder.encode(text),
-    );
+    const plain = await utf8Bytes(text);
+    const data = await this.subtle.encrypt(this.params(name, iv), this.key, plain);
     return { iv, data };
   }
 
