@@ -15,7 +15,8 @@ import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
-import { DashboardController } from "./DashboardController";
+import { DashboardController, infoCardsOf, summaryRowsOf } from "./DashboardController";
+import { DrawnAhead } from "./DrawnAhead";
 import { dashboardTexts } from "./dashboardTexts";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
@@ -265,6 +266,8 @@ const TaskContent = memo(function TaskContent({ controller }: { controller: Dash
 function _buildTaskContent(controller: DashboardController, texts: DashboardTexts) {
   const model = controller.modelDashboard;
   const record = model?.data;
+  const figures = controller.infoCards.length > 0;
+  // Until the first answer the cards and rows wait, drawn ahead with their titles, for their values.
   return (
     <div className="task-content">
       <FetchStatus
@@ -273,18 +276,20 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
       />
       <Tagline text={record?.tagline ?? ""} />
       {record && <Banner src={record.banner ?? ""} />}
-      {model && (
-        <div className="gold-rate-heading">
-          <ArrowButton text={texts.goldRate} onTap={doNothing} />
-        </div>
-      )}
+      <DrawnAhead shown={model !== undefined}>
+        <ArrowButton text={texts.goldRate} onTap={doNothing} />
+      </DrawnAhead>
       <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
-      <_TaskInProgress data={controller.infoCards} />
-      <_WeeklyTask
-        data={controller.summaryRows}
-        onPressed={doNothing}
-        onPressedAssign={doNothing}
-      />
+      <DrawnAhead shown={figures}>
+        <_TaskInProgress data={figures ? controller.infoCards : infoCardsOf(undefined)} />
+      </DrawnAhead>
+      <DrawnAhead shown={figures}>
+        <_WeeklyTask
+          data={figures ? controller.summaryRows : summaryRowsOf(undefined)}
+          onPressed={doNothing}
+          onPressedAssign={doNothing}
+        />
+      </DrawnAhead>
     </div>
   );
 }
