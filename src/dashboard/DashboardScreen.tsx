@@ -24,7 +24,7 @@ import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { sidebarTexts } from "./sidebarTexts";
-import { Tagline } from "./Tagline";
+import { Tagline, TaglineFaceAhead } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { UserProfile, type UserProfileData } from "./UserProfile";
@@ -275,6 +275,7 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
         retry={() => void controller.callDashboard()}
       />
       <Tagline text={record?.tagline ?? ""} />
+      {!record && <TaglineFaceAhead />}
       {record && <Banner src={record.banner ?? ""} />}
       <DrawnAhead shown={model !== undefined}>
         <ArrowButton text={texts.goldRate} onTap={doNothing} />
