@@ -347,8 +347,9 @@ export async function run(): Promise<void> {
   const appTarget: Target = {
     name: "app",
     url: appUrl,
-    figuresShown: `() => { const layer = document.querySelector('[data-route="/DashboardScreen"]');
-      return Boolean(layer?.checkVisibility({ visibilityProperty: true }) && layer.textContent.includes(${JSON.stringify(amount)})); }`,
+    // The card, drawn ahead unseen, must be seen and hold the member's figure.
+    figuresShown: `() => [...document.querySelectorAll('[data-route="/DashboardScreen"] button')].some((card) =>
+      card.textContent === ${JSON.stringify(amount)} && card.checkVisibility({ visibilityProperty: true }))`,
   };
   const floorTarget: Target = {
     name: "floor",
