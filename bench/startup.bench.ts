@@ -1,7 +1,8 @@
 // Start-up on a mid-range phone: Chromium with the CPU slowed 4x and a slow 4G link, against the
 // reference server serving the built app (built first). Medians of fresh browser contexts for:
 // page load → login form, Login pressed → dashboard figures, reload while signed in (service
-// worker and cache warm) → figures, with the long tasks of each step; then the same for the floor,
+// worker and cache warm) → figures, with the long tasks of each step, and from the dashboard's
+// answer to its figures on screen, in ms and in frames drawn; then the same for the floor,
 // a single static page of the login's look making the same calls (bench/startupFloor.html), and
 // the long tasks once more at normal CPU speed; then, signed in, the tap on "My Purchase" → its
 // first rows with 1,000 purchases, with the answers compressed and without (the browser
@@ -40,15 +41,23 @@ interface Run {
   loginToFigures: number;
   reloadToFigures: number;
   longTasks: { loadToLogin: [number, number]; loginToFigures: [number, number] };
+  /** From the dashboard answer's last byte to the frame that shows the figures, after Login. */
+  answerToFigures: { ms: number; frames: number };
 }
 
-// Watches, on every frame, for the login form and the figures, and notes the Login press and the
-// long tasks; all times on the page's own clock, from its navigation start.
+// Watches, on every frame, for the login form and the figures, and notes the Login press, the
+// frames after it, the long tasks and when the dashboard's answer came in; all times on the
+// page's own clock, from its navigation start.
 const watcher = `(() => {
-  const marks = (window.__startup = { longTasks: [] });
+  const marks = (window.__startup = { longTasks: [], frames: [] });
   new PerformanceObserver((list) => {
     for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
   }).observe({ type: "longtask", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name.endsWith("/api/get-member-dashboard")) marks.answer ??= entry.responseEnd;
+    }
+  }).observe({ type: "resource", buffered: true });
   document.addEventListener("click", (event) => {
     if (event.target.closest?.("button")?.textContent?.trim() === "Login") marks.pressed ??= performance.now();
   }, true);
@@ -56,6 +65,7 @@ const watcher = `(() => {
   const check = () => {
     const now = performance.now();
     if (marks.login === undefined && visible(document.querySelector('input[autocomplete="username"]'))) marks.login = now;
+    if (marks.pressed !== undefined && marks.figures === undefined) marks.frames.push(now);
     if (marks.figures === undefined && window.__figuresShown?.()) marks.figures = now;
     requestAnimationFrame(check);
   };
@@ -80,6 +90,8 @@ async function marks(page: Page) {
             login?: number;
             figures?: number;
             pressed?: number;
+            answer?: number;
+            frames: number[];
             longTasks: [number, number][];
           };
         }
@@ -144,6 +156,7 @@ async function measure(browser: Browser, target: Target, cpuRate: number): Promi
     const login = first.login as number;
     const pressed = first.pressed as number;
     const figures = first.figures as number;
+    const answer = first.answer as number;
     return {
       loginForm: login,
       loginToFigures: figures - pressed,
@@ -151,6 +164,11 @@ async function measure(browser: Browser, target: Target, cpuRate: number): Promi
       longTasks: {
         loadToLogin: tasksBetween(first.longTasks, 0, login),
         loginToFigures: tasksBetween(first.longTasks, pressed, figures),
+      },
+      answerToFigures: {
+        ms: figures - answer,
+        // The frame that shows the figures is the last one counted.
+        frames: first.frames.filter((frame) => frame > answer).length,
       },
     };
   } finally {
@@ -274,6 +292,7 @@ interface Medians {
   reloadToFigures: number;
   loadToLoginTasks: [number, number];
   loginToFiguresTasks: [number, number];
+  answerToFigures: { ms: number; frames: number };
 }
 
 function medians(all: Run[]): Medians {
@@ -287,6 +306,10 @@ function medians(all: Run[]): Medians {
     reloadToFigures: median(all.map((run) => run.reloadToFigures)),
     loadToLoginTasks: pair((run) => run.longTasks.loadToLogin),
     loginToFiguresTasks: pair((run) => run.longTasks.loginToFigures),
+    answerToFigures: {
+      ms: median(all.map((run) => run.answerToFigures.ms)),
+      frames: median(all.map((run) => run.answerToFigures.frames)),
+    },
   };
 }
 
@@ -324,8 +347,9 @@ export async function run(): Promise<void> {
   const appTarget: Target = {
     name: "app",
     url: appUrl,
-    figuresShown: `() => { const layer = document.querySelector('[data-route="/DashboardScreen"]');
-      return Boolean(layer?.checkVisibility({ visibilityProperty: true }) && layer.textContent.includes(${JSON.stringify(amount)})); }`,
+    // The card, drawn ahead unseen, must be seen and hold the member's figure.
+    figuresShown: `() => [...document.querySelectorAll('[data-route="/DashboardScreen"] button')].some((card) =>
+      card.textContent === ${JSON.stringify(amount)} && card.checkVisibility({ visibilityProperty: true }))`,
   };
   const floorTarget: Target = {
     name: "floor",
@@ -355,6 +379,11 @@ export async function run(): Promise<void> {
     line("page load -> login form", ours.loginForm, base.loginForm);
     line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
     line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures);
+    const drawn = ({ ms, frames }: { ms: number; frames: number }) =>
+      `${ms.toFixed(0)} ms, frame ${frames}`.padStart(16);
+    console.log(
+      `dashboard answer -> figures     ${drawn(ours.answerToFigures)}  floor ${drawn(base.answerToFigures).trim()}`,
+    );
     console.log("long tasks (count / total blocking time), app:");
     console.log(
       `  load -> login form     4x CPU ${tasks(ours.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
@@ -365,7 +394,7 @@ export async function run(): Promise<void> {
     console.log(
       `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
         `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
-        `Login -> figures <= 2x floor: ${verdict(ours.loginToFigures <= 2 * base.loginToFigures)}; ` +
+        `Login -> figures <= 1.25x floor: ${verdict(ours.loginToFigures <= 1.25 * base.loginToFigures)}; ` +
         `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
     );
     const rows = { compressed: [] as number[], plain: [] as number[] };

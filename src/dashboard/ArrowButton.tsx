@@ -1,12 +1,22 @@
 import ArrowForwardIcon from "@mui/icons-material/ArrowForward";
+import { memo } from "react";
 import { RippleArea } from "../shell/RippleArea";
 import { ArrowClipper } from "./ArrowClipper";
 import "./dashboardFigures.css";
 
 const outline = { clipPath: ArrowClipper.clipPath() };
 
-/** A gold tag pointing right, as wide as its text: a section heading that ripples on a tap. */
-export function ArrowButton({ text, onTap }: { text: string; onTap: () => void }) {
+/**
+ * A gold tag pointing right, as wide as its text: a section heading that ripples on a tap. Drawn
+ * again only for a new text or action, not with the figures around it.
+ */
+export const ArrowButton = memo(function ArrowButton({
+  text,
+  onTap,
+}: {
+  text: string;
+  onTap: () => void;
+}) {
   return (
     <RippleArea
       component="h2"
@@ -18,4 +28,4 @@ export function ArrowButton({ text, onTap }: { text: string; onTap: () => void }
       <ArrowForwardIcon fontSize="small" aria-hidden />
     </RippleArea>
   );
-}
+});

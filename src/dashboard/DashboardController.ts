@@ -32,6 +32,38 @@ export interface DashboardScaffold {
   openDrawer(): void;
 }
 
+type DashboardRecord = ModelDashboard["data"];
+
+/**
+ * The info cards of `record`, titled in the current language; with no record, their titles over
+ * empty values.
+ */
+export function infoCardsOf(record: DashboardRecord): CardTaskData[] {
+  const texts = textsOf(dashboardTexts);
+  return [
+    { label: texts.joiningDate, jobDesk: record?.joining_date ?? "" },
+    { label: texts.rewardPoint, jobDesk: numberText(record?.reward_points, "0") },
+    { label: texts.purchaseAmount, jobDesk: numberText(record?.purchase_amount, "0") },
+  ];
+}
+
+/**
+ * The summary rows of `record`, titled in the current language; with no record, their titles
+ * over empty values.
+ */
+export function summaryRowsOf(record: DashboardRecord): ListTaskAssignedData[] {
+  const texts = textsOf(dashboardTexts);
+  return [
+    {
+      icon: "otherAccounts",
+      label: texts.totalOtherAccount,
+      jobDesk: numberText(record?.total_other_account, "0"),
+    },
+    { icon: "currentRank", label: texts.currentRank, jobDesk: record?.current_rank ?? "" },
+    { icon: "nextRank", label: texts.nextRank, jobDesk: record?.next_rank ?? "" },
+  ];
+}
+
 /** The member's figures, the sidebar's header and everything the sidebar's menus do. */
 export class DashboardController extends Controller {
   /**
@@ -132,30 +164,8 @@ export class DashboardController extends Controller {
 
   /** The info cards and summary rows of `model`, titled in the current language. */
   private label(model: ModelDashboard): void {
-    const record = model.data;
-    const texts = textsOf(dashboardTexts);
-    this.infoCards = [
-      { label: texts.joiningDate, jobDesk: record?.joining_date ?? "" },
-      { label: texts.rewardPoint, jobDesk: numberText(record?.reward_points, "0") },
-      { label: texts.purchaseAmount, jobDesk: numberText(record?.purchase_amount, "0") },
-    ];
-    this.summaryRows = [
-      {
-        icon: "otherAccounts",
-        label: texts.totalOtherAccount,
-        jobDesk: numberText(record?.total_other_account, "0"),
-      },
-      {
-        icon: "currentRank",
-        label: texts.currentRank,
-        jobDesk: record?.current_rank ?? "",
-      },
-      {
-        icon: "nextRank",
-        label: texts.nextRank,
-        jobDesk: record?.next_rank ?? "",
-      },
-    ];
+    this.infoCards = infoCardsOf(model.data);
+    this.summaryRows = summaryRowsOf(model.data);
   }
 
   /** A task menu entry: open its page, or for "Logout" (and any later position) ask first. */

@@ -175,7 +175,34 @@ describe("figures", () => {
     expect(screen.queryByLabelText("Banner unavailable")).toBeNull();
     expect(screen.queryByRole("heading", { name: "Gold Rate" })).toBeNull();
     expect(screen.queryByRole("button", { name: /REWARD POINT/ })).toBeNull();
-    expect(screen.queryByText("Current Rank")).toBeNull();
+    expect(screen.queryByRole("listitem")).toBeNull();
+  });
+
+  it("draws the heading, cards and rows ahead, out of reach, and the answer fills those same elements", async () => {
+    let reply: (response: ApiResponse) => void = () => {};
+    showDashboard([new Promise<ApiResponse>((resolve) => (reply = resolve))]);
+    // Found by their texts, as hidden parts have no accessible names.
+    const ahead = [
+      screen.getByText("Gold Rate").closest("h2"),
+      screen.getByText("JOINING DATE").closest("[role=group]"),
+      screen.getByText("REWARD POINT").closest("button"),
+      ...screen.getAllByRole("listitem", { hidden: true }),
+    ];
+    expect(ahead).toHaveLength(6);
+    for (const part of ahead) expect(part?.closest("[inert][aria-hidden]")).not.toBeNull();
+
+    act(() => reply(answerWith(`"reward_points":350,"current_rank":"Silver"`)));
+    const shown = [
+      await screen.findByRole("heading", { name: "Gold Rate" }),
+      screen.getByRole("group", { name: "JOINING DATE" }),
+      screen.getByRole("button", { name: /REWARD POINT/ }),
+      ...screen.getAllByRole("listitem"),
+    ];
+    expect(shown).toHaveLength(ahead.length);
+    for (const [index, part] of shown.entries()) expect(part).toBe(ahead[index]);
+    for (const part of shown) expect(part.closest("[inert]")).toBeNull();
+    expect(shown[2]).toHaveTextContent("REWARD POINT350");
+    expect(shown[4]).toHaveTextContent("Current RankSilverCR");
   });
 
   it("shows the rows with their values and initials badges", async () => {

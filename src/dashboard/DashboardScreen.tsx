@@ -15,7 +15,8 @@ import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
 import { ArrowButton } from "./ArrowButton";
 import { Banner } from "./Banner";
-import { DashboardController } from "./DashboardController";
+import { DashboardController, infoCardsOf, summaryRowsOf } from "./DashboardController";
+import { DrawnAhead } from "./DrawnAhead";
 import { dashboardTexts } from "./dashboardTexts";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
@@ -23,7 +24,7 @@ import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { sidebarTexts } from "./sidebarTexts";
-import { Tagline } from "./Tagline";
+import { Tagline, TaglineFaceAhead } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { UserProfile, type UserProfileData } from "./UserProfile";
@@ -265,6 +266,8 @@ const TaskContent = memo(function TaskContent({ controller }: { controller: Dash
 function _buildTaskContent(controller: DashboardController, texts: DashboardTexts) {
   const model = controller.modelDashboard;
   const record = model?.data;
+  const figures = controller.infoCards.length > 0;
+  // Until the first answer the cards and rows wait, drawn ahead with their titles, for their values.
   return (
     <div className="task-content">
       <FetchStatus
@@ -272,19 +275,22 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
         retry={() => void controller.callDashboard()}
       />
       <Tagline text={record?.tagline ?? ""} />
+      {!record && <TaglineFaceAhead />}
       {record && <Banner src={record.banner ?? ""} />}
-      {model && (
-        <div className="gold-rate-heading">
-          <ArrowButton text={texts.goldRate} onTap={doNothing} />
-        </div>
-      )}
+      <DrawnAhead shown={model !== undefined}>
+        <ArrowButton text={texts.goldRate} onTap={doNothing} />
+      </DrawnAhead>
       <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
-      <_TaskInProgress data={controller.infoCards} />
-      <_WeeklyTask
-        data={controller.summaryRows}
-        onPressed={doNothing}
-        onPressedAssign={doNothing}
-      />
+      <DrawnAhead shown={figures}>
+        <_TaskInProgress data={figures ? controller.infoCards : infoCardsOf(undefined)} />
+      </DrawnAhead>
+      <DrawnAhead shown={figures}>
+        <_WeeklyTask
+          data={figures ? controller.summaryRows : summaryRowsOf(undefined)}
+          onPressed={doNothing}
+          onPressedAssign={doNothing}
+        />
+      </DrawnAhead>
     </div>
   );
 }

@@ -3,7 +3,8 @@ import GroupsIcon from "@mui/icons-material/Groups";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
 import { alpha, Tooltip } from "@mui/material";
 import { amber, blue, blueGrey, orange } from "@mui/material/colors";
-import type { CSSProperties } from "react";
+import useEventCallback from "@mui/utils/useEventCallback";
+import { type CSSProperties, memo } from "react";
 import { getInitialName } from "../shell/initials";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
@@ -44,18 +45,15 @@ const badgeColours: CSSProperties = { background: alpha(orange[500], 0.15), colo
 /**
  * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
  * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
- * letters repeat the title, so screen readers skip them.
+ * letters repeat the title, so screen readers skip them. A new value draws the texts again, not
+ * the icon or the badge with its tooltip.
  */
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
-  const { glyph: Glyph, color } = summaryIcons[data.icon];
+  const pressedAssign = useEventCallback(onPressedAssign);
   return (
     <li className="summary-row">
       <RippleArea onClick={onPressed} className="summary-row-area">
-        <div className="summary-row-icon-column">
-          <div className="summary-row-icon" style={iconTint}>
-            <Glyph style={{ color }} />
-          </div>
-        </div>
+        <RowIcon icon={data.icon} />
         <div className="summary-row-texts">
           <span className="summary-row-title">{data.label}</span>
           <span className="summary-row-value" style={valueColour}>
@@ -63,17 +61,41 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
           </span>
         </div>
       </RippleArea>
-      <Tooltip title={data.label} describeChild>
-        <RippleArea
-          component="span"
-          aria-hidden
-          onClick={onPressedAssign}
-          className="summary-row-badge"
-          style={badgeColours}
-        >
-          {getInitialName(data.label).toUpperCase()}
-        </RippleArea>
-      </Tooltip>
+      <InitialsBadge label={data.label} onPressed={pressedAssign} />
     </li>
   );
 }
+
+const RowIcon = memo(function RowIcon({ icon }: { icon: SummaryIcon }) {
+  const { glyph: Glyph, color } = summaryIcons[icon];
+  return (
+    <div className="summary-row-icon-column">
+      <div className="summary-row-icon" style={iconTint}>
+        <Glyph style={{ color }} />
+      </div>
+    </div>
+  );
+});
+
+/** The initials of `label` in a badge that names it in full in a tooltip. */
+const InitialsBadge = memo(function InitialsBadge({
+  label,
+  onPressed,
+}: {
+  label: string;
+  onPressed: () => void;
+}) {
+  return (
+    <Tooltip title={label} describeChild>
+      <RippleArea
+        component="span"
+        aria-hidden
+        onClick={onPressed}
+        className="summary-row-badge"
+        style={badgeColours}
+      >
+        {getInitialName(label).toUpperCase()}
+      </RippleArea>
+    </Tooltip>
+  );
+});

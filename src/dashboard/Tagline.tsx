@@ -1,6 +1,7 @@
 import { useMediaQuery } from "@mui/material";
 import { useEffect, useRef, useState } from "react";
 import { useScreenVisible } from "../shell/RouteContext";
+import { DrawnAhead } from "./DrawnAhead";
 import { useElementWidth } from "./useElementWidth";
 import "./dashboardFigures.css";
 
@@ -57,6 +58,19 @@ export function Tagline({ text }: { text: string }) {
   if (text === "") return <div className="tagline" />;
   if (stillness) return <p className="tagline tagline-still">{text}</p>;
   return <Marquee text={text} />;
+}
+
+/**
+ * The line's letters drawn ahead of the first answer, out of sight (a sample, never seen or
+ * heard): the browser has loaded their italic face by the time the answer's line needs it. The
+ * figure that holds this: `npm run bench -- startup`, "dashboard answer -> figures".
+ */
+export function TaglineFaceAhead() {
+  return (
+    <DrawnAhead shown={false}>
+      <p className="tagline tagline-still">Aa 0</p>
+    </DrawnAhead>
+  );
 }
 
 /** Why the line stands still for now: the member points at it, has focused it or presses it. */
