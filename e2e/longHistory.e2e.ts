@@ -1,4 +1,5 @@
 import type { ConsoleMessage, Page } from "@playwright/test";
+import { answerText } from "./support/answerText";
 import { expect, signIn, type TestServer, test } from "./support/fixtures";
 
 const RECORDS = 100_000;
@@ -61,7 +62,7 @@ test("a history of 100,000 purchases is written to the console whole, by a worke
   });
   const table = page.getByRole("table", { name: "My Purchase" });
   await openLongHistory(page, server);
-  const body = await (await answer).text();
+  const body = await answerText(await answer, page.context().request);
   await expect(table).toHaveAttribute("aria-rowcount", String(RECORDS + 1), { timeout: 30_000 });
   const written = await line;
   // The server's answer is compact JSON without passwords: the line is its text as it came.

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { answerText } from "./answerText";
 
 /**
  * Every string value of every JSON answer the pages of `context` received from now on: the
@@ -14,15 +15,8 @@ export function watchServerTexts(context: BrowserContext) {
   };
   context.on("response", (response) => {
     if (!/json/.test(response.headers()["content-type"] ?? "")) return;
-    // The browser may let go of a body before it is read (a page that moved on); a GET is
-    // asked again for it, as harmless as the app's own, where a send is never repeated.
-    const again = () =>
-      response.request().method() === "GET"
-        ? context.request.fetch(response.request()).then((answer) => answer.json())
-        : undefined;
-    const read = response
-      .json()
-      .catch(again)
+    const read = answerText(response, context.request)
+      .then((text) => JSON.parse(text) as unknown)
       .then(collect, () => undefined);
     reads.add(read);
     void read.finally(() => reads.delete(read));
