@@ -1,5 +1,5 @@
 import "@fontsource/noto-sans-devanagari/devanagari-700.css";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseLanguage } from "../language/language";
 import { fontFamilyFor } from "../shell/theme";
 import { canvasMeasure, tableTextMeasure } from "./columnWidths";
@@ -38,5 +38,19 @@ describe("the history tables' text measure", () => {
     measure(word, true);
     await document.fonts.load(`bold 100px "Noto Sans Devanagari"`, word);
     expect(measure(word, true)).toBeCloseTo(drawnWidth(word), 2);
+  });
+
+  it("keeps what it measured to itself: the next history's measure holds none of it", () => {
+    const measureText = vi.spyOn(CanvasRenderingContext2D.prototype, "measureText");
+    try {
+      const first = tableTextMeasure();
+      const width = first("KJ/99999", false);
+      expect(first("KJ/99999", false)).toBe(width);
+      expect(measureText).toHaveBeenCalledTimes(1);
+      expect(tableTextMeasure()("KJ/99999", false)).toBe(width);
+      expect(measureText).toHaveBeenCalledTimes(2);
+    } finally {
+      measureText.mockRestore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { perLanguage } from "../language/language";
+import { currentLanguage } from "../language/language";
 import { fontFamilyFor } from "../shell/theme";
 import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
@@ -133,12 +133,16 @@ export function canvasMeasure(fontFamily: string): MeasureText {
 }
 
 /**
- * Measures texts as the tables draw them, in the theme's fonts of the language shown: one
- * canvas per language for every table of the run.
+ * Measures texts as the tables draw them, in the theme's fonts of the language shown, on a
+ * canvas of its own: what it measured (every long word of a long history, and the browser's
+ * shapes of them) goes when the one who asked for it (an answer's index, a table's headings)
+ * lets go of it, not at the end of the session.
  */
-export const tableTextMeasure: () => MeasureText = perLanguage((language) =>
-  typeof document === "undefined" ? estimateText : canvasMeasure(fontFamilyFor(language)),
-);
+export function tableTextMeasure(): MeasureText {
+  return typeof document === "undefined"
+    ? estimateText
+    : canvasMeasure(fontFamilyFor(currentLanguage()));
+}
 
 /** A fixed width given in pixels at the standard text size, as rem so it grows with the text. */
 export function remOf(width: number): string {

@@ -27,8 +27,21 @@ function Broken(): never {
   throw new Error("cannot draw");
 }
 
+/** For each blur of the search field: whether the field was still on the page. */
+const searchBlurs: boolean[] = [];
+
+function SearchField() {
+  return (
+    <input
+      aria-label="Search"
+      onBlur={(event) => searchBlurs.push(event.currentTarget.isConnected)}
+    />
+  );
+}
+
 const pages = new Map([
   ["/DashboardScreen", () => <Counter label="Dashboard" />],
+  ["/Search", SearchField],
   ["/GoldRate", () => <Counter label="Gold" />],
   ["/RankScreen", Broken],
 ]);
@@ -45,6 +58,7 @@ function layer(route: string): HTMLElement {
 }
 
 beforeEach(() => {
+  searchBlurs.length = 0;
   navigation.reset("/DashboardScreen");
   render(<Navigator pages={pages} notFound={NotFoundScreen} />);
 });
@@ -119,5 +133,29 @@ describe("Navigator", () => {
     act(() => navigation.push("/Nowhere"));
     expect(document.querySelector('[data-route="/GoldRate"]')).toBeNull();
     expect(screen.getByText("Page not found")).toBeVisible();
+  });
+
+  it.each<{ how: string; leave: () => void }>([
+    { how: "the back step", leave: () => navigation.back() },
+    { how: "another route replacing it", leave: () => navigation.replace("/GoldRate") },
+    { how: "a new history", leave: () => navigation.replaceAll("/GoldRate") },
+  ])("takes the focus out of a screen's field before the screen goes, on $how", ({ leave }) => {
+    act(() => navigation.push("/Search"));
+    const field = screen.getByRole("textbox", { name: "Search" });
+    act(() => field.focus());
+    act(leave);
+    expect(field.isConnected).toBe(false);
+    expect(searchBlurs).toEqual([true]);
+  });
+
+  it("leaves the focus in the top screen's field while a screen prepared ahead goes", () => {
+    act(() => navigation.push("/Search"));
+    act(() => navigation.prepare("/GoldRate"));
+    const field = screen.getByRole("textbox", { name: "Search" });
+    act(() => field.focus());
+    act(() => navigation.push("/Search"));
+    expect(document.querySelector('[data-route="/GoldRate"]')).toBeNull();
+    expect(document.activeElement).toBe(field);
+    expect(searchBlurs).toEqual([]);
   });
 });

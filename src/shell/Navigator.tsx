@@ -2,6 +2,7 @@ import {
   type ComponentType,
   memo,
   type ReactNode,
+  type RefObject,
   Suspense,
   startTransition,
   useEffect,
@@ -103,6 +104,24 @@ function useOverlayViews(needed: boolean): OverlayViews | undefined {
   return views;
 }
 
+/**
+ * Takes the focus out of the layer as its route leaves the history, before the screen is taken
+ * off the page: React hears no focus event while it takes a screen off, so a text field taken
+ * off with the focus in it would stay React's field being typed into, holding the screen it was
+ * drawn in, and every record that screen showed, for the rest of the session.
+ */
+function useFocusOutAsRouteLeaves(ref: RefObject<HTMLElement | null>, route: string): void {
+  useEffect(
+    () =>
+      navigation.onRouteLeft((left) => {
+        const focused = document.activeElement;
+        if (left === route && focused instanceof HTMLElement && ref.current?.contains(focused))
+          focused.blur();
+      }),
+    [ref, route],
+  );
+}
+
 interface ScreenLayerProps {
   route: string;
   /** Position in the history; higher lies above. */
@@ -129,6 +148,7 @@ const ScreenLayer = memo(function ScreenLayer({
   const info = useMemo(() => ({ name: route, visible }), [route, visible]);
   const ref = useRef<HTMLElement>(null);
   useScreenFocus(ref, interactive);
+  useFocusOutAsRouteLeaves(ref, route);
   // Kept while the layer only moves or shows, so the screen is not drawn again for that.
   const screen = useMemo(
     () => (
