@@ -23,7 +23,7 @@ export function nextTask(): Promise<void> {
 }
 
 /** Lets every other task run first, then carries on: for work nobody waits for yet. */
-function laterTask(): Promise<void> {
+export function laterTask(): Promise<void> {
   const postTask = scheduler()?.postTask;
   if (postTask) return postTask.call(scheduler(), () => {}, { priority: "background" });
   return new Promise((resume) => setTimeout(resume, 0));

@@ -1,4 +1,4 @@
-import { inSlices } from "../api/slices";
+import { inSlices, laterTask } from "../api/slices";
 
 /** Texts shorter than this are encoded in one go: their bytes are a moment's work. */
 const LONG_TEXT = 100_000;
@@ -15,7 +15,8 @@ const encoder = new TextEncoder();
  */
 export function utf8Bytes(text: string): Promise<Uint8Array<ArrayBuffer>> {
   if (text.length < LONG_TEXT) return Promise.resolve(encoder.encode(text));
-  return inSlices(utf8Steps(text, CHARS_PER_STEP), { background: true });
+  // In a task of its own: not after whatever made the text, in the task that made it.
+  return laterTask().then(() => inSlices(utf8Steps(text, CHARS_PER_STEP), { background: true }));
 }
 
 /** Encodes `text` a step of `charsPerStep` characters at a time, a surrogate pair's halves in one step. */

@@ -31,12 +31,16 @@ function* write(answer: Answer): Generator<void, string> {
   const records =
     hasFields && Array.isArray(answer.data) ? (answer.data as Encodable[]) : undefined;
   if (!records) return stringifyJson(answer.toJson());
-  const parts = new Array<string>(records.length);
-  for (let index = 0; index < records.length; index++) {
-    parts[index] = stringifyJson((records[index] as Encodable).toJson());
-    if (index % recordsPerStep === recordsPerStep - 1) yield;
+  // Each step joins its own records, so the whole list is never joined in one go.
+  const steps: string[] = [];
+  for (let start = 0; start < records.length; start += recordsPerStep) {
+    const texts = records
+      .slice(start, start + recordsPerStep)
+      .map((record) => stringifyJson(record.toJson()));
+    steps.push(texts.join(","));
+    yield;
   }
-  return withList(answer, `[${parts.join(",")}]`);
+  return withList(answer, `[${steps.join(",")}]`);
 }
 
 /** The answer's envelope as JSON text, with `list` as its `data`. */
