@@ -1,5 +1,5 @@
 import { type ComponentType, useSyncExternalStore } from "react";
-import { log } from "../api/log";
+import { loadOnce } from "./loadOnce";
 import type * as Frame from "./ThemeByLanguage";
 
 /**
@@ -10,28 +10,18 @@ import type * as Frame from "./ThemeByLanguage";
  */
 export type MaterialFrame = typeof Frame;
 
-let loaded: MaterialFrame | undefined;
-let loading: Promise<MaterialFrame> | undefined;
 const listeners = new Set<() => void>();
+
+const loadFrame = loadOnce("The Material frame", () => import("./ThemeByLanguage"));
 
 /**
  * Loads the frame once. A failed load (the network dropped) is logged and tried again on the
  * next call: the next screen to load, or the member's "Try again" on one that failed.
  */
-export function loadMaterialFrame(): Promise<MaterialFrame> {
-  loading ??= import("./ThemeByLanguage").then(
-    (frame) => {
-      loaded = frame;
-      for (const listener of listeners) listener();
-      return frame;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      log(`The Material frame could not be loaded: ${String(error)}`);
-      throw error;
-    },
-  );
-  return loading;
+export async function loadMaterialFrame(): Promise<MaterialFrame> {
+  const frame = await loadFrame();
+  for (const listener of listeners) listener();
+  return frame;
 }
 
 /** Loads a part that draws with Material UI together with the frame, and hands it back themed. */
@@ -51,6 +41,6 @@ const subscribe = (listener: () => void) => {
 
 /** Material's page-wide styles, drawn once the frame is in (nothing before). */
 export function MaterialBaseline() {
-  const frame = useSyncExternalStore(subscribe, () => loaded);
+  const frame = useSyncExternalStore(subscribe, loadFrame.loaded);
   return frame ? <frame.ThemedBaseline /> : null;
 }

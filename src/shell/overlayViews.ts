@@ -1,5 +1,5 @@
 import type { ComponentProps, ComponentType } from "react";
-import { log } from "../api/log";
+import { loadOnce } from "./loadOnce";
 import { loadMaterialFrame } from "./materialFrame";
 import type { OverlayView } from "./OverlayView";
 import type { SnackBarHost } from "./SnackBarHost";
@@ -13,36 +13,21 @@ export interface OverlayViews {
   readonly SnackBarHost: ComponentType<ComponentProps<typeof SnackBarHost>>;
 }
 
-let loaded: OverlayViews | undefined;
-let loading: Promise<OverlayViews> | undefined;
-
-/** The views, once loaded. */
-export function overlayViews(): OverlayViews | undefined {
-  return loaded;
-}
-
 /**
  * Loads the views, which come in a chunk of their own so the first screen does not wait for
  * them. A failed load (say, the network dropped) is logged and tried again on the next call.
  */
-export function loadOverlayViews(): Promise<OverlayViews> {
-  loading ??= Promise.all([
+export const loadOverlayViews = loadOnce("Overlays", async (): Promise<OverlayViews> => {
+  const [overlay, snackBar, frame] = await Promise.all([
     import("./OverlayView"),
     import("./SnackBarHost"),
     loadMaterialFrame(),
-  ]).then(
-    ([overlay, snackBar, frame]) => {
-      loaded = {
-        OverlayView: frame.themed(overlay.OverlayView),
-        SnackBarHost: frame.themed(snackBar.SnackBarHost),
-      };
-      return loaded;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      log(`Overlays could not be loaded: ${String(error)}`);
-      throw error;
-    },
-  );
-  return loading;
-}
+  ]);
+  return {
+    OverlayView: frame.themed(overlay.OverlayView),
+    SnackBarHost: frame.themed(snackBar.SnackBarHost),
+  };
+});
+
+/** The views, once loaded. */
+export const overlayViews = loadOverlayViews.loaded;
