@@ -103,7 +103,11 @@ test.describe("the history tools", () => {
         await expect(page.getByRole("table", { name: "My Purchase" })).toBeVisible();
       }
       await page.getByRole("figure").getByRole("img").first().focus();
-      await expect(page.getByRole("tooltip")).toBeVisible();
+      // The tooltip fades in: until it is drawn at full opacity its colours mix with the page's.
+      await expect(page.getByRole("tooltip").locator(":scope > *").first()).toHaveCSS(
+        "opacity",
+        "1",
+      );
       const results = await new AxeBuilder({ page })
         .include("figure")
         .include('[role="region"]')

@@ -6,6 +6,9 @@ export const darkGold = "#9A7008";
 export const gold = "#FFD700";
 export const amber = "#FFC107";
 
+/** Material's grey 700: white on it reads 6.2:1. */
+const tooltipGrey = "#616161";
+
 /**
  * The one light theme: white screens, black body text, and app bars (where a screen does not
  * style its own) white with black icons, a bold black title and no shadow. Button labels show
@@ -20,6 +23,14 @@ const options: ThemeOptions = {
     text: { primary: "#000" },
   },
   components: {
+    // Material's tooltip grey is translucent: small white text over a white page behind it
+    // reads below 4.5:1. The same grey, opaque, holds whatever is behind.
+    MuiTooltip: {
+      styleOverrides: {
+        tooltip: { backgroundColor: tooltipGrey },
+        arrow: { color: tooltipGrey },
+      },
+    },
     MuiButton: { styleOverrides: { root: { textTransform: "none" } } },
     MuiAppBar: {
       defaultProps: { elevation: 0, color: "inherit" },
