@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { JsonNumber } from "../api/json";
 import { memberRewardPoints } from "../session/memberRewardPoints";
-import { withdrawKeys } from "../session/withdrawKeys";
+import { signedInAfresh } from "../session/session.testing";
 import { onFiguresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
@@ -54,7 +54,7 @@ const rows = (dialog: HTMLElement) =>
   );
 
 freshNavigationPerTest();
-beforeEach(() => withdrawKeys.clear());
+beforeEach(() => signedInAfresh("M-1001"));
 
 describe("WithdrwaRequest", () => {
   it("asks for the amount on submit and opens no dialog", async () => {
@@ -87,15 +87,17 @@ describe("WithdrwaRequest", () => {
     stop();
   });
 
-  it.each<[what: string, points: JsonNumber | undefined, shown: string | null]>([
+  it.each<[what: string, member: string, points: JsonNumber | undefined, shown: string | null]>([
     [
       "the dashboard's last reward points",
+      "M-1001",
       new JsonNumber("3538.74"),
       "Your reward points: 3538.74",
     ],
-    ["nothing before the dashboard has any", undefined, null],
-  ])("shows %s above the field", (_, points, shown) => {
-    memberRewardPoints.set(points);
+    ["nothing before the dashboard has any", "M-1001", undefined, null],
+    ["nothing the dashboard heard for another member", "M-2002", new JsonNumber("12"), null],
+  ])("shows %s above the field", (_, member, points, shown) => {
+    memberRewardPoints.set(member, points);
     openScreen(answer("{}"));
     const line = screen.queryByText(/^Your reward points:/);
     expect(line?.textContent ?? null).toBe(shown);
