@@ -75,3 +75,31 @@ test("a withdrawal whose answer was cut off is sent again, from a reopened scree
   expect(await bookings(page, server, token, "8")).toBe(1);
   expect(await bookings(page, server, token, "7")).toBe(1);
 });
+
+test("a withdrawal whose answer was cut off, sent again after the app has reloaded, goes under its key and is booked once", async ({
+  page,
+  server,
+  cutting,
+}) => {
+  const token = await signInForToken(page, server);
+  const cut = cutting.cutNextAnswer("POST", WITHDRAW_PATH);
+  const first = await withdraw(page, "9");
+  await cut;
+  await expect(page.getByRole("status")).toContainText(
+    "may still have received the request: check the redemption history",
+  );
+  expect(await bookings(page, server, token, "9")).toBe(1);
+
+  // The phone reloads the page: the app starts again from what the device keeps.
+  const dashboard = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/software/api/get-member-dashboard",
+  );
+  await page.reload();
+  await dashboard;
+  const again = await withdraw(page, "9");
+  await expect(page.getByRole("dialog")).toContainText(
+    "Reward redemption request sent successfully",
+  );
+  expect(await keyOf(again)).toBe(await keyOf(first));
+  expect(await bookings(page, server, token, "9")).toBe(1);
+});

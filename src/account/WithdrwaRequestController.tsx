@@ -2,7 +2,7 @@ import { mayHaveBeenCarriedOut } from "../api/ApiResponse";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
 import { Session } from "../session/Session";
-import type { WithdrawKeys } from "../session/withdrawKeys";
+import type { WithdrawKey, WithdrawKeys } from "../session/withdrawKeys";
 import { Controller, Rx } from "../shell/Controller";
 import { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { sendForm } from "./sendForm";
@@ -34,11 +34,14 @@ export class WithdrwaRequestController extends Controller {
    * at most once.
    */
   async withdrwaRequest(body: WithdrawBody): Promise<void> {
-    const waiting = this.keys.keyFor(body.amount);
+    let waiting: WithdrawKey | undefined;
     let decided = false;
     const response = await sendForm(this, {
       path: "api/reward-withdraw-request",
-      call: (url) => this.api.callApiPost(url, { ...body }, { idempotencyKey: waiting.key }),
+      call: async (url) => {
+        waiting = await this.keys.keyFor(body.amount);
+        return this.api.callApiPost(url, { ...body }, { idempotencyKey: waiting.key });
+      },
       decode: (json) => ModelWithdrawRequest.fromJson(json),
       keep: (answer) => {
         this.modelWithdrawRequest = answer;
@@ -48,7 +51,7 @@ export class WithdrwaRequestController extends Controller {
       ifUnanswered: () => textsOf(withdrawRequestTexts).ifUnanswered,
     });
     if (decided || (!response.success && !mayHaveBeenCarriedOut(response))) {
-      waiting.decided();
+      waiting?.decided();
     }
   }
 }

@@ -62,24 +62,24 @@ describe("the last-known figures and the figures held in memory", () => {
     Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, new Date());
     memberRewardPoints.set("M-1001", new JsonNumber("3538.74"));
     memberRank.set("M-1001", "Gold");
-    const waiting = Session.sp.withdrawKeys.keyFor("500").key;
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     expect(await rawFigures()).toHaveLength(1);
     end();
     // The same member back, or the next one: nothing of the first session is held.
     await Session.sp.saveUser(member("M-1001"));
     expect(memberRewardPoints.get("M-1001")).toBeUndefined();
     expect(memberRank.get("M-1001")).toBeUndefined();
-    expect(Session.sp.withdrawKeys.keyFor("500").key).not.toBe(waiting);
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).not.toBe(waiting);
     expect(await rawFigures()).toEqual([]);
     expect(await Session.sp.lastKnown.read("M-1001", DASHBOARD)).toBeUndefined();
   });
 
   it("stay when the same member signs in again", async () => {
     Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, new Date());
-    const waiting = Session.sp.withdrawKeys.keyFor("500").key;
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     await Session.sp.saveUser(member("M-1001", "tok-second"));
     expect((await Session.sp.lastKnown.read("M-1001", DASHBOARD))?.json).toBe(ANSWER);
-    expect(Session.sp.withdrawKeys.keyFor("500").key).toBe(waiting);
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).toBe(waiting);
   });
 
   it("are kept for nobody while no member is signed in", async () => {

@@ -1,6 +1,7 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openSessionStore } from "./encryptedStore";
 import { Session } from "./Session";
 import { memberRecord, signedInAfresh } from "./session.testing";
 
@@ -22,6 +23,7 @@ async function rawEntries(): Promise<string> {
 }
 
 const keyFor = (amount: string) => Session.sp.withdrawKeys.keyFor(amount);
+const keyOf = async (amount: string) => (await keyFor(amount)).key;
 
 beforeEach(async () => {
   vi.stubGlobal("indexedDB", new IDBFactory());
@@ -31,31 +33,33 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe("the keys of withdrawals waiting for an answer", () => {
   it("come back after a restart, sealed on the device, until the server decides", async () => {
-    const waiting = keyFor("500").key;
-    const other = keyFor("600");
+    const waiting = await keyOf("500");
+    // Handed out once it is on the device: a reload at once finds it.
+    expect((await openSessionStore()).get("withdraw_keys")).toContain(waiting);
+    const other = await keyFor("600");
     expect(await rawEntries()).not.toContain(waiting);
     await restart();
-    expect(keyFor("500").key).toBe(waiting);
+    expect(await keyOf("500")).toBe(waiting);
     other.decided();
     await restart();
-    expect(keyFor("600").key).not.toBe(other.key);
-    expect(keyFor("500").key).toBe(waiting);
+    expect(await keyOf("600")).not.toBe(other.key);
+    expect(await keyOf("500")).toBe(waiting);
   });
 
   it("are never another member's, and a late decision for one member leaves the next one's alone", async () => {
-    const first = keyFor("500");
+    const first = await keyFor("500");
     await Session.sp.saveUser(memberRecord("M-2002"));
-    const second = keyFor("500");
+    const second = await keyFor("500");
     expect(second.key).not.toBe(first.key);
     first.decided();
     await restart();
-    expect(keyFor("500").key).toBe(second.key);
+    expect(await keyOf("500")).toBe(second.key);
   });
 
   it("are kept for nobody while no member is signed in", async () => {
     await Session.sp.logoutApp();
-    const key = keyFor("500").key;
-    expect(keyFor("500").key).not.toBe(key);
+    const key = await keyOf("500");
+    expect(await keyOf("500")).not.toBe(key);
     expect(await rawEntries()).toBe("");
   });
 });

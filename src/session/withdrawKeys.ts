@@ -26,13 +26,17 @@ export class WithdrawKeys {
 
   /**
    * The key of the signed-in member's request for `amount`: the one still waiting for a definite
-   * answer, or a new one. With no member signed in (or one without an id) it is kept nowhere.
+   * answer, or a new one, once a new one is on the device, so that a reload right after the send
+   * still finds it. With no member signed in (or one without an id) it is kept nowhere.
    */
-  keyFor(amount: string): WithdrawKey {
+  async keyFor(amount: string): Promise<WithdrawKey> {
     const member = this.member();
     const waiting = member ? this.keysOf(member) : {};
     const key = waiting[amount] ?? crypto.randomUUID();
-    if (member && waiting[amount] === undefined) this.write(member, { ...waiting, [amount]: key });
+    if (member && waiting[amount] === undefined) {
+      this.write(member, { ...waiting, [amount]: key });
+      await this.store()?.settled();
+    }
     return { key, decided: () => member && this.decided(member, amount, key) };
   }
 

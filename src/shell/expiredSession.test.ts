@@ -24,7 +24,7 @@ beforeEach(async () => {
 
 describe("endExpiredSession", () => {
   it("empties the session (withdrawal keys too) and leaves the login as the only screen, the message still showing", async () => {
-    const waiting = Session.sp.withdrawKeys.keyFor("500").key;
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     Loader.show();
     showStandardSnackBar("Error", "Unauthenticated: sign in again");
     endExpiredSession("Bearer tok-1");
@@ -34,7 +34,7 @@ describe("endExpiredSession", () => {
       "Unauthenticated: sign in again",
     ]);
     expect(await Session.sp.isLoggedIn()).toBe(false);
-    expect(Session.sp.withdrawKeys.keyFor("500").key).not.toBe(waiting);
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).not.toBe(waiting);
     // What a restart finds.
     await Session.sp.settled();
     await Session.sp.init();
