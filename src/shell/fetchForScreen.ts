@@ -119,7 +119,10 @@ export async function fetchForScreen<M extends Answer>(
   if (outcome.kind === "failed") showStandardSnackBar(textsOf(shellTexts).error, outcome.message);
 }
 
-/** The answer last kept for `member` under `path`, decoded; none when there is none or it no longer decodes. */
+/**
+ * The answer last kept for `member` under `path`, decoded; none when there is none or it no
+ * longer decodes.
+ */
 async function knownAnswer<M>(
   lastKnown: LastKnownFigures,
   member: string,
