@@ -54,7 +54,10 @@ const rows = (dialog: HTMLElement) =>
   );
 
 freshNavigationPerTest();
-beforeEach(() => signedInAfresh("M-1001"));
+let member: string;
+beforeEach(async () => {
+  member = await signedInAfresh();
+});
 
 describe("WithdrwaRequest", () => {
   it("asks for the amount on submit and opens no dialog", async () => {
@@ -87,17 +90,19 @@ describe("WithdrwaRequest", () => {
     stop();
   });
 
-  it.each<[what: string, member: string, points: JsonNumber | undefined, shown: string | null]>([
+  it.each<[what: string, ownPoints: boolean, points: JsonNumber | undefined, shown: string | null]>(
     [
-      "the dashboard's last reward points",
-      "M-1001",
-      new JsonNumber("3538.74"),
-      "Your reward points: 3538.74",
+      [
+        "the dashboard's last reward points",
+        true,
+        new JsonNumber("3538.74"),
+        "Your reward points: 3538.74",
+      ],
+      ["nothing before the dashboard has any", true, undefined, null],
+      ["nothing the dashboard heard for another member", false, new JsonNumber("12"), null],
     ],
-    ["nothing before the dashboard has any", "M-1001", undefined, null],
-    ["nothing the dashboard heard for another member", "M-2002", new JsonNumber("12"), null],
-  ])("shows %s above the field", (_, member, points, shown) => {
-    memberRewardPoints.set(member, points);
+  )("shows %s above the field", (_, ownPoints, points, shown) => {
+    memberRewardPoints.set(ownPoints ? member : "M-other", points);
     openScreen(answer("{}"));
     const line = screen.queryByText(/^Your reward points:/);
     expect(line?.textContent ?? null).toBe(shown);

@@ -31,7 +31,7 @@ const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
 
 freshNavigationPerTest();
 beforeEach(async () => {
-  await signedInAfresh("M-1001");
+  await signedInAfresh();
   navigation.push("/DashboardScreen");
 });
 

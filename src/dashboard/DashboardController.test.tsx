@@ -23,9 +23,10 @@ import { answerWith, fakeSession } from "./dashboardFixtures.testing";
 import { LOGOUT_WAIT_MS } from "./logOut";
 
 let lines: string[];
+let member: string;
 
 beforeEach(async () => {
-  await signedInAfresh("M-1001");
+  member = await signedInAfresh();
   resetNavigation("/DashboardScreen");
   lines = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => {
@@ -84,7 +85,7 @@ describe("callDashboard", () => {
     registry.put(DashboardController, () => controller, "/DashboardScreen");
     figuresChanged();
     await vi.waitFor(() => expect(controller.infoCards[1]?.jobDesk).toBe("3528.74"));
-    expect(memberRewardPoints.get("M-1001")?.literal).toBe("3528.74");
+    expect(memberRewardPoints.get(member)?.literal).toBe("3528.74");
     registry.dropOwnedBy("/DashboardScreen");
     figuresChanged();
     expect(callApiGet).toHaveBeenCalledTimes(1);

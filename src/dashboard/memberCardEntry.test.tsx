@@ -28,8 +28,10 @@ function showDashboard(width: number, ...answers: (ApiResponse | Promise<ApiResp
 const profileIn = (element: HTMLElement) =>
   within(element).getByRole("button", { name: /Hi Asha/ });
 
+let member: string;
+
 beforeEach(async () => {
-  await signedInAfresh("M-1001");
+  member = await signedInAfresh();
   resetNavigation("/DashboardScreen");
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
@@ -75,8 +77,8 @@ describe("the rank the member card shows", () => {
       answerWith(`"current_rank":"Gold","next_rank":"Platinum"`),
       answerWith(`"next_rank":"Platinum"`),
     );
-    await waitFor(() => expect(memberRank.get("M-1001")).toBe("Gold"));
+    await waitFor(() => expect(memberRank.get(member)).toBe("Gold"));
     await controller.callDashboard();
-    expect(memberRank.get("M-1001")).toBeUndefined();
+    expect(memberRank.get(member)).toBeUndefined();
   });
 });
