@@ -37,6 +37,17 @@ async function withdraw(page: Page, amount: string): Promise<Request> {
   return sent;
 }
 
+/** Asks for `amount` with the answer cut off after the server has carried it out; the request sent. */
+async function withdrawCutOff(page: Page, cutting: CuttingProxy, amount: string): Promise<Request> {
+  const cut = cutting.cutNextAnswer("POST", WITHDRAW_PATH);
+  const sent = await withdraw(page, amount);
+  await cut;
+  await expect(page.getByRole("status")).toContainText(
+    "may still have received the request: check the redemption history",
+  );
+  return sent;
+}
+
 const keyOf = (request: Request) => request.headerValue("idempotency-key");
 
 test("a withdrawal whose answer was cut off is sent again, from a reopened screen, under its key and booked once", async ({
@@ -47,12 +58,7 @@ test("a withdrawal whose answer was cut off is sent again, from a reopened scree
   const token = await signInForToken(page, server);
   expect(await bookings(page, server, token, "7")).toBe(0);
 
-  const cut = cutting.cutNextAnswer("POST", WITHDRAW_PATH);
-  const first = await withdraw(page, "7");
-  await cut;
-  await expect(page.getByRole("status")).toContainText(
-    "may still have received the request: check the redemption history",
-  );
+  const first = await withdrawCutOff(page, cutting, "7");
   // The server booked it; the member could not know.
   expect(await bookings(page, server, token, "7")).toBe(1);
 
@@ -74,4 +80,27 @@ test("a withdrawal whose answer was cut off is sent again, from a reopened scree
   expect(await keyOf(other)).not.toBe(firstKey);
   expect(await bookings(page, server, token, "8")).toBe(1);
   expect(await bookings(page, server, token, "7")).toBe(1);
+});
+
+test("a withdrawal whose answer was cut off, sent again after the app has reloaded, goes under its key and is booked once", async ({
+  page,
+  server,
+  cutting,
+}) => {
+  const token = await signInForToken(page, server);
+  const first = await withdrawCutOff(page, cutting, "9");
+  expect(await bookings(page, server, token, "9")).toBe(1);
+
+  // The phone reloads the page: the app starts again from what the device keeps.
+  const dashboard = page.waitForRequest(
+    (request) => new URL(request.url()).pathname === "/software/api/get-member-dashboard",
+  );
+  await page.reload();
+  await dashboard;
+  const again = await withdraw(page, "9");
+  await expect(page.getByRole("dialog")).toContainText(
+    "Reward redemption request sent successfully",
+  );
+  expect(await keyOf(again)).toBe(await keyOf(first));
+  expect(await bookings(page, server, token, "9")).toBe(1);
 });

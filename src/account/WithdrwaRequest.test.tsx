@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { JsonNumber } from "../api/json";
 import { memberRewardPoints } from "../session/memberRewardPoints";
-import { withdrawKeys } from "../session/withdrawKeys";
+import { signedInAfresh } from "../session/session.testing";
 import { onFiguresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
@@ -54,7 +54,10 @@ const rows = (dialog: HTMLElement) =>
   );
 
 freshNavigationPerTest();
-beforeEach(() => withdrawKeys.clear());
+let member: string;
+beforeEach(async () => {
+  member = await signedInAfresh();
+});
 
 describe("WithdrwaRequest", () => {
   it("asks for the amount on submit and opens no dialog", async () => {
@@ -87,15 +90,19 @@ describe("WithdrwaRequest", () => {
     stop();
   });
 
-  it.each<[what: string, points: JsonNumber | undefined, shown: string | null]>([
+  it.each<[what: string, ownPoints: boolean, points: JsonNumber | undefined, shown: string | null]>(
     [
-      "the dashboard's last reward points",
-      new JsonNumber("3538.74"),
-      "Your reward points: 3538.74",
+      [
+        "the dashboard's last reward points",
+        true,
+        new JsonNumber("3538.74"),
+        "Your reward points: 3538.74",
+      ],
+      ["nothing before the dashboard has any", true, undefined, null],
+      ["nothing the dashboard heard for another member", false, new JsonNumber("12"), null],
     ],
-    ["nothing before the dashboard has any", undefined, null],
-  ])("shows %s above the field", (_, points, shown) => {
-    memberRewardPoints.set(points);
+  )("shows %s above the field", (_, ownPoints, points, shown) => {
+    memberRewardPoints.set(ownPoints ? member : "M-other", points);
     openScreen(answer("{}"));
     const line = screen.queryByText(/^Your reward points:/);
     expect(line?.textContent ?? null).toBe(shown);

@@ -2,6 +2,7 @@ import { Typography } from "@mui/material";
 import { numberText } from "../api/numberText";
 import { textsOf, useTexts } from "../language/texts";
 import { memberRewardPoints } from "../session/memberRewardPoints";
+import { Session } from "../session/Session";
 import { gradientAppBar } from "../shell/appBars";
 import { showConfirmDialog } from "../shell/confirmDialogs";
 import { usePutController } from "../shell/registry";
@@ -36,7 +37,7 @@ export function WithdrwaRequest() {
   );
   const texts = useTexts(withdrawRequestTexts);
   const form = useTextForm({ amount: texts.amount }, () => ({ amount: "" }));
-  const rewardPoints = memberRewardPoints.get();
+  const rewardPoints = memberRewardPoints.get(Session.sp.getUser()?.member_id);
 
   const submit = () => {
     if (!form.validate()) return;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { withdrawKeys } from "../session/withdrawKeys";
+import { signedInAfresh } from "../session/session.testing";
 import { navigation } from "../shell/navigationLayer";
 import { answer, failure, freshNavigationPerTest, recordingApi } from "./account.testing";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
@@ -30,8 +30,8 @@ const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
 ];
 
 freshNavigationPerTest();
-beforeEach(() => {
-  withdrawKeys.clear();
+beforeEach(async () => {
+  await signedInAfresh();
   navigation.push("/DashboardScreen");
 });
 

@@ -1,7 +1,8 @@
 import { mayHaveBeenCarriedOut } from "../api/ApiResponse";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
-import { withdrawKeys } from "../session/withdrawKeys";
+import { Session } from "../session/Session";
+import type { WithdrawKey, WithdrawKeys } from "../session/withdrawKeys";
 import { Controller, Rx } from "../shell/Controller";
 import { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { sendForm } from "./sendForm";
@@ -20,7 +21,7 @@ export class WithdrwaRequestController extends Controller {
 
   constructor(
     private readonly api: RestApi = restApiServices,
-    private readonly keys: typeof withdrawKeys = withdrawKeys,
+    private readonly keys: WithdrawKeys = Session.sp.withdrawKeys,
   ) {
     super();
   }
@@ -29,14 +30,18 @@ export class WithdrwaRequestController extends Controller {
    * An accepted request closes the withdraw screen, then shows its figures over the dashboard.
    * The request carries the idempotency key of its amount, which stays the same until the server
    * has decided on that amount (its answer's `status`, or a 4xx refusal): a resend after a time-out,
-   * a broken connection, a 5xx or an answer that does not decode is booked at most once.
+   * a broken connection, a 5xx, an answer that does not decode or a reload of the app is booked
+   * at most once.
    */
   async withdrwaRequest(body: WithdrawBody): Promise<void> {
-    const key = this.keys.keyFor(body.amount);
+    let waiting: WithdrawKey | undefined;
     let decided = false;
     const response = await sendForm(this, {
       path: "api/reward-withdraw-request",
-      call: (url) => this.api.callApiPost(url, { ...body }, { idempotencyKey: key }),
+      call: async (url) => {
+        waiting = await this.keys.keyFor(body.amount);
+        return this.api.callApiPost(url, { ...body }, { idempotencyKey: waiting.key });
+      },
       decode: (json) => ModelWithdrawRequest.fromJson(json),
       keep: (answer) => {
         this.modelWithdrawRequest = answer;
@@ -46,7 +51,7 @@ export class WithdrwaRequestController extends Controller {
       ifUnanswered: () => textsOf(withdrawRequestTexts).ifUnanswered,
     });
     if (decided || (!response.success && !mayHaveBeenCarriedOut(response))) {
-      this.keys.decided(body.amount);
+      waiting?.decided();
     }
   }
 }

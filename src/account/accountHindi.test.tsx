@@ -1,9 +1,10 @@
 import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ComponentType } from "react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { chooseLanguage } from "../language/language";
+import { signedInAfresh } from "../session/session.testing";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
@@ -90,6 +91,8 @@ const forms: Form[] = [
 ];
 
 const lines = freshNavigationPerTest();
+// The withdraw screen reads the signed-in member's reward points.
+beforeEach(() => signedInAfresh());
 
 function openForm(form: Form, response: ApiResponse = answer("{}")) {
   const recording = recordingApi(response);

@@ -4,6 +4,7 @@ import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
 import { memberRewardPoints } from "../session/memberRewardPoints";
+import { signedInAfresh } from "../session/session.testing";
 import { figuresChanged } from "../shell/figuresChanged";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
@@ -22,8 +23,10 @@ import { answerWith, fakeSession } from "./dashboardFixtures.testing";
 import { LOGOUT_WAIT_MS } from "./logOut";
 
 let lines: string[];
+let member: string;
 
-beforeEach(() => {
+beforeEach(async () => {
+  member = await signedInAfresh();
   resetNavigation("/DashboardScreen");
   lines = [];
   vi.spyOn(console, "log").mockImplementation((line: string) => {
@@ -82,7 +85,7 @@ describe("callDashboard", () => {
     registry.put(DashboardController, () => controller, "/DashboardScreen");
     figuresChanged();
     await vi.waitFor(() => expect(controller.infoCards[1]?.jobDesk).toBe("3528.74"));
-    expect(memberRewardPoints.get()?.literal).toBe("3528.74");
+    expect(memberRewardPoints.get(member)?.literal).toBe("3528.74");
     registry.dropOwnedBy("/DashboardScreen");
     figuresChanged();
     expect(callApiGet).toHaveBeenCalledTimes(1);

@@ -150,15 +150,15 @@ export class DashboardController extends Controller {
       decode: (json) => ModelDashboard.fromJson(json),
       // An answer without the member's record has no figures to show.
       complete: (model) => model.data !== undefined,
-      kept: (model) => this.show(model),
+      kept: (model, member) => this.show(model, member),
       overlay: true,
       api: this.api,
     });
   }
 
-  private show(model: ModelDashboard): void {
-    memberRank.set(model.data?.current_rank);
-    memberRewardPoints.set(model.data?.reward_points);
+  private show(model: ModelDashboard, member: string | undefined): void {
+    memberRank.set(member, model.data?.current_rank);
+    memberRewardPoints.set(member, model.data?.reward_points);
     this.label(model);
   }
 

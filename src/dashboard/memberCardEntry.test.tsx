@@ -2,6 +2,7 @@ import { fireEvent, render, screen, waitFor, within } from "@testing-library/rea
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { memberRank } from "../session/memberRank";
+import { signedInAfresh } from "../session/session.testing";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import { answeringGet, overlayKinds, resetNavigation, routes } from "../test/support";
@@ -27,9 +28,11 @@ function showDashboard(width: number, ...answers: (ApiResponse | Promise<ApiResp
 const profileIn = (element: HTMLElement) =>
   within(element).getByRole("button", { name: /Hi Asha/ });
 
-beforeEach(() => {
+let member: string;
+
+beforeEach(async () => {
+  member = await signedInAfresh();
   resetNavigation("/DashboardScreen");
-  memberRank.clear();
   vi.spyOn(console, "log").mockImplementation(() => {});
 });
 afterEach(() => {
@@ -74,8 +77,8 @@ describe("the rank the member card shows", () => {
       answerWith(`"current_rank":"Gold","next_rank":"Platinum"`),
       answerWith(`"next_rank":"Platinum"`),
     );
-    await waitFor(() => expect(memberRank.get()).toBe("Gold"));
+    await waitFor(() => expect(memberRank.get(member)).toBe("Gold"));
     await controller.callDashboard();
-    expect(memberRank.get()).toBeUndefined();
+    expect(memberRank.get(member)).toBeUndefined();
   });
 });

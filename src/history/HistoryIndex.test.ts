@@ -23,10 +23,10 @@ const columns = [
 
 const longBill = "KLM-2026-000001";
 
-/** `count` purchases of 1 each in March 2026, with one long bill number, the last. */
-function purchases(count: number): Purchase[] {
+/** `count` purchases of 1 each in March 2026, with one long bill number, at `longAt` (the last). */
+function purchases(count: number, longAt = count - 1): Purchase[] {
   return Array.from({ length: count }, (_, i) => ({
-    bill_no: i === count - 1 ? longBill : `B${i % 10}`,
+    bill_no: i === longAt ? longBill : `B${i % 10}`,
     amount: new JsonNumber("1"),
     date: `${String((i % 28) + 1).padStart(2, "0")}-03-2026`,
   }));
@@ -76,6 +76,18 @@ describe("HistoryIndex", () => {
     expect(index.leastWidths.row[0]).toBe("12000".length);
     expect(index.months).toHaveLength(1);
   });
+
+  it.each([0, 999, 1_000, 1_023, 1_024, 11_999])(
+    "measures every row of a long list once it is read, the long bill at row %i too",
+    async (longAt) => {
+      const index = new HistoryIndex(columns, purchases(12_000, longAt), { measure });
+      const opened = read(index);
+      const stop = index.start();
+      await opened;
+      stop();
+      expect(billWidth(index)).toBe(longBill.length);
+    },
+  );
 
   it("reads the search texts when asked, and a column's sort keys there and then when asked before they are made", async () => {
     const index = new HistoryIndex(columns, purchases(12_000), { measure });

@@ -330,7 +330,9 @@ describe("a history page's fetch", () => {
     open(purchases, api, true);
     expect(callApiGet).not.toHaveBeenCalled();
     await screen.findByText("No Record Found");
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // A second run would start in a frame of its own, after the first: the next frame is drawn
+    // once every frame asked for before it has run.
+    await act(() => new Promise<void>((drawn) => requestAnimationFrame(() => drawn())));
     expect(callApiGet).toHaveBeenCalledTimes(1);
   });
 

@@ -17,7 +17,7 @@ beforeEach(() => memberRank.clear());
 describe("MemberCard", () => {
   it("shows the stored member's name, id and rank, and a QR code of the id", async () => {
     await signedIn({ name: "Asha Rao", member_id: "KLM10045", profile_img: "" });
-    memberRank.set("Gold");
+    memberRank.set("KLM10045", "Gold");
     const { container: main } = render(<MemberCard />);
     expect(screen.getByRole("heading", { name: "Member Card" })).toBeInTheDocument();
     expect(within(main).getByRole("heading", { name: "Asha Rao" })).toBeInTheDocument();
@@ -34,7 +34,7 @@ describe("MemberCard", () => {
 
   it("leaves the rank out until the dashboard has one, and forgets it at logout", async () => {
     await signedIn({ name: "Asha Rao", member_id: "KLM10045" });
-    memberRank.set("Gold");
+    memberRank.set("KLM10045", "Gold");
     await Session.sp.logoutApp();
     await signedIn({ name: "Vikram", member_id: "KLM20001" });
     const { container } = render(<MemberCard />);
@@ -50,7 +50,7 @@ describe("MemberCard", () => {
 
   it("names the code in Hindi with the id in the Hindi word order, switching in place", async () => {
     await signedIn({ name: "Asha Rao", member_id: "KLM10045", profile_img: "" });
-    memberRank.set("Gold");
+    memberRank.set("KLM10045", "Gold");
     const { container: main } = render(<MemberCard />);
     await act(() => chooseLanguage("hi"));
     expect(screen.getByRole("heading", { name: "सदस्य कार्ड" })).toBeInTheDocument();

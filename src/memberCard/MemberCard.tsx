@@ -22,7 +22,7 @@ export function MemberCard() {
       name: user?.name ?? "",
       photo: user?.profile_img ?? "",
       id: user?.member_id ?? "",
-      rank: memberRank.get(),
+      rank: memberRank.get(user?.member_id),
     };
   });
   return (

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openSessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { Session } from "./Session";
-import { withdrawKeys } from "./withdrawKeys";
 
 const TOKEN = "tok-3f9a7c1e5b";
 
@@ -129,13 +128,6 @@ describe("Session", () => {
     await Session.sp.init();
     expect(Session.sp.getToken()).toBe("Bearer null");
     expect(await rawDatabase()).toBe("");
-  });
-
-  it("forgets on logout the withdrawal keys still waiting for an answer", async () => {
-    const waiting = withdrawKeys.keyFor("500");
-    expect(withdrawKeys.keyFor("500")).toBe(waiting);
-    void Session.sp.logoutApp();
-    expect(withdrawKeys.keyFor("500")).not.toBe(waiting);
   });
 });
 

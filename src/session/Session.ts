@@ -1,10 +1,7 @@
 import { parseJson, stringifyJson } from "../api/json";
 import { openSessionStore, type SessionStore } from "./encryptedStore";
-import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
-import { memberRank } from "./memberRank";
-import { memberRewardPoints } from "./memberRewardPoints";
-import { withdrawKeys } from "./withdrawKeys";
+import { MemberData } from "./memberData";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -26,13 +23,18 @@ export class Session {
   private _pref: SessionStore | undefined;
 
   /**
-   * The screens' last-known figures of the signed-in member, sealed like the rest of the session
-   * and gone with it: at logout, when the server ends the session, and when another member signs in.
+   * What the app holds about the signed-in member beyond the record, sealed like the rest of the
+   * session and gone with the member: at logout, when the server ends the session, and when
+   * another member signs in.
    */
-  readonly lastKnown = new LastKnownFigures(
-    () => this._pref?.figures,
+  private readonly memberData = new MemberData(
+    () => this._pref,
     () => (this._pref ? this.getUser()?.member_id : undefined),
   );
+  /** The screens' last-known figures of the signed-in member. */
+  readonly lastKnown = this.memberData.lastKnown;
+  /** The keys of the signed-in member's withdrawals still waiting for a definite answer. */
+  readonly withdrawKeys = this.memberData.withdrawKeys;
 
   private constructor() {}
 
@@ -51,15 +53,12 @@ export class Session {
   }
 
   /**
-   * Stores the member's record and, as the token, its `data` (empty when absent). The figures
-   * kept for anyone else go.
+   * Stores the member's record and, as the token, its `data` (empty when absent). What was held
+   * for anyone else goes.
    */
   async saveUser(user: ModelUserLogin): Promise<void> {
     const before = this.getUser()?.member_id;
-    if (!before || before !== user.member_id) {
-      forgetFiguresHeld();
-      this.pref.figures.clear();
-    }
+    if (!before || before !== user.member_id) this.memberData.forget();
     this.pref.set(USER, stringifyJson(user.toJson()));
     this.setToken(user.data ?? "");
   }
@@ -93,12 +92,11 @@ export class Session {
   }
 
   /**
-   * Removes every entry, the last-known figures with them: the member is signed out. Every way
-   * out of a session ends here (the logout, and a token the server no longer takes).
+   * Removes every entry, and everything held about the member with them: the member is signed
+   * out. Every way out of a session ends here (the logout, and a token the server no longer takes).
    */
   async logoutApp(): Promise<void> {
-    forgetFiguresHeld();
-    withdrawKeys.clear();
+    this.memberData.forget();
     this.pref.clear();
   }
 
@@ -111,10 +109,4 @@ export class Session {
     if (!this._pref) throw new Error("Session.sp.init() must complete before the session is used");
     return this._pref;
   }
-}
-
-/** The member's figures held in memory for screens that show them without asking the server. */
-function forgetFiguresHeld(): void {
-  memberRank.clear();
-  memberRewardPoints.clear();
 }

@@ -9,6 +9,7 @@ import { utf8Bytes } from "./utf8Bytes";
 export interface SessionStore {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
+  delete(key: string): void;
   /** Removes every entry, and every record of {@link figures}. */
   clear(): void;
   /** Larger records kept under the same key, read on demand rather than at opening. */
@@ -165,6 +166,10 @@ class MemoryStore implements SessionStore {
     this.entries.set(key, value);
   }
 
+  delete(key: string): void {
+    this.entries.delete(key);
+  }
+
   clear(): void {
     this.entries.clear();
     this.figures.clear();
@@ -204,6 +209,11 @@ class EncryptedStore extends MemoryStore {
     this.persist(async () => {
       await this.db.put("entries", await this.sealer.seal(key, value), key);
     });
+  }
+
+  override delete(key: string): void {
+    super.delete(key);
+    this.persist(() => this.db.delete("entries", key));
   }
 
   override clear(): void {

@@ -5,6 +5,7 @@ import { JsonNumber } from "../api/json";
 import { reportUnauthorized } from "../api/unauthorized";
 import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
+import { memberRank } from "./memberRank";
 import { memberRewardPoints } from "./memberRewardPoints";
 import { Session } from "./Session";
 import { memoryShelf } from "./shelf.testing";
@@ -43,39 +44,47 @@ afterEach(() => vi.unstubAllGlobals());
 describe("the last-known figures and the figures held in memory", () => {
   it("come back after a restart, dated, sealed on the device", async () => {
     const at = new Date(2026, 11, 20, 14, 5);
-    Session.sp.lastKnown.keep(DASHBOARD, ANSWER, at);
+    Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, at);
     const stored = await rawFigures();
     expect(stored).toHaveLength(1);
     for (const text of ["Asha", "Mysuru", "3538.74", "M-1001"]) {
       expect(stored[0]).not.toContain(text);
     }
     await restart();
-    expect(await Session.sp.lastKnown.read(DASHBOARD)).toEqual({ json: ANSWER, at });
+    expect(await Session.sp.lastKnown.read("M-1001", DASHBOARD)).toEqual({ json: ANSWER, at });
   });
 
   it.each<[way: string, end: () => void]>([
     ["at logout", () => void Session.sp.logoutApp()],
     ["when the server refuses the token", () => reportUnauthorized("Bearer tok-M-1001")],
     ["when another member signs in", () => void Session.sp.saveUser(member("M-2002"))],
-  ])("are gone %s, from the device too", async (_way, end) => {
-    Session.sp.lastKnown.keep(DASHBOARD, ANSWER);
-    memberRewardPoints.set(new JsonNumber("3538.74"));
+  ])("are gone %s, with the withdrawal keys, from the device too", async (_way, end) => {
+    Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, new Date());
+    memberRewardPoints.set("M-1001", new JsonNumber("3538.74"));
+    memberRank.set("M-1001", "Gold");
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     expect(await rawFigures()).toHaveLength(1);
     end();
-    expect(memberRewardPoints.get()).toBeUndefined();
+    // The same member back, or the next one: nothing of the first session is held.
+    await Session.sp.saveUser(member("M-1001"));
+    expect(memberRewardPoints.get("M-1001")).toBeUndefined();
+    expect(memberRank.get("M-1001")).toBeUndefined();
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).not.toBe(waiting);
     expect(await rawFigures()).toEqual([]);
-    expect(await Session.sp.lastKnown.read(DASHBOARD)).toBeUndefined();
+    expect(await Session.sp.lastKnown.read("M-1001", DASHBOARD)).toBeUndefined();
   });
 
   it("stay when the same member signs in again", async () => {
-    Session.sp.lastKnown.keep(DASHBOARD, ANSWER);
+    Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, new Date());
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     await Session.sp.saveUser(member("M-1001", "tok-second"));
-    expect((await Session.sp.lastKnown.read(DASHBOARD))?.json).toBe(ANSWER);
+    expect((await Session.sp.lastKnown.read("M-1001", DASHBOARD))?.json).toBe(ANSWER);
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).toBe(waiting);
   });
 
   it("are kept for nobody while no member is signed in", async () => {
     void Session.sp.logoutApp();
-    Session.sp.lastKnown.keep(DASHBOARD, ANSWER);
+    Session.sp.lastKnown.keep("M-1001", DASHBOARD, ANSWER, new Date());
     expect(await rawFigures()).toEqual([]);
   });
 });
@@ -88,13 +97,14 @@ describe("LastKnownFigures", () => {
       () => kept,
       () => signedIn,
     );
-    figures.keep(DASHBOARD, ANSWER);
+    figures.keep("M-1001", DASHBOARD, ANSWER, new Date());
     signedIn = "M-2002";
-    expect(await figures.read(DASHBOARD)).toBeUndefined();
+    expect(await figures.read("M-2002", DASHBOARD)).toBeUndefined();
+    expect(await figures.read("M-1001", DASHBOARD)).toBeUndefined();
     signedIn = undefined;
-    expect(await figures.read(DASHBOARD)).toBeUndefined();
+    expect(await figures.read("M-1001", DASHBOARD)).toBeUndefined();
     signedIn = "M-1001";
-    expect((await figures.read(DASHBOARD))?.json).toBe(ANSWER);
+    expect((await figures.read("M-1001", DASHBOARD))?.json).toBe(ANSWER);
   });
 
   it("drops an answer received for one member that is written once another has signed in", async () => {
@@ -104,9 +114,9 @@ describe("LastKnownFigures", () => {
       () => kept,
       () => signedIn,
     );
-    const owner = figures.owner();
+    const owner = figures.signedIn() ?? "";
     signedIn = "M-2002";
-    figures.keep(DASHBOARD, ANSWER, new Date(), owner);
+    figures.keep(owner, DASHBOARD, ANSWER, new Date());
     expect(await kept.get(DASHBOARD)).toBeUndefined();
   });
 
@@ -119,7 +129,7 @@ describe("LastKnownFigures", () => {
         () => kept,
         () => "M-1001",
       );
-      expect(await figures.read(DASHBOARD)).toBeUndefined();
+      expect(await figures.read("M-1001", DASHBOARD)).toBeUndefined();
     },
   );
 });

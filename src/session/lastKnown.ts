@@ -14,10 +14,10 @@ interface Head {
 }
 
 /**
- * Each screen's last answer for the signed-in member, sealed on the device with the session's
- * key, so a screen whose fetch fails can still show what it showed before, dated. A record is
- * kept with its member's id and read back only for that member; with no member signed in (or
- * one without an id) nothing is kept.
+ * Each screen's last answer for a member, sealed on the device with the session's key, so a
+ * screen whose fetch fails can still show what it showed before, dated. Every record is kept
+ * with the member it was received for, named by the caller, and read back only for that member
+ * while they are signed in; with no member signed in (or one without an id) nothing is kept.
  */
 export class LastKnownFigures {
   constructor(
@@ -27,27 +27,29 @@ export class LastKnownFigures {
     private readonly member: () => string | undefined,
   ) {}
 
-  /** The member whose answers would be kept now; none while none is signed in or no store is open. */
-  owner(): string | undefined {
-    return this.shelf() ? this.member() || undefined : undefined;
+  /**
+   * The member signed in now: a request sent now carries their token, so its answer is theirs.
+   * None while no one is signed in.
+   */
+  signedIn(): string | undefined {
+    return this.member() || undefined;
   }
 
   /**
-   * Keeps `json` as the answer of `name` (an endpoint path), received at `at` for `owner` (by
-   * default the member signed in now); nothing when another member is signed in by then.
+   * Keeps `json` as `owner`'s answer of `name` (an endpoint path), received at `at`; nothing
+   * when `owner` is no longer the member signed in.
    */
-  keep(name: string, json: string, at = new Date(), owner = this.owner()): void {
-    const member = this.member();
-    if (!member || member !== owner) return;
-    const head: Head = { member, at: at.getTime() };
+  keep(owner: string, name: string, json: string, at: Date): void {
+    if (!owner || this.signedIn() !== owner) return;
+    const head: Head = { member: owner, at: at.getTime() };
     // The answer follows its head as it is: a long one is not escaped into another JSON text.
     this.shelf()?.put(name, `${JSON.stringify(head)}\n${json}`);
   }
 
-  /** The answer last kept under `name` for the signed-in member, if any. */
-  async read(name: string): Promise<KnownAnswer | undefined> {
-    const member = this.member();
-    const text = member ? await this.shelf()?.get(name) : undefined;
+  /** The answer last kept under `name` for `member`, if any and while they are signed in. */
+  async read(member: string, name: string): Promise<KnownAnswer | undefined> {
+    if (!member || this.signedIn() !== member) return undefined;
+    const text = await this.shelf()?.get(name);
     if (text === undefined) return undefined;
     const end = text.indexOf("\n");
     if (end < 0) return undefined;
@@ -58,5 +60,10 @@ export class LastKnownFigures {
     } catch {
       return undefined;
     }
+  }
+
+  /** Forgets every answer kept, on the device too. */
+  clear(): void {
+    this.shelf()?.clear();
   }
 }

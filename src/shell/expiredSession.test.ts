@@ -1,14 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
-import { withdrawKeys } from "../session/withdrawKeys";
 import { resetNavigation, routes } from "../test/support";
 import { endExpiredSession } from "./expiredSession";
 import { Loader } from "./Loader";
 import { navigation } from "./navigationLayer";
 import { showStandardSnackBar } from "./snackBars";
 
-const member = ModelUserLogin.fromJson({ status: true, data: "tok-1", name: "Asha" } as never);
+const member = ModelUserLogin.fromJson({
+  status: true,
+  data: "tok-1",
+  name: "Asha",
+  member_id: "M-1001",
+});
 
 beforeEach(async () => {
   resetNavigation();
@@ -20,7 +24,7 @@ beforeEach(async () => {
 
 describe("endExpiredSession", () => {
   it("empties the session (withdrawal keys too) and leaves the login as the only screen, the message still showing", async () => {
-    const waiting = withdrawKeys.keyFor("500");
+    const waiting = (await Session.sp.withdrawKeys.keyFor("500")).key;
     Loader.show();
     showStandardSnackBar("Error", "Unauthenticated: sign in again");
     endExpiredSession("Bearer tok-1");
@@ -30,7 +34,7 @@ describe("endExpiredSession", () => {
       "Unauthenticated: sign in again",
     ]);
     expect(await Session.sp.isLoggedIn()).toBe(false);
-    expect(withdrawKeys.keyFor("500")).not.toBe(waiting);
+    expect((await Session.sp.withdrawKeys.keyFor("500")).key).not.toBe(waiting);
     // What a restart finds.
     await Session.sp.settled();
     await Session.sp.init();

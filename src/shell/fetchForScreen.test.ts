@@ -8,6 +8,8 @@ import type { ModelResponse, ReadModel } from "../api/RestApiServices";
 import { ModelGoldRate } from "../goldRate/ModelGoldRate";
 import { ModelMyPurchase } from "../history/ModelMyPurchase";
 import { LastKnownFigures } from "../session/lastKnown";
+import { Session } from "../session/Session";
+import { memberRecord, signedInAfresh } from "../session/session.testing";
 import { memoryShelf } from "../session/shelf.testing";
 import { answer, answeringGet, failure, fakeApi, snackBars } from "../test/support";
 import { Controller } from "./Controller";
@@ -63,7 +65,7 @@ describe("fetchForScreen after a failure", () => {
     expect(data.state.kind !== "idle" && data.state.last?.at).toEqual(
       new Date(2026, 11, 20, 14, 5),
     );
-    expect(kept).toHaveBeenCalledWith(data.model);
+    expect(kept).toHaveBeenCalledWith(data.model, "M-1001");
     expect(snackBars().length).toBe(bar ? 1 : 0);
   });
 
@@ -90,6 +92,56 @@ describe("fetchForScreen after a failure", () => {
     const { data } = await fetchEach(figures, rates, failure("Failed to fetch"));
     expect(data.state.kind).toBe("failed");
     expect(data.model?.carat_22?.literal).toBe("5500");
+  });
+});
+
+describe("fetchForScreen when another member signs in before the answer is kept", () => {
+  beforeEach(async () => {
+    // Frames wait for the test to draw them; the device store's own timers run as they do.
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ["requestAnimationFrame", "cancelAnimationFrame"] });
+    await signedInAfresh("M-1001");
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const signInSecond = () => Session.sp.saveUser(memberRecord("M-2002"));
+
+  it.each<[moment: string, whileOut: boolean]>([
+    ["while the call is out", true],
+    ["between the answer and its background write", false],
+  ])("%s: the next member never sees the first one's figures", async (_, whileOut) => {
+    const keep = vi.spyOn(Session.sp.lastKnown, "keep");
+    let answerCall!: (response: ApiResponse) => void;
+    const { api } = answeringGet(new Promise<ApiResponse>((resolve) => (answerCall = resolve)));
+    const kept = vi.fn();
+    const first = fetchForScreen(new RatesController(), new ScreenData<ModelGoldRate>(), {
+      path: PATH,
+      decode: (json) => ModelGoldRate.fromJson(json),
+      kept,
+      api,
+    });
+    if (whileOut) await signInSecond();
+    answerCall(rates);
+    await first;
+    // The answer is the first member's, whoever is signed in now.
+    expect(kept).toHaveBeenCalledWith(expect.anything(), "M-1001");
+    expect(keep).not.toHaveBeenCalled();
+    if (!whileOut) await signInSecond();
+    vi.advanceTimersToNextFrame();
+    await vi.waitFor(() => expect(keep).toHaveBeenCalled());
+    await Session.sp.settled();
+
+    // The second member's own fetch fails: there is nothing of theirs to show.
+    const data = new ScreenData<ModelGoldRate>();
+    await fetchForScreen(new RatesController(), data, {
+      path: PATH,
+      decode: (json) => ModelGoldRate.fromJson(json),
+      kept,
+      api: answeringGet(failure("Failed to fetch")).api,
+    });
+    expect(data.state).toEqual({ kind: "failed", last: undefined });
+    expect(kept).toHaveBeenCalledTimes(1);
+    expect(await Session.sp.lastKnown.read("M-2002", PATH)).toBeUndefined();
   });
 });
 

@@ -58,8 +58,11 @@ export interface ScreenFetch<M extends Answer> {
    * failed fetch (without a snack bar: the call itself went well).
    */
   readonly complete?: (model: M) => boolean;
-  /** Runs with each decoded answer once it is kept, before the redraw. */
-  readonly kept?: (model: M) => void;
+  /**
+   * Runs with each decoded answer once it is kept, before the redraw, with the member it is for
+   * (the one signed in when it was asked for).
+   */
+  readonly kept?: (model: M, member: string | undefined) => void;
   /** Waits behind the modal progress overlay instead of redrawing the screen's own indicator. */
   readonly overlay?: boolean;
   readonly api?: RestApi;
@@ -92,20 +95,23 @@ export async function fetchForScreen<M extends Answer>(
   data.state = { kind: "loading", last: shown };
   if (overlay) Loader.show();
   else controller.update();
+  // The call carries the token of the member signed in now: its answer is theirs, whoever is
+  // signed in once it comes.
+  const member = lastKnown.signedIn();
   const outcome = await fetchModel(path, decode, api, read);
   if (outcome.kind === "decoded" && (complete?.(outcome.model) ?? true)) {
     const received = { model: outcome.model, at: new Date() };
     data.state = { kind: "loaded", last: received };
-    kept?.(outcome.model);
-    // Written once the screen has drawn it, for the member it was received for.
-    const owner = lastKnown.owner();
-    if (owner)
+    kept?.(outcome.model, member);
+    // Written once the screen has drawn it.
+    if (member)
       void answerText(received.model).then((json) =>
-        lastKnown.keep(path, json, received.at, owner),
+        lastKnown.keep(member, path, json, received.at),
       );
   } else {
-    const known = shown ?? (await knownAnswer(lastKnown, path, decode, read));
-    if (known && !shown) kept?.(known.model);
+    const known =
+      shown ?? (member ? await knownAnswer(lastKnown, member, path, decode, read) : undefined);
+    if (known && !shown) kept?.(known.model, member);
     data.state = { kind: "failed", last: known };
   }
   if (overlay) Loader.hide();
@@ -113,14 +119,18 @@ export async function fetchForScreen<M extends Answer>(
   if (outcome.kind === "failed") showStandardSnackBar(textsOf(shellTexts).error, outcome.message);
 }
 
-/** The answer last kept for `path`, decoded; none when there is none or it no longer decodes. */
+/**
+ * The answer last kept for `member` under `path`, decoded; none when there is none or it no
+ * longer decodes.
+ */
 async function knownAnswer<M>(
   lastKnown: LastKnownFigures,
+  member: string,
   path: string,
   decode: (json: JsonObject) => M,
   read: ReadModel<M> | undefined,
 ): Promise<Received<M> | undefined> {
-  const known = await lastKnown.read(path);
+  const known = await lastKnown.read(member, path);
   if (!known) return undefined;
   try {
     // A long answer is read as it was at first, in slices.

@@ -1,9 +1,18 @@
 import { Button, type Theme, useTheme } from "@mui/material";
 import { act, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { chooseLanguage, type Language } from "../language/language";
-import { inMaterialFrame, loadMaterialFrame, MaterialBaseline } from "./materialFrame";
-import { themeFor } from "./theme";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Language } from "../language/language";
+
+// Each case starts from modules loaded afresh: the frame not yet in, whatever cases ran before.
+let chooseLanguage: typeof import("../language/language").chooseLanguage;
+let frame: typeof import("./materialFrame");
+let themeFor: typeof import("./theme").themeFor;
+beforeEach(async () => {
+  vi.resetModules();
+  ({ chooseLanguage } = await import("../language/language"));
+  frame = await import("./materialFrame");
+  ({ themeFor } = await import("./theme"));
+});
 
 /** Shows what the theme it draws in says. */
 function ThemeProbe({ label }: { label: string }) {
@@ -29,7 +38,7 @@ describe("the Material frame", () => {
   ])(
     "draws a part loaded with it in the app's theme, in the language shown (%s)",
     async (language, expected) => {
-      const Probe = await inMaterialFrame(async () => ThemeProbe);
+      const Probe = await frame.inMaterialFrame(async () => ThemeProbe);
       render(<Probe label="probe" />);
       await act(() => chooseLanguage(language));
       expect(screen.getByText(/^probe:/).textContent).toMatch(expected);
@@ -40,8 +49,8 @@ describe("the Material frame", () => {
     "hands every part the very theme of the language (%s), not a copy per part: Material's styles are worked out once per theme object",
     async (language) => {
       const [First, Second] = await Promise.all([
-        inMaterialFrame(async () => Seen),
-        inMaterialFrame(async () => Seen),
+        frame.inMaterialFrame(async () => Seen),
+        frame.inMaterialFrame(async () => Seen),
       ]);
       await act(() => chooseLanguage(language));
       seen.length = 0;
@@ -57,7 +66,7 @@ describe("the Material frame", () => {
   );
 
   it("keeps Material's default look out of a themed part: button labels show as written", async () => {
-    const Themed = await inMaterialFrame(async () => Button);
+    const Themed = await frame.inMaterialFrame(async () => Button);
     render(<Themed>Login</Themed>);
     expect(getComputedStyle(screen.getByRole("button", { name: "Login" })).textTransform).toBe(
       "none",
@@ -65,6 +74,7 @@ describe("the Material frame", () => {
   });
 
   it("draws Material's page-wide styles once the frame is in, in the theme's colours", async () => {
+    const { MaterialBaseline, loadMaterialFrame } = frame;
     render(<MaterialBaseline />);
     await act(() => loadMaterialFrame());
     const body = getComputedStyle(document.body);
