@@ -131,7 +131,11 @@ async function waitForDriver(url: string): Promise<void> {
  */
 const readProbe = () => {
   const kept = (window as { __walkFaults?: string[] }).__walkFaults;
-  return kept ? kept.splice(0) : ["the fault probe did not run"];
+  if (kept) return kept.splice(0);
+  // A page of the site that is not the app (the terms page) has no probe to read.
+  return document.querySelector('script[src="/engine-probe.js"]')
+    ? ["the fault probe did not run"]
+    : [];
 };
 
 async function webkit(viewport: { width: number; height: number }): Promise<Engine> {

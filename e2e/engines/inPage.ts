@@ -109,3 +109,23 @@ export function uploadedPhotoSize(alt: string): [number, number] | undefined {
     ? [image.naturalWidth, image.naturalHeight]
     : undefined;
 }
+
+/** Deletes all the site wrote from script: databases, local storage, caches, service workers. */
+export async function forgetSite(): Promise<void> {
+  localStorage.clear();
+  const databases = await indexedDB.databases();
+  await Promise.all(
+    databases.map(
+      ({ name }) =>
+        new Promise((done, fail) => {
+          if (!name) return done(undefined);
+          const request = indexedDB.deleteDatabase(name);
+          request.onsuccess = done;
+          request.onerror = () => fail(request.error);
+        }),
+    ),
+  );
+  await Promise.all((await caches.keys()).map((name) => caches.delete(name)));
+  const workers = await navigator.serviceWorker.getRegistrations();
+  await Promise.all(workers.map((worker) => worker.unregister()));
+}

@@ -9,6 +9,7 @@ import { type Engine, type EngineName, missingEngines, startEngine } from "./eng
 import {
   busy,
   downloads,
+  forgetSite,
   keepDownloads,
   markTarget,
   shownText,
@@ -312,6 +313,23 @@ test("the member's walk through every screen", async ({
     await walk.open("Logout");
     await walk.click("Logout", { scope: '[role="dialog"]' });
     await walk.find("field", "User ID");
+  });
+
+  await test.step("signed in again, then the browser deletes the site's storage", async () => {
+    // As Safari does after seven days without a visit, unless the app is on the Home Screen.
+    await walk.type("User ID", server.userId);
+    await walk.type("Password", server.password);
+    await walk.click("Login");
+    await walk.sees("Platinum");
+    // From a page of the same site that has no database open, so nothing holds the deletion up.
+    await browser.goto(`${server.url}/terms-conditions.html`);
+    await browser.run(forgetSite);
+    await browser.goto(server.url);
+    await walk.find("field", "User ID");
+    expect(
+      await browser.run(() => [...document.querySelectorAll("input")].map((input) => input.value)),
+    ).toEqual(["", ""]);
+    await walk.look("login after the storage went");
   });
 
   expect(walk.layout, "layout faults by screen").toEqual({});
