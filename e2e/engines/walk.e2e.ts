@@ -30,6 +30,12 @@ const test = base.extend<{ engine: EngineName; window: Engine }>({
 });
 
 const MENU = 'nav[aria-label="Menu"]';
+const HISTORIES = [
+  "My Purchase",
+  "My Other Account Purchse",
+  "Reward History",
+  "Reward Redemption History",
+];
 const SNACK_BAR = '.MuiSnackbar-root [role="status"]';
 
 /** Polls `probe` until it gives a value other than false, undefined or null (WebDriver's undefined). */
@@ -93,6 +99,14 @@ class Walk {
     const faults = await findLayoutFaults(this.browser);
     if (faults.length > 0) this.layout[name] = faults;
     return shot;
+  }
+
+  /** Taps "Download" and hands back the text of the file the page saves. */
+  async download(): Promise<string> {
+    await this.browser.run(keepDownloads);
+    const before = (await this.browser.run(downloads)).length;
+    await this.click("Download");
+    return until("the download", async () => (await this.browser.run(downloads))[before]);
   }
 
   /** Opens a sidebar entry: through the drawer on a phone, from the sidebar on a desktop. */
@@ -169,16 +183,10 @@ test("the member's walk through every screen", async ({
         await walk.sees("Rs 85,030.00");
       }
       if (entry === "My Purchase") {
-        await browser.run(keepDownloads);
         await walk.type("Search", "KJ/1");
         await walk.sees(/Total\s+74750\.25\s+747\.5/);
         await walk.click("Date");
-        await walk.click("Download");
-        const [csv] = await until(
-          "the CSV",
-          async () => (await browser.run(downloads))[0] && (await browser.run(downloads)),
-        );
-        expect(csv).toBe(
+        expect(await walk.download()).toBe(
           [
             "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
             `1,KJ/1057,27300.25,273.0,${daysAgo(63)}`,
@@ -187,6 +195,11 @@ test("the member's walk through every screen", async ({
             "",
           ].join("\r\n"),
         );
+      }
+      if (HISTORIES.includes(entry) && entry !== "My Purchase") {
+        const [heading, ...records] = (await walk.download()).split("\r\n");
+        expect(heading).toMatch(/^Sr\.No\.,/);
+        expect(records.length).toBeGreaterThan(1);
       }
       await walk.back();
     });
