@@ -3,7 +3,7 @@ import jsQR from "jsqr";
 import sharp from "sharp";
 import { test as base, expect } from "../support/fixtures";
 import { findLayoutFaults, type LayoutFault } from "../support/layoutFaults";
-import { daysAgo } from "../support/seedDates";
+import { kj1PurchasesCsv } from "../support/seedDates";
 import { viewingEntries } from "../support/walk";
 import { type Engine, type EngineName, missingEngines, startEngine } from "./engines";
 import {
@@ -186,15 +186,7 @@ test("the member's walk through every screen", async ({
         await walk.type("Search", "KJ/1");
         await walk.sees(/Total\s+74750\.25\s+747\.5/);
         await walk.click("Date");
-        expect(await walk.download()).toBe(
-          [
-            "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
-            `1,KJ/1057,27300.25,273.0,${daysAgo(63)}`,
-            `2,KJ/1119,5600,56,${daysAgo(34)}`,
-            `3,KJ/1176,41850,418.5,${daysAgo(9)}`,
-            "",
-          ].join("\r\n"),
-        );
+        expect(await walk.download()).toBe(kj1PurchasesCsv());
       }
       if (HISTORIES.includes(entry) && entry !== "My Purchase") {
         const [heading, ...records] = (await walk.download()).split("\r\n");
