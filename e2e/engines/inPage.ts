@@ -129,3 +129,13 @@ export async function forgetSite(): Promise<void> {
   const workers = await navigator.serviceWorker.getRegistrations();
   await Promise.all(workers.map((worker) => worker.unregister()));
 }
+
+/** Waits for the fades and slides under way (a drawer opening) to end; endless ones do not count. */
+export async function animationsDone(): Promise<void> {
+  await Promise.all(
+    document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined)),
+  );
+}

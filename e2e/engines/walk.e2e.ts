@@ -7,6 +7,7 @@ import { kj1PurchasesCsv } from "../support/seedDates";
 import { viewingEntries } from "../support/walk";
 import { type Engine, type EngineName, missingEngines, startEngine } from "./engines";
 import {
+  animationsDone,
   busy,
   downloads,
   forgetSite,
@@ -66,9 +67,25 @@ class Walk {
     await until(`${kind} "${name}"`, () => this.browser.run(markTarget, kind, name, exact, scope));
   }
 
+  /**
+   * Taps a button once what moves has come to rest. A tap that something else would take (a
+   * snack bar passing over it) is tried again, as a member would.
+   */
   async click(name: string, options?: { exact?: boolean; scope?: string }): Promise<void> {
-    await this.find("button", name, options);
-    await this.browser.clickMarked();
+    let refused: unknown;
+    await until(`a tap on "${name}"`, async () => {
+      await this.find("button", name, options);
+      await this.browser.run(animationsDone);
+      try {
+        await this.browser.clickMarked();
+        return true;
+      } catch (error) {
+        refused = error;
+        return false;
+      }
+    }).catch((error: unknown) => {
+      throw refused ?? error;
+    });
   }
 
   async type(label: string, text: string): Promise<void> {
