@@ -7,6 +7,8 @@ const reportDir = process.env.TEST_REPORT_DIR;
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.e2e.ts",
+  // The walk in Firefox and WebKit has a configuration of its own (npm run test:engines).
+  testIgnore: "**/e2e/engines/**",
   fullyParallel: true,
   workers: 4,
   retries: 0,

@@ -2,7 +2,7 @@ import { readFile } from "node:fs/promises";
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
-import { daysAgo } from "./support/seedDates";
+import { kj1PurchasesCsv } from "./support/seedDates";
 
 async function openMyPurchase(page: Page) {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -42,15 +42,7 @@ test.describe("the history tools", () => {
     const download = await saving;
     expect(download.suggestedFilename()).toMatch(/^my-purchase-\d{4}-\d{2}-\d{2}\.csv$/);
     const text = await readFile(await download.path(), "utf8");
-    expect(text).toBe(
-      [
-        "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
-        `1,KJ/1057,27300.25,273.0,${daysAgo(63)}`,
-        `2,KJ/1119,5600,56,${daysAgo(34)}`,
-        `3,KJ/1176,41850,418.5,${daysAgo(9)}`,
-        "",
-      ].join("\r\n"),
-    );
+    expect(text).toBe(kj1PurchasesCsv());
 
     await date.getByRole("button", { name: "Date" }).click();
     await expect(date).toHaveAttribute("aria-sort", "descending");

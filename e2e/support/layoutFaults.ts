@@ -1,4 +1,7 @@
-import type { Page } from "@playwright/test";
+/** What the checker needs of a page: to run a script in it (a Playwright page, or an engine's). */
+export interface PageScript {
+  evaluate<R>(script: () => R | Promise<R>): Promise<R>;
+}
 
 /** A text that a member could not read whole, with what is wrong with it. */
 export interface LayoutFault {
@@ -14,7 +17,7 @@ export interface LayoutFault {
  * column (its box and its cells' boxes of other left and right edges), and a screen wider
  * than the window.
  */
-export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
+export function findLayoutFaults(page: PageScript): Promise<LayoutFault[]> {
   return page.evaluate(() => {
     const faults: { fault: string; text: string }[] = [];
     // A dialog, sheet or drawer covers the screen: only what lies on top is to be read.
@@ -206,7 +209,7 @@ export function findLayoutFaults(page: Page): Promise<LayoutFault[]> {
  * The faults of the whole screen: looked for at the top, then again after each scroll of every
  * scrolling part by most of its height, until nothing scrolls further.
  */
-export async function findLayoutFaultsWhileScrolling(page: Page): Promise<LayoutFault[]> {
+export async function findLayoutFaultsWhileScrolling(page: PageScript): Promise<LayoutFault[]> {
   const found = new Map<string, LayoutFault>();
   for (let step = 0; step < 30; step += 1) {
     for (const fault of await findLayoutFaults(page))

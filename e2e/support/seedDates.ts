@@ -6,3 +6,14 @@ export function daysAgo(days: number): string {
     .split("-");
   return `${day}-${month}-${year}`;
 }
+
+/** The CSV of My Purchase searched for "KJ/1" and sorted by date, oldest first, from the seed. */
+export function kj1PurchasesCsv(): string {
+  return [
+    "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
+    `1,KJ/1057,27300.25,273.0,${daysAgo(63)}`,
+    `2,KJ/1119,5600,56,${daysAgo(34)}`,
+    `3,KJ/1176,41850,418.5,${daysAgo(9)}`,
+    "",
+  ].join("\r\n");
+}

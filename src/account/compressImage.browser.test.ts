@@ -133,6 +133,32 @@ describe("sampling", () => {
     },
   );
 
+  it.each([1, 2, 3, 4, 5, 6, 7, 8])(
+    "turns the stored pixels by the Exif tag itself where the bitmap knows no orientation option, orientation %i",
+    async (orientation) => {
+      const stored = await encoded(patternCanvas(121, 81), "image/jpeg", 0.9);
+      const jpeg = new Blob([withOrientation(stored, orientation)], { type: "image/jpeg" });
+      const turnedByBrowser = await sampleWithBitmap(jpeg);
+      // An older engine: the option is an unknown value, and the decode gives the stored pixels.
+      const decode = createImageBitmap;
+      vi.stubGlobal("createImageBitmap", (_image: Blob, options?: ImageBitmapOptions) =>
+        options?.imageOrientation === "from-image"
+          ? Promise.reject(new TypeError("unknown imageOrientation"))
+          : decode(new Blob([stored], { type: "image/jpeg" })),
+      );
+      const turnedHere = await sampleWithBitmap(jpeg);
+      vi.unstubAllGlobals();
+      expect([turnedHere.grid.width, turnedHere.grid.height]).toEqual([
+        turnedByBrowser.grid.width,
+        turnedByBrowser.grid.height,
+      ]);
+      const differing = turnedHere.pixels.findIndex(
+        (pixel, i) => pixel !== turnedByBrowser.pixels[i],
+      );
+      expect(differing).toBe(-1);
+    },
+  );
+
   it("works without a worker's canvas or the image decoder, on the page's canvas", async () => {
     const png = new Blob([await encoded(patternCanvas(8, 6), "image/png")], { type: "image/png" });
     vi.stubGlobal("ImageDecoder", undefined);

@@ -5,7 +5,7 @@ import { fillLines, linesByRow, type SampleGrid } from "./sampleGrid";
 const STRIP_PIXELS = 1 << 20;
 
 /**
- * Samples an upright bitmap into `out`. The rows the output needs are copied one under another
+ * Samples a bitmap into `out` as the grid says (turning it upright where the grid does). The rows the output needs are copied one under another
  * into a small strip canvas and read back a strip at a time, so the whole photo is never drawn
  * onto one canvas (iOS Safari refuses canvases above 16.7 megapixels).
  */

@@ -1,7 +1,8 @@
 import { encodeJpeg, makeCanvas } from "./canvas";
+import { exifOrientation } from "./exifOrientation";
 import { sampleBitmap } from "./sampleBitmap";
 import { type DecodedFrame, frameOrientation, sampleFrame } from "./sampleFrame";
-import { type SampleGrid, sampleGrid, UPRIGHT } from "./sampleGrid";
+import { type Orientation, type SampleGrid, sampleGrid, UPRIGHT } from "./sampleGrid";
 
 const JPEG_QUALITY = 0.7;
 
@@ -48,10 +49,31 @@ export async function sampleWithDecoder(image: Blob): Promise<Sampled | undefine
   }
 }
 
-export async function sampleWithBitmap(image: Blob): Promise<Sampled> {
-  const bitmap = await createImageBitmap(image, { imageOrientation: "from-image" });
+/**
+ * The decoded bitmap and how it stands upright. The browser turns it by the orientation tag;
+ * one that knows no `imageOrientation` option (it throws a TypeError, where a file that does not
+ * decode rejects with another error) hands over the stored pixels, turned here by the tag read
+ * from the file.
+ */
+async function decodeBitmap(
+  image: Blob,
+): Promise<{ bitmap: ImageBitmap; orientation: Orientation }> {
   try {
-    const grid = sampleGrid(bitmap.width, bitmap.height, UPRIGHT);
+    return {
+      bitmap: await createImageBitmap(image, { imageOrientation: "from-image" }),
+      orientation: UPRIGHT,
+    };
+  } catch (error) {
+    if (!(error instanceof TypeError)) throw error;
+  }
+  const [bitmap, bytes] = await Promise.all([createImageBitmap(image), image.arrayBuffer()]);
+  return { bitmap, orientation: exifOrientation(new Uint8Array(bytes)) };
+}
+
+export async function sampleWithBitmap(image: Blob): Promise<Sampled> {
+  const { bitmap, orientation } = await decodeBitmap(image);
+  try {
+    const grid = sampleGrid(bitmap.width, bitmap.height, orientation);
     const pixels = new Int32Array(grid.width * grid.height);
     sampleBitmap(bitmap, grid, pixels, makeCanvas);
     return { grid, pixels };

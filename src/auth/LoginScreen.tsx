@@ -20,6 +20,7 @@ import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { prepareRouteWhenIdle } from "../shell/routePreload";
 import { ScreenTitle } from "../shell/ScreenTitle";
+import { HomeScreenHint } from "./HomeScreenHint";
 import { LoginController } from "./LoginController";
 import { loginTexts } from "./loginTexts";
 import { logoUrl } from "./logo";
@@ -124,6 +125,7 @@ export function LoginScreen() {
         <Box sx={languageSx}>
           <LanguageChoice />
         </Box>
+        <HomeScreenHint />
       </Box>
     </Box>
   );

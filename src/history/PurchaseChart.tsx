@@ -4,6 +4,7 @@ import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState }
 import { numberText } from "../api/numberText";
 import { locale, perLanguage } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
+import { firstLetter } from "./firstLetter";
 import type { MonthTotal } from "./monthTotals";
 import { purchaseChartTexts } from "./purchaseChartTexts";
 
@@ -21,14 +22,11 @@ const monthNames = perLanguage((): MonthNames => {
     Array.from({ length: 12 }, (_, month) =>
       new Date(2000, month, 1).toLocaleString(current, { month: style }),
     );
-  const letters = new Intl.Segmenter(current, { granularity: "grapheme" });
   const short = of("short");
   return {
     long: of("long"),
     short,
-    initial: short.map(
-      (name) => letters.segment(name)[Symbol.iterator]().next().value?.segment ?? "",
-    ),
+    initial: short.map((name) => firstLetter(name, current)),
   };
 });
 

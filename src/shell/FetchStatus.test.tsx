@@ -4,11 +4,15 @@ import { chooseLanguage } from "../language/language";
 import { FetchStatus, statusText } from "./FetchStatus";
 import type { ScreenState } from "./fetchForScreen";
 import { RouteContext } from "./RouteContext";
+import { OFFLINE_RECHECK_MS } from "./useOnline";
 
 const at = new Date(2026, 11, 20, 14, 5);
 const last = { model: {}, at };
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
 
 describe("statusText", () => {
   it.each<[state: ScreenState<unknown>, online: boolean, text: string | undefined]>([
@@ -73,6 +77,26 @@ describe("FetchStatus", () => {
     expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
     goOnline(true);
     expect(screen.queryByText(/Offline/)).toBeNull();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+
+  // Firefox, after a start without a network, sends no online event when it comes back.
+  it.each<[how: string, tell: () => void]>([
+    ["the page shows again", () => document.dispatchEvent(new Event("visibilitychange"))],
+    ["the window gets the focus", () => window.dispatchEvent(new Event("focus"))],
+    ["a few seconds pass", () => vi.advanceTimersByTime(OFFLINE_RECHECK_MS)],
+  ])("sees the network back without an online event once %s", (_how, tell) => {
+    vi.useFakeTimers();
+    const onLine = vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
+    const retry = show({ kind: "loaded", last }, true);
+    expect(screen.getByText("Offline · figures from 20 Dec, 14:05")).toBeVisible();
+    act(() => vi.advanceTimersByTime(OFFLINE_RECHECK_MS * 3));
+    expect(retry).not.toHaveBeenCalled();
+    onLine.mockReturnValue(true);
+    act(tell);
+    expect(screen.queryByText(/Offline/)).toBeNull();
+    expect(retry).toHaveBeenCalledTimes(1);
+    act(() => vi.advanceTimersByTime(OFFLINE_RECHECK_MS * 3));
     expect(retry).toHaveBeenCalledTimes(1);
   });
 

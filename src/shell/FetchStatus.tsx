@@ -1,12 +1,11 @@
 import CloudOffIcon from "@mui/icons-material/CloudOff";
 import { Box, Button, Typography } from "@mui/material";
-import { useEffect, useRef } from "react";
 import { currentLanguage, type Language } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
 import type { ScreenState } from "./fetchForScreen";
 import { fetchStatusTexts } from "./fetchStatusTexts";
 import { useScreenVisible } from "./RouteContext";
-import { useOnline } from "./useOnline";
+import { useBackOnline, useOnline } from "./useOnline";
 
 /** Day and time of each language: English's 24-hour clock, Hindi's with Latin digits. */
 const formats: Record<Language, { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat }> = {
@@ -64,14 +63,7 @@ export function FetchStatus({
   const texts = useTexts(fetchStatusTexts);
   const online = useOnline();
   const visible = useScreenVisible();
-  const latest = useRef(retry);
-  latest.current = retry;
-  useEffect(() => {
-    if (!visible) return;
-    const fetchAgain = () => latest.current();
-    window.addEventListener("online", fetchAgain);
-    return () => window.removeEventListener("online", fetchAgain);
-  }, [visible]);
+  useBackOnline(visible, retry);
 
   const text = statusText(state, online);
   if (text === undefined) return null;
@@ -101,7 +93,7 @@ export function FetchStatus({
           size="small"
           variant="outlined"
           color="inherit"
-          onClick={() => latest.current()}
+          onClick={() => retry()}
           sx={{ textTransform: "none", fontWeight: "bold" }}
         >
           {texts.retry}
