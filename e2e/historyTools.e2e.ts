@@ -44,7 +44,8 @@ test.describe("the history tools", () => {
     const text = await readFile(await download.path(), "utf8");
     expect(text).toBe(
       [
-        "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
+        // The byte-order mark tells a spreadsheet program the file is UTF-8.
+        "\uFEFFSr.No.,Bill No.,Amount,Earned Rewards,Date",
         `1,KJ/1057,27300.25,273.0,${daysAgo(63)}`,
         `2,KJ/1119,5600,56,${daysAgo(34)}`,
         `3,KJ/1176,41850,418.5,${daysAgo(9)}`,
