@@ -33,6 +33,17 @@ function fakePage(settled: () => Promise<void> = () => Promise.resolve()): FakeP
   return page;
 }
 
+/** An offer whose Update the member tapped while the page was busy. */
+function updateTappedWhileBusy() {
+  const page = fakePage();
+  const offer = new NewVersion(page);
+  const activate = vi.fn();
+  offer.ready(activate);
+  page.isBusy = true;
+  offer.update();
+  return { page, offer, activate };
+}
+
 /** Lets the offer's wait for the session's writes run out. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -56,13 +67,7 @@ describe("the new-version offer", () => {
   });
 
   it("keeps Update waiting while the page holds the member's input, and goes once it is sent or left", async () => {
-    const page = fakePage();
-    const offer = new NewVersion(page);
-    const activate = vi.fn();
-    offer.ready(activate);
-    page.isBusy = true;
-
-    offer.update();
+    const { page, offer, activate } = updateTappedWhileBusy();
     expect(offer.getState()).toBe("afterForm");
     page.change(true);
     await settle();
@@ -111,12 +116,7 @@ describe("the new-version offer", () => {
   });
 
   it("goes on Not now, and an update it held back no longer runs", async () => {
-    const page = fakePage();
-    const offer = new NewVersion(page);
-    const activate = vi.fn();
-    offer.ready(activate);
-    page.isBusy = true;
-    offer.update();
+    const { page, offer, activate } = updateTappedWhileBusy();
     offer.dismiss();
     expect(offer.getState()).toBe("none");
     page.change(false);
