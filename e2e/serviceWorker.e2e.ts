@@ -170,6 +170,30 @@ test.describe("a new version told", () => {
   );
 
   ownBuild(
+    "Update in one window opens the new build in every window of the app",
+    async ({ context, appDir }) => {
+      // The first window is the first start, which no worker answers; the second is answered.
+      const first = await context.newPage();
+      await openApp(first);
+      await serviceWorkerReady(first);
+      const second = await context.newPage();
+      await openApp(second);
+      makeNextBuild(appDir);
+      await findNewBuild(second);
+      for (const page of [first, second]) {
+        await expect(notice(page)).toHaveText(/A new version is ready/);
+      }
+
+      await notice(first).getByRole("button", { name: "Update" }).click();
+      for (const page of [first, second]) {
+        await expect(page.locator('meta[name="build"]')).toHaveCount(1, { timeout: 15_000 });
+        await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+        expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+    },
+  );
+
+  ownBuild(
     "Update waits for a sign-in being typed, and opens the new build once it is sent",
     async ({ page, appDir, server }) => {
       await nextBuildWaiting(page, appDir);
