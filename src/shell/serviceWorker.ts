@@ -42,25 +42,42 @@ export function registerServiceWorker(): void {
   else window.addEventListener("load", () => void register(), { once: true });
 }
 
+/**
+ * Registers the worker and offers each new build's worker that waits. The platform's own events
+ * serve: a library's guess at which window found an update stops listening after the first one
+ * found later than a minute, and an installed app left open for days finds many.
+ */
 async function connectWorker(url: string, scope: string): Promise<void> {
-  const { Workbox } = await import("workbox-window");
-  const worker = new Workbox(url, { scope });
-  worker.addEventListener("waiting", ({ sw }) =>
-    newVersion.ready(() => {
-      // The first start's page is answered by no worker, so it hears no change of worker: it
-      // reloads once the worker it asked to take over is active.
-      if (!navigator.serviceWorker.controller) {
-        sw?.addEventListener("statechange", () => {
-          if (sw.state === "activated") newVersion.tookOver();
+  const registration = await navigator.serviceWorker.register(url, { scope });
+  // One that waited already, since an earlier start or from another window.
+  if (registration.waiting && registration.active) offer(registration.waiting);
+  registration.addEventListener("updatefound", () => {
+    const installing = registration.installing;
+    if (!installing || !registration.active) return; // the first install, which waits for nothing
+    installing.addEventListener("statechange", () => {
+      if (installing.state === "installed") offer(installing);
+    });
+  });
+  // The new build's worker took over this page: this window's Update, or another window's.
+  navigator.serviceWorker.addEventListener("controllerchange", () => newVersion.tookOver());
+  checkForUpdates(() => registration.update());
+}
+
+/** Offers `worker`, a new build's; "Update" asks it to take over unless it has already. */
+function offer(worker: ServiceWorker): void {
+  newVersion.ready(() => {
+    // A page no worker answers (the first start) hears no change of worker, nor does one whose
+    // new worker went ahead by itself: each reloads once the new one is active.
+    if (!navigator.serviceWorker.controller || worker.state !== "installed") {
+      if (worker.state === "activated") newVersion.tookOver();
+      else
+        worker.addEventListener("statechange", () => {
+          if (worker.state === "activated") newVersion.tookOver();
         });
-      }
-      worker.messageSkipWaiting();
-    }),
-  );
-  // A page the old worker answered, here or in another window of the app.
-  worker.addEventListener("controlling", () => newVersion.tookOver());
-  await worker.register();
-  checkForUpdates(() => worker.update());
+    }
+    // The build's worker listens for this (Workbox's generated worker, skipWaiting off).
+    worker.postMessage({ type: "SKIP_WAITING" });
+  });
 }
 
 /**
