@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { expect, signIn, type TestServer, test } from "./support/fixtures";
+import { expectNoAxeViolations } from "./support/walk";
 
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
@@ -144,7 +145,7 @@ test("a refused change shows the server's reason titled Error and keeps the fiel
   }
 });
 
-test("withdraw an amount: the server's figures show over the dashboard, which then shows the new points", async ({
+test("withdraw an amount, confirmed with its amount named: the server's figures show over the dashboard, which then shows the new points", async ({
   page,
   server,
 }) => {
@@ -154,10 +155,13 @@ test("withdraw an amount: the server's figures show over the dashboard, which th
   const pointsBefore = (await rewardCard.textContent())?.replace("REWARD POINT", "");
   await openFromDrawer(page, "Reward Withdraw Request");
   await expect(page.getByText(`Your reward points: ${pointsBefore}`)).toBeVisible();
+  // Enter in the field does what the button does.
   await page.getByLabel("Reward Withdrwa request").fill("500");
-  await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
+  await page.getByLabel("Reward Withdrwa request").press("Enter");
   const confirm = page.getByRole("dialog");
   await expect(confirm).toContainText("Are you sure you want to withdraw this request?");
+  await expect(confirm.getByText("₹500", { exact: true })).toBeVisible();
+  await expectNoAxeViolations(page, "the withdraw confirmation with its amount");
   const answered = answerOf(page, "reward-withdraw-request");
   await confirm.getByRole("button", { name: "Withdraw" }).click();
   const response = await answered;

@@ -416,6 +416,52 @@ for (const { locale, lang, hindi } of firstStarts) {
   });
 }
 
+test.describe("the language choice in English", () => {
+  test.use({ locale: "en-IN", viewport: viewports.phone });
+
+  test("draws its own Devanagari in its tiny fonts, and loads nothing else of Hindi", async ({
+    page,
+  }) => {
+    const paths: string[] = [];
+    page.on("request", (request) => paths.push(new URL(request.url()).pathname));
+    await openLogin(page);
+    const choice = page.getByRole("group", { name: "भाषा / Language" });
+    await expect(choice.getByRole("button", { name: "हिन्दी" })).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+
+    // Each text in its own face, loaded because the page drew with it.
+    const drawn = await choice.evaluate((group) => {
+      const faceOf = (element: Element) => {
+        const { fontWeight, fontSize, fontFamily } = getComputedStyle(element);
+        const family = /^"[^"]+"/.exec(fontFamily)?.[0] ?? "";
+        const text = element.textContent ?? "";
+        return {
+          family,
+          loaded: [...document.fonts]
+            .filter((face) => `"${face.family.replaceAll('"', "")}"` === family)
+            .map((face) => face.status),
+          check: document.fonts.check(`${fontWeight} ${fontSize} ${family}`, text),
+        };
+      };
+      const label = group.querySelector("span");
+      const hindi = [...group.querySelectorAll("button")].find((button) => button.lang === "hi");
+      return [label, hindi].map((element) => (element ? faceOf(element) : undefined));
+    });
+    expect(drawn).toEqual([
+      { family: '"Kalmora Language Label"', loaded: ["loaded"], check: true },
+      { family: '"Kalmora Language Names"', loaded: ["loaded"], check: true },
+    ]);
+
+    const { catalogue, fonts } = hindiFiles();
+    expect(
+      paths.filter((file) => /\/assets\/devanagari(Label|Names)-[^/]+\.woff2$/.test(file)),
+    ).toHaveLength(2);
+    expect(paths.filter((file) => fonts.test(file))).toEqual([]);
+    expect(paths).not.toContain(catalogue);
+    await expectNoAxeViolations(page, "the login screen with the language choice");
+  });
+});
+
 test.describe("offline in Hindi", () => {
   test.use({ locale: "hi-IN" });
 

@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
 import { daysAgo } from "./support/seedDates";
+import { expectNoAxeViolations, settled } from "./support/walk";
 
 async function openFromDrawer(page: Page, entry: string) {
   await page.getByRole("button", { name: "Open menu" }).click();
@@ -163,28 +164,36 @@ test("the gold rate cards show the seeded rates in their text forms", async ({ p
   }
 });
 
-test("the achievement page shows the ranks and the ladder, reached levels outlined", async ({
+test("the achievement page shows the ranks and the ladder, reached levels outlined, the next goal marked with what remains", async ({
   page,
   server,
 }) => {
   await signIn(page, server);
+  const answered = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === "/software/api/level-wise-rank-details",
+  );
   await openFromDrawer(page, "Your Achievement");
+  const ladder = ((await (await answered).json()) as { data: { remaining: number }[] }).data;
   await expect(page.getByRole("heading", { name: "Your Achievement Status" })).toBeVisible();
   // 14 own and 7 other-account purchases: Platinum reached, Diamond next.
   await expect(page.getByRole("group", { name: "Current Rank" })).toContainText("Platinum");
   await expect(page.getByRole("group", { name: "Next Rank" })).toContainText("Diamond");
+  expect(ladder.map((level) => level.remaining > 0)).toEqual([false, false, false, true, true]);
+  const [diamondLeft, crownLeft] = ladder.slice(3).map((level) => level.remaining);
   const levels = page.getByRole("list", { name: "Levels" }).getByRole("listitem");
   await expect(levels).toHaveText([
     "SilverReward Points - 500",
     "GoldReward Points - 1000",
     "PlatinumReward Points - 2500",
-    "DiamondReward Points - 5000",
-    "CrownReward Points - 10000",
+    `DiamondNext goal · ${diamondLeft} leftReward Points - 5000`,
+    `Crown${crownLeft} leftReward Points - 10000`,
   ]);
   const outlines = await levels.evaluateAll((cards) =>
     cards.map((card) => getComputedStyle(card).borderTopWidth),
   );
-  expect(outlines).toEqual(["2px", "2px", "2px", "1px", "1px"]);
+  expect(outlines).toEqual(["2px", "2px", "2px", "2px", "1px"]);
+  await settled(page);
+  await expectNoAxeViolations(page, "the ladder with its next goal");
   const banner = page.getByText("UP to earn 100000 reward points");
   await expect(banner).toBeVisible();
   // Text matchers fold blanks together; the banner keeps its two.

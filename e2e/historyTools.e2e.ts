@@ -42,7 +42,8 @@ test.describe("the history tools", () => {
     const download = await saving;
     expect(download.suggestedFilename()).toMatch(/^my-purchase-\d{4}-\d{2}-\d{2}\.csv$/);
     const text = await readFile(await download.path(), "utf8");
-    expect(text).toBe(kj1PurchasesCsv());
+    // The byte-order mark tells a spreadsheet program the file is UTF-8.
+    expect(text).toBe(`\uFEFF${kj1PurchasesCsv()}`);
 
     await date.getByRole("button", { name: "Date" }).click();
     await expect(date).toHaveAttribute("aria-sort", "descending");

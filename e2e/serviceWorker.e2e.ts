@@ -5,6 +5,7 @@ import { brotliCompressSync, gzipSync } from "node:zlib";
 import type { Page } from "@playwright/test";
 import { APP_DIR, expect, test } from "./support/fixtures";
 import { serviceWorkerReady } from "./support/serviceWorker";
+import { expectNoAxeViolations } from "./support/walk";
 
 const userIdField = (page: Page) => page.getByLabel("User ID", { exact: true });
 
@@ -67,6 +68,23 @@ async function buildOf(page: Page): Promise<"first" | "next"> {
   return marked > 0 ? "next" : "first";
 }
 
+/** Has the browser look for a new build now, as it does at a start, and waits until its worker waits. */
+async function findNewBuild(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration?.update();
+  });
+  await expect.poll(() => waitingWorker(page)).toBe("installed");
+}
+
+/** The state of the worker waiting to take over, if any. */
+function waitingWorker(page: Page): Promise<string | undefined> {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    return registration?.waiting?.state;
+  });
+}
+
 const ownBuild = test.extend({
   // A copy of the build, so that the test can put a later build in its place.
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixture's dependencies from this pattern
@@ -103,18 +121,7 @@ ownBuild(
     const second = await context.newPage();
     await openApp(second);
     expect(await buildOf(second)).toBe("first");
-    await second.evaluate(async () => {
-      const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-    });
-    await expect
-      .poll(() =>
-        second.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.state;
-        }),
-      )
-      .toBe("installed");
+    await findNewBuild(second);
 
     // Still the first build in both windows: a reload too is answered by its worker.
     await second.reload();
@@ -132,3 +139,81 @@ ownBuild(
     expect(await controlled(later)).toEqual({ byWorker: true, changes: 0 });
   },
 );
+
+test.describe("a new version told", () => {
+  const notice = (page: Page) =>
+    page.getByRole("status").filter({ hasText: /new version|update/i });
+
+  /** The app under the first build's worker, with the next build's worker waiting. */
+  async function nextBuildWaiting(page: Page, appDir: string): Promise<void> {
+    await openApp(page);
+    await serviceWorkerReady(page);
+    await page.reload();
+    await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+    makeNextBuild(appDir);
+    await findNewBuild(page);
+    await expect(notice(page)).toHaveText(/A new version is ready/);
+    expect(await buildOf(page)).toBe("first");
+  }
+
+  ownBuild(
+    "Update opens the new build at once when nothing typed would be lost",
+    async ({ page, appDir }) => {
+      await nextBuildWaiting(page, appDir);
+      await expectNoAxeViolations(page, "the login screen with the new-version notice");
+      await notice(page).getByRole("button", { name: "Update" }).click();
+      await expect(page.locator('meta[name="build"]')).toHaveCount(1, { timeout: 15_000 });
+      await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+      await expect(notice(page)).toHaveCount(0);
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    },
+  );
+
+  ownBuild(
+    "Update in one window opens the new build in every window of the app",
+    async ({ context, appDir }) => {
+      // The first window is the first start, which no worker answers; the second is answered.
+      const first = await context.newPage();
+      await openApp(first);
+      await serviceWorkerReady(first);
+      const second = await context.newPage();
+      await openApp(second);
+      makeNextBuild(appDir);
+      await findNewBuild(second);
+      for (const page of [first, second]) {
+        await expect(notice(page)).toHaveText(/A new version is ready/);
+      }
+
+      await notice(first).getByRole("button", { name: "Update" }).click();
+      for (const page of [first, second]) {
+        await expect(page.locator('meta[name="build"]')).toHaveCount(1, { timeout: 15_000 });
+        await expect(userIdField(page)).toBeVisible({ timeout: 10_000 });
+        expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      }
+    },
+  );
+
+  ownBuild(
+    "Update waits for a sign-in being typed, and opens the new build once it is sent",
+    async ({ page, appDir, server }) => {
+      await nextBuildWaiting(page, appDir);
+      await userIdField(page).fill(server.userId);
+      await page.getByLabel("Password", { exact: true }).fill(server.password);
+      await notice(page).getByRole("button", { name: "Update" }).click();
+      await expect(notice(page)).toHaveText("The update waits until your form is sent or closed");
+      await expectNoAxeViolations(page, "the login screen with the update waiting");
+      // Not asked to take over yet: what was typed stays, in the first build.
+      expect(await waitingWorker(page)).toBe("installed");
+      expect(await buildOf(page)).toBe("first");
+      await expect(userIdField(page)).toHaveValue(server.userId);
+
+      await page.getByRole("button", { name: "Login" }).click();
+      await expect(page.locator('meta[name="build"]')).toHaveCount(1, { timeout: 15_000 });
+      // Signed in still: the session was kept before the page reloaded.
+      await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeAttached({
+        timeout: 10_000,
+      });
+      await expect(userIdField(page)).toHaveCount(0);
+    },
+  );
+});

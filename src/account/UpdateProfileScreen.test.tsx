@@ -147,6 +147,14 @@ describe("UpdateProfileScreen", () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith("blob:preview");
   });
 
+  it("holds a picked photo as the member's input: Escape, which closes the untouched form, keeps it", async () => {
+    openForm(FULL);
+    await pickFromGallery(picked);
+    expect(await screen.findByAltText("Profile photo")).toHaveAttribute("src", "blob:preview");
+    await userEvent.keyboard("{Escape}");
+    expect(routes()).toEqual(["/", "/ProfileScreen", ROUTE]);
+  });
+
   it("ignores a second tap while the photo is still shrinking", async () => {
     let finish: (file: File) => void = () => {};
     vi.mocked(compressImage).mockImplementation(() => new Promise((done) => (finish = done)));

@@ -19,6 +19,7 @@ import { MemberPhoto } from "../shell/MemberPhoto";
 import { openBottomSheet } from "../shell/overlays";
 import { usePutController } from "../shell/registry";
 import { showSnackBar } from "../shell/snackBars";
+import { UNSENT_CHOICE } from "../shell/unsentInput";
 import { compressImage } from "./compressImage";
 import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
@@ -133,6 +134,8 @@ export function UpdateProfileScreen() {
       <ButtonBase
         onClick={showImagePickerOption}
         aria-label={texts.choosePhoto}
+        // A picked photo is the member's input too: nothing that would lose it goes ahead.
+        {...(pickedImage && { [UNSENT_CHOICE]: "" })}
         sx={{ borderRadius: "50%" }}
       >
         <MemberPhoto

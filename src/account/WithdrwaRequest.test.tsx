@@ -68,6 +68,32 @@ describe("WithdrwaRequest", () => {
     expect(overlayKinds()).toEqual([]);
   });
 
+  it("names the amount as typed under the question, which stays as it is", async () => {
+    openScreen(answer("{}"));
+    await userEvent.type(screen.getByLabelText(LABEL), "500");
+    await userEvent.click(screen.getByRole("button", { name: "Request Withdrwa Reward" }));
+    const dialog = await screen.findByRole("dialog");
+    const question = within(dialog).getByText("Are you sure you want to withdraw this request?");
+    expect(question.textContent).toBe("Are you sure you want to withdraw this request?₹500");
+    expect(within(dialog).getByText("₹500")).toBeVisible();
+  });
+
+  it.each<[what: string, typed: string, shown: "message" | "dialog"]>([
+    ["an empty field asks for the amount", "", "message"],
+    ["an amount opens the confirmation", "750", "dialog"],
+  ])("takes Enter in the field as the button: %s", async (_what, typed, shown) => {
+    const { calls } = openScreen(answer("{}"));
+    await userEvent.type(screen.getByLabelText(LABEL), `${typed}{Enter}`);
+    if (shown === "message") {
+      expect(screen.getByText("Enter Reward Withdrwa request")).toBeVisible();
+      expect(overlayKinds()).toEqual([]);
+    } else {
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByText(`₹${typed}`)).toBeVisible();
+    }
+    expect(calls).toEqual([]);
+  });
+
   it("sends the amount as text and shows the server's figures over the dashboard, which fetches its own once it closes", async () => {
     const changed = vi.fn();
     const stop = onFiguresChanged(changed);

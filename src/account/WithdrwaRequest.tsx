@@ -5,6 +5,7 @@ import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
 import { gradientAppBar } from "../shell/appBars";
 import { showConfirmDialog } from "../shell/confirmDialogs";
+import { onEnterKey } from "../shell/enterKey";
 import { usePutController } from "../shell/registry";
 import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
@@ -13,16 +14,26 @@ import { type TextInput, useTextForm } from "./useTextForm";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 import { withdrawRequestTexts } from "./withdrawRequestTexts";
 
-/** The amount, with the numeric keyboard; the server alone sets any limit. */
-function buildTextField(input: TextInput) {
-  return <FormTextField input={input} slotProps={{ htmlInput: { inputMode: "numeric" } }} />;
+/**
+ * The amount, with the numeric keyboard; the server alone sets any limit. Enter in it does what
+ * the button does.
+ */
+function buildTextField(input: TextInput, onEnter: () => void) {
+  return (
+    <FormTextField
+      input={input}
+      slotProps={{ htmlInput: { inputMode: "numeric", onKeyDown: onEnterKey(onEnter) } }}
+    />
+  );
 }
 
-function showWithdrawDialog(onConfirm: () => void) {
+/** Asks before sending, naming the amount as typed under the question. */
+function showWithdrawDialog(amount: string, onConfirm: () => void) {
   const texts = textsOf(withdrawRequestTexts);
   showConfirmDialog({
     title: texts.confirmTitle,
     text: texts.confirmText,
+    detail: `₹${amount}`,
     confirm: texts.confirm,
     height: 40,
     onConfirm,
@@ -42,7 +53,7 @@ export function WithdrwaRequest() {
   const submit = () => {
     if (!form.validate()) return;
     const body = { amount: form.values.amount };
-    showWithdrawDialog(() => void controller.withdrwaRequest(body));
+    showWithdrawDialog(body.amount, () => void controller.withdrwaRequest(body));
   };
 
   return (
@@ -54,7 +65,7 @@ export function WithdrwaRequest() {
             {texts.yourRewardPoints} <b>{numberText(rewardPoints, "0")}</b>
           </Typography>
         )}
-        {buildTextField(form.inputs.amount)}
+        {buildTextField(form.inputs.amount, submit)}
         <SubmitButton text={texts.submit} onClick={submit} />
       </FormColumn>
     </>

@@ -6,6 +6,7 @@ import { prepareLanguage } from "../language/language";
 import { Session } from "../session/Session";
 import { loadMaterialFrame, MaterialBaseline } from "../shell/materialFrame";
 import { Navigator } from "../shell/Navigator";
+import { NewVersionNoticeHost } from "../shell/NewVersionNoticeHost";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { registerServiceWorker } from "../shell/serviceWorker";
 import { AppPages } from "./AppPages";
@@ -50,6 +51,7 @@ export async function start(): Promise<void> {
       <StrictMode>
         <MaterialBaseline />
         <Navigator pages={AppPages.pages} notFound={AppPages.notFound} />
+        <NewVersionNoticeHost />
       </StrictMode>,
     ),
   );

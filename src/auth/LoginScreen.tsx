@@ -10,10 +10,11 @@ import {
   TextField,
   type TextFieldProps,
 } from "@mui/material";
-import { type KeyboardEvent, type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import { useTexts } from "../language/texts";
+import { onEnterKey } from "../shell/enterKey";
 import { GoldenButton } from "../shell/GoldenButton";
 import { LanguageChoice } from "../shell/LanguageChoice";
 import { useScreenVisible } from "../shell/RouteContext";
@@ -161,11 +162,7 @@ function buildTextField(props: LoginFieldProps) {
       fullWidth
       slotProps={{
         // On the text itself: Enter on the eye button shows the text and does not sign in.
-        htmlInput: {
-          onKeyDown: (event: KeyboardEvent<HTMLInputElement>) => {
-            if (onEnter && event.key === "Enter" && !event.nativeEvent.isComposing) onEnter();
-          },
-        },
+        htmlInput: { onKeyDown: onEnter && onEnterKey(onEnter) },
         input: {
           startAdornment: (
             <InputAdornment position="start" sx={{ color: "#fff" }}>

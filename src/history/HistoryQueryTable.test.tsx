@@ -44,6 +44,12 @@ function catchDownloads(): { files: Blob[]; names: string[] } {
   return { files, names };
 }
 
+/** A saved file's text as its bytes spell it, a byte-order mark included (Blob.text drops it). */
+async function savedText(file: Blob | undefined): Promise<string | undefined> {
+  if (!file) return undefined;
+  return new TextDecoder("utf-8", { ignoreBOM: true }).decode(await file.arrayBuffer());
+}
+
 beforeEach(stubHistoryLayout);
 
 afterEach(() => {
@@ -139,9 +145,9 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
     await userEvent.click(screen.getByRole("button", { name: "Download" }));
     vi.useRealTimers();
     expect(names).toEqual(["my-purchase-2026-12-20.csv"]);
-    expect(await files[0]?.text()).toBe(
+    expect(await savedText(files[0])).toBe(
       [
-        "Sr.No.,Bill No.,Amount,Earned Rewards,Date",
+        "\uFEFFSr.No.,Bill No.,Amount,Earned Rewards,Date",
         "1,KJ/1119,5600,56,17-11-2026",
         '2,"KJ/1057, ""gift""",27300.25,273.0,18-10-2025',
         "3,KJ/1176,41850,418.5,12-12-2026",
@@ -219,8 +225,8 @@ describe("a history page in Hindi", { timeout: 15_000 }, () => {
     await userEvent.click(screen.getByRole("button", { name: "डाउनलोड करें" }));
     vi.useRealTimers();
     expect(names).toEqual(["मेरी-खरीद-2026-12-20.csv"]);
-    expect((await files[0]?.text())?.split("\r\n").slice(0, 2)).toEqual([
-      "क्र.सं.,बिल संख्या,राशि,अर्जित रिवॉर्ड,तारीख",
+    expect((await savedText(files[0]))?.split("\r\n").slice(0, 2)).toEqual([
+      "\uFEFFक्र.सं.,बिल संख्या,राशि,अर्जित रिवॉर्ड,तारीख",
       "1,KJ/1176,41850,418.5,12-12-2026",
     ]);
   });

@@ -32,9 +32,13 @@ export function csvFileName(title: string, day: Date): string {
   return `${slug}-${date}.csv`;
 }
 
-/** Hands `text` to the browser as a download named `fileName`. */
+/**
+ * Hands `text` to the browser as a download named `fileName`, in UTF-8 behind a byte-order mark:
+ * without it a spreadsheet program may read the file in the system's own code page and show the
+ * Hindi headings as mojibake.
+ */
 export function saveCsv(fileName: string, text: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type: "text/csv;charset=utf-8" }));
+  const url = URL.createObjectURL(new Blob(["\uFEFF", text], { type: "text/csv;charset=utf-8" }));
   const link = document.createElement("a");
   link.href = url;
   link.download = fileName;

@@ -23,6 +23,14 @@ const rankValue = (title: string) =>
   within(screen.getByRole("group", { name: title })).getByText(title).nextElementSibling
     ?.textContent;
 const levels = () => screen.queryAllByRole("listitem");
+const outlines = () =>
+  levels().map((card) => {
+    const style = getComputedStyle(card);
+    return [style.borderWidth, style.borderColor];
+  });
+const reachedOutline = ["2px", "rgb(255, 193, 7)"];
+const nextGoalOutline = ["2px", "rgb(156, 39, 176)"];
+const plainOutline = ["1px", "rgb(224, 224, 224)"];
 const banner = () =>
   screen.getByText("UP to earn 100000 reward  points", {
     normalizer: getDefaultNormalizer({ collapseWhitespace: false }),
@@ -64,16 +72,44 @@ describe("RankScreen", () => {
     expect(rankValue("Next Rank")).toBe("Gold");
     expect(levels().map((card) => card.textContent)).toEqual([
       "BronzeReward Points - 5000",
-      "SilverReward Points - 10000",
+      "SilverNext goal · 3 leftReward Points - 10000",
       "GoldReward Points - 0",
     ]);
-    const outlines = levels().map((card) => {
-      const style = getComputedStyle(card);
-      return [style.borderWidth, style.borderColor];
-    });
-    expect(outlines[0]).toEqual(["2px", "rgb(255, 193, 7)"]);
-    expect(outlines[1]).toEqual(["1px", "rgb(224, 224, 224)"]);
-    expect(outlines[2]).toEqual(["1px", "rgb(224, 224, 224)"]);
+    expect(outlines()).toEqual([reachedOutline, nextGoalOutline, plainOutline]);
+  });
+
+  it.each<[what: string, ladder: string, shown: string[], outlined: string[][]]>([
+    [
+      "the first level not reached is the goal, even without a remaining; later ones say theirs",
+      '[{"rank_name":"A","remaining":0},{"rank_name":"B"},{"rank_name":"C","remaining":12}]',
+      ["A", "BNext goal", "C12 left"],
+      [reachedOutline, nextGoalOutline, plainOutline],
+    ],
+    [
+      "a level not reached before a reached one is still the goal",
+      '[{"rank_name":"A","remaining":2},{"rank_name":"B","remaining":0}]',
+      ["ANext goal · 2 left", "B"],
+      [nextGoalOutline, reachedOutline],
+    ],
+    [
+      "a remaining the server sent below 0 is shown as sent",
+      '[{"rank_name":"A","remaining":-1}]',
+      ["ANext goal · -1 left"],
+      [nextGoalOutline],
+    ],
+    [
+      "a ladder all reached has no goal",
+      '[{"rank_name":"A","remaining":0},{"rank_name":"B","remaining":0}]',
+      ["A", "B"],
+      [reachedOutline, reachedOutline],
+    ],
+  ])("marks the next goal: %s", async (_what, ladder, shown, outlined) => {
+    const callApiGet = open(Promise.resolve(answer(`{"current_count":7,"data":${ladder}}`)));
+    await fetched(callApiGet);
+    expect(levels().map((card) => card.textContent?.replace(/Reward Points - \d+$/, ""))).toEqual(
+      shown,
+    );
+    expect(outlines()).toEqual(outlined);
   });
 
   it("shows NA and an empty next rank for an answer without them, and no cards without data", async () => {

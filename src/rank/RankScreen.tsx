@@ -18,7 +18,10 @@ import { rankTexts } from "./rankTexts";
 
 type Level = InstanceType<typeof ModelRankStatus.Data>;
 
-/** The member's current and next rank and the ladder of levels, reached ones outlined. */
+/**
+ * The member's current and next rank and the ladder of levels: reached ones outlined, the first
+ * one not reached marked as the next goal.
+ */
 export function RankScreen() {
   const controller = useController(
     usePutController(RankStatusController, () => new RankStatusController()),
@@ -55,10 +58,12 @@ export function RankScreen() {
             {topCard(texts.nextRank, model?.next_rank ?? "", purple[500])}
           </Stack>
           <Stack role="list" aria-label={texts.levels} spacing={1.5}>
-            {model?.data?.map((level, index) => (
+            {model?.data?.map((level, index, ladder) => (
               // Levels have no identifier of their own, and the ladder is only ever shown as sent.
               // biome-ignore lint/suspicious/noArrayIndexKey: the list never reorders
-              <Fragment key={index}>{rankCard(level, texts)}</Fragment>
+              <Fragment key={index}>
+                {rankCard(level, texts, index === ladder.findIndex((each) => !reached(each)))}
+              </Fragment>
             ))}
           </Stack>
         </Stack>
@@ -85,12 +90,21 @@ function topCard(title: string, value: string, color: string) {
   return <TintedCard title={title} value={value} color={color} />;
 }
 
+/** A level counts as reached when the server says nothing remains: `remaining` exactly 0. */
+function reached(level: Level): boolean {
+  return level.remaining?.toNumber() === 0;
+}
+
 /**
  * One level: its name and, at the far right, its reward points; an amber outline once it is
- * reached. With a large text the points go below the name rather than over it.
+ * reached. The first level not reached is marked as the next goal, and a level not reached says
+ * what remains as the server sent it. With a large text the points go below the name rather
+ * than over it.
  */
-function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>) {
-  const reached = level.remaining?.toNumber() === 0;
+function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>, nextGoal: boolean) {
+  const done = reached(level);
+  const left =
+    !done && level.remaining !== undefined ? texts.left(numberText(level.remaining, "0")) : "";
   return (
     <Card
       role="listitem"
@@ -103,11 +117,24 @@ function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>) {
         p: 1.5,
         bgcolor: "#fff",
         borderStyle: "solid",
-        borderWidth: reached ? 2 : 1,
-        borderColor: reached ? amber : "#E0E0E0",
+        borderWidth: done || nextGoal ? 2 : 1,
+        borderColor: done ? amber : nextGoal ? purple[500] : "#E0E0E0",
       }}
     >
-      <Typography sx={{ fontWeight: "bold", flex: "1 1 auto" }}>{level.rank_name ?? ""}</Typography>
+      <Box sx={{ flex: "1 1 auto" }}>
+        <Typography sx={{ fontWeight: "bold" }}>{level.rank_name ?? ""}</Typography>
+        {(nextGoal || left) && (
+          <Typography variant="body2" sx={{ color: "text.secondary" }}>
+            {nextGoal && (
+              <Box component="span" sx={{ color: purple[700], fontWeight: "bold" }}>
+                {texts.nextGoal}
+              </Box>
+            )}
+            {nextGoal && left && " · "}
+            {left}
+          </Typography>
+        )}
+      </Box>
       <Chip
         size="small"
         label={texts.rewardPoints(numberText(level.reward_points, "0"))}

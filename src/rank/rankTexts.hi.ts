@@ -8,5 +8,7 @@ export default translation<typeof rankTexts>("rank", {
   noRank: "उपलब्ध नहीं",
   levels: "स्तर",
   rewardPoints: (points: string) => `रिवॉर्ड पॉइंट - ${points}`,
+  nextGoal: "अगला लक्ष्य",
+  left: (remaining: string) => `${remaining} बाकी`,
   earnMore: "100000 रिवॉर्ड पॉइंट तक कमाएँ",
 });

@@ -1,15 +1,58 @@
-import { Box, Button, Typography } from "@mui/material";
+import { Box, Button, GlobalStyles, type Theme, Typography } from "@mui/material";
 import { useId } from "react";
 import { log } from "../api/log";
 import { chooseLanguage, type Language } from "../language/language";
 import { useLanguage } from "../language/useLanguage";
+import {
+  CHOICE_FONTS,
+  type ChoiceFont,
+  devanagariOf,
+  LANGUAGE_LABEL,
+  LANGUAGE_NAMES,
+} from "./languageNames";
 import { showSnackBar } from "./snackBars";
 
-/** Each language under its own name, so a member who reads only one of them finds it. */
-const choices: readonly (readonly [Language, string])[] = [
-  ["en", "English"],
-  ["hi", "हिन्दी"],
-];
+/** The choice's fonts' files, by name; never inlined, as the page's rules refuse a font in a data URL. */
+const fontUrls = import.meta.glob<string>("./devanagari*.woff2", {
+  eager: true,
+  query: "?no-inline",
+  import: "default",
+});
+
+/** Code points as a `unicode-range`: "U+092D,U+093E". */
+function unicodeRange(letters: string): string {
+  return [...letters]
+    .map(
+      (letter) => `U+${(letter.codePointAt(0) ?? 0).toString(16).toUpperCase().padStart(4, "0")}`,
+    )
+    .join(",");
+}
+
+/**
+ * One of the choice's fonts, for its Devanagari letters alone, at every weight: its one face
+ * draws the text in whatever weight the text is set, with no bold made up from it.
+ */
+function ChoiceFontFace({ font }: { font: ChoiceFont }) {
+  return (
+    <GlobalStyles
+      styles={{
+        "@font-face": {
+          fontFamily: `"${font.family}"`,
+          src: `url(${fontUrls[`./${font.file}`]}) format("woff2")`,
+          fontWeight: "100 900",
+          fontDisplay: "swap",
+          unicodeRange: unicodeRange(devanagariOf(font.text)),
+        },
+      }}
+    />
+  );
+}
+
+/** The theme's fonts with `font` ahead of them, for the letters it has. */
+const drawnIn = (font: ChoiceFont | undefined) => (theme: Theme) =>
+  font ? `"${font.family}", ${theme.typography.fontFamily}` : theme.typography.fontFamily;
+
+const [labelFont, namesFont] = CHOICE_FONTS;
 
 /**
  * Said in both languages: Hindi failed to load, so its own texts are not there to say it.
@@ -19,7 +62,8 @@ const HINDI_FAILED = "हिन्दी अभी लोड नहीं हो
 
 /**
  * The "भाषा / Language" choice: two toggle buttons. The app switches in place, with no reload,
- * so what the member has typed stays.
+ * so what the member has typed stays. Its own Devanagari comes with fonts of those letters alone,
+ * so it reads on a device without a Devanagari font while the app is in English.
  */
 export function LanguageChoice() {
   const language = useLanguage();
@@ -36,10 +80,18 @@ export function LanguageChoice() {
       aria-labelledby={labelId}
       sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", gap: 1 }}
     >
-      <Typography id={labelId} component="span" variant="body2">
-        भाषा / Language
+      {CHOICE_FONTS.map((font) => (
+        <ChoiceFontFace key={font.family} font={font} />
+      ))}
+      <Typography
+        id={labelId}
+        component="span"
+        variant="body2"
+        sx={{ fontFamily: drawnIn(labelFont) }}
+      >
+        {LANGUAGE_LABEL}
       </Typography>
-      {choices.map(([value, name]) => (
+      {LANGUAGE_NAMES.map(([value, name]) => (
         <Button
           key={value}
           lang={value}
@@ -47,6 +99,7 @@ export function LanguageChoice() {
           variant={value === language ? "contained" : "outlined"}
           aria-pressed={value === language}
           onClick={() => choose(value)}
+          sx={{ fontFamily: drawnIn(namesFont) }}
         >
           {name}
         </Button>

@@ -1,5 +1,5 @@
 import LogoutIcon from "@mui/icons-material/Logout";
-import { Box, Button, DialogActions, DialogContent, DialogTitle } from "@mui/material";
+import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
 import type { ReactNode } from "react";
 import { textsOf } from "../language/texts";
 import { confirmDialogTexts } from "./confirmDialogTexts";
@@ -10,6 +10,8 @@ import { amber } from "./theme";
 export interface Confirmation {
   readonly title: ReactNode;
   readonly text: string;
+  /** What the confirm button acts on (an amount), shown large under the question. */
+  readonly detail?: string;
   /** The golden button's label and height; its corners are 8 and its label white. */
   readonly confirm: string;
   readonly height: number;
@@ -20,7 +22,14 @@ export interface Confirmation {
  * A confirmation: "Cancel" (or a tap outside) closes the dialog; the golden button closes it,
  * then acts.
  */
-export function showConfirmDialog({ title, text, confirm, height, onConfirm }: Confirmation): void {
+export function showConfirmDialog({
+  title,
+  text,
+  detail,
+  confirm,
+  height,
+  onConfirm,
+}: Confirmation): void {
   // In the language of the moment it opens: the choice cannot be reached under a modal dialog.
   const { cancel } = textsOf(confirmDialogTexts);
   openDialog((dialog) => (
@@ -28,7 +37,14 @@ export function showConfirmDialog({ title, text, confirm, height, onConfirm }: C
       <DialogTitle sx={{ display: "flex", alignItems: "center", gap: 1, fontWeight: "bold" }}>
         {title}
       </DialogTitle>
-      <DialogContent>{text}</DialogContent>
+      <DialogContent>
+        {text}
+        {detail !== undefined && (
+          <Typography component="p" variant="h6" sx={{ mt: 1, fontWeight: "bold" }}>
+            {detail}
+          </Typography>
+        )}
+      </DialogContent>
       <DialogActions>
         <Button onClick={() => dialog.close()}>{cancel}</Button>
         <Box sx={{ minWidth: 120 }}>

@@ -29,8 +29,18 @@ export function watchTypedInput(): void {
   );
 }
 
-/** Whether a text field inside `scope` holds input the member typed and has not sent. */
+/**
+ * Marks an element holding a choice of the member's that no text field shows and that is not
+ * sent yet (a picked photo); a form sets it, empty, while the choice lasts.
+ */
+export const UNSENT_CHOICE = "data-unsent-choice";
+
+/**
+ * Whether a text field inside `scope` holds input the member typed and has not sent, or a form
+ * there marks a choice not sent yet.
+ */
 export function holdsTypedInput(scope: Element): boolean {
+  if (scope.querySelector(`[${UNSENT_CHOICE}]`)) return true;
   for (const element of scope.querySelectorAll("input, textarea")) {
     const field = textField(element);
     if (!field || field.readOnly || field.disabled) continue;
