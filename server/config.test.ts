@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConfigError, DEFAULT_DEMO_USER_ID, loadConfig } from "./config";
@@ -74,5 +75,18 @@ describe("loadConfig", () => {
     expect(() => loadConfig({ DEMO_PASSWORD: secret })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining(secret) }),
     );
+  });
+});
+
+describe(".env.example", () => {
+  const read = (file: string) => fs.readFileSync(path.join(import.meta.dirname, file), "utf8");
+
+  it("lists every setting the server reads, with its default", () => {
+    const names = [...read("config.ts").matchAll(/env(?:, "|\.)([A-Z_]+)/g)].map((m) => m[1]);
+    const example = read("../.env.example");
+    const listed = [...example.matchAll(/^([A-Z_]+)=(.*)$/gm)];
+    expect(listed.map((m) => m[1]).sort()).toEqual([...new Set(names)].sort());
+    const env = Object.fromEntries(listed.map((m) => [m[1], m[2]]));
+    expect(loadConfig(env)).toEqual(loadConfig({}));
   });
 });
