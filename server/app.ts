@@ -23,7 +23,7 @@ import {
 import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors";
 import { installRequestLog } from "./http/requestLog";
 import { installSecurityHeaders } from "./http/securityHeaders";
-import { proxyTrust } from "./http/trustProxy";
+import { boundForwardedClients, proxyTrust } from "./http/trustProxy";
 import { installPublicOrigin } from "./http/urls";
 import { changePasswordRoutes } from "./routes/changePassword";
 import { dashboardRoutes } from "./routes/dashboard";
@@ -91,12 +91,13 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
     frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
-  // A trusted proxy's connections carry many members: it is not held to one client's bound.
+  // A trusted proxy's connections carry many members: the bound applies to each it reports.
   boundConnectionsPerAddress(app.server, limits.perAddress, trusted);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
   installRequestLog(app);
+  boundForwardedClients(app, limits.perAddress, trusted);
   installPublicOrigin(app, options.publicUrl);
   installSecurityHeaders(app, options.apiOrigin);
   await installCompression(app);

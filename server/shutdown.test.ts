@@ -76,7 +76,7 @@ describe("stopping on a signal", () => {
     expect(await server.exited).toBe(0);
     expect(await portIsFree(port)).toBe(true);
     expect(logLines(server.output()).map((line) => line.msg)).toEqual([
-      "Server listening at http://127.0.0.1:" + port,
+      `Server listening at http://127.0.0.1:${port}`,
       "request started",
       "request started",
       "stopping",
