@@ -44,7 +44,7 @@ async function signIn(address: string, username: string, password: string) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ username, password }),
   });
-  return (await answer.json()).status as boolean;
+  return ((await answer.json()) as { status: boolean }).status;
 }
 
 function dataDir(): string {
