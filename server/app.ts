@@ -6,6 +6,7 @@ import Fastify, {
   type FastifyInstance,
   type FastifyPluginAsync,
   type FastifyServerOptions,
+  LogController,
 } from "fastify";
 import { requireMember } from "./auth/guard";
 import { PasswordGate } from "./auth/passwordGate";
@@ -20,11 +21,14 @@ import {
   timeoutOptions,
 } from "./http/connections";
 import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors";
+import { installRequestLog } from "./http/requestLog";
 import { installSecurityHeaders } from "./http/securityHeaders";
+import { boundForwardedClients, proxyTrust } from "./http/trustProxy";
 import { installPublicOrigin } from "./http/urls";
 import { changePasswordRoutes } from "./routes/changePassword";
 import { dashboardRoutes } from "./routes/dashboard";
 import { goldRateRoutes } from "./routes/goldRates";
+import { healthRoutes } from "./routes/healthz";
 import { historyRoutes } from "./routes/history";
 import { loginRoutes } from "./routes/login";
 import { logoutRoutes } from "./routes/logout";
@@ -54,6 +58,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** Time-outs and the bound on connections per client address; the defaults otherwise. */
   connections?: Partial<ConnectionLimits>;
+  /** Proxies (addresses and ranges) whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: readonly string[];
 }
 
 export interface Server {
@@ -71,8 +77,13 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   // Left by a stop in the middle of an upload, or by an update that could not remove them.
   await removeUnreferencedUploads(db, options.dataDir);
   const limits = { ...CONNECTION_LIMITS, ...options.connections };
+  const trusted = proxyTrust(options.trustProxy ?? []);
   const app: FastifyInstance = Fastify({
     logger: options.logger ?? false,
+    // One line per request comes from installRequestLog instead of Fastify's two.
+    logController: new LogController({ disableRequestLogging: true }),
+    // request.ip: the address a trusted proxy reports, else the peer's own.
+    trustProxy: (address) => trusted(address),
     bodyLimit: 64 * 1024,
     // Types are checked as sent: a number is never taken for a string or the other way round.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allowUnionTypes: true } },
@@ -80,10 +91,13 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
     frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
-  boundConnectionsPerAddress(app.server, limits.perAddress);
+  // A trusted proxy's connections carry many members: the bound applies to each it reports.
+  boundConnectionsPerAddress(app.server, limits.perAddress, trusted);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
+  installRequestLog(app);
+  boundForwardedClients(app, limits.perAddress, trusted);
   installPublicOrigin(app, options.publicUrl);
   installSecurityHeaders(app, options.apiOrigin);
   await installCompression(app);
@@ -95,6 +109,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     gate: new PasswordGate(),
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
+  await app.register(healthRoutes, { db });
   await app.register(
     async (api) => {
       await api.register(loginRoutes, deps);

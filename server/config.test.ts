@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { ConfigError, DEFAULT_DEMO_USER_ID, loadConfig } from "./config";
@@ -13,6 +14,9 @@ describe("loadConfig", () => {
       tokenDays: 30,
       publicUrl: undefined,
       apiOrigin: undefined,
+      logLevel: "info",
+      trustProxy: [],
+      shutdownSeconds: 10,
     });
   });
 
@@ -27,6 +31,9 @@ describe("loadConfig", () => {
         TOKEN_DAYS: "7",
         PUBLIC_URL: "https://members.example.com/",
         VITE_SERVER_BASE_URL: "https://api.example.com/software/",
+        LOG_LEVEL: "DEBUG",
+        TRUST_PROXY: "10.0.0.5, 10.1.0.0/16,fd00::/8",
+        SHUTDOWN_SECONDS: "25",
       }),
     ).toEqual({
       host: "0.0.0.0",
@@ -37,6 +44,9 @@ describe("loadConfig", () => {
       tokenDays: 7,
       publicUrl: "https://members.example.com",
       apiOrigin: "https://api.example.com",
+      logLevel: "debug",
+      trustProxy: ["10.0.0.5", "10.1.0.0/16", "fd00::/8"],
+      shutdownSeconds: 25,
     });
   });
 
@@ -50,6 +60,11 @@ describe("loadConfig", () => {
     ["a public URL with a path", { PUBLIC_URL: "https://example.com/app" }, /PUBLIC_URL/],
     ["a public URL that is no URL", { PUBLIC_URL: "members.example.com" }, /PUBLIC_URL/],
     ["a public URL of another scheme", { PUBLIC_URL: "ftp://example.com" }, /PUBLIC_URL/],
+    ["an unknown log level", { LOG_LEVEL: "verbose" }, /LOG_LEVEL must be one of/],
+    ["a proxy that is a host name", { TRUST_PROXY: "lb.example.com" }, /TRUST_PROXY/],
+    ["a proxy range too wide", { TRUST_PROXY: "10.0.0.0/33" }, /TRUST_PROXY/],
+    ["an empty entry among proxies", { TRUST_PROXY: "10.0.0.1,,10.0.0.2" }, /TRUST_PROXY/],
+    ["a stop deadline of none", { SHUTDOWN_SECONDS: "0" }, /SHUTDOWN_SECONDS/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);
@@ -60,5 +75,18 @@ describe("loadConfig", () => {
     expect(() => loadConfig({ DEMO_PASSWORD: secret })).toThrow(
       expect.objectContaining({ message: expect.not.stringContaining(secret) }),
     );
+  });
+});
+
+describe(".env.example", () => {
+  const read = (file: string) => fs.readFileSync(path.join(import.meta.dirname, file), "utf8");
+
+  it("lists every setting the server reads, with its default", () => {
+    const names = [...read("config.ts").matchAll(/env(?:, "|\.)([A-Z_]+)/g)].map((m) => m[1]);
+    const example = read("../.env.example");
+    const listed = [...example.matchAll(/^([A-Z_]+)=(.*)$/gm)];
+    expect(listed.map((m) => m[1]).sort()).toEqual([...new Set(names)].sort());
+    const env = Object.fromEntries(listed.map((m) => [m[1], m[2]]));
+    expect(loadConfig(env)).toEqual(loadConfig({}));
   });
 });

@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import path from "node:path";
 
 /** The server's settings, read from the environment. */
@@ -15,12 +16,22 @@ export interface ServerConfig {
   publicUrl: string | undefined;
   /** Origin of VITE_SERVER_BASE_URL, the API the built app calls, when it is set. */
   apiOrigin: string | undefined;
+  /** pino's level for the JSON log on standard output. */
+  logLevel: LogLevel;
+  /** Addresses and ranges of the proxies whose X-Forwarded-For is believed; none by default. */
+  trustProxy: string[];
+  /** How long a stop waits for requests in flight before it cuts their connections. */
+  shutdownSeconds: number;
 }
+
+export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
+export type LogLevel = (typeof LOG_LEVELS)[number];
 
 export class ConfigError extends Error {}
 
 export const DEFAULT_DEMO_USER_ID = "KLM10045";
 export const DEFAULT_TOKEN_DAYS = 30;
+export const DEFAULT_SHUTDOWN_SECONDS = 10;
 
 /** A user id: letters, digits and . _ - @, at most 64 characters. */
 export const USER_ID_PATTERN = /^[A-Za-z0-9._@-]{1,64}$/;
@@ -45,7 +56,45 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     tokenDays: tokenDays(setting(env, "TOKEN_DAYS")),
     publicUrl: publicUrl(setting(env, "PUBLIC_URL")),
     apiOrigin: apiOrigin(setting(env, "VITE_SERVER_BASE_URL")),
+    logLevel: logLevel(setting(env, "LOG_LEVEL")),
+    trustProxy: trustProxy(setting(env, "TRUST_PROXY")),
+    shutdownSeconds: shutdownSeconds(setting(env, "SHUTDOWN_SECONDS")),
   };
+}
+
+function logLevel(text: string | undefined): LogLevel {
+  if (text === undefined) return "info";
+  const level = LOG_LEVELS.find((name) => name === text.toLowerCase());
+  if (!level)
+    throw new ConfigError(`LOG_LEVEL must be one of ${LOG_LEVELS.join(", ")}, not "${text}"`);
+  return level;
+}
+
+/** "10.0.0.5, 10.1.0.0/16, fd00::/8": addresses and ranges, separated by commas. */
+function trustProxy(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text.split(",").map((entry) => {
+    const item = entry.trim();
+    const [address = "", bits, extra] = item.split("/");
+    const family = isIP(address);
+    const most = family === 6 ? 128 : 32;
+    const goodBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= most);
+    if (family === 0 || !goodBits || extra !== undefined) {
+      throw new ConfigError(
+        `TRUST_PROXY must list addresses or ranges such as 10.0.0.5, 10.1.0.0/16 or fd00::/8, separated by commas, not "${item}"`,
+      );
+    }
+    return item;
+  });
+}
+
+function shutdownSeconds(text: string | undefined): number {
+  if (text === undefined) return DEFAULT_SHUTDOWN_SECONDS;
+  const value = Number(text);
+  if (!/^\d{1,3}$/.test(text) || value < 1 || value > 600) {
+    throw new ConfigError(`SHUTDOWN_SECONDS must be a whole number from 1 to 600, not "${text}"`);
+  }
+  return value;
 }
 
 function tokenDays(text: string | undefined): number {

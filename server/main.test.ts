@@ -1,8 +1,11 @@
-import { type ChildProcessWithoutNullStreams, spawn } from "node:child_process";
+import type { ChildProcessWithoutNullStreams } from "node:child_process";
 import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { afterEach, describe, expect, it } from "vitest";
+import { builtServer } from "./test/builtServer";
+
+const bundle = builtServer();
 
 const started: ChildProcessWithoutNullStreams[] = [];
 const folders: string[] = [];
@@ -12,9 +15,7 @@ afterEach(() => {
 });
 
 function spawnServer(env: Record<string, string>): ChildProcessWithoutNullStreams {
-  const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
-    env: { ...process.env, PORT: "0", DEMO_PASSWORD: "", ...env },
-  });
+  const { child } = bundle.spawn(env);
   started.push(child);
   return child;
 }
@@ -43,7 +44,7 @@ async function signIn(address: string, username: string, password: string) {
     headers: { "Content-Type": "application/json" },
     body: JSON.stringify({ username, password }),
   });
-  return (await answer.json()).status as boolean;
+  return ((await answer.json()) as { status: boolean }).status;
 }
 
 function dataDir(): string {

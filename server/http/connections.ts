@@ -38,11 +38,19 @@ export function timeoutOptions(limits: ConnectionLimits): {
   };
 }
 
-/** Closes a new connection at once when its address holds `most` open already. */
-export function boundConnectionsPerAddress(server: Server, most: number): void {
+/**
+ * Closes a new connection at once when its address holds `most` open already; addresses for
+ * which `exempt` holds are not counted.
+ */
+export function boundConnectionsPerAddress(
+  server: Server,
+  most: number,
+  exempt: (address: string) => boolean = () => false,
+): void {
   const open = new Map<string, number>();
   server.on("connection", (socket) => {
     const address = (socket.remoteAddress ?? "").replace(/^::ffff:/, "");
+    if (exempt(address)) return;
     const count = (open.get(address) ?? 0) + 1;
     if (count > most) {
       socket.destroy();

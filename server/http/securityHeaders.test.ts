@@ -76,7 +76,7 @@ describe("headers on everything the server sends", () => {
     const answer = await fetch(`${address}/software/api/get-member-dashboard`, {
       headers: { authorization: `Bearer ${token}`, host: "evil.example" },
     });
-    const body = await answer.json();
+    const body = (await answer.json()) as { data: { banner: string } };
     expect(body.data.banner).toBe(`${address}/media/banner.png`);
     expect(answer.headers.get("content-security-policy")).toContain(`img-src 'self' ${address} `);
   });

@@ -3,6 +3,7 @@ import { createRoot } from "react-dom/client";
 import { log } from "../api/log";
 import { endStaticSplash } from "../auth/SplashHandover";
 import { prepareLanguage } from "../language/language";
+import { textsOf } from "../language/texts";
 import { Session } from "../session/Session";
 import { loadMaterialFrame, MaterialBaseline } from "../shell/materialFrame";
 import { Navigator } from "../shell/Navigator";
@@ -10,6 +11,7 @@ import { NewVersionNoticeHost } from "../shell/NewVersionNoticeHost";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { registerServiceWorker } from "../shell/serviceWorker";
 import { AppPages } from "./AppPages";
+import { insecurePageTexts } from "./insecurePageTexts";
 import { wireServices } from "./wireServices";
 
 /**
@@ -30,6 +32,20 @@ export async function start(): Promise<void> {
     return;
   }
   wireServices();
+  // The browser hands out WebCrypto only in a secure context (https, localhost): a page opened
+  // over plain http from another device could not seal the session, nor keep the member in.
+  if (!globalThis.crypto?.subtle) {
+    await prepareLanguage().catch(() => undefined);
+    endStaticSplash();
+    const texts = textsOf(insecurePageTexts);
+    createRoot(root).render(
+      <div className="start-failed" role="alert">
+        <h1>{texts.title}</h1>
+        <p>{texts.body}</p>
+      </div>,
+    );
+    return;
+  }
   // Logged by the loader; each screen that needs it tries again.
   loadMaterialFrame().catch(() => undefined);
   await Promise.all([
