@@ -58,7 +58,9 @@ export class AppLockController extends Controller {
         this.setting = { kind: "on", ...(await this.session.addAppLock()) };
       }
     } catch (error) {
-      log(`App lock not changed: ${error instanceof Error ? error.name : "fault"}`);
+      log(
+        `App lock not changed: ${error instanceof Error ? `${error.name} ${error.message}` : "fault"}`,
+      );
       this.failed = setting.kind === "on" ? "off" : "on";
     } finally {
       this.busy = false;

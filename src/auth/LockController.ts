@@ -26,7 +26,7 @@ export class LockController extends Controller {
     try {
       await this.session.unlock();
     } catch (error) {
-      log(`Not unlocked: ${error instanceof Error ? error.name : "fault"}`);
+      log(`Not unlocked: ${error instanceof Error ? `${error.name} ${error.message}` : "fault"}`);
       this.state.value = "failed";
       return;
     }

@@ -16,9 +16,12 @@ export interface MadePasskey {
   readonly prf: ArrayBuffer | undefined;
 }
 
-/** Whether this device has a platform authenticator that verifies the member. */
+/**
+ * Whether this device has a platform authenticator that verifies the member. A page reached by
+ * an IP address has none to offer: a passkey's relying party must be a host name.
+ */
 export async function screenLockAvailable(): Promise<boolean> {
-  if (typeof PublicKeyCredential === "undefined") return false;
+  if (typeof PublicKeyCredential === "undefined" || isIpAddress(location.hostname)) return false;
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable().catch(() => false);
 }
 
@@ -99,6 +102,10 @@ export async function verifyWithPasskey(
   const first = used.getClientExtensionResults().prf?.results?.first;
   if (!first) throw new Error("The passkey gave no PRF output");
   return copy(first);
+}
+
+function isIpAddress(host: string): boolean {
+  return /^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith("[");
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
