@@ -26,7 +26,7 @@ export interface SessionStore {
    */
   setLock(
     credential: Uint8Array<ArrayBuffer>,
-    prf?: { salt: Salt; output: ArrayBuffer },
+    prf?: { salt: Salt; output: BufferSource },
   ): Promise<void>;
   /** Takes the app lock off: the session's key lies on the device as it did before. */
   clearLock(): Promise<void>;
@@ -49,7 +49,7 @@ export interface LockedStore {
    * Opens the store with what the unlock gave: the PRF output when the session is sealed.
    * Rejects, changing nothing, when that output does not unwrap the session's key.
    */
-  open(prfOutput?: ArrayBuffer): Promise<SessionStore>;
+  open(prfOutput?: BufferSource): Promise<SessionStore>;
   /** Signs out without unlocking: everything on the device goes, the lock too. */
   erase(): Promise<SessionStore>;
 }
@@ -134,7 +134,7 @@ class Locked implements LockedStore {
     readonly lock: LockRecord,
   ) {}
 
-  async open(prfOutput?: ArrayBuffer): Promise<SessionStore> {
+  async open(prfOutput?: BufferSource): Promise<SessionStore> {
     const { sealed } = this.lock;
     if (!sealed)
       return openWith(
@@ -325,7 +325,7 @@ class EncryptedStore extends MemoryStore {
 
   override setLock(
     credential: Uint8Array<ArrayBuffer>,
-    prf?: { salt: Salt; output: ArrayBuffer },
+    prf?: { salt: Salt; output: BufferSource },
   ): Promise<void> {
     return this.queue(async () => {
       if (!prf) {

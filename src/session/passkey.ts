@@ -13,7 +13,7 @@ const TIMEOUT_MS = 120_000;
 export interface MadePasskey {
   readonly credential: Uint8Array<ArrayBuffer>;
   /** The PRF output for the salt, when the browser and authenticator offer the extension. */
-  readonly prf: ArrayBuffer | undefined;
+  readonly prf: Uint8Array<ArrayBuffer> | undefined;
 }
 
 /**
@@ -80,7 +80,7 @@ export async function makePasskey(
 export async function verifyWithPasskey(
   credential: Uint8Array<ArrayBuffer>,
   salt?: Uint8Array<ArrayBuffer>,
-): Promise<ArrayBuffer | undefined> {
+): Promise<Uint8Array<ArrayBuffer> | undefined> {
   const used = (await navigator.credentials.get({
     publicKey: {
       challenge: crypto.getRandomValues(new Uint8Array(32)),
@@ -112,10 +112,9 @@ function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
   return a.length === b.length && a.every((byte, index) => byte === b[index]);
 }
 
-function copy(source: BufferSource): ArrayBuffer {
-  const view =
-    source instanceof ArrayBuffer
-      ? new Uint8Array(source)
-      : new Uint8Array(source.buffer, source.byteOffset, source.byteLength);
-  return view.slice().buffer;
+function copy(source: BufferSource): Uint8Array<ArrayBuffer> {
+  const view = ArrayBuffer.isView(source)
+    ? new Uint8Array(source.buffer, source.byteOffset, source.byteLength)
+    : new Uint8Array(source);
+  return view.slice();
 }
