@@ -1,5 +1,5 @@
 import { log } from "../api/log";
-import { prfOffered, screenLockAvailable } from "../session/passkey";
+import { prfOffered, reachedByName, screenLockAvailable } from "../session/passkey";
 import { Session } from "../session/Session";
 import { Controller } from "../shell/Controller";
 
@@ -7,12 +7,15 @@ import { Controller } from "../shell/Controller";
 export type AppLockSetting =
   | { kind: "checking" }
   | { kind: "unavailable" }
+  /** The app is open at an IP address, where no passkey can be made for it. */
+  | { kind: "unnamed" }
   /** `sealing`: whether the browser says it would seal the session (undefined: it does not say). */
   | { kind: "off"; sealing: boolean | undefined }
   | { kind: "on"; sealed: boolean };
 
 /** What the setting asks of the device. */
 export interface LockDevice {
+  reachedByName(): boolean;
   screenLockAvailable(): Promise<boolean>;
   prfOffered(): Promise<boolean | undefined>;
 }
@@ -29,7 +32,7 @@ export class AppLockController extends Controller {
       Session,
       "appLock" | "addAppLock" | "removeAppLock"
     > = Session.sp,
-    private readonly device: LockDevice = { screenLockAvailable, prfOffered },
+    private readonly device: LockDevice = { reachedByName, screenLockAvailable, prfOffered },
   ) {
     super();
   }
@@ -72,6 +75,7 @@ export class AppLockController extends Controller {
     const lock = this.session.appLock();
     if (lock) return { kind: "on", sealed: lock.sealed };
     if (!(await this.device.screenLockAvailable())) return { kind: "unavailable" };
+    if (!this.device.reachedByName()) return { kind: "unnamed" };
     return { kind: "off", sealing: await this.device.prfOffered() };
   }
 }

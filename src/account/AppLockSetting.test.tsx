@@ -13,6 +13,7 @@ const LABEL = "Lock with this device's screen lock";
 function openSetting({
   on = undefined as { sealed: boolean } | undefined,
   available = true,
+  named = true,
   prf = undefined as boolean | undefined,
   add = async () => ({ sealed: true }),
 } = {}) {
@@ -28,6 +29,7 @@ function openSetting({
     }),
   };
   const device: LockDevice = {
+    reachedByName: () => named,
     screenLockAvailable: async () => available,
     prfOffered: async () => prf,
   };
@@ -55,6 +57,12 @@ describe("AppLockSetting", () => {
       what: "a device without one",
       setup: { available: false },
       told: "This device has no screen lock the app can use.",
+      usable: false,
+    },
+    {
+      what: "an app opened at 127.0.0.1",
+      setup: { named: false },
+      told: "Open the app by its name, not by a numeric address, to use the lock.",
       usable: false,
     },
     {

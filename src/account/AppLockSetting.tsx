@@ -14,6 +14,8 @@ function settingText(setting: Setting, texts: Texts): string {
       return texts.checking;
     case "unavailable":
       return texts.unavailable;
+    case "unnamed":
+      return texts.unnamed;
     case "off":
       return setting.sealing === false ? texts.offerScreenOnly : texts.offer;
     case "on":

@@ -5,6 +5,7 @@ export const appLockTexts = textArea("appLock", {
   label: "Lock with this device's screen lock",
   checking: "Checking this device's screen lock",
   unavailable: "This device has no screen lock the app can use.",
+  unnamed: "Open the app by its name, not by a numeric address, to use the lock.",
   offer: "The app asks for your fingerprint, face or device PIN each time it starts.",
   offerScreenOnly:
     "On this browser it is a screen lock only: your account on this device is not sealed by it.",

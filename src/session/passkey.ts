@@ -16,13 +16,16 @@ export interface MadePasskey {
   readonly prf: Uint8Array<ArrayBuffer> | undefined;
 }
 
-/**
- * Whether this device has a platform authenticator that verifies the member. A page reached by
- * an IP address has none to offer: a passkey's relying party must be a host name.
- */
+/** Whether this device has a platform authenticator that verifies the member. */
 export async function screenLockAvailable(): Promise<boolean> {
-  if (typeof PublicKeyCredential === "undefined" || isIpAddress(location.hostname)) return false;
+  if (typeof PublicKeyCredential === "undefined") return false;
   return PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable().catch(() => false);
+}
+
+/** Whether the page is reached by a host name: a passkey's relying party cannot be an IP address. */
+export function reachedByName(): boolean {
+  const host = location.hostname;
+  return !/^\d+\.\d+\.\d+\.\d+$/.test(host) && !host.startsWith("[");
 }
 
 /** Whether the browser says it offers PRF; undefined when it does not say. */
@@ -102,10 +105,6 @@ export async function verifyWithPasskey(
   const first = used.getClientExtensionResults().prf?.results?.first;
   if (!first) throw new Error("The passkey gave no PRF output");
   return copy(first);
-}
-
-function isIpAddress(host: string): boolean {
-  return /^\d+\.\d+\.\d+\.\d+$/.test(host) || host.startsWith("[");
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
