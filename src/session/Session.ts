@@ -2,7 +2,7 @@ import { parseJson, stringifyJson } from "../api/json";
 import { isLocked, type LockedStore, openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { MemberData } from "./memberData";
-import { makePasskey, verifyWithPasskey } from "./passkey";
+import { forgetPasskey, makePasskey, verifyWithPasskey } from "./passkey";
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -81,6 +81,7 @@ export class Session {
     const locked = this._locked;
     if (!locked) return;
     this._pref = await locked.erase();
+    forgetPasskey(locked.lock.credential);
     this._locked = undefined;
     this.memberData.forget();
   }
@@ -99,7 +100,9 @@ export class Session {
 
   /** Takes the app lock off. */
   async removeAppLock(): Promise<void> {
+    const lock = this.pref.lock;
     await this.pref.clearLock();
+    if (lock) forgetPasskey(lock.credential);
   }
 
   /** The authorization text: "Bearer " and the stored token (the letters null when none is). */
@@ -155,8 +158,10 @@ export class Session {
    * out. Every way out of a session ends here (the logout, and a token the server no longer takes).
    */
   async logoutApp(): Promise<void> {
+    const lock = this.pref.lock;
     this.memberData.forget();
     this.pref.clear();
+    if (lock) forgetPasskey(lock.credential);
   }
 
   /** Settles once the writes made so far have reached the device (or failed). */

@@ -30,10 +30,10 @@ export function reachedByName(): boolean {
 
 /** Whether the browser says it offers PRF; undefined when it does not say. */
 export async function prfOffered(): Promise<boolean | undefined> {
-  const withCapabilities = PublicKeyCredential as unknown as {
-    getClientCapabilities?: () => Promise<Record<string, boolean>>;
-  };
-  const capabilities = await withCapabilities.getClientCapabilities?.().catch(() => undefined);
+  const withCapabilities = globalThis.PublicKeyCredential as unknown as
+    | { getClientCapabilities?: () => Promise<Record<string, boolean>> }
+    | undefined;
+  const capabilities = await withCapabilities?.getClientCapabilities?.().catch(() => undefined);
   return capabilities?.["extension:prf"];
 }
 
@@ -105,6 +105,28 @@ export async function verifyWithPasskey(
   const first = used.getClientExtensionResults().prf?.results?.first;
   if (!first) throw new Error("The passkey gave no PRF output");
   return copy(first);
+}
+
+/**
+ * Tells the device's passkey list that the lock's passkey is of no more use, where the browser
+ * can be told (its list would otherwise keep a passkey for every time the lock went on).
+ */
+export function forgetPasskey(credential: Uint8Array<ArrayBuffer>): void {
+  const signalling = globalThis.PublicKeyCredential as unknown as
+    | {
+        signalUnknownCredential?: (options: {
+          rpId: string;
+          credentialId: string;
+        }) => Promise<void>;
+      }
+    | undefined;
+  const credentialId = btoa(String.fromCharCode(...credential))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
+  signalling
+    ?.signalUnknownCredential?.({ rpId: location.hostname, credentialId })
+    .catch(() => undefined);
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
