@@ -107,7 +107,7 @@ test("with PRF the session key lies on the device only wrapped, and a start wait
   await expect(lockHeading(page)).toHaveCount(0);
 });
 
-test("without PRF the setting says it is a screen lock only, and the lock still comes first", async ({
+test("without PRF the setting says it is a screen lock only; a cancel or another device's passkey keeps it locked", async ({
   page,
   server,
 }) => {
@@ -121,8 +121,28 @@ test("without PRF the setting says it is a screen lock only, and the lock still 
   await unlockButton(page).click();
   await expect(page.getByText(NOT_UNLOCKED)).toBeVisible();
   await authenticator.setUserVerified(true);
-  await page.reload();
-  await expect(lockHeading(page)).toBeVisible({ timeout: 10_000 });
+
+  // Another device's passkey under the lock's credential id signs with its own key.
+  const { credentials } = await authenticator.cdp.send("WebAuthn.getCredentials", {
+    authenticatorId: authenticator.id,
+  });
+  const [kept] = credentials;
+  if (!kept) throw new Error("the lock's passkey was not made");
+  await authenticator.remove();
+  const other = await addVirtualAuthenticator(page, { hasPrf: false });
+  await other.cdp.send("WebAuthn.addCredential", {
+    authenticatorId: other.id,
+    credential: { ...otherPasskey("localhost"), credentialId: kept.credentialId },
+  });
+  await restartLocked(page);
+  await unlockButton(page).click();
+  await expect(page.getByText(NOT_UNLOCKED)).toBeVisible();
+
+  // The lock's own passkey, back on the device, opens it.
+  await other.remove();
+  const own = await addVirtualAuthenticator(page, { hasPrf: false });
+  await own.cdp.send("WebAuthn.addCredential", { authenticatorId: own.id, credential: kept });
+  await restartLocked(page);
   // By keyboard: the title has the focus, the unlock button is the next stop.
   await expect(lockHeading(page)).toBeFocused();
   await page.keyboard.press("Tab");

@@ -51,7 +51,8 @@ export function AppLockSetting() {
       <FormHelperText id={describedBy} sx={{ color: "text.secondary" }}>
         {settingText(setting, texts)}
       </FormHelperText>
-      <FormHelperText id={failedId} role="status" error={failed !== undefined}>
+      {/* Read out when it changes; the status role is the snack bars'. */}
+      <FormHelperText id={failedId} aria-live="polite" error={failed !== undefined}>
         {failed === "on" ? texts.notOn : failed === "off" ? texts.notOff : ""}
       </FormHelperText>
     </Card>

@@ -69,8 +69,7 @@ export class Session {
   async unlock(): Promise<void> {
     const locked = this._locked;
     if (!locked) return;
-    const { credential, sealed } = locked.lock;
-    const store = await locked.open(await verifyWithPasskey(credential, sealed?.salt));
+    const store = await locked.open(await verifyWithPasskey(locked.lock, locked.lock.sealed?.salt));
     if (this._locked !== locked) return;
     this._pref = store;
     this._locked = undefined;
@@ -94,7 +93,8 @@ export class Session {
     const user = this.getUser();
     const salt = crypto.getRandomValues(new Uint8Array(32));
     const made = await makePasskey({ id: user?.member_id ?? "", name: user?.name ?? "" }, salt);
-    await this.pref.setLock(made.credential, made.prf && { salt, output: made.prf });
+    const { prf, ...passkey } = made;
+    await this.pref.setLock(passkey, prf && { salt, output: prf });
     return { sealed: made.prf !== undefined };
   }
 

@@ -72,21 +72,24 @@ describe("the app lock with PRF", () => {
     expect(session.getToken()).toBe("Bearer tok-after");
   });
 
-  it.each<NextAnswer>(["cancelled", "unverified", "anotherPasskey", "anotherSecret"])(
-    "an unlock %s keeps everything sealed, and the next try opens it",
-    async (answer) => {
-      await session.addAppLock();
-      await restart();
-      authenticator.next = answer;
-      await expect(session.unlock()).rejects.toThrow();
-      expect(session.isLocked()).toBe(true);
-      expect((await device()).lock?.sealed).toBeDefined();
+  it.each<NextAnswer>([
+    "cancelled",
+    "unverified",
+    "anotherPasskey",
+    "anotherDevice",
+    "anotherSecret",
+  ])("an unlock %s keeps everything sealed, and the next try opens it", async (answer) => {
+    await session.addAppLock();
+    await restart();
+    authenticator.next = answer;
+    await expect(session.unlock()).rejects.toThrow();
+    expect(session.isLocked()).toBe(true);
+    expect((await device()).lock?.sealed).toBeDefined();
 
-      authenticator.next = "verified";
-      await session.unlock();
-      expect(session.getUser()?.member_id).toBe("M-7");
-    },
-  );
+    authenticator.next = "verified";
+    await session.unlock();
+    expect(session.getUser()?.member_id).toBe("M-7");
+  });
 
   it("a cancelled turning on changes nothing", async () => {
     authenticator.next = "cancelled";
@@ -135,8 +138,11 @@ describe("the app lock without PRF", () => {
     await restart();
     expect((await device()).keys).toBe(1);
     expect(session.isLocked()).toBe(true);
-    authenticator.next = "anotherPasskey";
-    await expect(session.unlock()).rejects.toThrow();
+    for (const answer of ["anotherPasskey", "anotherDevice", "unverified"] as const) {
+      authenticator.next = answer;
+      await expect(session.unlock(), answer).rejects.toThrow();
+      expect(session.isLocked()).toBe(true);
+    }
     authenticator.next = "verified";
     await session.unlock();
     expect(session.getToken()).toBe("Bearer tok-7");

@@ -1,6 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import { log } from "../api/log";
 import { freshWrappedKey, unwrapSessionKey, wrappingKeyFrom } from "./lockKey";
+import type { LockPasskey } from "./passkey";
 import { utf8Bytes } from "./utf8Bytes";
 
 /**
@@ -20,14 +21,11 @@ export interface SessionStore {
   /** The app lock in force, if any. */
   readonly lock: LockRecord | undefined;
   /**
-   * Puts the app lock on with the passkey `credential`. With `prf` (the passkey's PRF output for
+   * Puts the app lock on with `passkey`. With `prf` (the passkey's PRF output for
    * `salt`) every entry is sealed anew under a fresh key, which lies on the device only wrapped
    * by a key derived from that output; without, the lock guards the screens only.
    */
-  setLock(
-    credential: Uint8Array<ArrayBuffer>,
-    prf?: { salt: Salt; output: BufferSource },
-  ): Promise<void>;
+  setLock(passkey: LockPasskey, prf?: { salt: Salt; output: BufferSource }): Promise<void>;
   /** Takes the app lock off: the session's key lies on the device as it did before. */
   clearLock(): Promise<void>;
 }
@@ -35,9 +33,7 @@ export interface SessionStore {
 type Salt = Uint8Array<ArrayBuffer>;
 
 /** The app lock as the device keeps it. Nothing in it opens the session by itself. */
-export interface LockRecord {
-  /** The passkey made for this device. */
-  readonly credential: Uint8Array<ArrayBuffer>;
+export interface LockRecord extends LockPasskey {
   /** Present when the session's key lies on the device wrapped by the passkey's PRF output. */
   readonly sealed?: { readonly salt: Salt; readonly wrappedKey: ArrayBuffer };
 }
@@ -241,7 +237,7 @@ class MemoryStore implements SessionStore {
 
   constructor(protected readonly entries = new Map<string, string>()) {}
 
-  async setLock(_credential: Uint8Array<ArrayBuffer>, _prf?: unknown): Promise<void> {
+  async setLock(_passkey: LockPasskey, _prf?: unknown): Promise<void> {
     throw new Error("The session is not kept on this device: there is nothing to lock");
   }
 
@@ -324,12 +320,12 @@ class EncryptedStore extends MemoryStore {
   }
 
   override setLock(
-    credential: Uint8Array<ArrayBuffer>,
+    passkey: LockPasskey,
     prf?: { salt: Salt; output: BufferSource },
   ): Promise<void> {
     return this.queue(async () => {
       if (!prf) {
-        const lock = { credential };
+        const lock = { ...passkey };
         await this.db.put("lock", lock, LOCK_NAME);
         this.lock = lock;
         return;
@@ -340,7 +336,7 @@ class EncryptedStore extends MemoryStore {
       const sealer = new Sealer(this.subtle, key);
       const entries = await this.sealAll(sealer, [...this.entries]);
       const figures = await this.sealAll(sealer, await this.openFigures());
-      const lock = { credential, sealed: { salt: prf.salt, wrappedKey } };
+      const lock = { ...passkey, sealed: { salt: prf.salt, wrappedKey } };
       const tx = this.db.transaction(ALL_STORES, "readwrite");
       const entryStore = tx.objectStore("entries");
       const figureStore = tx.objectStore("figures");
