@@ -2,7 +2,17 @@ import { parseJson, stringifyJson } from "../api/json";
 import { isLocked, type LockedStore, openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { MemberData } from "./memberData";
-import { forgetPasskey, makePasskey, verifyWithPasskey } from "./passkey";
+
+/** The passkey's code loads when a lock is used or set: a start without one never needs it. */
+const passkeys = () => import("./passkey");
+
+/** Tells the device's passkey list the lock's passkey is of no more use; nothing waits for it. */
+function forgetLockPasskey(credential: Uint8Array<ArrayBuffer>): void {
+  passkeys().then(
+    ({ forgetPasskey }) => forgetPasskey(credential),
+    () => undefined,
+  );
+}
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -69,6 +79,7 @@ export class Session {
   async unlock(): Promise<void> {
     const locked = this._locked;
     if (!locked) return;
+    const { verifyWithPasskey } = await passkeys();
     const store = await locked.open(await verifyWithPasskey(locked.lock, locked.lock.sealed?.salt));
     if (this._locked !== locked) return;
     this._pref = store;
@@ -80,7 +91,7 @@ export class Session {
     const locked = this._locked;
     if (!locked) return;
     this._pref = await locked.erase();
-    forgetPasskey(locked.lock.credential);
+    forgetLockPasskey(locked.lock.credential);
     this._locked = undefined;
     this.memberData.forget();
   }
@@ -92,6 +103,7 @@ export class Session {
   async addAppLock(): Promise<{ sealed: boolean }> {
     const user = this.getUser();
     const salt = crypto.getRandomValues(new Uint8Array(32));
+    const { makePasskey } = await passkeys();
     const made = await makePasskey({ id: user?.member_id ?? "", name: user?.name ?? "" }, salt);
     const { prf, ...passkey } = made;
     await this.pref.setLock(passkey, prf && { salt, output: prf });
@@ -102,7 +114,7 @@ export class Session {
   async removeAppLock(): Promise<void> {
     const lock = this.pref.lock;
     await this.pref.clearLock();
-    if (lock) forgetPasskey(lock.credential);
+    if (lock) forgetLockPasskey(lock.credential);
   }
 
   /** The authorization text: "Bearer " and the stored token (the letters null when none is). */
@@ -161,7 +173,7 @@ export class Session {
     const lock = this.pref.lock;
     this.memberData.forget();
     this.pref.clear();
-    if (lock) forgetPasskey(lock.credential);
+    if (lock) forgetLockPasskey(lock.credential);
   }
 
   /** Settles once the writes made so far have reached the device (or failed). */
