@@ -15,6 +15,7 @@ import { usePutController } from "../shell/registry";
 import { amber } from "../shell/theme";
 import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
 import { WholeWords } from "../shell/WholeWords";
+import { AppLockSetting } from "./AppLockSetting";
 import type { ModelProfile } from "./ModelProfile";
 import { ProfileController } from "./ProfileController";
 import { profileTexts } from "./profileTexts";
@@ -151,6 +152,10 @@ export function ProfileScreen() {
       {profile
         ? profileDetails(profile, texts)
         : !controller.profile.failed && <CenteredProgress label={texts.loading} />}
+      {/* A setting of this device, shown whether or not the record has come. */}
+      <Box sx={{ maxWidth: 592, mx: "auto", pb: 3 }}>
+        <AppLockSetting />
+      </Box>
     </>
   );
 }

@@ -17,6 +17,7 @@ const routes = [
   ["/ChangePassword", "ChangePassword"],
   ["/GoldRate", "GoldRate"],
   ["/MemberCard", "MemberCard"],
+  ["/LockScreen", "LockScreen"],
 ] as const;
 
 describe("AppPages", () => {

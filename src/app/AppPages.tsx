@@ -61,6 +61,7 @@ const definitions: readonly RouteDefinition[] = [
   route("/ChangePassword", () => import("../account/ChangePassword"), "ChangePassword"),
   route("/GoldRate", () => import("../goldRate/GoldRate"), "GoldRate"),
   route("/MemberCard", memberCard, "MemberCard"),
+  route("/LockScreen", () => import("../auth/LockScreen"), "LockScreen"),
 ];
 
 /** The screen's loader, with the Material frame when the screen draws with it. */

@@ -9,7 +9,9 @@ describe("SplashController.checkLogin", () => {
   const loaders = {
     "/LoginScreen": vi.fn(async () => () => null),
     "/DashboardScreen": vi.fn(async () => () => null),
+    "/LockScreen": vi.fn(async () => () => null),
   };
+  const unlocked = () => false;
   beforeEach(() => {
     vi.useFakeTimers();
     resetNavigation();
@@ -20,17 +22,20 @@ describe("SplashController.checkLogin", () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it.each<{ stored: boolean; shownForMs: number; history: string[] }>([
+  it.each<{ stored: boolean; shownForMs: number; history: string[]; locked?: boolean }>([
     { stored: true, shownForMs: 0, history: ["/DashboardScreen"] },
+    // With the app lock on the session is not read before the unlock: the lock screen comes.
+    { stored: true, shownForMs: 0, history: ["/LockScreen"], locked: true },
     // Nothing to pop below the splash: the login screen goes on top of it.
     { stored: false, shownForMs: 0, history: ["/", "/LoginScreen"] },
     // index.html showed the splash 1.2 s before the script: the 3 s count from then.
     { stored: true, shownForMs: 1200, history: ["/DashboardScreen"] },
   ])(
     "with a stored member $stored, shown $shownForMs ms before, ends at $history 3 s after it showed",
-    async ({ stored, shownForMs, history }) => {
+    async ({ stored, shownForMs, history, locked = false }) => {
       const isLoggedIn = vi.fn(async () => stored);
-      const done = new SplashController({ isLoggedIn }, () => shownForMs).checkLogin();
+      const isLocked = () => locked;
+      const done = new SplashController({ isLoggedIn, isLocked }, () => shownForMs).checkLogin();
 
       await vi.advanceTimersByTimeAsync(2999 - shownForMs);
       expect(routes()).toEqual(["/"]);
@@ -38,6 +43,7 @@ describe("SplashController.checkLogin", () => {
       await vi.advanceTimersByTimeAsync(1);
       await done;
       expect(routes()).toEqual(history);
+      if (locked) expect(isLoggedIn).not.toHaveBeenCalled();
     },
   );
 
@@ -47,7 +53,7 @@ describe("SplashController.checkLogin", () => {
       () => new Promise((resolve) => (dashboardCodeIn = () => resolve(() => null))),
     );
     const isLoggedIn = vi.fn(async () => true);
-    const done = new SplashController({ isLoggedIn }, () => 0).checkLogin();
+    const done = new SplashController({ isLoggedIn, isLocked: unlocked }, () => 0).checkLogin();
     await vi.advanceTimersByTimeAsync(1000);
     // The member signed out in another window meanwhile.
     isLoggedIn.mockResolvedValue(false);
@@ -71,7 +77,10 @@ describe("SplashController.checkLogin", () => {
           .filter(([, load]) => load.mock.calls.length > 0)
           .map(([name]) => name)
           .sort();
-      void new SplashController({ isLoggedIn: async () => stored }, () => 0).checkLogin();
+      void new SplashController(
+        { isLoggedIn: async () => stored, isLocked: unlocked },
+        () => 0,
+      ).checkLogin();
       await vi.advanceTimersByTimeAsync(0);
       expect(loaded()).toEqual(atOnce.sort());
       await vi.advanceTimersByTimeAsync(1000);
@@ -87,7 +96,10 @@ describe("SplashController.checkLogin", () => {
   ])(
     "with a stored member $stored, has $next drawn ahead and shows that drawing after 3 s",
     async ({ stored, next }) => {
-      const done = new SplashController({ isLoggedIn: async () => stored }, () => 0).checkLogin();
+      const done = new SplashController(
+        { isLoggedIn: async () => stored, isLocked: unlocked },
+        () => 0,
+      ).checkLogin();
       await vi.advanceTimersByTimeAsync(0);
       const ahead = navigation.getState().prepared;
       expect(ahead.map((entry) => entry.name)).toEqual([next]);

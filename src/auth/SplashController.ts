@@ -12,7 +12,7 @@ export class SplashController extends Controller {
   private decided = false;
 
   constructor(
-    private readonly session: Pick<Session, "isLoggedIn"> = Session.sp,
+    private readonly session: Pick<Session, "isLoggedIn" | "isLocked"> = Session.sp,
     /** How long the splash has been on screen already (index.html paints it before any script). */
     private readonly shownForMs: () => number = splashElapsedMs,
   ) {
@@ -24,9 +24,19 @@ export class SplashController extends Controller {
     void this.checkLogin();
   }
 
-  /** A stored member record alone leads to the dashboard; the server is not asked. */
+  /**
+   * A stored member record alone leads to the dashboard; the server is not asked. With the app
+   * lock on, the lock screen comes first: nothing of the session is read before the unlock.
+   */
   async checkLogin(): Promise<void> {
     const waited = new Promise((resolve) => setTimeout(resolve, splashMs - this.shownForMs()));
+    if (this.session.isLocked()) {
+      void preloadRoute("/LockScreen").then(() => this.prepare("/LockScreen"));
+      await waited;
+      this.decided = true;
+      navigation.replace("/LockScreen");
+      return;
+    }
     // The next screen's code loads and the screen is drawn (hidden) while the logo shows; the
     // session is read again at the end, and a screen drawn for the other answer is dropped.
     void this.session.isLoggedIn().then(

@@ -1,9 +1,9 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openSessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { Session } from "./Session";
+import { openedStore } from "./session.testing";
 
 const TOKEN = "tok-3f9a7c1e5b";
 
@@ -23,7 +23,7 @@ function member(json: Record<string, unknown> = {}): ModelUserLogin {
 
 /** Writes raw text under a key, as an earlier run would have, then starts the session anew. */
 async function storedEarlier(key: string, text: string): Promise<void> {
-  const store = await openSessionStore();
+  const store = await openedStore();
   store.set(key, text);
   await store.settled();
   await Session.sp.init();
@@ -79,7 +79,7 @@ describe("Session", () => {
   it("stores the record as compact JSON of its seven keys, absent ones as null", async () => {
     void Session.sp.saveUser(ModelUserLogin.fromJson({ status: true, name: "Asha" }));
     await Session.sp.settled();
-    const store = await openSessionStore();
+    const store = await openedStore();
     expect(store.get("info_rufesent")).toBe(
       '{"status":true,"msg":null,"data":null,"name":"Asha","phone":null,"profile_img":null,"member_id":null}',
     );

@@ -1,7 +1,18 @@
 import { parseJson, stringifyJson } from "../api/json";
-import { openSessionStore, type SessionStore } from "./encryptedStore";
+import { isLocked, type LockedStore, openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { MemberData } from "./memberData";
+
+/** The passkey's code loads when a lock is used or set: a start without one never needs it. */
+const passkeys = () => import("./passkey");
+
+/** Tells the device's passkey list the lock's passkey is of no more use; nothing waits for it. */
+function forgetLockPasskey(credential: Uint8Array<ArrayBuffer>): void {
+  passkeys().then(
+    ({ forgetPasskey }) => forgetPasskey(credential),
+    () => undefined,
+  );
+}
 
 const TOKEN = "token";
 const USER = "info_rufesent";
@@ -21,6 +32,8 @@ export class Session {
   }
 
   private _pref: SessionStore | undefined;
+  /** The store while the app lock holds it closed; nothing of it is read until the unlock. */
+  private _locked: LockedStore | undefined;
 
   /**
    * What the app holds about the signed-in member beyond the record, sealed like the rest of the
@@ -40,7 +53,68 @@ export class Session {
 
   /** Opens the device store and loads its entries into memory. */
   async init(): Promise<void> {
-    this._pref = await openSessionStore();
+    const opened = await openSessionStore();
+    this._locked = isLocked(opened) ? opened : undefined;
+    this._pref = isLocked(opened) ? undefined : opened;
+  }
+
+  /** Whether the app lock holds the session closed until the member unlocks it. */
+  isLocked(): boolean {
+    return this._locked !== undefined;
+  }
+
+  /**
+   * The app lock of the open session: undefined when it is off; `sealed` when the session on the
+   * device opens only with the passkey's PRF output, false when the lock guards the screens only.
+   */
+  appLock(): { sealed: boolean } | undefined {
+    const lock = this._pref?.lock;
+    return lock && { sealed: lock.sealed !== undefined };
+  }
+
+  /**
+   * Unlocks with the lock's passkey and opens the session. Rejects, with everything still sealed
+   * and nothing lost, when the member cancels or is not verified, or another passkey answers.
+   */
+  async unlock(): Promise<void> {
+    const locked = this._locked;
+    if (!locked) return;
+    const { verifyWithPasskey } = await passkeys();
+    const store = await locked.open(await verifyWithPasskey(locked.lock, locked.lock.sealed?.salt));
+    if (this._locked !== locked) return;
+    this._pref = store;
+    this._locked = undefined;
+  }
+
+  /** Ends the locked session without unlocking it: everything on the device goes. */
+  async signOutLocked(): Promise<void> {
+    const locked = this._locked;
+    if (!locked) return;
+    this._pref = await locked.erase();
+    forgetLockPasskey(locked.lock.credential);
+    this._locked = undefined;
+    this.memberData.forget();
+  }
+
+  /**
+   * Puts the app lock on with a passkey made now for the signed-in member; hands back whether
+   * the session is sealed by it (the browser offers PRF) or the lock guards the screens only.
+   */
+  async addAppLock(): Promise<{ sealed: boolean }> {
+    const user = this.getUser();
+    const salt = crypto.getRandomValues(new Uint8Array(32));
+    const { makePasskey } = await passkeys();
+    const made = await makePasskey({ id: user?.member_id ?? "", name: user?.name ?? "" }, salt);
+    const { prf, ...passkey } = made;
+    await this.pref.setLock(passkey, prf && { salt, output: prf });
+    return { sealed: made.prf !== undefined };
+  }
+
+  /** Takes the app lock off. */
+  async removeAppLock(): Promise<void> {
+    const lock = this.pref.lock;
+    await this.pref.clearLock();
+    if (lock) forgetLockPasskey(lock.credential);
   }
 
   /** The authorization text: "Bearer " and the stored token (the letters null when none is). */
@@ -96,8 +170,10 @@ export class Session {
    * out. Every way out of a session ends here (the logout, and a token the server no longer takes).
    */
   async logoutApp(): Promise<void> {
+    const lock = this.pref.lock;
     this.memberData.forget();
     this.pref.clear();
+    if (lock) forgetLockPasskey(lock.credential);
   }
 
   /** Settles once the writes made so far have reached the device (or failed). */

@@ -1,5 +1,7 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import { log } from "../api/log";
+import { freshWrappedKey, unwrapSessionKey, wrappingKeyFrom } from "./lockKey";
+import type { LockPasskey } from "./passkey";
 import { utf8Bytes } from "./utf8Bytes";
 
 /**
@@ -16,6 +18,36 @@ export interface SessionStore {
   readonly figures: RecordShelf;
   /** Settles once every write made so far has reached the device or failed. */
   settled(): Promise<void>;
+  /** The app lock in force, if any. */
+  readonly lock: LockRecord | undefined;
+  /**
+   * Puts the app lock on with `passkey`. With `prf` (the passkey's PRF output for
+   * `salt`) every entry is sealed anew under a fresh key, which lies on the device only wrapped
+   * by a key derived from that output; without, the lock guards the screens only.
+   */
+  setLock(passkey: LockPasskey, prf?: { salt: Salt; output: BufferSource }): Promise<void>;
+  /** Takes the app lock off: the session's key lies on the device as it did before. */
+  clearLock(): Promise<void>;
+}
+
+type Salt = Uint8Array<ArrayBuffer>;
+
+/** The app lock as the device keeps it. Nothing in it opens the session by itself. */
+export interface LockRecord extends LockPasskey {
+  /** Present when the session's key lies on the device wrapped by the passkey's PRF output. */
+  readonly sealed?: { readonly salt: Salt; readonly wrappedKey: ArrayBuffer };
+}
+
+/** A store whose app lock is on: nothing of it is read before the member unlocks. */
+export interface LockedStore {
+  readonly lock: LockRecord;
+  /**
+   * Opens the store with what the unlock gave: the PRF output when the session is sealed.
+   * Rejects, changing nothing, when that output does not unwrap the session's key.
+   */
+  open(prfOutput?: BufferSource): Promise<SessionStore>;
+  /** Signs out without unlocking: everything on the device goes, the lock too. */
+  erase(): Promise<SessionStore>;
 }
 
 /**
@@ -38,37 +70,83 @@ interface SessionDb extends DBSchema {
   entries: { key: string; value: Sealed };
   keys: { key: string; value: CryptoKey };
   figures: { key: string; value: Sealed };
+  lock: { key: string; value: LockRecord };
 }
 
 const DATABASE = "kalmora-session";
 const KEY_NAME = "session";
+const LOCK_NAME = "lock";
+const ALL_STORES = ["entries", "figures", "keys", "lock"] as const;
 
 /**
- * Opens the encrypted store on the device, loading its entries into memory. Where the browser
- * refuses IndexedDB or WebCrypto (a private window, an insecure page) the session lives in
- * memory for this run instead: nothing is ever stored unencrypted.
+ * Opens the encrypted store on the device, loading its entries into memory, unless the app lock
+ * is on: then it waits for the member's unlock. Where the browser refuses IndexedDB or WebCrypto
+ * (a private window, an insecure page) the session lives in memory for this run instead:
+ * nothing is ever stored unencrypted.
  */
-export async function openSessionStore(): Promise<SessionStore> {
+export async function openSessionStore(): Promise<SessionStore | LockedStore> {
   try {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle || !globalThis.indexedDB)
       throw new Error("IndexedDB or WebCrypto is not available");
-    const db = await openDB<SessionDb>(DATABASE, 2, {
+    const db = await openDB<SessionDb>(DATABASE, 3, {
       upgrade(upgrading, from) {
         if (from < 1) {
           upgrading.createObjectStore("entries");
           upgrading.createObjectStore("keys");
         }
         if (from < 2) upgrading.createObjectStore("figures");
+        if (from < 3) upgrading.createObjectStore("lock");
       },
       // A newer version of the app wants the database: let it, this tab keeps its memory copy.
       blocking: () => db.close(),
     });
-    const sealer = new Sealer(subtle, await sessionKey(db, subtle));
-    return new EncryptedStore(db, sealer, await loadEntries(db, sealer));
+    const lock = await db.get("lock", LOCK_NAME);
+    if (lock) return new Locked(db, subtle, lock);
+    return await openWith(db, new Sealer(subtle, await sessionKey(db, subtle)));
   } catch (error) {
     log(`Session kept in memory for this run: ${describe(error)}`);
     return new MemoryStore();
+  }
+}
+
+/** Whether the app lock holds `store` closed. */
+export function isLocked(store: SessionStore | LockedStore): store is LockedStore {
+  return "open" in store;
+}
+
+async function openWith(
+  db: IDBPDatabase<SessionDb>,
+  sealer: Sealer,
+  lock?: LockRecord,
+): Promise<EncryptedStore> {
+  return new EncryptedStore(db, sealer, await loadEntries(db, sealer), lock);
+}
+
+class Locked implements LockedStore {
+  constructor(
+    private readonly db: IDBPDatabase<SessionDb>,
+    private readonly subtle: SubtleCrypto,
+    readonly lock: LockRecord,
+  ) {}
+
+  async open(prfOutput?: BufferSource): Promise<SessionStore> {
+    const { sealed } = this.lock;
+    if (!sealed)
+      return openWith(
+        this.db,
+        new Sealer(this.subtle, await sessionKey(this.db, this.subtle)),
+        this.lock,
+      );
+    if (!prfOutput) throw new Error("The sealed session needs the passkey's PRF output");
+    const key = await unwrapSessionKey(sealed.wrappedKey, await wrappingKeyFrom(prfOutput));
+    return openWith(this.db, new Sealer(this.subtle, key), this.lock);
+  }
+
+  async erase(): Promise<SessionStore> {
+    const tx = this.db.transaction(ALL_STORES, "readwrite");
+    await Promise.all([...ALL_STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
+    return openWith(this.db, new Sealer(this.subtle, await sessionKey(this.db, this.subtle)));
   }
 }
 
@@ -116,7 +194,7 @@ class Sealer {
 
   constructor(
     private readonly subtle: SubtleCrypto,
-    private readonly key: CryptoKey,
+    readonly key: CryptoKey,
   ) {}
 
   async seal(name: string, text: string): Promise<Sealed> {
@@ -155,8 +233,15 @@ class MemoryShelf implements RecordShelf {
 
 class MemoryStore implements SessionStore {
   readonly figures: RecordShelf = new MemoryShelf();
+  lock: LockRecord | undefined;
 
   constructor(protected readonly entries = new Map<string, string>()) {}
+
+  async setLock(_passkey: LockPasskey, _prf?: unknown): Promise<void> {
+    throw new Error("The session is not kept on this device: there is nothing to lock");
+  }
+
+  async clearLock(): Promise<void> {}
 
   get(key: string): string | undefined {
     return this.entries.get(key);
@@ -198,10 +283,12 @@ class EncryptedStore extends MemoryStore {
 
   constructor(
     private readonly db: IDBPDatabase<SessionDb>,
-    private readonly sealer: Sealer,
+    private sealer: Sealer,
     entries: Map<string, string>,
+    lock: LockRecord | undefined,
   ) {
     super(entries);
+    this.lock = lock;
   }
 
   override set(key: string, value: string): void {
@@ -216,15 +303,66 @@ class EncryptedStore extends MemoryStore {
     this.persist(() => this.db.delete("entries", key));
   }
 
+  /** Every entry goes, and the app lock with them: the next member starts without it. */
   override clear(): void {
     this.entries.clear();
+    this.lock = undefined;
     this.persist(async () => {
-      const tx = this.db.transaction(["entries", "figures"], "readwrite");
+      const tx = this.db.transaction(ALL_STORES, "readwrite");
       await Promise.all([
         tx.objectStore("entries").clear(),
         tx.objectStore("figures").clear(),
+        tx.objectStore("lock").clear(),
+        tx.objectStore("keys").put(this.sealer.key, KEY_NAME),
         tx.done,
       ]);
+    });
+  }
+
+  override setLock(
+    passkey: LockPasskey,
+    prf?: { salt: Salt; output: BufferSource },
+  ): Promise<void> {
+    return this.queue(async () => {
+      if (!prf) {
+        const lock = { ...passkey };
+        await this.db.put("lock", lock, LOCK_NAME);
+        this.lock = lock;
+        return;
+      }
+      // The key in use cannot be wrapped (it was made non-extractable): everything is sealed
+      // anew under a fresh one, in one transaction with the lock, so no entry is left behind.
+      const { key, wrappedKey } = await freshWrappedKey(await wrappingKeyFrom(prf.output));
+      const sealer = new Sealer(this.subtle, key);
+      const entries = await this.sealAll(sealer, [...this.entries]);
+      const figures = await this.sealAll(sealer, await this.openFigures());
+      const lock = { ...passkey, sealed: { salt: prf.salt, wrappedKey } };
+      const tx = this.db.transaction(ALL_STORES, "readwrite");
+      const entryStore = tx.objectStore("entries");
+      const figureStore = tx.objectStore("figures");
+      await Promise.all([
+        entryStore.clear(),
+        figureStore.clear(),
+        ...entries.map(([name, sealed]) => entryStore.put(sealed, name)),
+        ...figures.map(([name, sealed]) => figureStore.put(sealed, name)),
+        tx.objectStore("keys").delete(KEY_NAME),
+        tx.objectStore("lock").put(lock, LOCK_NAME),
+        tx.done,
+      ]);
+      this.sealer = sealer;
+      this.lock = lock;
+    });
+  }
+
+  override clearLock(): Promise<void> {
+    return this.queue(async () => {
+      const tx = this.db.transaction(["keys", "lock"], "readwrite");
+      await Promise.all([
+        tx.objectStore("keys").put(this.sealer.key, KEY_NAME),
+        tx.objectStore("lock").clear(),
+        tx.done,
+      ]);
+      this.lock = undefined;
     });
   }
 
@@ -232,11 +370,38 @@ class EncryptedStore extends MemoryStore {
     return this.writes;
   }
 
+  private get subtle(): SubtleCrypto {
+    return crypto.subtle;
+  }
+
+  private async openFigures(): Promise<[string, string][]> {
+    const tx = this.db.transaction("figures");
+    const [names, sealed] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll()]);
+    const opened = await Promise.all(
+      names.map(async (name, index) => {
+        const text = await this.sealer.open(name, sealed[index] as Sealed).catch(() => undefined);
+        return text === undefined ? undefined : ([name, text] as [string, string]);
+      }),
+    );
+    return opened.filter((entry) => entry !== undefined);
+  }
+
+  private sealAll(sealer: Sealer, texts: [string, string][]): Promise<[string, Sealed][]> {
+    return Promise.all(
+      texts.map(async ([name, text]) => [name, await sealer.seal(name, text)] as [string, Sealed]),
+    );
+  }
+
   /** Queues a device write; a failure is logged and the memory copy stays as it is. */
   private persist(write: () => Promise<void>): void {
-    this.writes = this.writes
-      .then(write)
-      .catch((error: unknown) => log(`Session write failed: ${describe(error)}`));
+    this.queue(write).catch(() => undefined);
+  }
+
+  /** Queues work in order with the writes; its failure is logged and handed to the caller. */
+  private queue(work: () => Promise<void>): Promise<void> {
+    const done = this.writes.then(work);
+    this.writes = done.catch((error: unknown) => log(`Session write failed: ${describe(error)}`));
+    return done;
   }
 }
 

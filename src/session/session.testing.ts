@@ -1,3 +1,4 @@
+import { isLocked, openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { Session } from "./Session";
 
@@ -19,4 +20,11 @@ export async function signedInAfresh(member_id = `M-${++members}`): Promise<stri
   // On the device before the test goes on: none of it is left to run under a test's fake timers.
   await Session.sp.settled();
   return member_id;
+}
+
+/** The device store as a later run opens it, with no app lock on. */
+export async function openedStore(): Promise<SessionStore> {
+  const store = await openSessionStore();
+  if (isLocked(store)) throw new Error("the app lock is on");
+  return store;
 }

@@ -1,9 +1,8 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { openSessionStore } from "./encryptedStore";
 import { Session } from "./Session";
-import { memberRecord, signedInAfresh } from "./session.testing";
+import { memberRecord, openedStore, signedInAfresh } from "./session.testing";
 
 /** Starts a new run of the app: the session opened afresh from the device. */
 async function restart(): Promise<void> {
@@ -35,7 +34,7 @@ describe("the keys of withdrawals waiting for an answer", () => {
   it("come back after a restart, sealed on the device, until the server decides", async () => {
     const waiting = await keyOf("500");
     // Handed out once it is on the device: a reload at once finds it.
-    expect((await openSessionStore()).get("withdraw_keys")).toContain(waiting);
+    expect((await openedStore()).get("withdraw_keys")).toContain(waiting);
     const other = await keyFor("600");
     expect(await rawEntries()).not.toContain(waiting);
     await restart();
