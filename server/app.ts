@@ -7,6 +7,7 @@ import Fastify, {
   type FastifyPluginAsync,
   type FastifyServerOptions,
 } from "fastify";
+import { DeviceCookies, deviceSecret } from "./auth/deviceCookie";
 import { requireMember } from "./auth/guard";
 import { PasswordGate } from "./auth/passwordGate";
 import { DEFAULT_TOKEN_DAYS } from "./config";
@@ -52,6 +53,8 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Origin of the API the built app calls, when it is not this server. */
   apiOrigin?: string;
+  /** The secret device cookies are signed with; one kept in the database when unset. */
+  deviceSecret?: string;
   /** Time-outs and the bound on connections per client address; the defaults otherwise. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -93,6 +96,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     db,
     dataDir: options.dataDir,
     gate: new PasswordGate(),
+    devices: new DeviceCookies(deviceSecret(db, options.deviceSecret)),
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
   await app.register(

@@ -1,4 +1,5 @@
 import path from "node:path";
+import { MIN_SECRET_LENGTH } from "./auth/deviceCookie";
 
 /** The server's settings, read from the environment. */
 export interface ServerConfig {
@@ -15,6 +16,8 @@ export interface ServerConfig {
   publicUrl: string | undefined;
   /** Origin of VITE_SERVER_BASE_URL, the API the built app calls, when it is set. */
   apiOrigin: string | undefined;
+  /** DEVICE_SECRET: signs the cookies of devices that signed in before. */
+  deviceSecret: string | undefined;
 }
 
 export class ConfigError extends Error {}
@@ -45,6 +48,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     tokenDays: tokenDays(setting(env, "TOKEN_DAYS")),
     publicUrl: publicUrl(setting(env, "PUBLIC_URL")),
     apiOrigin: apiOrigin(setting(env, "VITE_SERVER_BASE_URL")),
+    deviceSecret: secret(setting(env, "DEVICE_SECRET")),
   };
 }
 
@@ -83,6 +87,13 @@ function publicUrl(text: string | undefined): string | undefined {
     );
   }
   return url.origin;
+}
+
+function secret(text: string | undefined): string | undefined {
+  if (text !== undefined && text.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`DEVICE_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  return text;
 }
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {

@@ -33,17 +33,19 @@ export class ImageTooLarge extends Error {
  * turned upright, with every piece of metadata (camera, location, comments) left behind. Bytes
  * that do not decode whole as one of the two, such as a JPEG start followed by a web page,
  * throw {@link NotAnImage}; a header declaring more than {@link MAX_PIXELS} throws
- * {@link ImageTooLarge}. The decoding itself waits its turn in `decodes`.
+ * {@link ImageTooLarge}. The decoding itself waits its turn in `decodes`, shared fairly between
+ * members.
  */
 export async function reencodeImage(
   bytes: Buffer,
   decodes: WorkQueue,
+  member: string,
 ): Promise<{ bytes: Buffer; extension: ImageExtension }> {
   const { format, width, height } = await readHeader(bytes);
   if (format !== "jpeg" && format !== "png") throw new NotAnImage(`a ${format} image`);
   const pixels = width * height;
   if (pixels > MAX_PIXELS) throw new ImageTooLarge(pixels);
-  return decodes.run(async () => {
+  return decodes.run(member, async () => {
     try {
       const upright = sharp(bytes, { failOn: "warning", limitInputPixels: MAX_PIXELS }).rotate();
       // Optimised Huffman tables hold the whole picture's coefficients until the end: several

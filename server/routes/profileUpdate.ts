@@ -37,8 +37,7 @@ const FIELDS = {
  * Photos decoded at once, and photos that may wait for their turn. A decode takes memory in
  * proportion to the picture's pixels; bounding both bounds the memory uploads can take.
  */
-const DECODES_AT_ONCE = 2;
-const DECODES_WAITING = 32;
+const DECODES = { atOnce: 2, perClient: 32, most: 32 };
 
 type FieldName = keyof typeof FIELDS;
 type ContactFields = Record<FieldName, string>;
@@ -60,7 +59,7 @@ export async function profileUpdateRoutes(
   );
 
   const currentPhoto = db.prepare("SELECT profile_img FROM members WHERE id = ?").pluck();
-  const decodes = new WorkQueue(DECODES_AT_ONCE, DECODES_WAITING);
+  const decodes = new WorkQueue(DECODES);
 
   app.post("/update-member-profile", async (request) => {
     const { fields, image } = await readProfileForm(request, decodes);
@@ -117,7 +116,7 @@ async function readProfileForm(request: FastifyRequest, decodes: WorkQueue): Pro
           ? new HttpError(413, `profile_img must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`)
           : error;
       });
-      image = await reencodeImage(bytes, decodes).catch((error: unknown) => {
+      image = await reencodeImage(bytes, decodes, String(request.member)).catch((error: unknown) => {
         throw imageRefusal(error);
       });
     } else {
