@@ -61,8 +61,6 @@ describe("the queue in arrival order for one client", () => {
   });
 });
 
-
-
 /** A queue whose tasks are named "client:n" and end when the test says. */
 function harness(options: Partial<WorkQueueOptions> = {}) {
   let clock = 0;

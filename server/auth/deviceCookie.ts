@@ -53,7 +53,10 @@ export function deviceSecret(db: Database, fromSetting: string | undefined): str
   db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES ('device_secret', ?)").run(
     randomBytes(32).toString("base64url"),
   );
-  return db.prepare("SELECT value FROM settings WHERE key = 'device_secret'").pluck().get() as string;
+  return db
+    .prepare("SELECT value FROM settings WHERE key = 'device_secret'")
+    .pluck()
+    .get() as string;
 }
 
 function cookieValue(header: string | undefined, name: string): string | undefined {

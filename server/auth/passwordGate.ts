@@ -48,7 +48,11 @@ export class PasswordGate {
     const client = device ? `member:${userId}` : clientGroup(request);
     let right: boolean | Refusal;
     try {
-      right = await this.inTurn(client, () => verifyPassword(password, stored), device !== undefined);
+      right = await this.inTurn(
+        client,
+        () => verifyPassword(password, stored),
+        device !== undefined,
+      );
     } catch (error) {
       reservation.cancel();
       throw error;

@@ -153,7 +153,10 @@ describe("the sign-in throttle's rules", () => {
       rules: "after a flood of made-up ids from fresh addresses, a newcomer still has its budget",
       options: { ...SMALL, mostKeys: 100 },
       steps: [
-        ...Array.from({ length: 1000 }, (_, i): Step => ["failed", `made-up-${i}`, `10.0.${i >> 8}.${i & 255}`]),
+        ...Array.from(
+          { length: 1000 },
+          (_, i): Step => ["failed", `made-up-${i}`, `10.0.${i >> 8}.${i & 255}`],
+        ),
         ["failed", "member", B],
         ["succeeded", "member", B],
       ],
@@ -177,8 +180,7 @@ describe("the sign-in throttle's rules", () => {
     const held = new Map<string, Reservation>();
     for (const [index, step] of steps.entries()) {
       const where = `step ${index + 1}`;
-      const attempt = (id: string, from = A, device?: string) =>
-        throttle.reserve(id, from, device);
+      const attempt = (id: string, from = A, device?: string) => throttle.reserve(id, from, device);
       const letThrough = (id: string, from?: string, device?: string) => {
         const reservation = attempt(id, from, device);
         if ("waitMs" in reservation) throw new Error(`${where}: refused ${reservation.waitMs} ms`);

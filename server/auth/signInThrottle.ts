@@ -109,7 +109,8 @@ export class SignInThrottle {
       for (const { table, key } of held) table.dropIfClean(key);
     };
     return {
-      failed: () => end((at) => held.forEach(({ table, key, entry }) => table.fail(key, entry, at))),
+      failed: () =>
+        end((at) => held.forEach(({ table, key, entry }) => table.fail(key, entry, at))),
       // The first key is the id's or the device's: a right password clears it.
       succeeded: () =>
         end(() => {
@@ -221,4 +222,3 @@ function waitFor(entry: Entry | undefined, rule: ThrottleRule, now: number): num
   // The checks under way will settle the wait; until then, what they would earn if all failed.
   return Math.max(1000, waitAfter(entry.failures + entry.underWay, rule));
 }
-

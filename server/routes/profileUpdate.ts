@@ -116,9 +116,11 @@ async function readProfileForm(request: FastifyRequest, decodes: WorkQueue): Pro
           ? new HttpError(413, `profile_img must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`)
           : error;
       });
-      image = await reencodeImage(bytes, decodes, String(request.member)).catch((error: unknown) => {
-        throw imageRefusal(error);
-      });
+      image = await reencodeImage(bytes, decodes, String(request.member)).catch(
+        (error: unknown) => {
+          throw imageRefusal(error);
+        },
+      );
     } else {
       if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
       texts.set(part.fieldname, String(part.value));
