@@ -15,7 +15,7 @@ import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
 import { installCompression } from "./http/compression";
 import {
-  boundConnectionsPerAddress,
+  boundConnections,
   CONNECTION_LIMITS,
   type ConnectionLimits,
   timeoutOptions,
@@ -55,7 +55,7 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** The secret device cookies are signed with; one kept in the database when unset. */
   deviceSecret?: string;
-  /** Time-outs and the bound on connections per client address; the defaults otherwise. */
+  /** Time-outs and the bounds on connections; the defaults otherwise. */
   connections?: Partial<ConnectionLimits>;
 }
 
@@ -83,7 +83,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
     frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
-  boundConnectionsPerAddress(app.server, limits.perAddress);
+  boundConnections(app.server, limits);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);

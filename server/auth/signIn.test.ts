@@ -229,7 +229,7 @@ describe("a burst of tries at once", () => {
 
   it("refuses the right password that comes after 99 wrong ones in the same burst", async () => {
     const tries = [...Array.from({ length: 99 }, () => wrong()), right()];
-    const answers = await Promise.all(tries.map(signIn));
+    const answers = await Promise.all(tries.map((attempt) => signIn(attempt)));
     expect(answers.at(-1)?.statusCode).toBe(429);
     expect(verifyPassword).toHaveBeenCalledTimes(5);
     expect(server.db.prepare("SELECT count(*) FROM tokens").pluck().get()).toBe(0n);

@@ -9,7 +9,6 @@ import {
 } from "./signInThrottle";
 
 const DAY = FORGET_AFTER_MS;
-const HOUR = 60 * 60 * 1000;
 const A = "203.0.113.7";
 const B = "198.51.100.20";
 const C = "192.0.2.33";

@@ -110,7 +110,9 @@ export class SignInThrottle {
     };
     return {
       failed: () =>
-        end((at) => held.forEach(({ table, key, entry }) => table.fail(key, entry, at))),
+        end((at) => {
+          for (const { table, key, entry } of held) table.fail(key, entry, at);
+        }),
       // The first key is the id's or the device's: a right password clears it.
       succeeded: () =>
         end(() => {
