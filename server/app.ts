@@ -30,7 +30,7 @@ import { historyRoutes } from "./routes/history";
 import { loginRoutes } from "./routes/login";
 import { logoutRoutes } from "./routes/logout";
 import { profileRoutes } from "./routes/profile";
-import { profileUpdateRoutes } from "./routes/profileUpdate";
+import { PHOTO_LIMITS, type PhotoLimits, profileUpdateRoutes } from "./routes/profileUpdate";
 import { rankRoutes } from "./routes/rank";
 import { videoRoutes } from "./routes/videos";
 import { withdrawRoutes } from "./routes/withdraw";
@@ -55,6 +55,8 @@ export interface ServerOptions {
   apiOrigin?: string;
   /** The secret device cookies are signed with; one kept in the database when unset. */
   deviceSecret?: string;
+  /** The bytes of photos under way and the decode queue's bounds; the defaults otherwise. */
+  photos?: Partial<PhotoLimits>;
   /** Time-outs and the bounds on connections; the defaults otherwise. */
   connections?: Partial<ConnectionLimits>;
 }
@@ -97,6 +99,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     dataDir: options.dataDir,
     gate: new PasswordGate(),
     devices: new DeviceCookies(deviceSecret(db, options.deviceSecret)),
+    photos: { ...PHOTO_LIMITS, ...options.photos },
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
   await app.register(

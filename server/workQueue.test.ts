@@ -74,7 +74,7 @@ function harness(options: Partial<WorkQueueOptions> = {}) {
   const started: string[] = [];
   const finish = new Map<string, () => void>();
   const outcomes = new Map<string, "done" | "refused">();
-  const add = (name: string, ahead = false) => {
+  const add = (name: string, ahead = false, places = 1) => {
     const client = name.split(":")[0] ?? name;
     const run = queue.run(
       client,
@@ -83,7 +83,7 @@ function harness(options: Partial<WorkQueueOptions> = {}) {
           started.push(name);
           finish.set(name, resolve);
         }),
-      { ahead },
+      { ahead, places },
     );
     run.then(
       () => outcomes.set(name, "done"),
@@ -225,5 +225,19 @@ describe("the queue shared between clients", () => {
     expect(q.outcomes.get("other:1")).toBe("refused");
     await q.endRunning(4);
     expect(q.started).toEqual(["x:1", "own:1", "a:1", "b:1"]);
+  });
+
+  it("starts a task that takes every place alone, when the places are free", async () => {
+    const q = harness({ atOnce: 2 });
+    q.add("x:1");
+    q.add("big:1", false, 5);
+    q.add("y:1");
+    await q.settle();
+    // big is next and waits for both places; y waits behind it.
+    expect(q.started).toEqual(["x:1"]);
+    await q.endRunning(1);
+    expect(q.started).toEqual(["x:1", "big:1"]);
+    await q.endRunning(1);
+    expect(q.started).toEqual(["x:1", "big:1", "y:1"]);
   });
 });

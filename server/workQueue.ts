@@ -27,6 +27,8 @@ export interface WorkQueueOptions extends LaneBounds {
 }
 
 interface Waiting {
+  /** Running places the task takes: more for one that takes several times the memory. */
+  places: number;
   start: () => void;
   refuse: () => void;
 }
@@ -66,13 +68,20 @@ export class WorkQueue {
   }
 
   /**
-   * Runs `task` when its turn comes, in the lane ahead when `ahead`; rejects with
-   * {@link QueueFull} when there is no place for it.
+   * Runs `task` when its turn comes, in the lane ahead when `ahead`, taking `places` of the
+   * running places (at most all of them); rejects with {@link QueueFull} when there is no place
+   * for it.
    */
-  run<T>(clientKey: string, task: () => Promise<T>, { ahead = false } = {}): Promise<T> {
+  run<T>(
+    clientKey: string,
+    task: () => Promise<T>,
+    { ahead = false, places = 1 } = {},
+  ): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const lane = ahead ? this.ahead : this.main;
+      const taken = Math.min(places, this.options.atOnce);
       const admitted = lane.admit(clientKey, {
+        places: taken,
         // The place goes to the next task before the caller hears the outcome, so a newcomer
         // the caller sends then cannot overtake a task that was waiting.
         start: () => {
@@ -80,11 +89,11 @@ export class WorkQueue {
             .then(task)
             .then(
               (value) => {
-                this.ended();
+                this.ended(taken);
                 resolve(value);
               },
               (error: unknown) => {
-                this.ended();
+                this.ended(taken);
                 reject(error);
               },
             );
@@ -107,18 +116,20 @@ export class WorkQueue {
     }
   }
 
-  private ended(): void {
-    this.running--;
+  private ended(places: number): void {
+    this.running -= places;
     this.startNext();
   }
 
+  /** Starts the next tasks while places are free; one that needs more places waits for them. */
   private startNext(): void {
-    while (this.running < this.options.atOnce) {
+    for (;;) {
       const now = this.now();
-      const next = this.ahead.next(now) ?? this.main.next(now);
+      const lane = this.ahead.hasWaiting() ? this.ahead : this.main;
+      const next = lane.next(now, this.options.atOnce - this.running);
       if (!next) return;
       this.add(next.client, 1);
-      this.running++;
+      this.running += next.task.places;
       next.task.start();
     }
   }
@@ -166,14 +177,22 @@ class Lane {
     return true;
   }
 
-  /** Takes the next task to start out of its line: the lightest client's oldest. */
-  next(now: number): { client: Client; task: Waiting } | undefined {
+  hasWaiting(): boolean {
+    return this.waitingCount > 0;
+  }
+
+  /**
+   * Takes the next task to start out of its line: the lightest client's oldest, when it needs
+   * no more than `free` places.
+   */
+  next(now: number, free: number): { client: Client; task: Waiting } | undefined {
     let next: Client | undefined;
     for (const client of this.active) {
       if (!next || this.load(client, now) < this.load(next, now)) next = client;
     }
-    const task = next?.waiting.shift();
-    if (!next || !task) return undefined;
+    const first = next?.waiting[0];
+    if (!next || !first || first.places > free) return undefined;
+    const task = next.waiting.shift() as Waiting;
     this.taken(next);
     // To the back of the turns.
     if (this.active.delete(next)) this.active.add(next);
