@@ -186,6 +186,10 @@ function formRefusal(error: unknown): unknown {
 
 function imageRefusal(error: unknown): unknown {
   if (error instanceof UploadTooLarge) return photoTooLarge();
+  const code = (error as { code?: string }).code;
+  if (code === "ENOSPC" || code === "EDQUOT") {
+    return busy("The server has no room for photos at the moment; try again later");
+  }
   if (error instanceof NotAnImage) {
     return new HttpError(415, "profile_img must be a whole JPEG or PNG image");
   }
