@@ -20,8 +20,12 @@ export interface ConnectionLimits {
   total: number;
 }
 
-/** File descriptors left for the database, photos, the app's files and the runtime. */
-const ROOM_FOR_FILES = 256;
+/**
+ * File descriptors left for the database, photos, the app's files and the runtime, and for a
+ * burst of connections accepted in one turn of the event loop, before those they push out are
+ * closed (`npm run bench -- server`, the idle connections row).
+ */
+const roomForFiles = (limit: number) => Math.max(256, Math.floor(limit / 8));
 
 /** The process's limit of open files (the soft one), where the system says it. */
 function openFileLimit(): number | undefined {
@@ -45,7 +49,7 @@ export const CONNECTION_LIMITS: ConnectionLimits = {
   headersTimeoutMs: 30_000,
   keepAliveMs: 5000,
   perAddress: 32,
-  total: Math.max(64, (openFileLimit() ?? 1024) - ROOM_FOR_FILES),
+  total: Math.max(64, (openFileLimit() ?? 1024) - roomForFiles(openFileLimit() ?? 1024)),
 };
 
 /** The server options that enforce the time-outs. */
