@@ -297,20 +297,31 @@ export async function profileForm(photo: Buffer): Promise<{ body: Buffer; type: 
   };
 }
 
-/** RSS while `UPLOADS_AT_ONCE` uploads of `photo` run at once, and 3 s after they are answered. */
-export async function uploadMemory(server: RunningServer, token: string, photo: Buffer) {
+/** The profile update with `photo`, as the member with `token` sends it. */
+export async function uploadCall(token: string, photo: Buffer): Promise<Call> {
   const form = await profileForm(photo);
-  const call: Call = {
+  return {
     method: "POST",
     path: "/software/api/update-member-profile",
     headers: { authorization: `Bearer ${token}`, "content-type": form.type },
     body: form.body,
   };
-  const before = rssMb(server.pid);
+}
+
+/** Samples the process's RSS every 5 ms from now; `peak()` is the highest seen so far. */
+export function rssSampler(pid: number) {
+  const before = rssMb(pid);
   let peak = before;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, rssMb(server.pid));
+    peak = Math.max(peak, rssMb(pid));
   }, 5);
+  return { before, peak: () => peak, stop: () => clearInterval(sampler) };
+}
+
+/** RSS while `UPLOADS_AT_ONCE` uploads of `photo` run at once, and 3 s after they are answered. */
+export async function uploadMemory(server: RunningServer, token: string, photo: Buffer) {
+  const call = await uploadCall(token, photo);
+  const rss = rssSampler(server.pid);
   const agent = new http.Agent({ keepAlive: false, localAddress: "127.0.0.1" });
   const answers = await Promise.all(
     Array.from({ length: UPLOADS_AT_ONCE }, () => send(server.origin, agent, call)),
@@ -318,10 +329,10 @@ export async function uploadMemory(server: RunningServer, token: string, photo: 
   const statuses = new Map<number, number>();
   for (const answer of answers) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  clearInterval(sampler);
+  rss.stop();
   return {
-    before,
-    peak,
+    before: rss.before,
+    peak: rss.peak(),
     settled: rssMb(server.pid),
     statuses,
     seconds: Math.max(...answers.map((a) => a.ms)) / 1000,

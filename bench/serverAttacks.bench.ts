@@ -8,7 +8,6 @@ import sharp from "sharp";
 import { SignInThrottle } from "../server/auth/signInThrottle";
 import {
   addMembers,
-  type Call,
   connection,
   counts,
   flatPhoto,
@@ -19,11 +18,13 @@ import {
   profileForm,
   type RunningServer,
   rssMb,
+  rssSampler,
   send,
   signIn,
   signInCall,
   startServer,
   USER_ID,
+  uploadCall,
   uploadMemory,
 } from "./server.bench";
 
@@ -274,11 +275,7 @@ async function heldUploads(server: RunningServer, token: string) {
     `POST /software/api/update-member-profile HTTP/1.1\r\nHost: 127.0.0.1\r\n` +
     `Authorization: Bearer ${token}\r\nContent-Type: ${form.type}\r\nContent-Length: ${form.body.length}\r\n\r\n`;
   const held = form.body.subarray(0, form.body.length - 1024);
-  const before = rssMb(server.pid);
-  let peak = before;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, rssMb(server.pid));
-  }, 5);
+  const rss = rssSampler(server.pid);
   const statuses = new Map<string, number>();
   const sockets = await Promise.all(
     Array.from({ length: HELD_UPLOADS }, async (_, i) => {
@@ -299,14 +296,15 @@ async function heldUploads(server: RunningServer, token: string) {
     }),
   );
   await new Promise((resolve) => setTimeout(resolve, 2000));
-  const heldPeak = peak;
+  const heldPeak = rss.peak();
   for (const { socket, answer } of sockets) {
     const status = /^HTTP\/1\.1 (\d+)/.exec(answer())?.[1] ?? "held";
     statuses.set(status, (statuses.get(status) ?? 0) + 1);
     socket.destroy();
   }
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  clearInterval(sampler);
+  rss.stop();
+  const { before } = rss;
   const settled = rssMb(server.pid);
   console.log(
     `  ${HELD_UPLOADS} uploads of 9.9 MB held open: ${mb(before)} → peak ${mb(heldPeak)} (+${mb(heldPeak - before)}), 3 s after they end ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); ${[...statuses].map(([status, n]) => `${n} × ${status}`).join(", ")}`,
@@ -318,18 +316,8 @@ async function svgUploads(server: RunningServer, token: string) {
   const svg = Buffer.from(
     `<svg xmlns="http://www.w3.org/2000/svg" width="9000" height="9000">${'<rect width="9" height="9"/>'.repeat(330_000)}</svg>`,
   );
-  const form = await profileForm(svg);
-  const call: Call = {
-    method: "POST",
-    path: "/software/api/update-member-profile",
-    headers: { authorization: `Bearer ${token}`, "content-type": form.type },
-    body: form.body,
-  };
-  const before = rssMb(server.pid);
-  let peak = before;
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, rssMb(server.pid));
-  }, 5);
+  const call = await uploadCall(token, svg);
+  const rss = rssSampler(server.pid);
   const agent = connection("127.0.0.1");
   const uploads = Promise.all(
     Array.from({ length: SVGS_AT_ONCE }, (_, i) =>
@@ -340,7 +328,9 @@ async function svgUploads(server: RunningServer, token: string) {
   const answers = await uploads;
   agent.destroy();
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  clearInterval(sampler);
+  rss.stop();
+  const { before } = rss;
+  const peak = rss.peak();
   const statuses = new Map<number, number>();
   for (const answer of answers) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
   const settled = rssMb(server.pid);

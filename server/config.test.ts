@@ -27,6 +27,7 @@ describe("loadConfig", () => {
         TOKEN_DAYS: "7",
         PUBLIC_URL: "https://members.example.com/",
         VITE_SERVER_BASE_URL: "https://api.example.com/software/",
+        DEVICE_SECRET: "d".repeat(32),
       }),
     ).toEqual({
       host: "0.0.0.0",
@@ -37,6 +38,7 @@ describe("loadConfig", () => {
       tokenDays: 7,
       publicUrl: "https://members.example.com",
       apiOrigin: "https://api.example.com",
+      deviceSecret: "d".repeat(32),
     });
   });
 
@@ -50,6 +52,7 @@ describe("loadConfig", () => {
     ["a public URL with a path", { PUBLIC_URL: "https://example.com/app" }, /PUBLIC_URL/],
     ["a public URL that is no URL", { PUBLIC_URL: "members.example.com" }, /PUBLIC_URL/],
     ["a public URL of another scheme", { PUBLIC_URL: "ftp://example.com" }, /PUBLIC_URL/],
+    ["a device secret of 31 characters", { DEVICE_SECRET: "d".repeat(31) }, /DEVICE_SECRET/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

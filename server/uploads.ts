@@ -146,9 +146,12 @@ export async function storePhoto(
       member,
       async () => {
         try {
+          // Read top to bottom, so the picture is never held whole beside its coefficients
+          // (`npm run bench -- server`, the progressive JPEG row).
           const upright = sharp(temporary, {
             failOn: "warning",
             limitInputPixels: MAX_PIXELS,
+            sequentialRead: true,
           }).rotate();
           // Optimised Huffman tables hold the whole picture's coefficients until the end: several
           // times the memory for slightly fewer bytes (`npm run bench -- server`, the 24 MP row).
