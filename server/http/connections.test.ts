@@ -128,10 +128,9 @@ describe("connections that end", () => {
     const answered = new Promise((resolve) => socket.once("data", resolve));
     socket.write("GET /software/api/none HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
     await answered;
-    // Closed by the server, not by the client: this one never closes it.
-    const started = performance.now();
+    // Closed by the server, not by the client: this one never closes it. With the usual idle
+    // time of over a minute, the test runs out of time first.
     await closed(socket);
-    expect(performance.now() - started).toBeLessThan(5000);
   });
 });
 
