@@ -13,15 +13,15 @@ import sharp from "sharp";
 import { openDatabase } from "../server/db/database";
 
 const PROJECT_DIR = fileURLToPath(new URL("..", import.meta.url));
-const USER_ID = "KLM10045";
-const PASSWORD = "bench-password-1";
+export const USER_ID = "KLM10045";
+export const PASSWORD = "bench-password-1";
 const LOAD_MS = 3000;
 const FLOOD_ADDRESSES = 100;
 const FLOOD_CONNECTIONS_PER_ADDRESS = 2;
 const UPLOADS_AT_ONCE = 20;
 const LARGE_HISTORY_ROWS = 100_000;
 
-interface RunningServer {
+export interface RunningServer {
   origin: string;
   pid: number;
   dataDir: string;
@@ -30,7 +30,7 @@ interface RunningServer {
 }
 
 /** `server/main.ts` over `dataDir` (a fresh one by default); resolves once it prints how to sign in. */
-async function startServer(
+export async function startServer(
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-")),
 ): Promise<RunningServer> {
   const child: ChildProcess = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
@@ -106,7 +106,7 @@ function growHistories(dataDir: string, rows: number) {
  * sign-in connection signs in as a member of its own (a member's own tries in parallel are
  * held to one at a time by the throttle, which would measure refusals, not sign-ins).
  */
-function addMembers(dataDir: string, count: number): string[] {
+export function addMembers(dataDir: string, count: number): string[] {
   const db = openDatabase(dataDir);
   try {
     const columns = (db.prepare("PRAGMA table_info(members)").all() as { name: string }[])
@@ -128,18 +128,19 @@ function addMembers(dataDir: string, count: number): string[] {
 
 interface Answer {
   status: number;
+  headers: http.IncomingHttpHeaders;
   body: string;
   ms: number;
 }
 
-interface Call {
+export interface Call {
   method: "GET" | "POST";
   path: string;
   headers?: Record<string, string>;
   body?: string | Buffer;
 }
 
-function send(origin: string, agent: http.Agent, call: Call): Promise<Answer> {
+export function send(origin: string, agent: http.Agent, call: Call): Promise<Answer> {
   const started = performance.now();
   return new Promise((resolve, reject) => {
     const request = http.request(
@@ -151,6 +152,7 @@ function send(origin: string, agent: http.Agent, call: Call): Promise<Answer> {
         response.on("end", () =>
           resolve({
             status: response.statusCode ?? 0,
+            headers: response.headers,
             body: Buffer.concat(chunks).toString(),
             ms: performance.now() - started,
           }),
@@ -163,24 +165,24 @@ function send(origin: string, agent: http.Agent, call: Call): Promise<Answer> {
 }
 
 /** One keep-alive connection sent from `localAddress`. */
-const connection = (localAddress: string) =>
+export const connection = (localAddress: string) =>
   new http.Agent({ keepAlive: true, maxSockets: 1, localAddress });
 
-const signInCall = (username: string, password: string): Call => ({
+export const signInCall = (username: string, password: string): Call => ({
   method: "POST",
   path: "/software/api/login",
   headers: { "content-type": "application/json" },
   body: JSON.stringify({ username, password }),
 });
 
-async function signIn(origin: string): Promise<string> {
+export async function signIn(origin: string): Promise<string> {
   const answer = await send(origin, connection("127.0.0.1"), signInCall(USER_ID, PASSWORD));
   const token = (JSON.parse(answer.body) as { data?: unknown }).data;
   if (typeof token !== "string") throw new Error(`sign-in failed: ${answer.body}`);
   return token;
 }
 
-const quantile = (values: number[], q: number) => {
+export const quantile = (values: number[], q: number) => {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
 };
@@ -251,18 +253,18 @@ function flood(origin: string, stop: Promise<void>) {
   return { statuses, done: Promise.all(clients) };
 }
 
-const median = (values: number[]) => quantile(values, 0.5);
-const counts = (statuses: Map<number, number>) =>
+export const median = (values: number[]) => quantile(values, 0.5);
+export const counts = (statuses: Map<number, number>) =>
   [...statuses].map(([status, count]) => `${count} × ${status}`).join(", ");
 
 /** The process's resident memory in MB, from /proc. */
-function rssMb(pid: number): number {
+export function rssMb(pid: number): number {
   const status = fs.readFileSync(`/proc/${pid}/status`, "utf8");
   return Number(/VmRSS:\s+(\d+) kB/.exec(status)?.[1] ?? Number.NaN) / 1024;
 }
 
 /** A mostly flat JPEG of `width` by `height`: many pixels, few bytes. */
-async function flatPhoto(width: number, height: number): Promise<Buffer> {
+export async function flatPhoto(width: number, height: number): Promise<Buffer> {
   const stripe = await sharp({ create: { width, height: 16, channels: 3, background: "#1f6f8b" } })
     .png()
     .toBuffer();
@@ -272,7 +274,7 @@ async function flatPhoto(width: number, height: number): Promise<Buffer> {
     .toBuffer();
 }
 
-async function profileForm(photo: Buffer): Promise<{ body: Buffer; type: string }> {
+export async function profileForm(photo: Buffer): Promise<{ body: Buffer; type: string }> {
   const form = new FormData();
   const fields = {
     email: "bench@example.org",
@@ -295,20 +297,31 @@ async function profileForm(photo: Buffer): Promise<{ body: Buffer; type: string 
   };
 }
 
-/** RSS while `UPLOADS_AT_ONCE` uploads of `photo` run at once, and 3 s after they are answered. */
-async function uploadMemory(server: RunningServer, token: string, photo: Buffer) {
+/** The profile update with `photo`, as the member with `token` sends it. */
+export async function uploadCall(token: string, photo: Buffer): Promise<Call> {
   const form = await profileForm(photo);
-  const call: Call = {
+  return {
     method: "POST",
     path: "/software/api/update-member-profile",
     headers: { authorization: `Bearer ${token}`, "content-type": form.type },
     body: form.body,
   };
-  const before = rssMb(server.pid);
+}
+
+/** Samples the process's RSS every 5 ms from now; `peak()` is the highest seen so far. */
+export function rssSampler(pid: number) {
+  const before = rssMb(pid);
   let peak = before;
   const sampler = setInterval(() => {
-    peak = Math.max(peak, rssMb(server.pid));
+    peak = Math.max(peak, rssMb(pid));
   }, 5);
+  return { before, peak: () => peak, stop: () => clearInterval(sampler) };
+}
+
+/** RSS while `UPLOADS_AT_ONCE` uploads of `photo` run at once, and 3 s after they are answered. */
+export async function uploadMemory(server: RunningServer, token: string, photo: Buffer) {
+  const call = await uploadCall(token, photo);
+  const rss = rssSampler(server.pid);
   const agent = new http.Agent({ keepAlive: false, localAddress: "127.0.0.1" });
   const answers = await Promise.all(
     Array.from({ length: UPLOADS_AT_ONCE }, () => send(server.origin, agent, call)),
@@ -316,17 +329,17 @@ async function uploadMemory(server: RunningServer, token: string, photo: Buffer)
   const statuses = new Map<number, number>();
   for (const answer of answers) statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
   await new Promise((resolve) => setTimeout(resolve, 3000));
-  clearInterval(sampler);
+  rss.stop();
   return {
-    before,
-    peak,
+    before: rss.before,
+    peak: rss.peak(),
     settled: rssMb(server.pid),
     statuses,
     seconds: Math.max(...answers.map((a) => a.ms)) / 1000,
   };
 }
 
-const ms = (value: number) => `${value.toFixed(1)} ms`;
+export const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 /**
  * The dashboard's GET for a member signed in now, sent for a second first, so both dashboard
@@ -413,7 +426,7 @@ async function dashboardStanding() {
 }
 
 const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
-const mb = (value: number) => `${value.toFixed(0)} MB`;
+export const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
   const seeded = await startServer();

@@ -8,6 +8,7 @@ import Fastify, {
   type FastifyServerOptions,
   LogController,
 } from "fastify";
+import { DeviceCookies, deviceSecret } from "./auth/deviceCookie";
 import { requireMember } from "./auth/guard";
 import { PasswordGate } from "./auth/passwordGate";
 import { DEFAULT_TOKEN_DAYS } from "./config";
@@ -15,7 +16,7 @@ import { openDatabase } from "./db/database";
 import { type DemoSignIn, ensureDemoMember } from "./demo";
 import { installCompression } from "./http/compression";
 import {
-  boundConnectionsPerAddress,
+  boundConnections,
   CONNECTION_LIMITS,
   type ConnectionLimits,
   timeoutOptions,
@@ -33,7 +34,7 @@ import { historyRoutes } from "./routes/history";
 import { loginRoutes } from "./routes/login";
 import { logoutRoutes } from "./routes/logout";
 import { profileRoutes } from "./routes/profile";
-import { profileUpdateRoutes } from "./routes/profileUpdate";
+import { PHOTO_LIMITS, type PhotoLimits, profileUpdateRoutes } from "./routes/profileUpdate";
 import { rankRoutes } from "./routes/rank";
 import { videoRoutes } from "./routes/videos";
 import { withdrawRoutes } from "./routes/withdraw";
@@ -56,7 +57,11 @@ export interface ServerOptions {
   publicUrl?: string;
   /** Origin of the API the built app calls, when it is not this server. */
   apiOrigin?: string;
-  /** Time-outs and the bound on connections per client address; the defaults otherwise. */
+  /** The secret device cookies are signed with; one kept in the database when unset. */
+  deviceSecret?: string;
+  /** The bytes of photos under way and the decode queue's bounds; the defaults otherwise. */
+  photos?: Partial<PhotoLimits>;
+  /** Time-outs and the bounds on connections; the defaults otherwise. */
   connections?: Partial<ConnectionLimits>;
   /** Proxies (addresses and ranges) whose X-Forwarded-For names the client; none by default. */
   trustProxy?: readonly string[];
@@ -91,8 +96,9 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     clientErrorHandler: clientErrorAnswer(() => app.publicOrigin(), options.apiOrigin),
     frameworkErrors: frameworkErrorAnswer(options.apiOrigin),
   });
-  // A trusted proxy's connections carry many members: the bound applies to each it reports.
-  boundConnectionsPerAddress(app.server, limits.perAddress, trusted);
+  // A trusted proxy's connections carry many members: the per-address bound applies to each it
+  // reports.
+  boundConnections(app.server, limits, trusted);
   app.addHook("onClose", async () => db.close());
   app.setReplySerializer((payload) => writeJson(payload as WireValue));
   installErrorAnswers(app);
@@ -107,6 +113,8 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
     db,
     dataDir: options.dataDir,
     gate: new PasswordGate(),
+    devices: new DeviceCookies(deviceSecret(db, options.deviceSecret)),
+    photos: { ...PHOTO_LIMITS, ...options.photos },
     tokenDays: options.tokenDays ?? DEFAULT_TOKEN_DAYS,
   };
   await app.register(healthRoutes, { db });

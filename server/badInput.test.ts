@@ -222,7 +222,7 @@ describe("profile update forms", () => {
     ],
     ["an empty file", PROFILE_FIELDS, [jpeg("photo.jpg", new Uint8Array())], 415, /JPEG or PNG/],
     ["a photo over 10 MB", PROFILE_FIELDS, [jpeg("big.jpg", oversizeJpeg())], 413, /10 MB/],
-    ["two photos", PROFILE_FIELDS, [jpeg(), jpeg("second.jpg")], 413, /files limit/],
+    ["two photos", PROFILE_FIELDS, [jpeg(), jpeg("second.jpg")], 413, /^Send one photo/],
     [
       "a file under another name",
       PROFILE_FIELDS,
@@ -239,6 +239,17 @@ describe("profile update forms", () => {
       payload: body.payload,
     });
     expectRefusal(answer, status, text);
+  });
+
+  it("refuses a multipart body whose type names no boundary", async () => {
+    const body = await multipart(PROFILE_FIELDS, [jpeg()]);
+    const answer = await server.as(token, {
+      method: "POST",
+      url: api("update-member-profile"),
+      headers: { "content-type": "multipart/form-data" },
+      payload: body.payload,
+    });
+    expectRefusal(answer, 400, /boundary/);
   });
 
   it("refuses a JSON body", async () => {

@@ -34,6 +34,7 @@ describe("loadConfig", () => {
         LOG_LEVEL: "DEBUG",
         TRUST_PROXY: "10.0.0.5, 10.1.0.0/16,fd00::/8",
         SHUTDOWN_SECONDS: "25",
+        DEVICE_SECRET: "d".repeat(32),
       }),
     ).toEqual({
       host: "0.0.0.0",
@@ -47,6 +48,7 @@ describe("loadConfig", () => {
       logLevel: "debug",
       trustProxy: ["10.0.0.5", "10.1.0.0/16", "fd00::/8"],
       shutdownSeconds: 25,
+      deviceSecret: "d".repeat(32),
     });
   });
 
@@ -65,6 +67,7 @@ describe("loadConfig", () => {
     ["a proxy range too wide", { TRUST_PROXY: "10.0.0.0/33" }, /TRUST_PROXY/],
     ["an empty entry among proxies", { TRUST_PROXY: "10.0.0.1,,10.0.0.2" }, /TRUST_PROXY/],
     ["a stop deadline of none", { SHUTDOWN_SECONDS: "0" }, /SHUTDOWN_SECONDS/],
+    ["a device secret of 31 characters", { DEVICE_SECRET: "d".repeat(31) }, /DEVICE_SECRET/],
   ])("refuses %s", (_case, env, message) => {
     expect(() => loadConfig(env)).toThrow(ConfigError);
     expect(() => loadConfig(env)).toThrow(message);

@@ -1,5 +1,6 @@
 import { isIP } from "node:net";
 import path from "node:path";
+import { MIN_SECRET_LENGTH } from "./auth/deviceCookie";
 
 /** The server's settings, read from the environment. */
 export interface ServerConfig {
@@ -22,6 +23,8 @@ export interface ServerConfig {
   trustProxy: string[];
   /** How long a stop waits for requests in flight before it cuts their connections. */
   shutdownSeconds: number;
+  /** DEVICE_SECRET: signs the cookies of devices that signed in before. */
+  deviceSecret: string | undefined;
 }
 
 export const LOG_LEVELS = ["fatal", "error", "warn", "info", "debug", "trace", "silent"] as const;
@@ -59,6 +62,7 @@ export function loadConfig(env: NodeJS.ProcessEnv): ServerConfig {
     logLevel: logLevel(setting(env, "LOG_LEVEL")),
     trustProxy: trustProxy(setting(env, "TRUST_PROXY")),
     shutdownSeconds: shutdownSeconds(setting(env, "SHUTDOWN_SECONDS")),
+    deviceSecret: secret(setting(env, "DEVICE_SECRET")),
   };
 }
 
@@ -132,6 +136,13 @@ function publicUrl(text: string | undefined): string | undefined {
     );
   }
   return url.origin;
+}
+
+function secret(text: string | undefined): string | undefined {
+  if (text !== undefined && text.length < MIN_SECRET_LENGTH) {
+    throw new ConfigError(`DEVICE_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+  }
+  return text;
 }
 
 function setting(env: NodeJS.ProcessEnv, name: string): string | undefined {

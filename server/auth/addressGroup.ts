@@ -20,3 +20,9 @@ export function addressGroup(address: string): string {
   const prefix = full.slice(0, 4).map((group) => Number.parseInt(group, 16).toString(16));
   return `${prefix.join(":")}::/64`;
 }
+
+/**
+ * The group of the client that sent `request`, which the sign-in throttle and the hashing queue
+ * count against: the connection's peer as the framework reports it (`request.ip`).
+ */
+export const clientGroup = (request: { ip: string }): string => addressGroup(request.ip);

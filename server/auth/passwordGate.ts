@@ -1,7 +1,7 @@
 import { availableParallelism } from "node:os";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { addressGroup } from "./addressGroup";
-import { FairQueue, QueueFull } from "./fairQueue";
+import { QueueFull, WorkQueue } from "../workQueue";
+import { clientGroup } from "./addressGroup";
 import { hashPassword, verifyPassword } from "./passwords";
 import { type Refusal, SignInThrottle } from "./signInThrottle";
 
@@ -14,31 +14,45 @@ const HASHES_AT_ONCE = Math.min(3, Math.max(2, availableParallelism() - 1));
 /**
  * Every password hash the server computes passes here: throttled per id and address, then
  * queued fairly between addresses. A few seconds of hashing may wait, a handful per address.
+ * Tries from a device known to the id go ahead of the rest, one member at a time.
  */
 export class PasswordGate {
   constructor(
     private readonly throttle = new SignInThrottle(),
-    private readonly hashing = new FairQueue({ atOnce: HASHES_AT_ONCE, perClient: 8, most: 256 }),
+    private readonly hashing = new WorkQueue({
+      atOnce: HASHES_AT_ONCE,
+      perClient: 8,
+      most: 256,
+      ahead: { perClient: 2, most: 64 },
+    }),
   ) {}
 
   /**
    * Whether `password` is the one `stored` was made from, or why it was not checked. The try is
-   * counted against `userId` and the client's address when it arrives, before any hash.
+   * counted against `userId` and the client's address when it arrives, before any hash; or,
+   * from `device` (a device that signed in to `userId` before), against that device alone.
    */
   async check(
     request: FastifyRequest,
     userId: string,
     password: string,
     stored: string,
+    device?: string,
   ): Promise<boolean | Refusal> {
-    const reservation = this.throttle.reserve(userId, request.ip);
+    const reservation = this.throttle.reserve(userId, request.ip, device);
     if (isRefusal(reservation)) {
       logPasswordRefusal(request, userId, "throttled");
       return reservation;
     }
+    // A member's known devices share one place ahead, however many cookies one member holds.
+    const client = device ? `member:${userId}` : clientGroup(request);
     let right: boolean | Refusal;
     try {
-      right = await this.inTurn(request, () => verifyPassword(password, stored));
+      right = await this.inTurn(
+        client,
+        () => verifyPassword(password, stored),
+        device !== undefined,
+      );
     } catch (error) {
       reservation.cancel();
       throw error;
@@ -49,7 +63,7 @@ export class PasswordGate {
     }
     if (right) {
       reservation.succeeded();
-      this.hashing.forgive(addressGroup(request.ip));
+      this.hashing.forgive(client);
       return true;
     }
     reservation.failed();
@@ -59,14 +73,19 @@ export class PasswordGate {
 
   /** A hash of a new password, computed in turn with the checks. */
   async hash(request: FastifyRequest, password: string): Promise<string | Refusal> {
-    const hash = await this.inTurn(request, () => hashPassword(password));
-    if (!isRefusal(hash)) this.hashing.forgive(addressGroup(request.ip));
+    const client = clientGroup(request);
+    const hash = await this.inTurn(client, () => hashPassword(password));
+    if (!isRefusal(hash)) this.hashing.forgive(client);
     return hash;
   }
 
-  private async inTurn<T>(request: FastifyRequest, task: () => Promise<T>): Promise<T | Refusal> {
+  private async inTurn<T>(
+    client: string,
+    task: () => Promise<T>,
+    ahead = false,
+  ): Promise<T | Refusal> {
     try {
-      return await this.hashing.run(addressGroup(request.ip), task);
+      return await this.hashing.run(client, task, { ahead });
     } catch (error) {
       if (error instanceof QueueFull) return { reason: "busy", waitMs: 1000 };
       throw error;

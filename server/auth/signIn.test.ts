@@ -16,6 +16,7 @@ const OTHER_ID = "KLM20077";
 const OTHER_PASSWORD = "other-member-pass";
 const A = "203.0.113.7";
 const B = "198.51.100.20";
+const C = "192.0.2.33";
 
 let server: TestServer;
 let logLines: string[];
@@ -59,14 +60,23 @@ const wrong = (id = DEMO_USER_ID, from = A): Try => ({ id, right: false, from })
 const right = (id = DEMO_USER_ID, from = A): Try => ({ id, right: true, from });
 const times = (count: number, step: Step): Step[] => Array.from({ length: count }, () => step);
 
-async function signIn({ id, right: isRight, from }: Try) {
+async function signIn({ id, right: isRight, from }: Try, cookie?: string) {
   const password = isRight ? (id === OTHER_ID ? OTHER_PASSWORD : DEMO_PASSWORD) : "guess-123";
   return server.app.inject({
     method: "POST",
     url: "/software/api/login",
     payload: { username: id, password },
     remoteAddress: from,
+    headers: cookie ? { cookie } : {},
   });
+}
+
+/** The device cookie an answer sets, as the browser sends it back. */
+function deviceCookie(answer: LightMyRequestResponse): string {
+  const header = String(answer.headers["set-cookie"] ?? "");
+  const cookie = header.split(";")[0] ?? "";
+  if (!cookie.startsWith("kalmora_device=")) throw new Error(`no device cookie: ${header}`);
+  return cookie;
 }
 
 describe("sign-in throttling", () => {
@@ -219,7 +229,7 @@ describe("a burst of tries at once", () => {
 
   it("refuses the right password that comes after 99 wrong ones in the same burst", async () => {
     const tries = [...Array.from({ length: 99 }, () => wrong()), right()];
-    const answers = await Promise.all(tries.map(signIn));
+    const answers = await Promise.all(tries.map((attempt) => signIn(attempt)));
     expect(answers.at(-1)?.statusCode).toBe(429);
     expect(verifyPassword).toHaveBeenCalledTimes(5);
     expect(server.db.prepare("SELECT count(*) FROM tokens").pluck().get()).toBe(0n);
@@ -265,6 +275,70 @@ describe("a burst of tries at once", () => {
     for (let i = 0; i < 21; i++) await signIn(wrong(`KLM6${i}`, from(i + 1)));
     expect((await signIn(right(OTHER_ID, from(99)))).statusCode).toBe(429);
     expect((await signIn(right(OTHER_ID, "2001:db8:7:2::1"))).json().status).toBe(true);
+  });
+});
+
+describe("a member's own device", () => {
+  it("passes a lockout of the id by 1,000 wrong passwords from elsewhere, at once", async () => {
+    const first = await signIn(right(DEMO_USER_ID, A));
+    expect(first.headers["set-cookie"]).toMatch(
+      /; Path=\/software\/api\/login; Max-Age=\d+; HttpOnly; SameSite=Strict$/,
+    );
+    const cookie = deviceCookie(first);
+    // A burst lets the five free failures through; the next failure earns a wait.
+    await Promise.all(Array.from({ length: 999 }, () => signIn(wrong(DEMO_USER_ID, B))));
+    expect((await signIn(wrong(DEMO_USER_ID, B))).json().status).toBe(false);
+    expect((await signIn(right(DEMO_USER_ID, A))).statusCode).toBe(429);
+    const own = await signIn(right(DEMO_USER_ID, A), cookie);
+    expect(own.statusCode).toBe(200);
+    expect(own.json().status).toBe(true);
+    // The same device keeps its cookie.
+    expect(deviceCookie(own)).toBe(cookie);
+  });
+
+  it("locks out only itself after its own wrong passwords", async () => {
+    const cookie = deviceCookie(await signIn(right()));
+    const other = deviceCookie(await signIn(right(DEMO_USER_ID, B)));
+    for (let i = 0; i < 6; i++) await signIn(wrong(), cookie);
+    expect((await signIn(right(), cookie)).statusCode).toBe(429);
+    expect((await signIn(right(DEMO_USER_ID, B), other)).json().status).toBe(true);
+    expect((await signIn(right(DEMO_USER_ID, B))).json().status).toBe(true);
+  });
+
+  it.each<[string, (cookie: string) => string]>([
+    ["a changed signature", (cookie) => `${cookie.slice(0, -2)}xx`],
+    ["a changed device id", (cookie) => cookie.replace(/\.[^.]+\./, ".AAAAAAAAAAAAAAAAAAAAAA.")],
+    ["another member's cookie", (cookie) => cookie],
+  ])("counts a cookie with %s as no device at all", async (_case, forge) => {
+    const cookie = deviceCookie(await signIn(right(OTHER_ID, A)));
+    for (let i = 0; i < 6; i++) await signIn(wrong(DEMO_USER_ID, B));
+    expect((await signIn(right(DEMO_USER_ID, A), forge(cookie))).statusCode).toBe(429);
+  });
+});
+
+describe("the password gate's bookkeeping", () => {
+  it("gives back the place of a check whose hashing threw", async () => {
+    vi.mocked(verifyPassword).mockRejectedValue(new Error("out of memory"));
+    for (let i = 0; i < 5; i++) expect((await signIn(wrong())).statusCode).toBe(500);
+    vi.mocked(verifyPassword).mockImplementation(actual.verifyPassword);
+    expect((await signIn(right())).json().status).toBe(true);
+  });
+
+  it("forgives an address its right passwords: it goes before an address that failed", async () => {
+    for (let i = 0; i < 3; i++)
+      expect((await signIn(right(DEMO_USER_ID, A))).json().status).toBe(true);
+    await signIn(wrong(OTHER_ID, B));
+    vi.mocked(verifyPassword).mockClear();
+    // Every hashing place taken by a third address, so the next two wait their turn.
+    const release = holdChecks(3);
+    const held = ["KLM71", "KLM72", "KLM73"].map((id) => signIn(wrong(id, C)));
+    await vi.waitFor(() => expect(vi.mocked(verifyPassword).mock.calls.length).toBeGreaterThan(1));
+    const waiting = [signIn(wrong(OTHER_ID, B)), signIn(right(DEMO_USER_ID, A))];
+    await new Promise((resolve) => setImmediate(resolve));
+    release();
+    await Promise.all([...held, ...waiting]);
+    const order = vi.mocked(verifyPassword).mock.calls.map(([password]) => password);
+    expect(order.indexOf(DEMO_PASSWORD)).toBeLessThan(order.lastIndexOf("guess-123"));
   });
 });
 

@@ -9,7 +9,6 @@ import {
 } from "./signInThrottle";
 
 const DAY = FORGET_AFTER_MS;
-const HOUR = 60 * 60 * 1000;
 const A = "203.0.113.7";
 const B = "198.51.100.20";
 const C = "192.0.2.33";
@@ -25,10 +24,10 @@ type Ending = "failed" | "succeeded" | "cancel";
 /** One step: the clock moves, a try is let through and ends at once or stays under way, or is refused. */
 type Step =
   | ["at", number]
-  | [Ending, string, string?]
+  | [Ending, string, string?, string?]
   | ["hold", string, string, string?]
   | ["end", string, Ending]
-  | ["refused", string, string, Refusal];
+  | ["refused", string, string, Refusal, string?];
 
 const wrongPasswords = (waitMs: number): Refusal => ({ reason: "wrong passwords", waitMs });
 const times = (count: number, step: Step): Step[] => Array.from({ length: count }, () => step);
@@ -133,38 +132,45 @@ describe("the sign-in throttle's rules", () => {
     },
     {
       rules:
-        "makes room for a new key by forgetting the oldest entry past its day, not a newer one",
-      options: {
-        userIdRule: { freeFailures: 1, ...WAITS },
-        addressRule: { freeFailures: 1, ...WAITS },
-        mostKeys: 4,
-      },
+        "when full, forgets the oldest key within its free budget, keeps one that must wait, and refuses no newcomer",
+      options: { ...SMALL, mostKeys: 2 },
       steps: [
-        ["failed", "old", A],
-        ["at", HOUR],
-        ["failed", "recent", B],
-        ["at", DAY + HOUR / 2],
-        ["failed", "new", B],
-        // B kept its failure: the second makes it wait.
-        ["refused", "other", B, wrongPasswords(1000)],
-        ["failed", "recent", C],
-        ["refused", "recent", C, wrongPasswords(1000)],
+        ...times(3, ["failed", "a", A]),
+        ["at", 5000],
+        ["failed", "b", B],
+        // The ids are full: "b", within its budget, makes room for "c"; "a" must wait, so stays.
+        ["failed", "c", C],
+        ["failed", "a", C],
+        ["refused", "a", B, wrongPasswords(2000)],
+        ["at", 10_000],
+        // "b" starts afresh: the third failure would have been refused had it been kept.
+        ...times(3, ["failed", "b", B]),
+        ["refused", "b", B, wrongPasswords(1000)],
       ],
     },
     {
-      rules: "refuses a new key while every entry still counts, until the oldest is forgotten",
-      options: { ...SMALL, mostKeys: 2 },
+      rules: "after a flood of made-up ids from fresh addresses, a newcomer still has its budget",
+      options: { ...SMALL, mostKeys: 100 },
       steps: [
-        ["failed", "a", A],
-        ["at", HOUR],
-        ["refused", "b", A, { reason: "busy", waitMs: DAY - HOUR }],
-        ["refused", "a", B, { reason: "busy", waitMs: DAY - HOUR }],
-        // The known keys may still be tried.
-        ["failed", "a", A],
-        ["at", DAY],
-        ["refused", "b", A, { reason: "busy", waitMs: HOUR }],
-        ["at", DAY + HOUR],
-        ["failed", "b", A],
+        ...Array.from(
+          { length: 1000 },
+          (_, i): Step => ["failed", `made-up-${i}`, `10.0.${i >> 8}.${i & 255}`],
+        ),
+        ["failed", "member", B],
+        ["succeeded", "member", B],
+      ],
+    },
+    {
+      rules:
+        "lets a known device through a lockout of its id from elsewhere; its own failures lock out only itself",
+      steps: [
+        ...times(3, ["failed", "a", B]),
+        ["refused", "a", A, wrongPasswords(1000)],
+        ["succeeded", "a", A, "phone"],
+        ...times(3, ["failed", "a", A, "phone"]),
+        ["refused", "a", A, wrongPasswords(1000), "phone"],
+        ["refused", "a", C, wrongPasswords(1000)],
+        ["succeeded", "a", B, "tablet"],
       ],
     },
   ])("$rules", ({ options = SMALL, steps }) => {
@@ -173,9 +179,9 @@ describe("the sign-in throttle's rules", () => {
     const held = new Map<string, Reservation>();
     for (const [index, step] of steps.entries()) {
       const where = `step ${index + 1}`;
-      const attempt = (id: string, from = A) => throttle.reserve(id, from);
-      const letThrough = (id: string, from?: string) => {
-        const reservation = attempt(id, from);
+      const attempt = (id: string, from = A, device?: string) => throttle.reserve(id, from, device);
+      const letThrough = (id: string, from?: string, device?: string) => {
+        const reservation = attempt(id, from, device);
         if ("waitMs" in reservation) throw new Error(`${where}: refused ${reservation.waitMs} ms`);
         return reservation;
       };
@@ -190,10 +196,10 @@ describe("the sign-in throttle's rules", () => {
           endAs(held.get(step[1]), step[2]);
           break;
         case "refused":
-          expect(attempt(step[1], step[2]), where).toEqual(step[3]);
+          expect(attempt(step[1], step[2], step[4]), where).toEqual(step[3]);
           break;
         default:
-          endAs(letThrough(step[1], step[2]), step[0]);
+          endAs(letThrough(step[1], step[2], step[3]), step[0]);
       }
     }
   });

@@ -2,7 +2,7 @@ import http from "node:http";
 import net from "node:net";
 import { afterEach, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../test/support";
-import type { ConnectionLimits } from "./connections";
+import { type ConnectionLimits, connectionGroup } from "./connections";
 
 let server: TestServer | undefined;
 afterEach(async () => {
@@ -91,5 +91,88 @@ describe("connections per address", () => {
     held.pop()?.destroy();
     await expect.poll(() => answered(port, "127.0.0.1")).toBe(true);
     for (const socket of held) socket.destroy();
+  });
+});
+
+/** A connection from `localAddress` once it is open. */
+const connect = (port: number, localAddress = "127.0.0.1") =>
+  new Promise<net.Socket>((resolve) => {
+    const socket = net.connect({ host: "127.0.0.1", port, localAddress }, () => resolve(socket));
+    socket.on("error", () => {});
+  });
+
+const closed = (socket: net.Socket) =>
+  new Promise<void>((resolve) => {
+    if (socket.closed) resolve();
+    else socket.once("close", () => resolve());
+  });
+
+describe("connections that end", () => {
+  it("gives back the place of a connection reset by its client", async () => {
+    const port = await listening({ perAddress: 2 });
+    let accepted = 0;
+    server?.app.server.on("connection", () => accepted++);
+    for (let round = 1; round <= 3; round++) {
+      const pair = await Promise.all([connect(port), connect(port)]);
+      // Reset once the server holds them, not while they wait to be accepted.
+      await expect.poll(() => accepted).toBe(2 * round);
+      for (const socket of pair) socket.resetAndDestroy();
+      await Promise.all(pair.map(closed));
+    }
+    await expect.poll(() => answered(port, "127.0.0.1")).toBe(true);
+  });
+
+  it("closes a kept-alive connection that waits for its next request beyond the idle time", async () => {
+    const port = await listening({ keepAliveMs: 300 });
+    const socket = await connect(port);
+    const answered = new Promise((resolve) => socket.once("data", resolve));
+    socket.write("GET /software/api/none HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n");
+    await answered;
+    // Closed by the server, not by the client: this one never closes it. With the usual idle
+    // time of over a minute, the test runs out of time first.
+    await closed(socket);
+  });
+});
+
+describe("connections in all", () => {
+  it("closes the longest idle connection to let a new client in", async () => {
+    const port = await listening({ total: 3 });
+    const held = [];
+    for (const host of [2, 3, 4]) held.push(await connect(port, `127.0.0.${host}`));
+    expect(await answered(port, "127.0.0.5")).toBe(true);
+    await closed(held[0] as net.Socket);
+    expect(held.slice(1).map((socket) => socket.closed)).toEqual([false, false]);
+    for (const socket of held) socket.destroy();
+  });
+
+  it("refuses a new connection when every open one has a request under way", async () => {
+    const port = await listening({ total: 1 });
+    // A request whose body never comes keeps its connection busy.
+    const busy = await connect(port, "127.0.0.2");
+    const seen = new Promise((resolve) => server?.app.server.once("request", resolve));
+    busy.write(
+      "POST /software/api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{",
+    );
+    await seen;
+    await expect
+      .poll(async () => {
+        const next = await connect(port, "127.0.0.3");
+        await Promise.race([closed(next), new Promise((resolve) => setTimeout(resolve, 200))]);
+        const wasClosed = next.closed;
+        next.destroy();
+        return wasClosed;
+      })
+      .toBe(true);
+    expect(busy.closed).toBe(false);
+    busy.destroy();
+  });
+
+  it.each<[string, string, string]>([
+    ["one IPv6 /64", "2001:db8:7:1::5", "2001:db8:7:1:ab::3"],
+    ["an IPv4 address and its IPv6-mapped form", "198.51.100.20", "::ffff:198.51.100.20"],
+  ])("counts %s as one client", (_case, one, other) => {
+    const group = (remoteAddress: string) => connectionGroup({ remoteAddress } as net.Socket);
+    expect(group(one)).toBe(group(other));
+    expect(group("2001:db8:7:2::5")).not.toBe(group("2001:db8:7:1::5"));
   });
 });

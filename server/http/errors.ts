@@ -7,6 +7,8 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Headers the answer carries, such as Retry-After. */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
@@ -22,7 +24,10 @@ export function installErrorAnswers(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     const status = error.statusCode ?? 500;
     // Our own refusals say why, also when the fault is a passing one of the server (busy).
-    if (error instanceof HttpError || (status >= 400 && status < 500)) {
+    if (error instanceof HttpError) {
+      return reply.code(status).headers(error.headers).send({ message: error.message });
+    }
+    if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: error.message });
     }
     request.log.error({ err: error }, "request failed");

@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance } from "fastify";
+import type { DeviceCookies } from "../auth/deviceCookie";
 import { isRefusal, type PasswordGate, refuse } from "../auth/passwordGate";
 import { hashPassword } from "../auth/passwords";
 import { issueToken } from "../auth/tokens";
@@ -27,12 +28,16 @@ const loginSchema = {
 export interface LoginDeps {
   db: Database;
   gate: PasswordGate;
+  devices: DeviceCookies;
   tokenDays: number;
 }
 
 const REFUSED = { status: false, msg: "Invalid user id or password" } as const;
 
-export async function loginRoutes(app: FastifyInstance, { db, gate, tokenDays }: LoginDeps) {
+export async function loginRoutes(
+  app: FastifyInstance,
+  { db, gate, devices, tokenDays }: LoginDeps,
+) {
   // Unknown user ids are checked against this hash too, so the answer takes as long either way.
   const decoyHash = hashPassword(randomUUID());
   const findMember = db.prepare(
@@ -52,12 +57,14 @@ export async function loginRoutes(app: FastifyInstance, { db, gate, tokenDays }:
         }
       | undefined;
     const checkedHash = member?.password_hash ?? (await decoyHash);
-    const right = await gate.check(request, username, password, checkedHash);
+    const device = devices.knownDevice(request, username);
+    const right = await gate.check(request, username, password, checkedHash, device);
     if (isRefusal(right)) return refuse(reply, right);
     if (!member || !right) return REFUSED;
     const token = issueToken(db, safeInteger(member.id), checkedHash, tokenDays);
     // The password changed while this one was checked.
     if (!token) return REFUSED;
+    devices.remember(request, reply, member.member_id, device);
     return {
       status: true,
       msg: "Login successfully",

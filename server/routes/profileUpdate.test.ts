@@ -12,8 +12,10 @@ import {
   parseLiterals,
   signedInServer,
   startTestServer,
+  type TestServer,
 } from "../test/support";
 import { MAX_PIXELS, MAX_UPLOAD_BYTES } from "../uploads";
+import type { PhotoLimits } from "./profileUpdate";
 
 const context = signedInServer("each");
 
@@ -117,9 +119,81 @@ describe("profile update", () => {
   });
 });
 
+describe("photos under load", () => {
+  async function updateOn(server: TestServer) {
+    const token = await server.signIn();
+    const body = await multipart(PROFILE_FIELDS, [
+      { field: "profile_img", name: "p.jpg", bytes: JPEG_BYTES },
+    ]);
+    return server.as(token, {
+      method: "POST",
+      url: "/software/api/update-member-profile",
+      headers: body.headers,
+      payload: body.payload,
+    });
+  }
+
+  it.each<[string, Partial<PhotoLimits>, RegExp]>([
+    ["more bytes on their way than the budget", { bytesInFlight: 1000 }, /on their way in/],
+    [
+      "a full decode queue",
+      { decodes: { atOnce: 1, perClient: 0, most: 0 } },
+      /^Too many photos are being processed/,
+    ],
+  ])("answers 503 with Retry-After to %s, and keeps nothing", async (_case, photos, text) => {
+    const server = await startTestServer({ photos });
+    try {
+      const answer = await updateOn(server);
+      expect(answer.statusCode).toBe(503);
+      expect(answer.headers["retry-after"]).toBe("5");
+      expect(answer.json()).toEqual({ message: expect.stringMatching(text) });
+      expect(fs.readdirSync(path.join(server.dataDir, "uploads"))).toEqual([]);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("stores a progressive JPEG", async () => {
+    const progressive = await noise().jpeg({ progressive: true }).toBuffer();
+    expect((await sharp(progressive).metadata()).isProgressive).toBe(true);
+    expect((await update(PROFILE_FIELDS, new Uint8Array(progressive))).statusCode).toBe(200);
+    expect(uploads()).toHaveLength(1);
+  });
+
+  it("refuses an SVG on its first bytes, before the rest of it is read", async () => {
+    const svg = new TextEncoder().encode(
+      `<svg xmlns="http://www.w3.org/2000/svg">${"<rect/>".repeat(1_300_000)}</svg>`,
+    );
+    const answer = await update(PROFILE_FIELDS, svg, "photo.jpg");
+    expect(answer.statusCode).toBe(415);
+    expect(uploads()).toEqual([]);
+  });
+});
+
 describe("stored photos", () => {
   const referenced = () =>
     context.server.db.prepare("SELECT profile_img FROM members").pluck().get() as string;
+
+  it("answers each of 30 updates at once with the record as it left it; the row is one whole", async () => {
+    const fieldsOf = (i: number) => ({
+      ...PROFILE_FIELDS,
+      city: `City ${i}`,
+      address: `House ${i}`,
+    });
+    const answers = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => update(fieldsOf(i), JPEG_BYTES)),
+    );
+    const mismatched = answers.filter((answer, i) => {
+      const { city, address } = answer.json().data;
+      return city !== `City ${i}` || address !== `House ${i}`;
+    });
+    expect(mismatched).toHaveLength(0);
+    const row = context.server.db.prepare("SELECT city, address FROM members").get() as {
+      city: string;
+      address: string;
+    };
+    expect(row.address).toBe(row.city.replace("City", "House"));
+  });
 
   it("leaves exactly the member's one photo after updates that run at once", async () => {
     const answers = await Promise.all(

@@ -1,3 +1,4 @@
+import fs from "node:fs/promises";
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { findMember, type MemberRow } from "../db/members";
@@ -6,16 +7,20 @@ import { safeInteger, wire } from "../db/values";
 import { badRequest, HttpError } from "../http/errors";
 import { photoUrl } from "../http/urls";
 import {
-  type ImageExtension,
   ImageTooLarge,
+  IN_FLIGHT_BYTES,
+  MAX_FORM_BYTES,
   MAX_PIXELS,
   MAX_UPLOAD_BYTES,
   NotAnImage,
-  reencodeImage,
+  type ReceivedPhoto,
+  receivePhoto,
   removeUpload,
-  storeUpload,
+  storePhoto,
+  UploadBudget,
+  UploadTooLarge,
 } from "../uploads";
-import { QueueFull, WorkQueue } from "../workQueue";
+import { QueueFull, WorkQueue, type WorkQueueOptions } from "../workQueue";
 
 interface Rule {
   max: number;
@@ -37,20 +42,33 @@ const FIELDS = {
  * Photos decoded at once, and photos that may wait for their turn. A decode takes memory in
  * proportion to the picture's pixels; bounding both bounds the memory uploads can take.
  */
-const DECODES_AT_ONCE = 2;
-const DECODES_WAITING = 32;
+const DECODES = { atOnce: 2, perClient: 32, most: 32 };
 
 type FieldName = keyof typeof FIELDS;
 type ContactFields = Record<FieldName, string>;
 
 interface ProfileForm {
   fields: ContactFields;
-  image: { bytes: Buffer; extension: ImageExtension } | undefined;
+  photo: ReceivedPhoto | undefined;
 }
+
+const PHOTO_MB = MAX_UPLOAD_BYTES / 1024 / 1024;
+/** How long a client refused for a busy moment is asked to wait. */
+const BUSY_RETRY_SECONDS = 5;
+const busy = (message: string) =>
+  new HttpError(503, message, { "Retry-After": String(BUSY_RETRY_SECONDS) });
+
+export interface PhotoLimits {
+  /** Bytes of forms on their way in at once. */
+  bytesInFlight: number;
+  decodes: WorkQueueOptions;
+}
+
+export const PHOTO_LIMITS: PhotoLimits = { bytesInFlight: IN_FLIGHT_BYTES, decodes: DECODES };
 
 export async function profileUpdateRoutes(
   app: FastifyInstance,
-  { db, dataDir }: { db: Database; dataDir: string },
+  { db, dataDir, photos }: { db: Database; dataDir: string; photos: PhotoLimits },
 ) {
   const update = db.prepare(
     `UPDATE members SET email = :email, city = :city, district = :district, state = :state,
@@ -60,16 +78,35 @@ export async function profileUpdateRoutes(
   );
 
   const currentPhoto = db.prepare("SELECT profile_img FROM members WHERE id = ?").pluck();
-  const decodes = new WorkQueue(DECODES_AT_ONCE, DECODES_WAITING);
+  const decodes = new WorkQueue(photos.decodes);
+  const budget = new UploadBudget(photos.bytesInFlight);
 
   app.post("/update-member-profile", async (request) => {
-    const { fields, image } = await readProfileForm(request, decodes);
-    const photo = image ? await storeUpload(dataDir, image.bytes, image.extension) : undefined;
+    const member = String(request.member);
+    const declared = Number(request.headers["content-length"]);
+    if (declared > MAX_FORM_BYTES) throw photoTooLarge();
+    // A form of unknown length may be as long as the longest.
+    const giveBack = budget.take(Number.isFinite(declared) ? declared : MAX_FORM_BYTES);
+    if (!giveBack) throw busy("Too many photos are on their way in; try again in a moment");
+    let form: ProfileForm;
+    try {
+      form = await readProfileForm(request, dataDir);
+    } finally {
+      giveBack();
+    }
+    const { fields, photo: received } = form;
+    const photo = received
+      ? await storePhoto(dataDir, received, decodes, member).catch((error: unknown) => {
+          throw imageRefusal(error);
+        })
+      : undefined;
     let replaced: string | null = null;
+    let row: MemberRow;
     try {
       // The photo that this update replaces is read in the same transaction that replaces it,
-      // so updates finishing in any order each remove exactly the one they replaced.
-      replaced = db.transaction(() => {
+      // so updates finishing in any order each remove exactly the one they replaced; and the
+      // record answered is the one this update left, whatever updates run beside it.
+      [replaced, row] = db.transaction((): [string | null, MemberRow] => {
         const before = currentPhoto.get(BigInt(request.member)) as string | null;
         update.run({
           ...fields,
@@ -77,7 +114,7 @@ export async function profileUpdateRoutes(
           profile_img: photo ?? before,
           id: BigInt(request.member),
         });
-        return photo ? before : null;
+        return [photo ? before : null, findMember(db, request.member)];
       })();
     } catch (error) {
       await removeUpload(dataDir, photo ?? null);
@@ -88,47 +125,71 @@ export async function profileUpdateRoutes(
     return {
       status: true,
       msg: "Profile updated successfully",
-      data: fullRecord(request, findMember(db, request.member), db),
+      data: fullRecord(request, row, db),
     };
   });
 }
 
-/** Reads and checks the whole form before anything is stored. */
-async function readProfileForm(request: FastifyRequest, decodes: WorkQueue): Promise<ProfileForm> {
+const photoTooLarge = () => new HttpError(413, `profile_img must be at most ${PHOTO_MB} MB`);
+
+/**
+ * Reads and checks the whole form before anything is stored; the photo goes to a temporary file
+ * as it arrives, removed again when the form is refused.
+ */
+async function readProfileForm(request: FastifyRequest, dataDir: string): Promise<ProfileForm> {
   if (!request.isMultipart()) throw badRequest("Send the profile as multipart/form-data");
-  const texts = new Map<string, string>();
-  let image: ProfileForm["image"];
-  const parts = request.parts({
-    // Keep the name as sent, so that one with a path can be refused rather than silently cut.
-    preservePath: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 1024, parts: 21 },
-  });
-  for await (const part of parts) {
-    if (part.type === "file") {
-      if (part.fieldname !== "profile_img") {
-        throw badRequest(`Unexpected file part "${part.fieldname}"; send the photo as profile_img`);
-      }
-      // The name is never used for storing; one that climbs folders is refused all the same.
-      if (/[/\\]|\.\./.test(part.filename)) {
-        throw badRequest("The photo's file name must not contain a path");
-      }
-      const bytes = await part.toBuffer().catch((error: { code?: string }) => {
-        throw error.code === "FST_REQ_FILE_TOO_LARGE"
-          ? new HttpError(413, `profile_img must be at most ${MAX_UPLOAD_BYTES / 1024 / 1024} MB`)
-          : error;
-      });
-      image = await reencodeImage(bytes, decodes).catch((error: unknown) => {
-        throw imageRefusal(error);
-      });
-    } else {
-      if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
-      texts.set(part.fieldname, String(part.value));
-    }
+  if (!/;\s*boundary=/i.test(request.headers["content-type"] ?? "")) {
+    throw badRequest("The multipart/form-data type needs its boundary");
   }
-  return { fields: checkedFields(texts), image };
+  const texts = new Map<string, string>();
+  let photo: ReceivedPhoto | undefined;
+  try {
+    const parts = request.parts({
+      // Keep the name as sent, so that one with a path can be refused rather than silently cut.
+      preservePath: true,
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 1024, parts: 21 },
+    });
+    for await (const part of parts) {
+      if (part.type === "file") {
+        if (part.fieldname !== "profile_img") {
+          throw badRequest(
+            `Unexpected file part "${part.fieldname}"; send the photo as profile_img`,
+          );
+        }
+        // The name is never used for storing; one that climbs folders is refused all the same.
+        if (/[/\\]|\.\./.test(part.filename)) {
+          throw badRequest("The photo's file name must not contain a path");
+        }
+        photo = await receivePhoto(dataDir, part.file);
+      } else {
+        if (part.valueTruncated) throw badRequest(`${part.fieldname} is too long`);
+        texts.set(part.fieldname, String(part.value));
+      }
+    }
+    return { fields: checkedFields(texts), photo };
+  } catch (error) {
+    if (photo) await fs.rm(photo.temporary, { force: true });
+    throw formRefusal(error);
+  }
+}
+
+/** The multipart reader's own refusals, in our words. */
+function formRefusal(error: unknown): unknown {
+  const code = (error as { code?: string }).code;
+  if (code === "FST_FILES_LIMIT") return new HttpError(413, "Send one photo, as profile_img");
+  if (code === "FST_REQ_FILE_TOO_LARGE") return photoTooLarge();
+  if (code === "FST_PARTS_LIMIT" || code === "FST_FIELDS_LIMIT") {
+    return new HttpError(413, "The form has more parts than the profile's six fields and photo");
+  }
+  return imageRefusal(error);
 }
 
 function imageRefusal(error: unknown): unknown {
+  if (error instanceof UploadTooLarge) return photoTooLarge();
+  const code = (error as { code?: string }).code;
+  if (code === "ENOSPC" || code === "EDQUOT") {
+    return busy("The server has no room for photos at the moment; try again later");
+  }
   if (error instanceof NotAnImage) {
     return new HttpError(415, "profile_img must be a whole JPEG or PNG image");
   }
@@ -140,7 +201,7 @@ function imageRefusal(error: unknown): unknown {
     );
   }
   if (error instanceof QueueFull) {
-    return new HttpError(503, "Too many photos are being processed; try again in a moment");
+    return busy("Too many photos are being processed; try again in a moment");
   }
   return error;
 }

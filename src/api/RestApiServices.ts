@@ -1,5 +1,5 @@
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
-import { withoutPasswords } from "./answerLine";
+import { forConsole } from "./answerLine";
 import { authorization as readAuthorization } from "./authorization";
 import { clientTexts } from "./clientTexts";
 import { serverBaseUrl } from "./config";
@@ -130,7 +130,7 @@ export class RestApiServices implements RestApi {
       const form = await uploadForm(fields, file);
       const authorization = readAuthorization();
       log(`URL: ${url}`);
-      log(`BODY: ${textForm(withoutPasswords(fields))}`);
+      log(`BODY: ${textForm(forConsole(fields))}`);
       log(`FILE: ${file ? fileName(file) : ""}`);
       log(`TOKEN: ${maskToken(authorization)}`);
       const headers = { Authorization: authorization, Accept: "application/json" };

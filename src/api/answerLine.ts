@@ -5,7 +5,7 @@ import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 /** An answer's text, from which its console line is made. */
 export interface AnswerText {
   readonly text: string;
-  /** The text is already its line: compact JSON without `password` members. */
+  /** The text is already its line: compact JSON without a member {@link isHiddenKey} names. */
   readonly asItIs: boolean;
 }
 
@@ -14,20 +14,42 @@ export function* textLine({ text, asItIs }: AnswerText): Generator<void, string>
   return asItIs ? text : yield* answerLine(parseJson(text));
 }
 
+/** The member the console line leaves out, at any depth. */
+const LEFT_OUT = "password";
 /**
- * The compact JSON text of a decoded answer without its `password` members, as `logAnswer`
- * writes it; the lists among its members are written a few items per step.
+ * Identity numbers and the member's identity documents: the console line shows them masked, at
+ * any depth, as `******` and the last four characters of a long one.
+ */
+const MASKED = new Set([
+  "pan_no",
+  "aadhar_no",
+  "account_no",
+  "ifsc",
+  "pan_img",
+  "aadhar_front",
+  "aadhar_back",
+  "cheque",
+]);
+
+/** Whether a member of this name is left out or masked in the console line. */
+export const isHiddenKey = (key: string): boolean => key === LEFT_OUT || MASKED.has(key);
+
+/**
+ * The compact JSON text of a decoded answer as the console shows it (see {@link forConsole}),
+ * as `logAnswer` writes it; the lists among its members are written a few items per step.
  */
 export function* answerLine(value: JsonValue): Generator<void, string> {
   if (Array.isArray(value)) return yield* listLine(value);
   if (!isJsonObject(value)) return stringifyJson(value);
-  const kept = membersBut("password", value, (member) => member);
   const members: string[] = [];
-  for (const key of Object.keys(kept)) {
-    const member = kept[key] as JsonValue;
-    const text = Array.isArray(member)
-      ? yield* listLine(member)
-      : stringifyJson(withoutPasswords(member));
+  for (const key of Object.keys(value)) {
+    if (key === LEFT_OUT) continue;
+    const member = value[key] as JsonValue;
+    const text = MASKED.has(key)
+      ? stringifyJson(masked(member))
+      : Array.isArray(member)
+        ? yield* listLine(member)
+        : stringifyJson(forConsole(member));
     members.push(`${JSON.stringify(key)}:${text}`);
   }
   return `{${members.join(",")}}`;
@@ -39,30 +61,30 @@ const itemsPerStep = 256;
 function* listLine(list: readonly JsonValue[]): Generator<void, string> {
   const items = new Array<string>(list.length);
   for (let index = 0; index < list.length; index++) {
-    items[index] = stringifyJson(withoutPasswords(list[index] as JsonValue));
+    items[index] = stringifyJson(forConsole(list[index] as JsonValue));
     if (index % itemsPerStep === itemsPerStep - 1) yield;
   }
   return `[${items.join(",")}]`;
 }
 
-/** A copy of the value without its `password` members. */
-export function withoutPasswords<T>(value: T): T {
+/** A copy of the value as the console may show it: no `password` members, identity numbers masked. */
+export function forConsole<T>(value: T): T {
   // The copy has the shape of `value`, less members that T's callers never read.
-  if (Array.isArray(value)) return value.map(withoutPasswords) as T;
+  if (Array.isArray(value)) return value.map(forConsole) as T;
   if (!isJsonObject(value)) return value;
-  return membersBut("password", value, withoutPasswords) as T; // as above
-}
-
-/** A copy of `value` without its member `left`, each other member made by `copy`. */
-function membersBut(
-  left: string,
-  value: Record<string, unknown>,
-  copy: <M>(member: M) => M,
-): Record<string, unknown> {
   // No prototype: a member named `__proto__` stays a member.
   const members: Record<string, unknown> = Object.create(null);
   for (const key of Object.keys(value)) {
-    if (key !== left) members[key] = copy(value[key]);
+    if (key === LEFT_OUT) continue;
+    const member = value[key] as JsonValue;
+    members[key] = MASKED.has(key) ? masked(member) : forConsole(member);
   }
-  return members;
+  return members as T; // as above
+}
+
+/** An identity number as the console shows it; an absent one stays null. */
+function masked(value: JsonValue): JsonValue {
+  if (value === null) return null;
+  const text = typeof value === "string" ? value : stringifyJson(value);
+  return `******${text.length > 8 ? text.slice(-4) : ""}`;
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AnswerText, withoutPasswords } from "./answerLine";
+import { type AnswerText, forConsole } from "./answerLine";
 import { parseJson, stringifyJson } from "./json";
 import { LONG_ANSWER, logAnswer, maskToken } from "./log";
 
@@ -27,6 +27,23 @@ describe("logAnswer", () => {
     expect(lines).toHaveBeenCalledWith('RESPONSE: {"data":{"name":"A","rows":[{"amount":2.50}]}}');
   });
 
+  it.each<[string, string, string]>([
+    [
+      "leaves out passwords in lists of lists, at the top and below",
+      '[[{"password":"p","n":1}],{"a":[[{"password":"q","m":2}]]}]',
+      '[[{"n":1}],{"a":[[{"m":2}]]}]',
+    ],
+    [
+      "masks identity numbers, at the top and below, numbers and texts alike",
+      '{"pan_no":"ABCDE1234F","data":{"name":"A","account_no":123456789012,"ifsc":"KLMB0001234","aadhar_no":null,"bank":"Kalmora Bank","rows":[{"aadhar_no":"1234"}]}}',
+      '{"pan_no":"******234F","data":{"name":"A","account_no":"******9012","ifsc":"******1234","aadhar_no":null,"bank":"Kalmora Bank","rows":[{"aadhar_no":"******"}]}}',
+    ],
+  ])("%s", (_case, text, line) => {
+    const lines = vi.spyOn(console, "log").mockImplementation(() => {});
+    logAnswer(parseJson(text));
+    expect(lines).toHaveBeenCalledWith(line);
+  });
+
   it("keeps a member named __proto__ as a member", () => {
     const lines = vi.spyOn(console, "log").mockImplementation(() => {});
     logAnswer(parseJson('{"__proto__":{"password":"p","n":1},"m":2}'));
@@ -50,7 +67,7 @@ function historyText(records: number, tag: string): string {
 }
 
 /** The plain writer's line of an answer's text. */
-const plainLine = (text: string) => stringifyJson(withoutPasswords(parseJson(text)));
+const plainLine = (text: string) => stringifyJson(forConsole(parseJson(text)));
 
 /** Long answers of a few thousand rows, each named by its tag. */
 const long = historyText(2_000, "B");

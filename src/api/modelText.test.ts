@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it, vi } from "vitest";
-import { textLine, withoutPasswords } from "./answerLine";
+import { forConsole, textLine } from "./answerLine";
 import { isJsonObject, type JsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 import { jsonText, numberLiteral } from "./jsonTextFixtures.testing";
 import { any, bool, int, list, model, num, obj, str } from "./model";
@@ -121,7 +121,7 @@ function sureAnswer(text: string) {
   if (!isJsonObject(json)) return { kind: "unexpected" };
   const message = json.message ?? undefined;
   if (message !== undefined && typeof message !== "string") return { kind: "unexpected" };
-  return { kind: "object", message, logText: stringifyJson(withoutPasswords(json)) };
+  return { kind: "object", message, logText: stringifyJson(forConsole(json)) };
 }
 
 /** The console line as written from the text handed over (to the line worker, by a copy). */
@@ -171,6 +171,10 @@ describe("readModelAnswer", () => {
 
   it.each<[name: string, text: string]>([
     ["leaves password members out", '{"rows":[{"id":1,"password":"p"}],"password":"q"}'],
+    [
+      "masks identity numbers, named or not by the model, first of a record's other keys or not",
+      '{"ifsc":"KLMB0001234","rows":[{"id":1,"pan_no":"ABCDE1234F"},{"id":2,"zz":1,"aadhar_no":"123412341234"}]}',
+    ],
     ["drops white space and writes escapes the standard way", '{ "msg" : "a\\/b\\u0041" }'],
   ])("writes the console line as the sure way: %s", async (_name, text) => {
     const { answer } = await readAnswer(text);

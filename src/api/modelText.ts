@@ -5,7 +5,7 @@
 // longest task figure), where the simpler way is one long task. That simpler way stays as the
 // sure way for every text the read sets aside, so both give the same model or the same error.
 
-import type { AnswerText } from "./answerLine";
+import { type AnswerText, isHiddenKey } from "./answerLine";
 import {
   CLOSE_BRACE,
   CLOSE_BRACKET,
@@ -125,8 +125,8 @@ interface Plan {
   readonly kinds: readonly Kind[];
   /** For records and lists of records, the records' plan. */
   readonly nested: readonly (Plan | undefined)[];
-  /** A field named `password`: the console line leaves it out. */
-  readonly password: number;
+  /** Bits of the fields the console line leaves out or masks (see `isHiddenKey`). */
+  readonly hidden: number;
 }
 
 type Kind = FieldShape["kind"];
@@ -170,7 +170,7 @@ function makePlan(Model: object): Plan | null {
     ),
     kinds,
     nested,
-    password: keys.indexOf("password"),
+    hidden: keys.reduce((bits, key, index) => (isHiddenKey(key) ? bits | (1 << index) : bits), 0),
   };
 }
 
@@ -229,7 +229,7 @@ function isNull(scan: TextScan, c: number): undefined {
 function readRecord(scan: TextScan, plan: Plan): Encodable {
   const record = new plan.Model();
   const values = (record as unknown as { values: unknown[] }).values;
-  const { keys, kinds, nested, password } = plan;
+  const { keys, kinds, nested, hidden } = plan;
   const text = scan.text;
   scan.at++;
   if (scan.peek() === CLOSE_BRACE) {
@@ -273,7 +273,7 @@ function readRecord(scan: TextScan, plan: Plan): Encodable {
       const bit = 1 << index;
       if (seen & bit) throw ASIDE;
       seen |= bit;
-      if (index === password) scan.compact = false;
+      if (hidden & bit) scan.compact = false;
       values[index] = readValue(scan, kinds[index] as Kind, nested[index]);
       next = index + 1;
     }
@@ -299,7 +299,7 @@ function checkOtherKey(scan: TextScan, at: number): void {
   const text = scan.text;
   const lead = text.charCodeAt(at + 1);
   if (lead >= ZERO && lead <= NINE) otherKey(scan, keyAt(text, at), undefined);
-  else if (isKey(text, at, "password")) scan.compact = false;
+  else if (isHiddenKey(keyAt(text, at))) scan.compact = false;
   else if (isKey(text, at, "__proto__")) throw ASIDE;
 }
 
@@ -314,7 +314,7 @@ function* readAnswer(
   if (scan.peek() !== OPEN_BRACE) throw ASIDE;
   const model = new plan.Model();
   const values = (model as unknown as { values: unknown[] }).values;
-  const { kinds, nested, indexOf, password } = plan;
+  const { kinds, nested, indexOf, hidden } = plan;
   const messageField = indexOf.message;
   let message: string | undefined | typeof NOT_TEXT;
   scan.at++;
@@ -336,7 +336,7 @@ function* readAnswer(
         const bit = 1 << index;
         if (seen & bit) throw ASIDE;
         seen |= bit;
-        if (index === password) scan.compact = false;
+        if (hidden & bit) scan.compact = false;
         const kind = kinds[index] as Kind;
         if (kind === "list" && scan.peek() === OPEN_BRACKET) {
           values[index] = yield* readList(scan, nested[index] as Plan);
@@ -385,7 +385,7 @@ function readMessage(scan: TextScan): string | undefined | typeof NOT_TEXT {
 function otherKey(scan: TextScan, key: string, others: string[] | undefined): string[] {
   const lead = key.charCodeAt(0);
   if ((lead >= ZERO && lead <= NINE && /^\d+$/.test(key)) || key === "__proto__") throw ASIDE;
-  if (key === "password") scan.compact = false;
+  if (isHiddenKey(key)) scan.compact = false;
   if (others === undefined) return [key];
   if (others.includes(key)) throw ASIDE;
   others.push(key);

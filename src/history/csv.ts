@@ -1,16 +1,22 @@
-/** What a spreadsheet reads as the start of a formula. */
-const FORMULA_START = /^[=+\-@\t\r]/;
+/**
+ * What a spreadsheet reads as the start of a formula: a sign, also after blanks and in its
+ * full-width form (＝ ＋ － ＠), or a tab or CR.
+ */
+const FORMULA_START = /^(\s*[=+\-@\uFF1D\uFF0B\uFF0D\uFF20]|[\t\r])/;
+/** Characters that end a field in some spreadsheet's reading: a field holding one is quoted. */
+const FIELD_END = /[",;\t\r\n]/;
 const NUMBER = /^[+-]?(\d+(\.\d*)?|\.\d+)(e[+-]?\d+)?$/i;
 
 /**
  * One cell as a CSV field. A text a spreadsheet would run as a formula (a bill number
  * "=HYPERLINK(...)" from the server) gets a leading apostrophe, which makes it plain text there;
  * numbers, negative ones too, stay as shown. Quoted, with its quotes doubled, when it holds a
- * quote, comma or break.
+ * quote, break or a character some spreadsheet splits fields at (comma, semicolon, tab), so the
+ * text after it can never start a cell of its own.
  */
 function field(cell: string): string {
   const text = FORMULA_START.test(cell) && !NUMBER.test(cell) ? `'${cell}` : cell;
-  return /[",\r\n]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+  return FIELD_END.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
 }
 
 /** Rows of cells as CSV text: fields split by commas, lines ended by CRLF. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { withoutPasswords } from "../api/answerLine";
+import { forConsole } from "../api/answerLine";
 import { parseJson, stringifyJson } from "../api/json";
 import { LONG_ANSWER } from "../api/log";
 import { readModelAnswer } from "../api/modelText";
@@ -195,7 +195,7 @@ describe("fetchForScreen's console line of the answer", () => {
     });
     await vi.runAllTimersAsync();
     await fetched;
-    const line = stringifyJson(withoutPasswords(parseJson(text)));
+    const line = stringifyJson(forConsole(parseJson(text)));
     expect(line).not.toContain("password");
     expect(events).toEqual(
       drawnFirst ? ["url", "drawn", "painted", line] : ["url", line, "drawn", "painted"],
