@@ -47,6 +47,29 @@ test("the banner's box is kept while it loads, so nothing below it moves", async
   expect(await heading.boundingBox()).toEqual(before);
 });
 
+test("while the first answer is held the rates show a dash, never a price of 0", async ({
+  page,
+  server,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/software/api/get-member-dashboard", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signIn(page, server);
+  const home = dashboard(page);
+  const rates = ["14 Carat", "18 Carat", "22 Carat", "24 Carat"];
+  for (const title of rates) {
+    await expect(home.getByRole("group", { name: title })).toHaveText(`${title}₹—`);
+  }
+  await expect(page.getByText("₹0", { exact: true })).toHaveCount(0);
+  release();
+  await expect(home.getByRole("group", { name: "22 Carat" })).toHaveText("22 Carat₹8503");
+});
+
 test("the dashboard shows the member's figures from the server", async ({ page, server }) => {
   const record = await openDashboard(page, server);
   const home = dashboard(page);

@@ -280,7 +280,7 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
       <DrawnAhead shown={model !== undefined}>
         <ArrowButton text={texts.goldRate} onTap={doNothing} />
       </DrawnAhead>
-      <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
+      <GoldRateCards record={record} received={record !== undefined} />
       <DrawnAhead shown={figures}>
         <_TaskInProgress data={figures ? controller.infoCards : infoCardsOf(undefined)} />
       </DrawnAhead>
