@@ -136,11 +136,12 @@ async function veil(text: Locator, css: string): Promise<void> {
   }, css);
 }
 
-/** Measures every visible element of `texts`, in order. */
+/** Measures every visible element of `texts` that holds text, in order. */
 export async function measureTexts(page: Page, texts: Locator): Promise<MeasuredText[]> {
   const measured: MeasuredText[] = [];
   for (const text of await texts.all()) {
-    if (await text.isVisible()) measured.push(await measureText(page, text));
+    const words = (await text.textContent())?.trim();
+    if (words && (await text.isVisible())) measured.push(await measureText(page, text));
   }
   return measured;
 }

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { connectionFailed } from "../api/clientFailure";
 import { withdrawKeys } from "../session/withdrawKeys";
 import { navigation } from "../shell/navigationLayer";
 import { answer, failure, freshNavigationPerTest, recordingApi } from "./account.testing";
@@ -15,7 +16,7 @@ const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
   ["a connection that broke or was cut off", failure("Something went wrong"), true],
   [
     "a connection that could not be opened",
-    failure("The connection to the server could not be opened: Failed to fetch."),
+    failure(connectionFailed(new TypeError("Failed to fetch"))),
     true,
   ],
   ["a 500", failure("Server Error", 500), true],

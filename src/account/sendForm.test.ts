@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/navigationLayer";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { showSnackBar } from "../shell/snackBars";
 import {
   answer,
   failure,
@@ -170,15 +170,11 @@ describe.each(forms)("sending the $name", (form) => {
 
   it("leaves the form on acceptance even while a snack bar shows", async () => {
     navigation.push(form.route);
-    showStandardSnackBar("Success", "from the last try");
+    showSnackBar("Saved on the last try");
     const { api } = recordingApi(answer('{"status":true,"msg":"Done"}'));
     await form.send(api).sent;
     expect(routes()).toEqual(["/", "/DashboardScreen"]);
-    expect(snackBars()[0]).toEqual({
-      kind: "standard",
-      title: "Success",
-      message: "from the last try",
-    });
+    expect(snackBars()[0]).toEqual({ kind: "short", title: "Saved on the last try", message: "" });
   });
 });
 
