@@ -188,22 +188,25 @@ describe("a profile answer's news of the member", () => {
       changed: false,
       after: ["", "", ""],
     },
-  ])("takes $what as it should, across a restart", async ({ stored, id, changes, changed, after }) => {
-    if (stored) void Session.sp.saveUser(stored);
-    expect(Session.sp.updateMember(id, changes)).toBe(changed);
-    await Session.sp.settled();
-    await Session.sp.init();
-    expect([
-      Session.sp.getUserName(),
-      Session.sp.getUserMobile(),
-      Session.sp.getProfileImage(),
-    ]).toEqual(after);
-    // The token and the record's other keys stay as the login left them.
-    if (stored) {
-      expect(Session.sp.getToken()).toBe(`Bearer ${TOKEN}`);
-      expect(Session.sp.getUser()?.member_id).toBe("M-1001");
-    }
-  });
+  ])(
+    "takes $what as it should, across a restart",
+    async ({ stored, id, changes, changed, after }) => {
+      if (stored) void Session.sp.saveUser(stored);
+      expect(Session.sp.updateMember(id, changes)).toBe(changed);
+      await Session.sp.settled();
+      await Session.sp.init();
+      expect([
+        Session.sp.getUserName(),
+        Session.sp.getUserMobile(),
+        Session.sp.getProfileImage(),
+      ]).toEqual(after);
+      // The token and the record's other keys stay as the login left them.
+      if (stored) {
+        expect(Session.sp.getToken()).toBe(`Bearer ${TOKEN}`);
+        expect(Session.sp.getUser()?.member_id).toBe("M-1001");
+      }
+    },
+  );
 });
 
 describe("the device copy", () => {
