@@ -193,7 +193,7 @@ describe("a send that got no answer, in Hindi", () => {
           { email: "a", city: "b", district: "c", state: "d", address: "e", pincode: "1" },
           new File(["jpeg"], "p_docs.jpg"),
         ),
-      /^हो सकता है आपकी प्रोफ़ाइल फिर भी सहेज ली गई हो/,
+      /^हो सकता है आपकी प्रोफ़ाइल सहेजी जा चुकी हो।/,
     ],
     [
       "change of password",
@@ -203,7 +203,7 @@ describe("a send that got no answer, in Hindi", () => {
           new_password: "2",
           confirm_password: "2",
         }),
-      /^हो सकता है आपका पासवर्ड फिर भी बदल गया हो/,
+      /^हो सकता है आपका पासवर्ड बदल गया हो।/,
     ],
     [
       "withdraw request",
@@ -211,7 +211,7 @@ describe("a send that got no answer, in Hindi", () => {
         new WithdrwaRequestController(recordingApi(response).api).withdrwaRequest({
           amount: "500",
         }),
-      /^हो सकता है अनुरोध फिर भी मिल गया हो/,
+      /^हो सकता है आपका अनुरोध पहुँच गया हो।/,
     ],
   ])(
     "the %s is titled in Hindi and adds its note in Hindi to the client's text in Hindi",

@@ -186,7 +186,7 @@ describe("a history's Total line", () => {
       redemptions,
       answeringGet(answer('{"data":[{"amount":70,"status":"Approved"},{"amount":30}]}')).api,
     );
-    await screen.findByRole("table", { name: "मेरा रिवॉर्ड रिडेम्पशन" });
+    await screen.findByRole("table", { name: "मेरे भुनाए गए रिवॉर्ड" });
     await waitFor(() =>
       expect(screen.getByRole("status")).toHaveTextContent(
         "2 में से 2 पंक्तियाँ दिखाई गई हैं। स्थिति Approved का कुल: राशि 70। बिना स्थिति का कुल: राशि 30।",

@@ -5,7 +5,7 @@ export default translation<typeof historyTexts>("history", {
   myPurchase: "मेरी खरीद",
   myOtherPurchase: "अन्य खातों की खरीद",
   rewardHistory: "रिवॉर्ड इतिहास",
-  myRewardRedemption: "मेरा रिवॉर्ड रिडेम्पशन",
+  myRewardRedemption: "मेरे भुनाए गए रिवॉर्ड",
   search: "खोजें",
   download: "डाउनलोड करें",
   noRecordFound: "कोई रिकॉर्ड नहीं मिला",

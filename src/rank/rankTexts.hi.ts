@@ -7,6 +7,6 @@ export default translation<typeof rankTexts>("rank", {
   nextRank: "अगली रैंक",
   noRank: "उपलब्ध नहीं",
   levels: "स्तर",
-  rewardPoints: (points: string) => `रिवॉर्ड पॉइंट - ${points}`,
+  rewardPoints: (points: string) => `${points} रिवॉर्ड पॉइंट`,
   earnMore: "100000 रिवॉर्ड पॉइंट तक कमाएँ",
 });
