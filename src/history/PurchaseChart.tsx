@@ -11,7 +11,7 @@ import { purchaseChartTexts } from "./purchaseChartTexts";
 interface MonthNames {
   readonly long: readonly string[];
   readonly short: readonly string[];
-  /** What fits under a bar in a narrow chart: the short name's first letter, with its signs. */
+  /** What fits under a bar in a narrow chart: a letter in English, a short form in Hindi. */
   readonly initial: readonly string[];
 }
 
@@ -21,14 +21,10 @@ const monthNames = perLanguage((): MonthNames => {
     Array.from({ length: 12 }, (_, month) =>
       new Date(2000, month, 1).toLocaleString(current, { month: style }),
     );
-  const letters = new Intl.Segmenter(current, { granularity: "grapheme" });
-  const short = of("short");
   return {
     long: of("long"),
-    short,
-    initial: short.map(
-      (name) => letters.segment(name)[Symbol.iterator]().next().value?.segment ?? "",
-    ),
+    short: of("short"),
+    initial: textsOf(purchaseChartTexts).monthInitials.split(" "),
   };
 });
 
