@@ -58,6 +58,13 @@ const labelBaseline = 94;
 /** The room a short month name takes, in the chart's text size: narrower slots get initials. */
 const shortNameEm = 3.2;
 
+/**
+ * The room the widest narrow name takes, in the chart's text size: about half an em a letter
+ * at the labels' 0.75 em, with a gap; a single letter takes one em.
+ */
+const initialEm = (initials: readonly string[]) =>
+  Math.max(1, ...initials.map((name) => name.length * 0.5 + 0.5));
+
 const bar = "#B8860B";
 const activeBar = "#6B4E00";
 
@@ -146,6 +153,10 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
           "& .month-short": { display: "none" },
           "& .month-initial": { display: "inline" },
         },
+        // Too narrow for those too (Hindi's are a few letters): every second month is named.
+        [`@container (max-width: ${initialEm(names.initial) * months.length}em)`]: {
+          "& .month-initial-second": { display: "none" },
+        },
       }}
     >
       <Box
@@ -215,7 +226,11 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                   sx={{ fontSize: "0.75em", fill: "#000" }}
                 >
                   <tspan className="month-short">{names.short[entry.month - 1]}</tspan>
-                  <Box component="tspan" className="month-initial" sx={{ display: "none" }}>
+                  <Box
+                    component="tspan"
+                    className={index % 2 ? "month-initial month-initial-second" : "month-initial"}
+                    sx={{ display: "none" }}
+                  >
                     {names.initial[entry.month - 1]}
                   </Box>
                 </Box>
