@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expectScreen, openMenuEntry, topScreen } from "./support/anyLanguage";
-import { type MeasuredText, measureTexts } from "./support/contrast";
+import { iconContrast, type MeasuredText, measureTexts } from "./support/contrast";
 import { expect, signIn, test } from "./support/fixtures";
 import { viewports } from "./support/walk";
 
@@ -55,6 +55,9 @@ for (const language of ["en", "hi"] as const) {
       await expect(topScreen(page).locator(".card-task-value").first()).not.toBeEmpty();
       await expect(page.getByRole("progressbar")).toHaveCount(0);
       const measured = await measureScreen(page, "dashboard", dashboardTexts);
+      // The menu button's icon stands out from the bar, whatever colours the system forces.
+      const menuIcon = topScreen(page).locator("header button").first().locator("span").first();
+      expect(await iconContrast(page, menuIcon)).toBeGreaterThanOrEqual(3);
       for (const route of ["/GoldRate", "/RankScreen", "/ProfileScreen"] as const) {
         await openMenuEntry(page, route);
         await expect(topScreen(page).locator("header h1")).toBeVisible();

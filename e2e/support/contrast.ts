@@ -145,3 +145,18 @@ export async function measureTexts(page: Page, texts: Locator): Promise<Measured
   }
   return measured;
 }
+
+/** How far apart the darkest and the lightest pixels of `icon` are: 1 when it shows nothing. */
+export async function iconContrast(page: Page, icon: Locator): Promise<number> {
+  await icon.scrollIntoViewIfNeeded();
+  const box = await icon.boundingBox();
+  if (!box) throw new Error("the icon is not on screen");
+  const shot = await pixels(page, {
+    x: Math.ceil(box.x),
+    y: Math.ceil(box.y),
+    width: Math.floor(box.width),
+    height: Math.floor(box.height),
+  });
+  const levels = shot.map(luminance);
+  return (Math.max(...levels) + 0.05) / (Math.min(...levels) + 0.05);
+}

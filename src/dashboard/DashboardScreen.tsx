@@ -197,6 +197,8 @@ function headerBar(controller: DashboardController, texts: DashboardTexts) {
             height: 24,
             bgcolor: "currentColor",
             mask: `url(${menuIcon}) center / contain no-repeat`,
+            // Forced colours would make the fill the page's own colour, and the icon vanish.
+            "@media (forced-colors: active)": { forcedColorAdjust: "none", bgcolor: "ButtonText" },
           }}
         />
       </IconButton>
