@@ -22,18 +22,24 @@ const dashboard = (page: Page) =>
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
-test("the banner's box is kept while it loads, so nothing below it moves", async ({
-  page,
-  server,
-}) => {
+/** Holds the page's requests to `url` until the returned function is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/media/banner.png", async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test("the banner's box is kept while it loads, so nothing below it moves", async ({
+  page,
+  server,
+}) => {
+  const release = await holdRequests(page, "**/media/banner.png");
   const answered = page.waitForResponse(isDashboardAnswer);
   await signIn(page, server);
   await answered;
@@ -51,14 +57,7 @@ test("while the first answer is held the rates show a dash, never a price of 0",
   page,
   server,
 }) => {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route("**/software/api/get-member-dashboard", async (route) => {
-    await held;
-    await route.continue();
-  });
+  const release = await holdRequests(page, "**/software/api/get-member-dashboard");
   await signIn(page, server);
   const home = dashboard(page);
   const rates = ["14 Carat", "18 Carat", "22 Carat", "24 Carat"];
