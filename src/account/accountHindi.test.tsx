@@ -10,6 +10,7 @@ import {
   answer,
   failure,
   freshNavigationPerTest,
+  profileController,
   recordingApi,
   renderRoutes,
   snackBars,
@@ -44,7 +45,7 @@ const forms: Form[] = [
     route: "/UpdateProfileScreen",
     screen: UpdateProfileScreen,
     controller: (api) =>
-      registry.put(ProfileController, () => new ProfileController(api), "/ProfileScreen"),
+      registry.put(ProfileController, () => profileController(api), "/ProfileScreen"),
     submit: { english: "Update Profile", hindi: "प्रोफ़ाइल अपडेट करें" },
     fields: [
       { english: "Email", hindi: "ईमेल", hindiMessage: "ईमेल दर्ज करें" },
@@ -189,7 +190,7 @@ describe("a send that got no answer, in Hindi", () => {
     [
       "profile update",
       (response) =>
-        new ProfileController(recordingApi(response).api).updateProfile(
+        profileController(recordingApi(response).api).updateProfile(
           { email: "a", city: "b", district: "c", state: "d", address: "e", pincode: "1" },
           new File(["jpeg"], "p_docs.jpg"),
         ),

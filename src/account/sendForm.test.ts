@@ -8,12 +8,12 @@ import {
   failure,
   freshNavigationPerTest,
   overlayKinds,
+  profileController,
   recordingApi,
   routes,
   snackBars,
 } from "./account.testing";
 import { ChangePasswordController } from "./ChangePasswordController";
-import { ProfileController } from "./ProfileController";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 
 const photo = new File(["jpeg"], "IMG_1_docs.jpg", { type: "image/jpeg" });
@@ -46,7 +46,7 @@ const forms: Form[] = [
     route: "/UpdateProfileScreen",
     path: "api/update-member-profile",
     send(api) {
-      const controller = new ProfileController(api);
+      const controller = profileController(api);
       return { controller, sent: controller.updateProfile(fields, photo) };
     },
     accepted: "short snack bar",
