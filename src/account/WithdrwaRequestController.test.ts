@@ -10,7 +10,7 @@ import { WithdrwaRequestController } from "./WithdrwaRequestController";
 const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
   [
     "no answer in time",
-    failure("The server did not answer in time: no answer within 60 seconds."),
+    failure("The server did not answer in time (60 seconds). Try again in a little while."),
     true,
   ],
   ["a connection that broke or was cut off", failure("Something went wrong"), true],

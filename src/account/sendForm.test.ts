@@ -80,7 +80,7 @@ const forms: Form[] = [
   },
 ];
 
-const late = "The server did not answer in time: no answer within 60 seconds.";
+const late = "The server did not answer in time (60 seconds). Try again in a little while.";
 
 const lines = freshNavigationPerTest();
 beforeEach(() => navigation.push("/DashboardScreen"));
@@ -145,7 +145,7 @@ describe.each(forms)("sending the $name", (form) => {
     [
       "no answer in time",
       failure(late),
-      "The server did not answer in time: no answer within 60 seconds.",
+      "The server did not answer in time (60 seconds). Try again in a little while.",
     ],
     ["a connection that broke", failure("Something went wrong"), "Something went wrong."],
     ["a 500", failure("Server Error", 500), "Server Error."],

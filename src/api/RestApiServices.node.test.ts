@@ -236,7 +236,7 @@ describe("reading an answer", () => {
     expect(outcome).toEqual({
       kind: "failed",
       body: null,
-      description: "The server did not answer in time: no answer within 0.2 seconds.",
+      description: "The server did not answer in time (0.2 seconds). Try again in a little while.",
     });
   });
 });

@@ -5,7 +5,8 @@ export default translation<typeof clientTexts>("client", {
   unexpected: "अनपेक्षित त्रुटि",
   somethingWrong: "कुछ गड़बड़ हो गई",
   connectionFailed: "सर्वर से संपर्क नहीं हो सका। इंटरनेट जाँचकर फिर कोशिश करें।",
-  timedOut: (seconds: string) => `सर्वर ने समय पर जवाब नहीं दिया: ${seconds} सेकंड में कोई जवाब नहीं आया।`,
+  timedOut: (seconds: string) =>
+    `सर्वर ने समय पर जवाब नहीं दिया (${seconds} सेकंड)। थोड़ी देर बाद कोशिश करें।`,
   serverErrorStatus: (status: string) =>
     `सर्वर में अभी दिक्कत है (कोड ${status})। थोड़ी देर बाद कोशिश करें।`,
   clientErrorStatus: (status: string) =>

@@ -12,7 +12,7 @@ export const clientTexts = textArea("client", {
   connectionFailed:
     "The server could not be reached. Check your internet connection and try again.",
   timedOut: (seconds: string) =>
-    `The server did not answer in time: no answer within ${seconds} seconds.`,
+    `The server did not answer in time (${seconds} seconds). Try again in a little while.`,
   serverErrorStatus: (status: string) =>
     `The server has a problem right now (code ${status}). Try again in a little while.`,
   clientErrorStatus: (status: string) =>

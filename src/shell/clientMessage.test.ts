@@ -10,7 +10,7 @@ describe("a failed call's message in the snack bar", () => {
     [
       "a time-out, its seconds where Hindi puts them",
       timedOut(60),
-      "सर्वर ने समय पर जवाब नहीं दिया: 60 सेकंड में कोई जवाब नहीं आया।",
+      "सर्वर ने समय पर जवाब नहीं दिया (60 सेकंड)। थोड़ी देर बाद कोशिश करें।",
     ],
     [
       "a connection failure, the browser's reason after it in brackets",
