@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import sharp from "sharp";
 import { expect, signIn, type TestServer, test } from "./support/fixtures";
-import { expectNoAxeViolations } from "./support/walk";
+import { expectNoAxeViolations, transitionsDone } from "./support/walk";
 
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
@@ -143,6 +143,21 @@ test("a refused change shows the server's reason titled Error and keeps the fiel
   for (const [i, label] of labels.entries()) {
     await expect(page.getByLabel(label)).toHaveValue(typed[i] as string);
   }
+  // The bar that names the old password lies over none of the fields.
+  await transitionsDone(page);
+  const bar = await snackBar.boundingBox();
+  for (const label of labels) {
+    const field = await page
+      .getByLabel(label)
+      .locator("xpath=ancestor::div[contains(@class, 'MuiFormControl-root')][1]")
+      .boundingBox();
+    if (!bar || !field) throw new Error(`no box for the snack bar or ${label}`);
+    expect(bar.y >= field.y + field.height || bar.y + bar.height <= field.y, label).toBe(true);
+  }
+  // The next attempt starts: the old failure goes.
+  await page.getByRole("button", { name: "Change Password" }).click();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await expect(snackBar).toHaveCount(0);
 });
 
 test("withdraw an amount, confirmed with its amount named: the server's figures show over the dashboard, which then shows the new points", async ({

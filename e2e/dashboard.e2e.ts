@@ -22,18 +22,24 @@ const dashboard = (page: Page) =>
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
 const sidebar = (page: Page) => page.getByRole("navigation", { name: "Menu" });
 
-test("the banner's box is kept while it loads, so nothing below it moves", async ({
-  page,
-  server,
-}) => {
+/** Holds the page's requests to `url` until the returned function is called. */
+async function holdRequests(page: Page, url: string): Promise<() => void> {
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route("**/media/banner.png", async (route) => {
+  await page.route(url, async (route) => {
     await held;
     await route.continue();
   });
+  return release;
+}
+
+test("the banner's box is kept while it loads, so nothing below it moves", async ({
+  page,
+  server,
+}) => {
+  const release = await holdRequests(page, "**/media/banner.png");
   const answered = page.waitForResponse(isDashboardAnswer);
   await signIn(page, server);
   await answered;
@@ -45,6 +51,22 @@ test("the banner's box is kept while it loads, so nothing below it moves", async
   release();
   await expect(home.getByRole("img", { name: "Banner" })).toBeVisible();
   expect(await heading.boundingBox()).toEqual(before);
+});
+
+test("while the first answer is held the rates show a dash, never a price of 0", async ({
+  page,
+  server,
+}) => {
+  const release = await holdRequests(page, "**/software/api/get-member-dashboard");
+  await signIn(page, server);
+  const home = dashboard(page);
+  const rates = ["14 Carat", "18 Carat", "22 Carat", "24 Carat"];
+  for (const title of rates) {
+    await expect(home.getByRole("group", { name: title })).toHaveText(`${title}₹—`);
+  }
+  await expect(page.getByText("₹0", { exact: true })).toHaveCount(0);
+  release();
+  await expect(home.getByRole("group", { name: "22 Carat" })).toHaveText("22 Carat₹8503");
 });
 
 test("the dashboard shows the member's figures from the server", async ({ page, server }) => {

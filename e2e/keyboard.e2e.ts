@@ -244,3 +244,23 @@ test("Escape keeps a half-filled change-password form and its input, and leaves 
   await expect(page.getByRole("heading", { name: "Change Password", level: 1 })).toHaveCount(0);
   await expect.poll(() => focusedName(page)).toBe("Change Password");
 });
+
+test("a cold start shows no focus ring; the keyboard's focus does", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByLabel("User ID", { exact: true })).toBeVisible({ timeout: 10_000 });
+  const ring = () =>
+    page.evaluate(() => {
+      const focused = document.activeElement;
+      return focused instanceof HTMLElement ? getComputedStyle(focused).outlineStyle : "none";
+    });
+  // The screen's title holds the focus, for screen readers, without a ring.
+  expect(await page.evaluate(() => document.activeElement?.hasAttribute("data-screen-title"))).toBe(
+    true,
+  );
+  expect(await ring()).toBe("none");
+  // On to the first button (the text fields show their focus by their border instead).
+  const onButton = () => page.evaluate(() => document.activeElement?.tagName === "BUTTON");
+  for (let tabs = 0; tabs < 10 && !(await onButton()); tabs++) await page.keyboard.press("Tab");
+  expect(await onButton()).toBe(true);
+  expect(await ring()).toBe("solid");
+});

@@ -3,6 +3,8 @@ import type { Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import sharp from "sharp";
 import { expect, signIn, test } from "./support/fixtures";
+import { keptBytes } from "./support/sessionDb";
+import { openFromDrawer, sidebar, updatePhoto } from "./support/walk";
 
 /** Reads the QR code in a screenshot of `code`, as a counter scanner would. */
 async function decode(code: Locator): Promise<string | undefined> {
@@ -63,4 +65,41 @@ test.describe("the member card", () => {
     expect(await decode(code)).toBe(server.userId);
     await expectNoAxeViolations(page);
   });
+});
+
+test("a new photo shows at once in the drawer and on the card, and still after a restart", async ({
+  page,
+  server,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await signIn(page, server);
+  await openFromDrawer(page, "Profile");
+  const profilePhoto = page.locator(
+    '.screen-layer[data-route="/ProfileScreen"] img[alt="Profile photo"]',
+  );
+  const keptBefore = await keptBytes(page, "entries", "info_rufesent");
+  await updatePhoto(page);
+  // The profile fetched again after the update: its photo is the server's new one.
+  await expect(profilePhoto).toHaveAttribute("src", /^http.*\/uploads\//);
+  const after = await profilePhoto.getAttribute("src");
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible();
+
+  const cardPhoto = () => page.getByRole("main").getByRole("img", { name: "Member photo" });
+  await page.getByRole("button", { name: "Open menu" }).click();
+  await expect(sidebar(page).getByRole("img", { name: "Profile photo" })).toHaveAttribute(
+    "src",
+    after ?? "",
+  );
+  await page.keyboard.press("Escape");
+  await expect(sidebar(page)).toHaveCount(0);
+  await page.getByRole("button", { name: "Member Card" }).click();
+  await expect(cardPhoto()).toHaveAttribute("src", after ?? "");
+
+  // A restart reads the member the device keeps, once the new record has reached it.
+  await expect.poll(() => keptBytes(page, "entries", "info_rufesent")).not.toBe(keptBefore);
+  await page.reload();
+  await expect(page.getByRole("button", { name: "Open menu" })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole("button", { name: "Member Card" }).click();
+  await expect(cardPhoto()).toHaveAttribute("src", after ?? "");
 });

@@ -36,3 +36,33 @@ export async function waitUntilKept(
 
 /** The session's two entries a signed-in start reads: the member's record and the token. */
 export const SIGNED_IN_ENTRIES = ["info_rufesent", "token"] as const;
+
+/**
+ * The sealed bytes the device keeps for one record of a shelf, as text (undefined when none is
+ * kept): unreadable, but they change with each write of the record, so a test can wait for one.
+ */
+export function keptBytes(page: Page, shelf: ShelfName, name: string): Promise<string | undefined> {
+  return page.evaluate(
+    async ({ shelf, name }) => {
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open("kalmora-session");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      try {
+        if (!db.objectStoreNames.contains(shelf)) return undefined;
+        const read = db.transaction(shelf).objectStore(shelf).get(name);
+        const value = await new Promise<{ data?: ArrayBuffer | Uint8Array } | undefined>(
+          (resolve) => {
+            read.onsuccess = () => resolve(read.result);
+          },
+        );
+        if (!value?.data) return undefined;
+        return Array.from(new Uint8Array(value.data)).join(",");
+      } finally {
+        db.close();
+      }
+    },
+    { shelf, name },
+  );
+}

@@ -1,5 +1,7 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
+import { Session } from "../session/Session";
+import { memberChanged } from "../session/signal";
 import { Controller, Rx } from "../shell/Controller";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { showSnackBar } from "../shell/snackBars";
@@ -25,7 +27,10 @@ export class ProfileController extends Controller {
   readonly isLoading = new Rx(false);
   modelUpdateProfile: ModelUpdateProfile | undefined;
 
-  constructor(private readonly api: RestApi = restApiServices) {
+  constructor(
+    private readonly api: RestApi = restApiServices,
+    private readonly session: Pick<Session, "updateMember"> = Session.sp,
+  ) {
     super();
   }
 
@@ -33,13 +38,23 @@ export class ProfileController extends Controller {
     return this.profile.model;
   }
 
-  getProfile(): Promise<void> {
-    return fetchForScreen(this, this.profile, {
+  /**
+   * Fetches the profile; what it says of the member's name, phone and photo becomes the stored
+   * member's, so the member card and the sidebar show it at once and after a restart.
+   */
+  async getProfile(): Promise<void> {
+    await fetchForScreen(this, this.profile, {
       path: "api/get-member-profile",
       decode: (json) => ModelProfile.fromJson(json),
       complete: (model) => model.data !== undefined,
       api: this.api,
     });
+    const member = this.profile.model?.data;
+    if (member?.member_id === undefined) return;
+    const { name, phone, profile_img } = member;
+    if (this.session.updateMember(member.member_id, { name, phone, profile_img })) {
+      memberChanged.fire();
+    }
   }
 
   /**

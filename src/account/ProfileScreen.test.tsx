@@ -2,12 +2,15 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { memberChanged } from "../session/signal";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
 import {
   answer,
   failure,
   freshNavigationPerTest,
+  memberRecord,
+  profileController,
   recordingApi,
   renderRoutes,
   routes,
@@ -20,7 +23,7 @@ const ROUTE = "/ProfileScreen";
 
 function openProfile(response: ApiResponse) {
   const recording = recordingApi(response);
-  registry.put(ProfileController, () => new ProfileController(recording.api), ROUTE);
+  registry.put(ProfileController, () => profileController(recording.api), ROUTE);
   navigation.push("/DashboardScreen");
   navigation.push(ROUTE);
   renderRoutes({ [ROUTE]: ProfileScreen, "/UpdateProfileScreen": () => <p>Update form</p> });
@@ -127,5 +130,36 @@ describe("ProfileScreen", () => {
     act(() => navigation.closeTopScreen());
     expect(screen.getByText("Asha")).toBeVisible();
     expect(calls).toHaveLength(1);
+  });
+});
+
+describe("the member record after a profile answer", () => {
+  it.each<{ what: string; changed: boolean; heard: number }>([
+    { what: "a photo the record did not have", changed: true, heard: 1 },
+    { what: "what the record holds already", changed: false, heard: 0 },
+  ])("is given the member's name, phone and photo: $what", async ({ changed, heard }) => {
+    const record = memberRecord(changed);
+    const listener = vi.fn();
+    const stop = memberChanged.on(listener);
+    const controller = profileController(
+      recordingApi(
+        profile(
+          `"member_id":"M-7","name":"Asha","phone":"98","profile_img":"https://example.com/b.jpg"`,
+        ),
+      ).api,
+      record,
+    );
+    await controller.getProfile();
+    stop();
+    expect(record.updates).toEqual([
+      ["M-7", { name: "Asha", phone: "98", profile_img: "https://example.com/b.jpg" }],
+    ]);
+    expect(listener).toHaveBeenCalledTimes(heard);
+  });
+
+  it("is left alone by a failed fetch", async () => {
+    const record = memberRecord();
+    await profileController(recordingApi(failure("Server down")).api, record).getProfile();
+    expect(record.updates).toEqual([]);
   });
 });

@@ -98,7 +98,10 @@ function header(profile: Profile, texts: Texts) {
       <Typography variant="h5" component="h2" sx={{ fontWeight: "bold" }}>
         {profile.name ?? ""}
       </Typography>
-      <Typography sx={{ fontWeight: "bold" }}>{texts.memberId(profile.member_id ?? "")}</Typography>
+      {/* Large bold (18.66 px and more): the shaded gold carries it at 3:1 and over. */}
+      <Typography sx={{ fontWeight: "bold", fontSize: "1.1875rem" }}>
+        {texts.memberId(profile.member_id ?? "")}
+      </Typography>
     </Box>
   );
 }
@@ -125,8 +128,14 @@ function profileDetails(profile: Profile, texts: Texts) {
             variant="contained"
             startIcon={<EditIcon />}
             onClick={() => navigation.push("/UpdateProfileScreen")}
-            className="on-colour"
-            sx={{ bgcolor: amber, color: "#fff", textTransform: "none", fontWeight: "bold" }}
+            // Black on the amber, as on the golden buttons: white there reads at 1.6:1.
+            sx={{
+              bgcolor: amber,
+              color: "#000",
+              textTransform: "none",
+              fontWeight: "bold",
+              "&:hover": { bgcolor: "#FFA000" },
+            }}
           >
             {texts.editProfile}
           </Button>

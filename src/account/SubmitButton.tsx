@@ -1,16 +1,11 @@
-import { Button } from "@mui/material";
-import { amber } from "../shell/theme";
+import { Box } from "@mui/material";
+import { GoldenButton } from "../shell/GoldenButton";
 
-/** The full-width amber button that sends a form. */
+/** The full-width button that sends a form: the golden button, as every send and confirm has. */
 export function SubmitButton({ text, onClick }: { text: string; onClick: () => void }) {
   return (
-    <Button
-      fullWidth
-      variant="contained"
-      onClick={onClick}
-      sx={{ mt: 3, bgcolor: amber, color: "#000", fontWeight: "bold", textTransform: "none" }}
-    >
-      {text}
-    </Button>
+    <Box sx={{ mt: 3 }}>
+      <GoldenButton text={text} onPressed={onClick} height={40} radius={12} textColor="#000" />
+    </Box>
   );
 }

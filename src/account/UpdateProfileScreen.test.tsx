@@ -9,6 +9,7 @@ import {
   answer,
   freshNavigationPerTest,
   overlayKinds,
+  profileController,
   recordingApi,
   renderRoutes,
   routes,
@@ -34,7 +35,7 @@ function openForm(record: string) {
   const recording = recordingApi(answer('{"status":true,"msg":"Profile updated"}'));
   const controller = registry.put(
     ProfileController,
-    () => new ProfileController(recording.api),
+    () => profileController(recording.api),
     "/ProfileScreen",
   );
   const model = ModelProfile.fromJson(parseJson(`{"status":true,"data":{${record}}}`));

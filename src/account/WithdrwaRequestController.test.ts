@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { connectionFailed } from "../api/clientFailure";
 import { signedInAfresh } from "../session/session.testing";
 import { navigation } from "../shell/navigationLayer";
 import { answer, failure, freshNavigationPerTest, recordingApi } from "./account.testing";
@@ -9,13 +10,13 @@ import { WithdrwaRequestController } from "./WithdrwaRequestController";
 const outcomes: [what: string, response: ApiResponse, kept: boolean][] = [
   [
     "no answer in time",
-    failure("The server did not answer in time: no answer within 60 seconds."),
+    failure("The server did not answer in time (60 seconds). Try again in a little while."),
     true,
   ],
   ["a connection that broke or was cut off", failure("Something went wrong"), true],
   [
     "a connection that could not be opened",
-    failure("The connection to the server could not be opened: Failed to fetch."),
+    failure(connectionFailed(new TypeError("Failed to fetch"))),
     true,
   ],
   ["a 500", failure("Server Error", 500), true],

@@ -3,9 +3,11 @@ import { render } from "@testing-library/react";
 import type { ComponentType } from "react";
 import { afterEach, beforeEach, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import type { PostOptions, RequestBody } from "../api/RestApiServices";
+import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
+import type { Session } from "../session/Session";
 import { Navigator } from "../shell/Navigator";
 import { fakeApi, resetNavigation } from "../test/support";
+import { ProfileController } from "./ProfileController";
 
 export {
   answer,
@@ -15,6 +17,29 @@ export {
   routes,
   snackBars,
 } from "../test/support";
+
+/**
+ * The session's member record as a profile answer updates it, held here: the device store is
+ * not opened in these tests. Each `profileController()` gets a fresh one.
+ */
+export function memberRecord(changes = false): {
+  updateMember: Session["updateMember"];
+  updates: unknown[][];
+} {
+  const updates: unknown[][] = [];
+  return {
+    updates,
+    updateMember: (...args) => {
+      updates.push(args);
+      return changes;
+    },
+  };
+}
+
+/** A profile controller on `api`, with a member record of its own (see {@link memberRecord}). */
+export function profileController(api: RestApi, record = memberRecord()): ProfileController {
+  return new ProfileController(api, record);
+}
 
 export interface Call {
   readonly url?: string;

@@ -11,6 +11,7 @@ import {
   answer,
   failure,
   freshNavigationPerTest,
+  profileController,
   recordingApi,
   renderRoutes,
   snackBars,
@@ -45,7 +46,7 @@ const forms: Form[] = [
     route: "/UpdateProfileScreen",
     screen: UpdateProfileScreen,
     controller: (api) =>
-      registry.put(ProfileController, () => new ProfileController(api), "/ProfileScreen"),
+      registry.put(ProfileController, () => profileController(api), "/ProfileScreen"),
     submit: { english: "Update Profile", hindi: "प्रोफ़ाइल अपडेट करें" },
     fields: [
       { english: "Email", hindi: "ईमेल", hindiMessage: "ईमेल दर्ज करें" },
@@ -192,11 +193,11 @@ describe("a send that got no answer, in Hindi", () => {
     [
       "profile update",
       (response) =>
-        new ProfileController(recordingApi(response).api).updateProfile(
+        profileController(recordingApi(response).api).updateProfile(
           { email: "a", city: "b", district: "c", state: "d", address: "e", pincode: "1" },
           new File(["jpeg"], "p_docs.jpg"),
         ),
-      /^हो सकता है आपकी प्रोफ़ाइल फिर भी सहेज ली गई हो/,
+      /^हो सकता है आपकी प्रोफ़ाइल सहेजी जा चुकी हो।/,
     ],
     [
       "change of password",
@@ -206,7 +207,7 @@ describe("a send that got no answer, in Hindi", () => {
           new_password: "2",
           confirm_password: "2",
         }),
-      /^हो सकता है आपका पासवर्ड फिर भी बदल गया हो/,
+      /^हो सकता है आपका पासवर्ड बदल गया हो।/,
     ],
     [
       "withdraw request",
@@ -214,7 +215,7 @@ describe("a send that got no answer, in Hindi", () => {
         new WithdrwaRequestController(recordingApi(response).api).withdrwaRequest({
           amount: "500",
         }),
-      /^हो सकता है अनुरोध फिर भी मिल गया हो/,
+      /^हो सकता है आपका अनुरोध पहुँच गया हो।/,
     ],
   ])(
     "the %s is titled in Hindi and adds its note in Hindi to the client's text in Hindi",

@@ -2,18 +2,18 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
 import { navigation } from "../shell/navigationLayer";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { showSnackBar } from "../shell/snackBars";
 import {
   answer,
   failure,
   freshNavigationPerTest,
   overlayKinds,
+  profileController,
   recordingApi,
   routes,
   snackBars,
 } from "./account.testing";
 import { ChangePasswordController } from "./ChangePasswordController";
-import { ProfileController } from "./ProfileController";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 
 const photo = new File(["jpeg"], "IMG_1_docs.jpg", { type: "image/jpeg" });
@@ -46,7 +46,7 @@ const forms: Form[] = [
     route: "/UpdateProfileScreen",
     path: "api/update-member-profile",
     send(api) {
-      const controller = new ProfileController(api);
+      const controller = profileController(api);
       return { controller, sent: controller.updateProfile(fields, photo) };
     },
     accepted: "short snack bar",
@@ -80,7 +80,7 @@ const forms: Form[] = [
   },
 ];
 
-const late = "The server did not answer in time: no answer within 60 seconds.";
+const late = "The server did not answer in time (60 seconds). Try again in a little while.";
 
 const lines = freshNavigationPerTest();
 beforeEach(() => navigation.push("/DashboardScreen"));
@@ -145,7 +145,7 @@ describe.each(forms)("sending the $name", (form) => {
     [
       "no answer in time",
       failure(late),
-      "The server did not answer in time: no answer within 60 seconds.",
+      "The server did not answer in time (60 seconds). Try again in a little while.",
     ],
     ["a connection that broke", failure("Something went wrong"), "Something went wrong."],
     ["a 500", failure("Server Error", 500), "Server Error."],
@@ -170,15 +170,11 @@ describe.each(forms)("sending the $name", (form) => {
 
   it("leaves the form on acceptance even while a snack bar shows", async () => {
     navigation.push(form.route);
-    showStandardSnackBar("Success", "from the last try");
+    showSnackBar("Saved on the last try");
     const { api } = recordingApi(answer('{"status":true,"msg":"Done"}'));
     await form.send(api).sent;
     expect(routes()).toEqual(["/", "/DashboardScreen"]);
-    expect(snackBars()[0]).toEqual({
-      kind: "standard",
-      title: "Success",
-      message: "from the last try",
-    });
+    expect(snackBars()[0]).toEqual({ kind: "short", title: "Saved on the last try", message: "" });
   });
 });
 

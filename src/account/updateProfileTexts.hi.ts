@@ -19,6 +19,5 @@ export default translation<typeof updateProfileTexts>("updateProfile", {
   fromCamera: "कैमरे से फ़ोटो",
   noPhotoPicked: "डिवाइस से प्रोफ़ाइल फ़ोटो चुनें",
   submit: "प्रोफ़ाइल अपडेट करें",
-  ifUnanswered:
-    "हो सकता है आपकी प्रोफ़ाइल फिर भी सहेज ली गई हो: दोबारा भेजने से पहले प्रोफ़ाइल फिर से खोलकर जाँच लें।",
+  ifUnanswered: "हो सकता है आपकी प्रोफ़ाइल सहेजी जा चुकी हो। दोबारा भेजने से पहले प्रोफ़ाइल खोलकर देख लें।",
 });

@@ -169,25 +169,25 @@ describe("reading an answer", () => {
       "a 500 with an HTML page",
       { status: 500, type: "text/html", body: "<h1>Oops</h1>" },
       false,
-      /status 500[\s\S]*server error/,
+      /server has a problem right now \(code 500\)/,
     ],
     [
       "a 404 without a message",
       { status: 404, type: json, body: '{"error":1}' },
       false,
-      /status 404[\s\S]*client error/,
+      /did not accept the request \(code 404\)/,
     ],
     [
       "a 422 whose message is not text",
       { status: 422, type: json, body: '{"message":["x"]}' },
       false,
-      /status 422/,
+      /code 422/,
     ],
     [
       "a non-standard status",
       { status: 999, type: json, body: "{}" },
       false,
-      /status 999[\s\S]*non-standard/,
+      /could not be used \(code 999\)/,
     ],
   ])("%s", async (_what, answer, success, message) => {
     reply = answer;
@@ -201,10 +201,12 @@ describe("reading an answer", () => {
     expect(lines.filter((line) => line.startsWith("tokenio===  "))).toHaveLength(2);
   });
 
-  it("describes a rejected status in several lines", async () => {
+  it("describes a rejected status for the member in one line, with its code", async () => {
     reply = { status: 503, type: "text/html", body: "" };
     const response = await api.callApiGet(url());
-    expect(response.message.split("\n").length).toBeGreaterThan(1);
+    expect(response.message).toBe(
+      "The server has a problem right now (code 503). Try again in a little while.",
+    );
   });
 
   it("hands back the whole answer with its number literals", async () => {
@@ -225,7 +227,7 @@ describe("reading an answer", () => {
     expect(response).toEqual({
       success: false,
       data: null,
-      message: expect.stringMatching(/could not be opened.*ECONNREFUSED/),
+      message: expect.stringMatching(/could not be reached.*\n\(.*ECONNREFUSED.*\)$/),
     });
   });
 
@@ -234,7 +236,7 @@ describe("reading an answer", () => {
     expect(outcome).toEqual({
       kind: "failed",
       body: null,
-      description: "The server did not answer in time: no answer within 0.2 seconds.",
+      description: "The server did not answer in time (0.2 seconds). Try again in a little while.",
     });
   });
 });

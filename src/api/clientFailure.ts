@@ -5,29 +5,22 @@ import { clientTexts } from "./clientTexts";
 
 const texts = clientTexts.en;
 
-/** Each status class's line, from 1xx on. */
-const CLASSES = [
-  "informationalStatus",
-  "successStatus",
-  "redirectionStatus",
-  "clientErrorStatus",
-  "serverErrorStatus",
-] as const;
-
-/** Several lines that name a rejected status and the class it belongs to. */
+/** A line for a rejected status, worded for the member by its class, with the code. */
 export function rejectedStatus(status: number): string {
-  const known = status >= 100 && status < 600 ? CLASSES[Math.floor(status / 100) - 1] : undefined;
   const code = String(status);
-  return [
-    texts.statusNotAccepted(code),
-    texts[known ?? "nonStandardStatus"](code),
-    texts.checkAndRetry,
-  ].join("\n");
+  if (status >= 500 && status < 600) return texts.serverErrorStatus(code);
+  if (status >= 400 && status < 500) return texts.clientErrorStatus(code);
+  return texts.otherStatus(code);
 }
 
-/** A sentence for a connection that could not be opened, quoting the platform's own reason. */
+/**
+ * A sentence for a connection that could not be opened, then the platform's own reason as a
+ * detail on a line of its own, in brackets: it comes in the platform's words and punctuation
+ * (with or without a full stop), so no sentence of ours holds it.
+ */
 export function connectionFailed(error: unknown): string {
-  return texts.connectionFailed(reason(error));
+  const why = reason(error).trim();
+  return why ? `${texts.connectionFailed}\n(${why})` : texts.connectionFailed;
 }
 
 /** A sentence for a server that did not answer within the call's time limit. */

@@ -8,24 +8,15 @@ import { textArea } from "../language/texts";
 export const clientTexts = textArea("client", {
   unexpected: "Unexpected error",
   somethingWrong: "Something went wrong",
-  /** `reason` is the platform's own, shown as it came. */
-  connectionFailed: (reason: string) =>
-    `The connection to the server could not be opened: ${reason}.`,
+  /** The browser's own reason follows on a line of its own, in brackets, as a detail. */
+  connectionFailed:
+    "The server could not be reached. Check your internet connection and try again.",
   timedOut: (seconds: string) =>
-    `The server did not answer in time: no answer within ${seconds} seconds.`,
-  statusNotAccepted: (status: string) =>
-    `The server answered with status ${status}, which the app does not accept.`,
-  informationalStatus: (status: string) =>
-    `Status ${status} is an informational status: the server has not finished answering.`,
-  successStatus: (status: string) =>
-    `Status ${status} is a success status: the request worked, yet the client was told to reject it.`,
-  redirectionStatus: (status: string) =>
-    `Status ${status} is a redirection status: the answer points elsewhere and was not followed.`,
-  clientErrorStatus: (status: string) =>
-    `Status ${status} is a client error status: the server found a fault in the request.`,
+    `The server did not answer in time (${seconds} seconds). Try again in a little while.`,
   serverErrorStatus: (status: string) =>
-    `Status ${status} is a server error status: the server failed to carry out a request that looked valid.`,
-  nonStandardStatus: (status: string) =>
-    `Status ${status} is a non-standard status: the code is outside the standard classes.`,
-  checkAndRetry: "Check the request and the server, then try again.",
+    `The server has a problem right now (code ${status}). Try again in a little while.`,
+  clientErrorStatus: (status: string) =>
+    `The server did not accept the request (code ${status}). Check what you entered and try again.`,
+  otherStatus: (status: string) =>
+    `The server's answer could not be used (code ${status}). Try again in a little while.`,
 });

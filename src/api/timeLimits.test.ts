@@ -33,25 +33,25 @@ describe("the time limit of a call", () => {
     {
       call: "callApiGet",
       send: () => restApiServices.callApiGet(url),
-      text: "The server did not answer in time: no answer within 60 seconds.",
+      text: "The server did not answer in time (60 seconds). Try again in a little while.",
     },
     {
       call: "callApiPost",
       send: () => restApiServices.callApiPost(url, { amount: "10" }),
-      text: "The server did not answer in time: no answer within 60 seconds.",
+      text: "The server did not answer in time (60 seconds). Try again in a little while.",
     },
     {
       call: "getLogin",
       send: () => restApiServices.getLogin(url, { username: "M1", password: "p" }),
-      text: "The server did not answer in time: no answer within 60 seconds.",
+      text: "The server did not answer in time (60 seconds). Try again in a little while.",
     },
     {
       call: "callApiPostFile (the photo upload)",
       send: () => restApiServices.callApiPostFile({ city: "Pune" }, null),
-      text: "The server did not answer in time: no answer within 120 seconds.",
+      text: "The server did not answer in time (120 seconds). Try again in a little while.",
     },
   ])("$call waits exactly as long as it says, then gives up", async ({ send, text }) => {
-    const seconds = Number(/within (\d+) seconds/.exec(text)?.[1]);
+    const seconds = Number(/\((\d+) seconds\)/.exec(text)?.[1]);
     let outcome: ApiResponse | ApiUploadResponse | undefined;
     void send().then((response) => {
       outcome = response;

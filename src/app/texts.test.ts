@@ -35,9 +35,9 @@ describe("the app's texts", () => {
       }
     });
 
-    it("writes every Hindi text in Devanagari", () => {
+    it("writes every Hindi text in Devanagari (an amount by its sign alone)", () => {
       for (const [key, text] of Object.entries(hindi)) {
-        expect(shown(text), key).toMatch(/[\u0900-\u097F]/);
+        expect(shown(text), key).toMatch(/[\u0900-\u097F]|^₹X$/);
       }
     });
   });

@@ -166,22 +166,25 @@ describe("LoginController.userLogin", () => {
     await next;
   });
 
-  it("closes the overlay of a second attempt while the first one's snack bar still shows", async () => {
+  it("drops the first attempt's snack bar as the second starts, and closes the second's overlay", async () => {
     const server = fakeServer();
     const { controller } = makeController(server.api);
     const first = controller.userLogin("M1", "wrong");
     server.answer(answered({ status: false }));
     await first;
+    expect(snackBars()).toEqual([
+      { kind: "standard", title: "Incorrect login ID/Password", message: "Invaild" },
+    ]);
 
     const second = controller.userLogin("M1", "wrong again");
     expect(loaders()).toHaveLength(1);
+    expect(snackBars()).toEqual([]);
     server.answer(failed("Request failed with status 500"));
     await second;
 
     expect(loaders()).toEqual([]);
     expect(routes()).toEqual(["/", "/LoginScreen"]);
     expect(snackBars()).toEqual([
-      { kind: "standard", title: "Incorrect login ID/Password", message: "Invaild" },
       { kind: "standard", title: "Error", message: "Request failed with status 500" },
     ]);
   });

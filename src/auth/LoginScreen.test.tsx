@@ -95,10 +95,10 @@ describe("LoginScreen", () => {
     await user.type(screen.getByLabelText("Password"), "s3cret");
 
     await user.click(screen.getByRole("button", { name: "हिन्दी" }));
-    const userId = await screen.findByLabelText("यूज़र आईडी");
+    const userId = await screen.findByLabelText("सदस्य आईडी");
     const password = screen.getByLabelText("पासवर्ड");
     expect(userId).toHaveValue("KLM10045");
-    expect(userId).toHaveAttribute("placeholder", "अपनी यूज़र आईडी दर्ज करें");
+    expect(userId).toHaveAttribute("placeholder", "अपनी सदस्य आईडी दर्ज करें");
     expect(password).toHaveValue("s3cret");
     expect(password).toHaveAttribute("type", "password");
     expect(screen.getByRole("button", { name: "लॉग इन" })).toBeVisible();
@@ -116,8 +116,8 @@ describe("LoginScreen", () => {
     await user.click(screen.getByRole("button", { name: "हिन्दी" }));
     await user.click(await screen.findByRole("button", { name: "लॉग इन" }));
     const snackBar = await screen.findByRole("status");
-    expect(within(snackBar).getByText("गलत लॉग इन आईडी/पासवर्ड")).toBeVisible();
-    expect(within(snackBar).getByText("अमान्य")).toBeVisible();
+    expect(within(snackBar).getByText("सदस्य आईडी या पासवर्ड गलत है")).toBeVisible();
+    expect(within(snackBar).getByText("फिर से कोशिश करें।")).toBeVisible();
   });
 
   it("goes to the dashboard when the server accepts", async () => {

@@ -37,6 +37,16 @@ function moreContrastText(colour: string): string {
   return getContrastRatio(colour, "#000") >= getContrastRatio(colour, "#fff") ? "#000" : "#fff";
 }
 
+/**
+ * The label's colour: `onPrimary` where it reads at AA on the card's top (its colour under the
+ * faint white circle), else black or white, whichever reads better there: black on the bright
+ * accents, where white would not reach 3:1.
+ */
+function labelColour(primary: string, onPrimary: string): string {
+  const top = lighten(primary, 0.12);
+  return getContrastRatio(onPrimary, top) >= 4.5 ? onPrimary : moreContrastText(top);
+}
+
 const surfaces = new Map<string, CSSProperties>();
 
 /** The card's fade, shadow and contrast text for `primary`, worked out once per colour. */
@@ -54,7 +64,7 @@ function surfaceOf(primary: string): CSSProperties {
 }
 
 /**
- * A rounded card fading from `primary`: the label above the value in a translucent pill. A card
+ * A rounded card fading from `primary`: the label above the white value in a dark translucent pill. A card
  * that opens a page is a button; the others only ripple. The text grows with the card (and with
  * the member's text size): a phone's small card keeps the standard sizes, a wide window's large
  * card reads larger.
@@ -65,7 +75,7 @@ export function CardTask({ index, data, primary, onPrimary }: CardTaskProps) {
   const face = (
     <_BackgroundDecoration>
       {/* Colours on the boxes, not the texts, so a stronger contrast setting reaches the texts. */}
-      <div className="card-task-face" style={{ color: onPrimary }}>
+      <div className="card-task-face" style={{ color: labelColour(primary, onPrimary) }}>
         <p className="card-task-label">{data.label}</p>
         <div className="card-task-pill">
           <p className="card-task-value">

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
+import { connectionFailed } from "../api/clientFailure";
 import { serverBaseUrl } from "../api/config";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
 import { memberRewardPoints } from "../session/memberRewardPoints";
@@ -140,15 +141,16 @@ describe("callDashboard", () => {
     expect(lines.some((line) => line.startsWith("Erroriisiis===: "))).toBe(logged);
   });
 
-  it("closes its overlay, not the snack bar of the fetch before", async () => {
+  it("closes its overlay, and the next attempt drops the failure of the fetch before", async () => {
     const { controller } = controllerWith(
       { success: false, data: null, message: "Server down" },
       answerWith(`"reward_points":9`),
     );
     await controller.callDashboard();
+    expect(navigation.getState().snackBars.map((bar) => bar.message)).toEqual(["Server down"]);
     await controller.callDashboard();
     expect(overlayKinds()).toEqual([]);
-    expect(navigation.getState().snackBars.map((bar) => bar.message)).toEqual(["Server down"]);
+    expect(navigation.getState().snackBars).toEqual([]);
     expect(values(controller.infoCards)).toEqual(["", "9", "0"]);
   });
 });
@@ -240,7 +242,7 @@ describe("logout", () => {
     ["a server without api/logout (404)", failure("Request failed with status 404", 404)],
     ["a 500", failure("Server Error", 500)],
     ["an ended session (401)", failure("Unauthenticated.", 401)],
-    ["no network", failure("The connection to the server could not be opened: Failed to fetch.")],
+    ["no network", failure(connectionFailed(new TypeError("Failed to fetch")))],
   ])(
     "empties the session at once, tells the server, and after %s shows the login and nothing else",
     async (_what, told) => {

@@ -5,6 +5,7 @@ import { textsOf } from "../language/texts";
 import { memberRank } from "../session/memberRank";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
+import { memberChanged } from "../session/signal";
 import { Controller } from "../shell/Controller";
 import { showLogoutDialog } from "../shell/confirmDialogs";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
@@ -76,7 +77,7 @@ export class DashboardController extends Controller {
   summaryRows: ListTaskAssignedData[] = [];
   /**
    * Read when the screen first shows (for a screen drawn ahead of the sign-in, later than when
-   * it was made); a later change of the stored member does not reach it.
+   * it was made), and again when a profile answer changes the stored member.
    */
   profileData: UserProfileData;
   private shown = false;
@@ -118,14 +119,23 @@ export class DashboardController extends Controller {
   override onInit(): void {
     const stopFigures = onFiguresChanged(() => void this.callDashboard());
     const stopLanguage = onLanguageChange(() => this.relabel());
+    const stopMember = memberChanged.on(() => this.memberChanged());
     this.stopListening = () => {
       stopFigures();
       stopLanguage();
+      stopMember();
     };
   }
 
   override onClose(): void {
     this.stopListening();
+  }
+
+  /** The stored member's name, phone or photo changed (a profile answer): the header shows it. */
+  private memberChanged(): void {
+    if (!this.shown) return;
+    this.profileData = this.readProfile();
+    this.update();
   }
 
   private relabel(): void {

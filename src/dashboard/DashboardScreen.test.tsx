@@ -164,12 +164,10 @@ describe("figures", () => {
     // The fetch starts as the screen is drawn: its first frame has the overlay up.
     expect(callApiGet).toHaveBeenCalledTimes(1);
     expect(overlayKinds()).toEqual(["loader"]);
-    expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual([
-      "₹0",
-      "₹0",
-      "₹0",
-      "₹0",
-    ]);
+    // A dash, not a price of 0, while the rates are on their way.
+    expect(["14 Carat", "18 Carat", "22 Carat", "24 Carat"].map(rateOf)).toEqual(
+      Array(4).fill("₹—"),
+    );
     expect(screen.queryByRole("marquee")).toBeNull();
     expect(screen.queryByAltText("Banner")).toBeNull();
     expect(screen.queryByLabelText("Banner unavailable")).toBeNull();

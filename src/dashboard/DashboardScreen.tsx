@@ -27,7 +27,7 @@ import { sidebarTexts } from "./sidebarTexts";
 import { Tagline, TaglineFaceAhead } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
-import { UserProfile, type UserProfileData } from "./UserProfile";
+import { UserProfile } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
 import "./dashboardFigures.css";
 
@@ -54,9 +54,7 @@ export function DashboardScreen() {
       <ResponsiveBuilder
         mobileBuilder={() => <NarrowLayout controller={controller} gap={0} />}
         tabletBuilder={() => <NarrowLayout controller={controller} gap={15} />}
-        desktopBuilder={(width) => (
-          <WideLayout controller={controller} profile={controller.profileData} width={width} />
-        )}
+        desktopBuilder={(width) => <WideLayout controller={controller} width={width} />}
       />
     </Box>
   );
@@ -101,7 +99,7 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
 /** The drawer's sidebar, drawn again with the greeting of a newly chosen language. */
 function DrawerSidebar({ controller }: { controller: DashboardController }) {
   useTexts(sidebarTexts);
-  return _buildSidebar(controller, controller.profileData);
+  return _buildSidebar(controller);
 }
 
 const drawerStyle = {
@@ -147,11 +145,9 @@ const NarrowLayout = memo(function NarrowLayout({
 /** Wide screens: sidebar and content side by side, each scrolling on its own. */
 const WideLayout = memo(function WideLayout({
   controller,
-  profile,
   width,
 }: {
   controller: DashboardController;
-  profile: UserProfileData;
   width: number;
 }) {
   const [sidebarShare, contentShare] = width > 1350 ? [3, 10] : [4, 9];
@@ -159,7 +155,7 @@ const WideLayout = memo(function WideLayout({
   return (
     <Stack direction="row" sx={{ height: "100%" }}>
       <Box sx={{ flex: sidebarShare, minWidth: 0, overflowY: "auto" }}>
-        {_buildSidebar(controller, profile, <MemberCardButton />)}
+        {_buildSidebar(controller, <MemberCardButton />)}
       </Box>
       <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* No header bar here: the title stands over the content, where the focus lands. */}
@@ -201,6 +197,8 @@ function headerBar(controller: DashboardController, texts: DashboardTexts) {
             height: 24,
             bgcolor: "currentColor",
             mask: `url(${menuIcon}) center / contain no-repeat`,
+            // Forced colours would make the fill the page's own colour, and the icon vanish.
+            "@media (forced-colors: active)": { forcedColorAdjust: "none", bgcolor: "ButtonText" },
           }}
         />
       </IconButton>
@@ -216,21 +214,24 @@ function headerBar(controller: DashboardController, texts: DashboardTexts) {
  * The sidebar; on wide screens the member card's button stands beside the greeting. The choice of
  * language closes it, where the member finds it in either layout.
  */
-function _buildSidebar(
-  controller: DashboardController,
-  profile: UserProfileData,
-  besideGreeting?: ReactNode,
-) {
-  return <Sidebar controller={controller} profile={profile} besideGreeting={besideGreeting} />;
+function _buildSidebar(controller: DashboardController, besideGreeting?: ReactNode) {
+  return <Sidebar controller={controller} besideGreeting={besideGreeting} />;
+}
+
+/**
+ * The member's photo, greeting and phone, drawn again when the controller changes them (a
+ * profile answer brought a new photo) without drawing the rest of the sidebar again.
+ */
+function SidebarGreeting({ controller }: { controller: DashboardController }) {
+  useController(controller);
+  return <UserProfile data={controller.profileData} onPressed={openMemberCard} />;
 }
 
 function Sidebar({
   controller,
-  profile,
   besideGreeting,
 }: {
   controller: DashboardController;
-  profile: UserProfileData;
   besideGreeting?: ReactNode;
 }) {
   const texts = useTexts(sidebarTexts);
@@ -238,7 +239,7 @@ function Sidebar({
     <Stack component="nav" aria-label={texts.menu} sx={{ bgcolor: "#fff", py: 1 }}>
       <Stack direction="row" sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, pr: 1 }}>
         <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
-          <UserProfile data={profile} onPressed={openMemberCard} />
+          <SidebarGreeting controller={controller} />
         </Box>
         {besideGreeting}
       </Stack>
@@ -280,7 +281,7 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
       <DrawnAhead shown={model !== undefined}>
         <ArrowButton text={texts.goldRate} onTap={doNothing} />
       </DrawnAhead>
-      <GoldRateCards record={record} received={!!record || !controller.dashboard.failed} />
+      <GoldRateCards record={record} received={record !== undefined} />
       <DrawnAhead shown={figures}>
         <_TaskInProgress data={figures ? controller.infoCards : infoCardsOf(undefined)} />
       </DrawnAhead>

@@ -10,7 +10,7 @@ import "./dashboardFigures.css";
 
 type DashboardRecord = NonNullable<ModelDashboard["data"]>;
 
-/** One rate: the title above "₹" and the number, or a dash when no rates came. */
+/** One rate: the title above "₹" and the number, or a dash until rates have come. */
 function RateCard({
   title,
   rate,
@@ -28,7 +28,8 @@ function RateCard({
 
 /**
  * The day's rates: 14, 18 and 22 carat side by side, 24 carat below across the content.
- * `received` is false once a fetch has failed with no rates to show.
+ * `received` is false until an answer with the member's record has come: before it, and after a
+ * failed first fetch, a card shows a dash, never a price of 0.
  */
 export function GoldRateCards({
   record,

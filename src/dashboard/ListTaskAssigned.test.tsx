@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { chooseLanguage } from "../language/language";
 import { ListTaskAssigned, type SummaryIcon } from "./ListTaskAssigned";
 import { _WeeklyTask } from "./WeeklyTask";
 
@@ -39,6 +40,20 @@ describe("ListTaskAssigned", () => {
       fireEvent.mouseOver(badge);
     });
     expect(await screen.findByRole("tooltip")).toHaveTextContent(label);
+  });
+
+  it("has no badge in Hindi, whose titles give no initials to read, and has it again in English", async () => {
+    const { container } = render(
+      <ListTaskAssigned
+        data={{ icon, label: "Total Other Account", jobDesk: "" }}
+        onPressed={() => {}}
+        onPressedAssign={() => {}}
+      />,
+    );
+    await act(() => chooseLanguage("hi"));
+    expect(container.querySelector(".summary-row-badge")).toBeNull();
+    await act(() => chooseLanguage("en"));
+    expect(screen.getByText("TO")).toBeInTheDocument();
   });
 
   it("is no button and no tab stop: row and badge only ripple", () => {

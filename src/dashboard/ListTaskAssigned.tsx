@@ -5,6 +5,7 @@ import { alpha, Tooltip } from "@mui/material";
 import { amber, blue, blueGrey, orange } from "@mui/material/colors";
 import useEventCallback from "@mui/utils/useEventCallback";
 import { type CSSProperties, memo } from "react";
+import { useLanguage } from "../language/useLanguage";
 import { getInitialName } from "../shell/initials";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
@@ -46,13 +47,18 @@ const badgeColours: CSSProperties = { background: alpha(orange[500], 0.15), colo
  * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
  * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
  * letters repeat the title, so screen readers skip them. A new value draws the texts again, not
- * the icon or the badge with its tooltip.
+ * the icon or the badge with its tooltip. Hindi titles have no initials a member would read
+ * (the first letters of two words), so in Hindi the row has no badge.
  */
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
   const pressedAssign = useEventCallback(onPressedAssign);
+  const badged = useLanguage() === "en";
   return (
     <li className="summary-row">
-      <RippleArea onClick={onPressed} className="summary-row-area">
+      <RippleArea
+        onClick={onPressed}
+        className={badged ? "summary-row-area" : "summary-row-area summary-row-area-plain"}
+      >
         <RowIcon icon={data.icon} />
         <div className="summary-row-texts">
           <span className="summary-row-title">{data.label}</span>
@@ -61,7 +67,7 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
           </span>
         </div>
       </RippleArea>
-      <InitialsBadge label={data.label} onPressed={pressedAssign} />
+      {badged && <InitialsBadge label={data.label} onPressed={pressedAssign} />}
     </li>
   );
 }

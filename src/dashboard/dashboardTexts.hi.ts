@@ -9,7 +9,7 @@ export default translation<typeof dashboardTexts>("dashboard", {
   joiningDate: "जुड़ने की तारीख",
   rewardPoint: "रिवॉर्ड पॉइंट",
   purchaseAmount: "खरीद राशि",
-  totalOtherAccount: "अन्य खातों का कुल",
+  totalOtherAccount: "अन्य खातों की कुल खरीद",
   currentRank: "वर्तमान रैंक",
   nextRank: "अगली रैंक",
   banner: "बैनर",

@@ -5,7 +5,7 @@ export default translation<typeof taskMenuTexts>("taskMenu", {
   myPurchase: "मेरी खरीद",
   myOtherAccountPurchase: "मेरे अन्य खातों की खरीद",
   rewardHistory: "रिवॉर्ड इतिहास",
-  rewardRedemptionHistory: "रिवॉर्ड रिडेम्पशन इतिहास",
+  rewardRedemptionHistory: "रिवॉर्ड भुनाने का इतिहास",
   video: "वीडियो",
   rewardWithdrawRequest: "रिवॉर्ड निकासी का अनुरोध",
   yourAchievement: "आपकी उपलब्धि",

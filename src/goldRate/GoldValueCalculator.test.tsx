@@ -79,7 +79,7 @@ describe("the gold value calculator", { timeout: 15_000 }, () => {
 
     await act(() => chooseLanguage("hi"));
     expect(screen.getByRole("heading", { name: "सोने का भाव" })).toBeInTheDocument();
-    expect(screen.getByRole("group", { name: "22 कैरेट" })).toHaveTextContent("22 कैरेटरु. 5500");
+    expect(screen.getByRole("group", { name: "22 कैरेट" })).toHaveTextContent("22 कैरेट₹5500");
     const region = screen.getByRole("region", { name: "सोने का मूल्य कैलकुलेटर" });
     expect(within(region).getByRole("textbox", { name: "वज़न (ग्राम)" })).toHaveValue("10");
     const making = within(region).getByRole("textbox", { name: "बनवाई शुल्क (%)" });
@@ -90,6 +90,6 @@ describe("the gold value calculator", { timeout: 15_000 }, () => {
     );
 
     await userEvent.type(making, "{Backspace}{Backspace}");
-    expect(within(region).getByRole("status")).toHaveTextContent("रु. 55,000.00");
+    expect(within(region).getByRole("status")).toHaveTextContent("₹55,000.00");
   });
 });

@@ -50,9 +50,9 @@ describe("the amounts the calculator writes", () => {
 
   it.each<[Language, string, GoldValue]>([
     ["en", "10", value("Rs 61,600.00")],
-    ["hi", "10", value("रु. 61,600.00")],
+    ["hi", "10", value("₹61,600.00")],
     ["hi", "", hint("वज़न ग्राम में दर्ज करें।")],
-    ["hi", "दस", hint("वज़न ग्राम में संख्या के रूप में दर्ज करें, जैसे 10.5।")],
+    ["hi", "दस", hint("वज़न ग्राम में अंकों में लिखें, जैसे 10.5")],
   ])("in %s value %j g at 5500 with 12 %% making as %o", async (language, weight, expected) => {
     await chooseLanguage(language);
     expect(goldValue(weight, 5500, "12")).toEqual(expected);

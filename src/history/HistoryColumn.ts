@@ -15,8 +15,16 @@ export type CellSource<R> =
   | { readonly kind: "position" }
   /** A number field; an empty one reads "0.0". */
   | { readonly kind: "number"; readonly field: KeysOf<R, JsonNumber> }
-  /** A text field as sent; an empty one reads `empty`, "null" unless the column says. */
-  | { readonly kind: "text"; readonly field: KeysOf<R, string>; readonly empty?: string };
+  /**
+   * A text field as sent; an empty one reads `empty`, "null" unless the column says. `shown`
+   * words a value of a set the app knows in the language shown (others pass as sent).
+   */
+  | {
+      readonly kind: "text";
+      readonly field: KeysOf<R, string>;
+      readonly empty?: string;
+      readonly shown?: (sent: string) => string;
+    };
 
 /** One column of a history table. Its header and row cells may be of different widths. */
 export interface HistoryColumn<R> {
@@ -49,8 +57,11 @@ export function cellText<R>(source: CellSource<R>, record: R, index: number): st
     // The column's type ties `field` to a number or text member of R, which indexing forgets.
     case "number":
       return numberText(record[source.field] as JsonNumber | undefined, "0.0");
-    case "text":
-      return (record[source.field] as string | undefined) ?? source.empty ?? "null";
+    case "text": {
+      const sent = record[source.field] as string | undefined;
+      if (sent === undefined) return source.empty ?? "null";
+      return source.shown ? source.shown(sent) : sent;
+    }
   }
 }
 

@@ -50,8 +50,8 @@ export function oneLineRowHeight(): number {
 /** Rows drawn beyond each edge of the view, so a quick scroll never shows a gap. */
 const overscan = 6;
 
-/** Room beside a cell's text, so that neighbouring values never touch. */
-const cellGap = "0.3em";
+/** Room beside a cell's text, so that neighbouring values never touch: a blank's width or more. */
+const cellGap = "0.75em";
 
 /** A cell's width, never less than `least` em (its longest word, see `columnMinWidths`). */
 function widthStyle(width: CellWidth, least: number): CSSProperties {
@@ -222,10 +222,11 @@ function EdgeShadow({ side }: { side: "left" | "right" }) {
         top: 0,
         bottom: 0,
         [side]: 0,
-        width: 14,
+        // Wide and dark enough to be seen over the rows' white and grey: the table goes on there.
+        width: 20,
         zIndex: 2,
         pointerEvents: "none",
-        background: `linear-gradient(to ${side === "left" ? "right" : "left"}, rgba(0,0,0,0.3), rgba(0,0,0,0))`,
+        background: `linear-gradient(to ${side === "left" ? "right" : "left"}, rgba(0,0,0,0.4), rgba(0,0,0,0))`,
         "@media (forced-colors: active)": {
           [side === "left" ? "borderLeft" : "borderRight"]: "3px solid CanvasText",
         },

@@ -180,18 +180,23 @@ describe("a history's Total line", () => {
     expect(shown).toEqual(lines);
   });
 
-  it("is told in Hindi word order, each status as the server sent it", async () => {
+  it("is told in Hindi word order, the statuses the app knows in Hindi, others as sent", async () => {
     await act(() => chooseLanguage("hi"));
     open(
       redemptions,
-      answeringGet(answer('{"data":[{"amount":70,"status":"Approved"},{"amount":30}]}')).api,
+      answeringGet(
+        answer(
+          '{"data":[{"amount":70,"status":"Approved"},{"amount":30},{"amount":5,"status":"On hold"},{"amount":2,"status":"Pending"}]}',
+        ),
+      ).api,
     );
-    await screen.findByRole("table", { name: "मेरा रिवॉर्ड रिडेम्पशन" });
+    await screen.findByRole("table", { name: "मेरे भुनाए गए रिवॉर्ड" });
     await waitFor(() =>
       expect(screen.getByRole("status")).toHaveTextContent(
-        "2 में से 2 पंक्तियाँ दिखाई गई हैं। स्थिति Approved का कुल: राशि 70। बिना स्थिति का कुल: राशि 30।",
+        "4 में से 4 पंक्तियाँ दिखाई गई हैं। स्वीकृत अनुरोधों का कुल: राशि 70। बिना स्थिति वाली पंक्तियों का कुल: राशि 30। On hold अनुरोधों का कुल: राशि 5। लंबित अनुरोधों का कुल: राशि 2।",
       ),
     );
+    expect(rowTexts().map((row) => row[2])).toEqual(["स्वीकृत", "", "On hold", "लंबित"]);
   });
 });
 

@@ -63,7 +63,7 @@ describe("PurchaseChart", { timeout: 15_000 }, () => {
     });
     expect(within(table).getAllByRole("row")[0]?.textContent).toBe("महीनाराशि");
     expect(screen.getByRole("group", { name: "महीने" })).toBeInTheDocument();
-    // Under each bar its short name, or in a narrow chart its first letter with its signs.
+    // Under each bar its short name, or in a narrow chart the short form a member reads.
     expect([...document.querySelectorAll(".month-short")].map((name) => name.textContent)).toEqual([
       "सित॰",
       "अक्टू॰",
@@ -72,7 +72,7 @@ describe("PurchaseChart", { timeout: 15_000 }, () => {
     ]);
     expect(
       [...document.querySelectorAll(".month-initial")].map((name) => name.textContent),
-    ).toEqual(["सि", "अ", "न", "दि"]);
+    ).toEqual(["सित", "अक्तू", "नव", "दिस"]);
   });
 
   it("draws every calendar month of its range, those without purchases empty, and names the range", () => {

@@ -4,7 +4,6 @@ import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState }
 import { numberText } from "../api/numberText";
 import { locale, perLanguage } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
-import { firstLetter } from "./firstLetter";
 import type { MonthTotal } from "./monthTotals";
 import { purchaseChartTexts } from "./purchaseChartTexts";
 
@@ -12,7 +11,7 @@ import { purchaseChartTexts } from "./purchaseChartTexts";
 interface MonthNames {
   readonly long: readonly string[];
   readonly short: readonly string[];
-  /** What fits under a bar in a narrow chart: the short name's first letter, with its signs. */
+  /** What fits under a bar in a narrow chart: a letter in English, a short form in Hindi. */
   readonly initial: readonly string[];
 }
 
@@ -22,11 +21,10 @@ const monthNames = perLanguage((): MonthNames => {
     Array.from({ length: 12 }, (_, month) =>
       new Date(2000, month, 1).toLocaleString(current, { month: style }),
     );
-  const short = of("short");
   return {
     long: of("long"),
-    short,
-    initial: short.map((name) => firstLetter(name, current)),
+    short: of("short"),
+    initial: textsOf(purchaseChartTexts).monthInitials.split(" "),
   };
 });
 
@@ -59,6 +57,13 @@ const barsBottom = 78;
 const labelBaseline = 94;
 /** The room a short month name takes, in the chart's text size: narrower slots get initials. */
 const shortNameEm = 3.2;
+
+/**
+ * The room the widest narrow name takes, in the chart's text size: about half an em a letter
+ * at the labels' 0.75 em, with a gap; a single letter takes one em.
+ */
+const initialEm = (initials: readonly string[]) =>
+  Math.max(1, ...initials.map((name) => name.length * 0.5 + 0.5));
 
 const bar = "#B8860B";
 const activeBar = "#6B4E00";
@@ -148,6 +153,10 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
           "& .month-short": { display: "none" },
           "& .month-initial": { display: "inline" },
         },
+        // Too narrow for those too (Hindi's are a few letters): every second month is named.
+        [`@container (max-width: ${initialEm(names.initial) * months.length}em)`]: {
+          "& .month-initial-second": { display: "none" },
+        },
       }}
     >
       <Box
@@ -217,7 +226,11 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                   sx={{ fontSize: "0.75em", fill: "#000" }}
                 >
                   <tspan className="month-short">{names.short[entry.month - 1]}</tspan>
-                  <Box component="tspan" className="month-initial" sx={{ display: "none" }}>
+                  <Box
+                    component="tspan"
+                    className={index % 2 ? "month-initial month-initial-second" : "month-initial"}
+                    sx={{ display: "none" }}
+                  >
                     {names.initial[entry.month - 1]}
                   </Box>
                 </Box>

@@ -2,6 +2,7 @@ import { column, positionColumn } from "./HistoryColumn";
 import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelRewardRedemption } from "./ModelRewardRedemption";
 import { MyRewardController } from "./MyRewardController";
+import { redemptionStatusText } from "./redemptionStatus";
 
 type Redemption = InstanceType<typeof ModelRewardRedemption.Data>;
 
@@ -14,8 +15,9 @@ const page: HistoryPageConfig<MyRewardController, Redemption> = {
   columns: [
     positionColumn(),
     column("Amount", { kind: "number", field: "amount" }),
-    // The server's own wording, shown as sent; a redemption without one leaves the cell blank.
-    column("Status", { kind: "text", field: "status", empty: "" }),
+    // The statuses the app knows in the language shown, any other as the server sent it; a
+    // redemption without one leaves the cell blank.
+    column("Status", { kind: "text", field: "status", empty: "", shown: redemptionStatusText }),
     column("Date", { kind: "text", field: "date" }),
   ],
   // Amounts approved, pending and turned down are no one sum: a total for each status.

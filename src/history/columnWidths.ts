@@ -75,13 +75,14 @@ function longestWords<R>(
   let atLongest = new Set<string>();
   let belowLongest = new Set<string>();
   const consider = (word: string) => {
-    if (word.length > longest) {
-      belowLongest = word.length === longest + 1 ? atLongest : new Set();
+    const length = letterCount(word);
+    if (length > longest) {
+      belowLongest = length === longest + 1 ? atLongest : new Set();
       atLongest = new Set();
-      longest = word.length;
+      longest = length;
     }
     const bucket =
-      word.length === longest ? atLongest : word.length === longest - 1 ? belowLongest : undefined;
+      length === longest ? atLongest : length === longest - 1 ? belowLongest : undefined;
     if (bucket && bucket.size < candidatesKept) bucket.add(word);
   };
   for (let index = from; index < to; index++) {
@@ -92,6 +93,12 @@ function longestWords<R>(
   }
   return [...atLongest, ...belowLongest];
 }
+
+/**
+ * A word's letters, without the signs drawn on them (Devanagari's vowel signs and viramas take
+ * little or no room of their own): "भुगतान" has four, as wide as "स्वीकृत"'s five or more.
+ */
+const letterCount = (word: string) => word.replace(/\p{M}/gu, "").length;
 
 /** A rough stand-in where the page cannot measure text: a bold digit is about 0.6 em. */
 export const estimateText: MeasureText = (text) => text.length * 0.62;

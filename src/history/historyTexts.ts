@@ -17,4 +17,9 @@ export const historyTexts = textArea("history", {
   totalOfGroup: (column: string, group: string, sums: string) =>
     `Total ${column} ${group}: ${sums}.`,
   totalWithout: (column: string, sums: string) => `Total without ${column}: ${sums}.`,
+  /** The redemption statuses the app knows, as the server writes them. */
+  statusPending: "Pending",
+  statusApproved: "Approved",
+  statusRejected: "Rejected",
+  statusPaid: "Paid",
 });

@@ -7,4 +7,6 @@ export default translation<typeof purchaseChartTexts>("purchaseChart", {
   amount: "राशि",
   months: "महीने",
   noPurchases: "कोई खरीद नहीं",
+  // A first letter alone names no Hindi month: the short forms members read.
+  monthInitials: "जन फ़र मार्च अप्रै मई जून जुला अग सित अक्तू नव दिस",
 });

@@ -7,4 +7,6 @@ export const purchaseChartTexts = textArea("purchaseChart", {
   amount: "Amount",
   months: "Months",
   noPurchases: "no purchases",
+  /** What fits under a bar in a narrow chart, January first, apart by blanks. */
+  monthInitials: "J F M A M J J A S O N D",
 });

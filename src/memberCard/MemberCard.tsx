@@ -8,6 +8,9 @@ import { MemberPhoto } from "../shell/MemberPhoto";
 import { MemberQrCode } from "./MemberQrCode";
 import { memberCardTexts } from "./memberCardTexts";
 
+/** A window too short for the member above the code: a phone turned on its side. */
+export const shortAndWide = "@media (max-height: 500px) and (min-aspect-ratio: 3 / 2)";
+
 /**
  * The member card to show at the counter: name, photo, member id as text and as a QR code, and
  * the current rank when the dashboard has heard it. It reads only what the device holds, so it
@@ -32,9 +35,25 @@ export function MemberCard() {
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Paper
           variant="outlined"
-          sx={{ maxWidth: "28rem", mx: "auto", p: 2, borderRadius: 3, bgcolor: "#fff" }}
+          sx={{
+            maxWidth: "28rem",
+            mx: "auto",
+            p: 2,
+            borderRadius: 3,
+            bgcolor: "#fff",
+            [shortAndWide]: { maxWidth: "44rem" },
+          }}
         >
-          <Stack spacing={2} sx={{ alignItems: "center", textAlign: "center" }}>
+          {/* On a turned phone the member beside the code, so the code shows whole. */}
+          <Stack
+            spacing={2}
+            useFlexGap
+            sx={{
+              alignItems: "center",
+              textAlign: "center",
+              [shortAndWide]: { flexDirection: "row", justifyContent: "center" },
+            }}
+          >
             <MemberPhoto src={member.photo} alt={texts.memberPhoto} size="6rem" />
             <Box>
               <Typography component="h2" variant="h6" sx={{ fontWeight: "bold" }}>

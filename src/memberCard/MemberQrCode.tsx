@@ -32,7 +32,14 @@ export function MemberQrCode({ text, label }: { text: string; label: string }) {
       aria-label={label}
       viewBox={`0 0 ${size} ${size}`}
       shapeRendering="crispEdges"
-      sx={{ display: "block", width: "min(100%, 22rem)", aspectRatio: "1", bgcolor: "#fff" }}
+      // As wide as the card allows, and never taller than the window leaves below the app bar.
+      sx={{
+        display: "block",
+        width: "min(100%, 22rem, calc(100dvh - 8.5rem))",
+        minWidth: "10rem",
+        aspectRatio: "1",
+        bgcolor: "#fff",
+      }}
     >
       <rect width={size} height={size} fill="#fff" />
       <path d={path} fill="#000" />

@@ -140,7 +140,8 @@ function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>, nextG
         label={texts.rewardPoints(numberText(level.reward_points, "0"))}
         className="on-colour"
         sx={{
-          bgcolor: "#FF9800",
+          // A deep orange that carries the small white label at AA (5.6:1).
+          bgcolor: "#BF360C",
           color: "#fff",
           fontSize: "0.75rem",
           fontWeight: "bold",

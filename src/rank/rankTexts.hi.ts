@@ -7,7 +7,7 @@ export default translation<typeof rankTexts>("rank", {
   nextRank: "अगली रैंक",
   noRank: "उपलब्ध नहीं",
   levels: "स्तर",
-  rewardPoints: (points: string) => `रिवॉर्ड पॉइंट - ${points}`,
+  rewardPoints: (points: string) => `${points} रिवॉर्ड पॉइंट`,
   nextGoal: "अगला लक्ष्य",
   left: (remaining: string) => `${remaining} बाकी`,
   earnMore: "100000 रिवॉर्ड पॉइंट तक कमाएँ",

@@ -131,6 +131,76 @@ describe("Session", () => {
   });
 });
 
+describe("a profile answer's news of the member", () => {
+  it.each<{
+    what: string;
+    stored: ModelUserLogin | undefined;
+    id: string;
+    changes: { name?: string; phone?: string; profile_img?: string };
+    changed: boolean;
+    after: [name: string, phone: string, photo: string];
+  }>([
+    {
+      what: "a new photo of the stored member",
+      stored: member(),
+      id: "M-1001",
+      changes: { profile_img: "https://example.com/b.jpg" },
+      changed: true,
+      after: ["Asha Rao", "9876543210", "https://example.com/b.jpg"],
+    },
+    {
+      what: "a new name and phone, values left out staying",
+      stored: member(),
+      id: "M-1001",
+      changes: { name: "Asha R.", phone: "9000000001" },
+      changed: true,
+      after: ["Asha R.", "9000000001", "https://example.com/a.jpg"],
+    },
+    {
+      what: "what the record says already",
+      stored: member(),
+      id: "M-1001",
+      changes: { name: "Asha Rao", profile_img: "https://example.com/a.jpg" },
+      changed: false,
+      after: ["Asha Rao", "9876543210", "https://example.com/a.jpg"],
+    },
+    {
+      what: "another member's answer (a late one after a change of member)",
+      stored: member(),
+      id: "M-2002",
+      changes: { profile_img: "https://example.com/other.jpg" },
+      changed: false,
+      after: ["Asha Rao", "9876543210", "https://example.com/a.jpg"],
+    },
+    {
+      what: "an answer after the logout",
+      stored: undefined,
+      id: "M-1001",
+      changes: { profile_img: "https://example.com/b.jpg" },
+      changed: false,
+      after: ["", "", ""],
+    },
+  ])(
+    "takes $what as it should, across a restart",
+    async ({ stored, id, changes, changed, after }) => {
+      if (stored) void Session.sp.saveUser(stored);
+      expect(Session.sp.updateMember(id, changes)).toBe(changed);
+      await Session.sp.settled();
+      await Session.sp.init();
+      expect([
+        Session.sp.getUserName(),
+        Session.sp.getUserMobile(),
+        Session.sp.getProfileImage(),
+      ]).toEqual(after);
+      // The token and the record's other keys stay as the login left them.
+      if (stored) {
+        expect(Session.sp.getToken()).toBe(`Bearer ${TOKEN}`);
+        expect(Session.sp.getUser()?.member_id).toBe("M-1001");
+      }
+    },
+  );
+});
+
 describe("the device copy", () => {
   it("never holds the token or the record as text", async () => {
     void Session.sp.saveUser(member());

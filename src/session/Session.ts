@@ -17,6 +17,14 @@ function forgetLockPasskey(credential: Uint8Array<ArrayBuffer>): void {
 const TOKEN = "token";
 const USER = "info_rufesent";
 
+/** What a profile answer can tell anew of the stored member. */
+export interface MemberChanges {
+  readonly name?: string;
+  readonly phone?: string;
+  readonly profile_img?: string;
+}
+const MEMBER_KEYS = ["name", "phone", "profile_img"] as const;
+
 /**
  * What the app remembers between runs: the member's bearer token and login record, in an
  * encrypted store on the device. Reads come from memory; writes change memory at once and
@@ -163,6 +171,25 @@ export class Session {
 
   getProfileImage(): string {
     return this.getUser()?.profile_img ?? "";
+  }
+
+  /**
+   * Brings the stored member's name, phone and photo up to what the server now says of
+   * `member_id` (a value it left out stays as it was); the token and all else stay. For no
+   * stored member, or another one, it changes nothing. Says whether the record changed.
+   */
+  updateMember(member_id: string, changes: MemberChanges): boolean {
+    const user = this.getUser();
+    if (!user || user.member_id !== member_id) return false;
+    const json = user.toJson();
+    const updated = { ...json };
+    for (const key of MEMBER_KEYS) {
+      const value = changes[key];
+      if (value !== undefined) updated[key] = value;
+    }
+    if (MEMBER_KEYS.every((key) => updated[key] === json[key])) return false;
+    this.pref.set(USER, stringifyJson(updated));
+    return true;
   }
 
   /**

@@ -33,8 +33,8 @@ describe("statusText", () => {
 
 describe("statusText in Hindi", () => {
   it.each<[state: ScreenState<unknown>, online: boolean, text: string]>([
-    [{ kind: "failed", last }, true, "ताज़ा नहीं · 20 दिस॰, 14:05 के आँकड़े"],
-    [{ kind: "loaded", last }, false, "ऑफ़लाइन · 20 दिस॰, 14:05 के आँकड़े"],
+    [{ kind: "failed", last }, true, "पुराने आँकड़े: 20 दिस॰, 14:05 तक के"],
+    [{ kind: "loaded", last }, false, "ऑफ़लाइन · 20 दिस॰, 14:05 तक के आँकड़े"],
     [{ kind: "failed" }, false, "ऑफ़लाइन · लोड नहीं हो सका"],
   ])(
     "%o online %s: the date in Hindi with Latin digits, ahead of its noun",

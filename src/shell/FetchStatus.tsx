@@ -38,13 +38,13 @@ export function receivedText(at: Date): string {
 export function statusText(state: ScreenState<unknown>, online: boolean): string | undefined {
   const texts = textsOf(fetchStatusTexts);
   const last = state.kind === "idle" ? undefined : state.last;
-  const from = last && texts.figuresFrom(receivedText(last.at));
+  const from = last && receivedText(last.at);
   if (state.kind === "failed") {
     if (!from) return online ? texts.couldNotLoad : `${texts.offline} · ${texts.couldNotLoad}`;
-    return `${online ? texts.notCurrent : texts.offline} · ${from}`;
+    return online ? texts.notCurrentFrom(from) : texts.offlineFrom(from);
   }
   if (online) return undefined;
-  return from && state.kind === "loaded" ? `${texts.offline} · ${from}` : texts.offline;
+  return from && state.kind === "loaded" ? texts.offlineFrom(from) : texts.offline;
 }
 
 /**

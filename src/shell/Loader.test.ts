@@ -61,8 +61,19 @@ describe("Loader", () => {
     {
       name: "hide while a snack bar shows closes the overlay and keeps the snack bar",
       act: () => {
-        showStandardSnackBar("Error", "Server not reachable");
         Loader.show();
+        showStandardSnackBar("Error", "Server not reachable");
+        Loader.hide();
+      },
+      overlays: [],
+      snackBars: ["Error"],
+    },
+    {
+      name: "show drops an earlier failure's snack bar: the new attempt makes it stale",
+      act: () => {
+        showStandardSnackBar("Stale", "Incorrect password");
+        Loader.show();
+        showStandardSnackBar("Error", "Too many attempts");
         Loader.hide();
       },
       overlays: [],

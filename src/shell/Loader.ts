@@ -4,6 +4,8 @@ import { navigation } from "./navigationLayer";
 export const Loader = {
   /** Opens the overlay: a centred spinner over a dimmed screen that neither a tap nor back closes. */
   show(): void {
+    // A new attempt starts: an earlier failure's message is no longer true.
+    navigation.dropStaleFailures();
     navigation.openOverlay("loader", () => null, { dismissible: false });
   },
 

@@ -106,10 +106,29 @@ const cases: Case[] = [
     expected: { history: ["/", "/GoldRate"], overlays: ["dialog"], snackBars: [] },
   },
   {
-    name: "back dismisses the showing snack bar and the waiting one moves up",
+    name: "a new failure's snack bar takes the place of the one showing",
     start: { history: ["/"], snackBars: ["First", "Second"] },
-    act: ({ navigation }) => navigation.back(),
+    act: () => {},
     expected: { history: ["/"], overlays: [], snackBars: ["Second"] },
+  },
+  {
+    name: "back dismisses the showing snack bar and the waiting one moves up",
+    start: { history: ["/"] },
+    act: ({ navigation }) => {
+      navigation.showSnackBar("short", "First", "", 4000);
+      navigation.showSnackBar("short", "Second", "", 4000);
+      navigation.back();
+    },
+    expected: { history: ["/"], overlays: [], snackBars: ["Second"] },
+  },
+  {
+    name: "a new attempt drops the failures showing and waiting, not a success",
+    start: { history: ["/"], snackBars: ["Error"] },
+    act: ({ navigation }) => {
+      navigation.showSnackBar("short", "Saved", "", 4000);
+      navigation.dropStaleFailures();
+    },
+    expected: { history: ["/"], overlays: [], snackBars: ["Saved"] },
   },
   {
     name: "back with one screen and nothing above does nothing",

@@ -202,10 +202,24 @@ export class Navigation {
     return handle;
   }
 
-  /** Queues a snack bar; it shows once those before it have gone. */
+  /**
+   * Queues a snack bar; it shows once those before it have gone. A standard one (a failure's)
+   * takes the place of the standard ones showing or waiting: what they said is no longer news.
+   */
   showSnackBar(kind: SnackBarKind, title: string, message: string, durationMs: number): void {
     const entry: SnackBarEntry = { id: this.nextId++, kind, title, message, durationMs };
-    this.set({ snackBars: [...this.state.snackBars, entry] });
+    const kept = kind === "standard" ? this.withoutStandard() : this.state.snackBars;
+    this.set({ snackBars: [...kept, entry] });
+  }
+
+  /** Drops the standard snack bars, showing or waiting: a new attempt makes their failures stale. */
+  dropStaleFailures(): void {
+    const kept = this.withoutStandard();
+    if (kept.length !== this.state.snackBars.length) this.set({ snackBars: kept });
+  }
+
+  private withoutStandard(): readonly SnackBarEntry[] {
+    return this.state.snackBars.filter((entry) => entry.kind !== "standard");
   }
 
   dismissSnackBar(id: number): void {

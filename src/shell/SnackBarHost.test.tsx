@@ -56,13 +56,13 @@ describe("snack bars", () => {
     expect(snackBar()).toHaveTextContent("कुछ गड़बड़ हो गई");
   });
 
-  it("shows the short one at the bottom, white on near-black, for 1 second", () => {
+  it("shows the short one at the bottom, white on near-black, for 4 seconds", () => {
     act(() => showSnackBar("Profile updated"));
     const bar = snackBar();
     expect(bar?.closest(".MuiSnackbar-root")).toHaveClass("MuiSnackbar-anchorOriginBottomCenter");
     expect(bar).toHaveStyle({ color: "rgb(255, 255, 255)", backgroundColor: "rgb(33, 33, 33)" });
     expect(bar?.textContent).toBe("Profile updated");
-    elapse(900);
+    elapse(3900);
     expect(snackBar()).not.toBeNull();
     elapse(200);
     expect(snackBar()).toBeNull();
@@ -82,14 +82,22 @@ describe("snack bars", () => {
 
   it("shows one at a time; the next follows when the first runs out", () => {
     act(() => {
-      showStandardSnackBar("First", "one");
-      showStandardSnackBar("Second", "two");
+      showSnackBar("First");
+      showSnackBar("Second");
     });
     expect(screen.getAllByRole("status").map((bar) => bar.querySelector("p")?.textContent)).toEqual(
       ["First"],
     );
-    elapse(3100);
+    elapse(4100);
     expect(snackBar()?.querySelector("p")?.textContent).toBe("Second");
+  });
+
+  it("puts a new failure in the place of the one showing, which is no longer news", () => {
+    act(() => showStandardSnackBar("Error", "Incorrect old password"));
+    act(() => showStandardSnackBar("Error", "Too many attempts"));
+    expect(screen.getAllByRole("status").map((bar) => bar.textContent)).toEqual([
+      "ErrorToo many attempts",
+    ]);
   });
 
   it.each<{ name: string; gesture: (bar: HTMLElement) => void; away: boolean }>([

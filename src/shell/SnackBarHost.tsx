@@ -19,7 +19,7 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   const standard = entry.kind === "standard";
   const message = useClientMessage(entry.message);
   const ref = useRef<HTMLDivElement>(null);
-  const offset = useClearOffset(ref, standard);
+  const { fromTop, offset } = usePlacement(ref, standard);
   // Its own timer: MUI's would stop while the pointer rests on it or the window lies behind.
   // biome-ignore lint/correctness/useExhaustiveDependencies: one timer for the entry's whole showing
   useEffect(() => {
@@ -33,10 +33,10 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
       onClose={(_event, reason) => {
         if (reason !== "clickaway") dismiss();
       }}
-      anchorOrigin={{ vertical: standard ? "top" : "bottom", horizontal: "center" }}
+      anchorOrigin={{ vertical: fromTop ? "top" : "bottom", horizontal: "center" }}
       sx={{
         zIndex: (theme) => theme.zIndex.snackbar + 100,
-        ...(standard
+        ...(fromTop
           ? { top: `calc(${offset}px + env(safe-area-inset-top)) !important` }
           : { bottom: `calc(${offset}px + env(safe-area-inset-bottom)) !important` }),
       }}
@@ -65,35 +65,78 @@ function SnackBarView({ entry }: { entry: SnackBarEntry }) {
   );
 }
 
+interface Placement {
+  readonly fromTop: boolean;
+  /** The gap to the edge it sits at. */
+  readonly offset: number;
+}
+
+interface Span {
+  readonly top: number;
+  readonly bottom: number;
+}
+
 /**
- * How far from its edge the snack bar sits so that it covers no control the member needs: the
- * standard one (at the top) below the top screen's app bar with its back arrow, and either kind
- * clear of the control that has the focus (the button that was just pressed).
+ * Where the snack bar sits so that it covers nothing the member needs: at its own edge (the
+ * standard one at the top, below the top screen's app bar with its back arrow; the short one at
+ * the bottom), clear of the control that has the focus (the button just pressed), and never over
+ * a form's field, which an error may name: when its edge would cover one, it moves to the other
+ * edge, and when both would, to the one that covers fewer.
  */
-function useClearOffset(ref: RefObject<HTMLElement | null>, fromTop: boolean): number {
-  const [offset, setOffset] = useState(edgeGap);
+function usePlacement(ref: RefObject<HTMLElement | null>, preferTop: boolean): Placement {
+  const [placement, setPlacement] = useState<Placement>({ fromTop: preferTop, offset: edgeGap });
   useLayoutEffect(() => {
     const bar = ref.current?.getBoundingClientRect();
     if (!bar) return;
-    const height = bar.height;
-    const viewport = window.innerHeight;
-    let start = edgeGap;
-    if (fromTop) {
-      const header = document.querySelector('main[aria-hidden="false"] header');
-      if (header) start = Math.max(start, header.getBoundingClientRect().bottom + edgeGap);
+    const atTop = placeAt(true, bar);
+    const atBottom = placeAt(false, bar);
+    const fields = fieldSpans(bar);
+    const covered = (place: Placement) => {
+      const span = spanOf(place, bar.height);
+      return fields.filter((field) => overlaps(field, span)).length;
+    };
+    const [first, second] = preferTop ? [atTop, atBottom] : [atBottom, atTop];
+    setPlacement(covered(second) < covered(first) ? second : first);
+  }, [ref, preferTop]);
+  return placement;
+}
+
+/** The gap to `fromTop`'s edge that keeps the bar below the app bar and clear of the focus. */
+function placeAt(fromTop: boolean, bar: DOMRect): Placement {
+  const viewport = window.innerHeight;
+  let offset = edgeGap;
+  if (fromTop) {
+    const header = document.querySelector('main[aria-hidden="false"] header');
+    if (header) offset = Math.max(offset, header.getBoundingClientRect().bottom + edgeGap);
+  }
+  const control = focusedControl();
+  if (control && overlapsHorizontally(control, bar)) {
+    if (overlaps(control, spanOf({ fromTop, offset }, bar.height))) {
+      offset = fromTop ? control.bottom + edgeGap : viewport - control.top + edgeGap;
     }
-    const control = focusedControl();
-    if (control && overlapsHorizontally(control, bar)) {
-      const [top, bottom] = fromTop
-        ? [start, start + height]
-        : [viewport - start - height, viewport - start];
-      if (control.top < bottom && control.bottom > top) {
-        start = fromTop ? control.bottom + edgeGap : viewport - control.top + edgeGap;
-      }
-    }
-    setOffset(start);
-  }, [ref, fromTop]);
-  return offset;
+  }
+  return { fromTop, offset };
+}
+
+function spanOf({ fromTop, offset }: Placement, height: number): Span {
+  const viewport = window.innerHeight;
+  return fromTop
+    ? { top: offset, bottom: offset + height }
+    : { top: viewport - offset - height, bottom: viewport - offset };
+}
+
+/** The fields (with their labels and messages) of what the member sees, in the bar's columns. */
+function fieldSpans(bar: DOMRect): Span[] {
+  const dialogs = document.querySelectorAll('[role="dialog"]');
+  const scope = dialogs[dialogs.length - 1] ?? document.querySelector('main[aria-hidden="false"]');
+  if (!scope) return [];
+  return [...scope.querySelectorAll(".MuiFormControl-root, input, textarea")]
+    .map((field) => field.getBoundingClientRect())
+    .filter((field) => field.height > 0 && overlapsHorizontally(field, bar));
+}
+
+function overlaps(a: Span, b: Span): boolean {
+  return a.top < b.bottom && a.bottom > b.top;
 }
 
 function focusedControl(): DOMRect | undefined {

@@ -1,3 +1,4 @@
+import { Fragment } from "react";
 import "./wholeWords.css";
 
 /**
@@ -6,10 +7,13 @@ import "./wholeWords.css";
  */
 export function WholeWords({ text }: { text: string }) {
   const words = text.split(" ");
+  // The blanks lie between the spans: inside one that does not wrap, a blank would not let the
+  // line break there either.
   return words.map((word, i) => (
     // biome-ignore lint/suspicious/noArrayIndexKey: the words of one fixed text, in order
-    <span key={i} className="whole-word">
-      {i > 0 ? ` ${word}` : word}
-    </span>
+    <Fragment key={i}>
+      {i > 0 && " "}
+      <span className="whole-word">{word}</span>
+    </Fragment>
   ));
 }

@@ -10,21 +10,32 @@ describe("a failed call's message in the snack bar", () => {
     [
       "a time-out, its seconds where Hindi puts them",
       timedOut(60),
-      "सर्वर ने समय पर जवाब नहीं दिया: 60 सेकंड में कोई जवाब नहीं आया।",
+      "सर्वर ने समय पर जवाब नहीं दिया (60 सेकंड)। थोड़ी देर बाद कोशिश करें।",
     ],
     [
-      "a connection failure, quoting the browser's reason as it came",
+      "a connection failure, the browser's reason after it in brackets",
       connectionFailed(new TypeError("Failed to fetch")),
-      "सर्वर से कनेक्शन नहीं खुल सका: Failed to fetch।",
+      "सर्वर से संपर्क नहीं हो सका। इंटरनेट जाँचकर फिर कोशिश करें।\n(Failed to fetch)",
     ],
     [
-      "a rejected status, line by line",
+      "a connection failure whose reason ends in a full stop, which is not doubled",
+      connectionFailed(new TypeError("NetworkError when attempting to fetch resource.")),
+      "सर्वर से संपर्क नहीं हो सका। इंटरनेट जाँचकर फिर कोशिश करें।\n(NetworkError when attempting to fetch resource.)",
+    ],
+    [
+      "a server error, its code where Hindi puts it",
+      rejectedStatus(503),
+      "सर्वर में अभी दिक्कत है (कोड 503)। थोड़ी देर बाद कोशिश करें।",
+    ],
+    [
+      "a refused request",
       rejectedStatus(404),
-      [
-        "सर्वर ने स्टेटस 404 के साथ जवाब दिया, जिसे ऐप स्वीकार नहीं करता।",
-        "स्टेटस 404 एक क्लाइंट त्रुटि स्टेटस है: सर्वर को अनुरोध में गड़बड़ी मिली।",
-        "अनुरोध और सर्वर की जाँच करें, फिर से कोशिश करें।",
-      ].join("\n"),
+      "सर्वर ने अनुरोध स्वीकार नहीं किया (कोड 404)। जो भरा है उसे जाँचकर फिर कोशिश करें।",
+    ],
+    [
+      "a status the app cannot use",
+      rejectedStatus(302),
+      "सर्वर का जवाब काम में नहीं लिया जा सका (कोड 302)। थोड़ी देर बाद कोशिश करें।",
     ],
     ["the server's own text, as sent", "Token expired", "Token expired"],
     [
@@ -41,5 +52,19 @@ describe("a failed call's message in the snack bar", () => {
 
   it.each(cases)("shows %s in English exactly as the client wrote it", (_name, message) => {
     expect(clientMessage(message)).toBe(message);
+  });
+
+  it.each([
+    ["Failed to fetch", "(Failed to fetch)"],
+    [
+      "NetworkError when attempting to fetch resource.",
+      "(NetworkError when attempting to fetch resource.)",
+    ],
+    ["Load failed", "(Load failed)"],
+  ])("words a connection failure for the member, the reason %j as a detail only", (why, detail) => {
+    expect(connectionFailed(new TypeError(why))).toBe(
+      `The server could not be reached. Check your internet connection and try again.\n${detail}`,
+    );
+    expect(connectionFailed(new TypeError(why))).not.toMatch(/\.\./);
   });
 });

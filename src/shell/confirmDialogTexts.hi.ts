@@ -4,5 +4,5 @@ import type { confirmDialogTexts } from "./confirmDialogTexts";
 export default translation<typeof confirmDialogTexts>("confirmDialog", {
   cancel: "रद्द करें",
   logout: "लॉग आउट",
-  logoutQuestion: "क्या आप सच में अपने खाते से लॉग आउट करना चाहते हैं?",
+  logoutQuestion: "क्या आप वाकई लॉग आउट करना चाहते हैं?",
 });

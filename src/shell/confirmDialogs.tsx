@@ -52,7 +52,8 @@ export function showConfirmDialog({
             text={confirm}
             height={height}
             radius={8}
-            textColor="#fff"
+            // Black like every golden button's label: white on the gold reads at 1.4:1.
+            textColor="#000"
             onPressed={() => {
               dialog.close();
               onConfirm();

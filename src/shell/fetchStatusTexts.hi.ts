@@ -4,7 +4,7 @@ import type { fetchStatusTexts } from "./fetchStatusTexts";
 export default translation<typeof fetchStatusTexts>("fetchStatus", {
   offline: "ऑफ़लाइन",
   couldNotLoad: "लोड नहीं हो सका",
-  notCurrent: "ताज़ा नहीं",
-  figuresFrom: (received: string) => `${received} के आँकड़े`,
+  notCurrentFrom: (received: string) => `पुराने आँकड़े: ${received} तक के`,
+  offlineFrom: (received: string) => `ऑफ़लाइन · ${received} तक के आँकड़े`,
   retry: "फिर से कोशिश करें",
 });

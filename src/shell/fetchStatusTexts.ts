@@ -4,8 +4,8 @@ import { textArea } from "../language/texts";
 export const fetchStatusTexts = textArea("fetchStatus", {
   offline: "Offline",
   couldNotLoad: "Could not load",
-  notCurrent: "Not current",
   /** `received` is when the figures shown came: "20 Dec, 14:05". */
-  figuresFrom: (received: string) => `figures from ${received}`,
+  notCurrentFrom: (received: string) => `Not current · figures from ${received}`,
+  offlineFrom: (received: string) => `Offline · figures from ${received}`,
   retry: "Retry",
 });

@@ -1,15 +1,16 @@
-const listeners = new Set<() => void>();
+import { signal } from "../session/signal";
+
+const changed = signal();
 
 /**
  * Says that the member's figures on the server have changed (a withdrawal was booked): the
  * screens holding them fetch them again.
  */
 export function figuresChanged(): void {
-  for (const listener of [...listeners]) listener();
+  changed.fire();
 }
 
 /** Calls `listener` at each {@link figuresChanged}; returns the way to stop. */
 export function onFiguresChanged(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
+  return changed.on(listener);
 }

@@ -1,9 +1,15 @@
 import type { SystemStyleObject } from "@mui/system";
 
-/** Gold from left to right, square corners, a soft shadow below. */
+/**
+ * The shade laid over the brand's golds where white text sits on them: the brightest gold
+ * (#FFD700) comes to 3.6:1 with white, for the bold titles of 18.66 px and more drawn there.
+ */
+export const GOLD_SHADE = "linear-gradient(rgba(0, 0, 0, 0.38), rgba(0, 0, 0, 0.38))";
+
+/** Gold from left to right, shaded for its white text, square corners, a soft shadow below. */
 export function goldenGradientDecoration(): SystemStyleObject {
   return {
-    background: "linear-gradient(to right, #9A7008 0%, #FFD700 50%, #FFC107 100%)",
+    background: `${GOLD_SHADE}, linear-gradient(to right, #9A7008 0%, #FFD700 50%, #FFC107 100%)`,
     boxShadow: "0 2px 6px rgba(0, 0, 0, 0.3)",
   };
 }

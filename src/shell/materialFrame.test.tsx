@@ -33,8 +33,8 @@ function Seen() {
 
 describe("the Material frame", () => {
   it.each<[Language, RegExp]>([
-    ["en", /^probe: #1565C0 "Roboto", "Helvetica", "Arial", sans-serif$/],
-    ["hi", /^probe: #1565C0 .*"Noto Sans Devanagari", sans-serif$/],
+    ["en", /^probe: #7B5800 "Roboto", "Helvetica", "Arial", sans-serif$/],
+    ["hi", /^probe: #7B5800 .*"Noto Sans Devanagari", sans-serif$/],
   ])(
     "draws a part loaded with it in the app's theme, in the language shown (%s)",
     async (language, expected) => {

@@ -11,6 +11,8 @@ export function openDialog(
   render: (handle: OverlayHandle) => ReactNode,
   options: { dismissible?: boolean; onClosed?: () => void } = {},
 ): OverlayHandle {
+  // What the member does next starts here: an earlier failure's message would only cover it.
+  navigation.dropStaleFailures();
   const handle = navigation.openOverlay("dialog", render, {
     dismissible: options.dismissible ?? true,
   });

@@ -8,7 +8,10 @@ export function showStandardSnackBar(title: string, message: string): void {
   navigation.showSnackBar("standard", title, message, 3000);
 }
 
-/** The short snack bar: at the bottom, 1 second, white on near-black. */
+/**
+ * The short snack bar, for a success: at the bottom, white on near-black, for 4 seconds, long
+ * enough to read (a second was gone before most members had read it), or until dismissed.
+ */
 export function showSnackBar(text: string): void {
-  navigation.showSnackBar("short", text, "", 1000);
+  navigation.showSnackBar("short", text, "", 4000);
 }

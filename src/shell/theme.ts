@@ -12,13 +12,14 @@ const tooltipGrey = "#616161";
 /**
  * The one light theme: white screens, black body text, and app bars (where a screen does not
  * style its own) white with black icons, a bold black title and no shadow. Button labels show
- * as written, not in capitals. The primary blue is dark enough for text on white and on the
- * menu's amber tint (5.3:1 and more).
+ * as written, not in capitals. The primary colour is the brand's gold in a shade dark enough
+ * for text on white (6.4:1) and on the menu's amber tint (6:1): the secondary buttons, toggles,
+ * spinners and the menu's highlight take it.
  */
 const options: ThemeOptions = {
   palette: {
     mode: "light",
-    primary: { main: "#1565C0" },
+    primary: { main: "#7B5800" },
     background: { default: "#fff", paper: "#fff" },
     text: { primary: "#000" },
   },

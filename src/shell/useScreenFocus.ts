@@ -1,7 +1,11 @@
 import { type RefObject, useEffect } from "react";
 import { afterNextPaint } from "../api/slices";
+import { watchInputModality } from "./inputModality";
 
 const titleSelector = "[data-screen-title]";
+
+// The focus this module moves shows a ring only after the member has used the keyboard.
+watchInputModality();
 
 /**
  * Moves the focus into a screen each time it comes to take input: back to the control that last
