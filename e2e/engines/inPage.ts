@@ -121,6 +121,9 @@ export async function forgetSite(): Promise<void> {
           if (!name) return done(undefined);
           const request = indexedDB.deleteDatabase(name);
           request.onsuccess = done;
+          // The service worker's font-cache index may still be open in the worker: its deletion
+          // stays queued and happens once the worker lets it go.
+          request.onblocked = done;
           request.onerror = () => fail(request.error);
         }),
     ),

@@ -310,7 +310,11 @@ test("the member's walk through every screen", async ({
     });
   }
 
+  // Photos and banners drawn while the server is down fail to load: that is the member's view
+  // offline (the app shows its placeholders), not a fault.
+  const serverDown = { from: 0, to: 0 };
   await test.step("the server unreachable", async () => {
+    serverDown.from = (await browser.faults()).length;
     await server.stop();
     await walk.open("Gold Rate");
     await walk.sees(/Could not load|Not current/);
@@ -323,6 +327,7 @@ test("the member's walk through every screen", async ({
       async () => !(await browser.run(markTarget, "css", SNACK_BAR, true, "")),
     );
     await server.start();
+    serverDown.to = (await browser.faults()).length;
     await walk.click("Retry");
     await until(
       "the figures current",
@@ -355,5 +360,9 @@ test("the member's walk through every screen", async ({
   });
 
   expect(walk.layout, "layout faults by screen").toEqual({});
-  expect(await browser.faults(), "uncaught exceptions and console errors").toEqual([]);
+  const faults = (await browser.faults()).filter(
+    (fault, at) =>
+      !(at >= serverDown.from && at < serverDown.to && fault.startsWith("failed to load: ")),
+  );
+  expect(faults, "uncaught exceptions and console errors").toEqual([]);
 });
