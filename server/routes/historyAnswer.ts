@@ -1,7 +1,7 @@
 import { Readable } from "node:stream";
 import type { Database } from "better-sqlite3";
 import { displayDate } from "../db/members";
-import { type DbValue, wireRow } from "../db/values";
+import { type DbValue, wire } from "../db/values";
 import { type WireValue, writeJson } from "../wire/json";
 
 /**
@@ -29,9 +29,15 @@ type ReadRow = Record<string, DbValue> & { readonly row_id: bigint; readonly dat
  */
 export function historyAnswerReader(db: Database, { columns, table }: HistoryList) {
   const select = `SELECT id AS row_id, ${columns} FROM ${table}`;
-  const order = `ORDER BY date DESC, id DESC LIMIT ${ROWS_PER_STEP}`;
-  const first = db.prepare(`${select} WHERE member = ? ${order}`);
-  const after = db.prepare(`${select} WHERE member = ? AND (date, id) < (?, ?) ${order}`);
+  // Where the last step ended, read as two index ranges: the rest of its day, then the days
+  // before (one row-value range would rescan the day's rows at every step).
+  const first = db.prepare(`${select} WHERE member = ? ORDER BY date DESC, id DESC LIMIT ?`);
+  const sameDay = db.prepare(
+    `${select} WHERE member = ? AND date = ? AND id < ? ORDER BY id DESC LIMIT ?`,
+  );
+  const daysBefore = db.prepare(
+    `${select} WHERE member = ? AND date < ? ORDER BY date DESC, id DESC LIMIT ?`,
+  );
 
   return (member: number, head: Record<string, WireValue>): string | Readable => {
     const owner = BigInt(member);
@@ -43,19 +49,26 @@ export function historyAnswerReader(db: Database, { columns, table }: HistoryLis
      * answer waits for its connection.
      */
     const step = (): { text: string; more: boolean } => {
-      const rows =
-        last === undefined ? first.iterate(owner) : after.iterate(owner, last.date, last.row_id);
       let text = "";
       let count = 0;
-      for (const row of rows as IterableIterator<ReadRow>) {
-        const { row_id: _, ...columns } = row;
-        const out: Record<string, WireValue> = { sn: ++sn };
-        for (const [key, value] of Object.entries(wireRow(columns))) {
-          out[key] = key === "date" ? displayDate(value as string) : value;
+      const write = (rows: Iterable<unknown>) => {
+        for (const row of rows as Iterable<ReadRow>) {
+          text += `${++sn > 1 ? "," : ""}{"sn":${sn}`;
+          for (const key in row) {
+            if (key === "row_id") continue;
+            const value = row[key] as DbValue;
+            text += `,${JSON.stringify(key)}:${writeJson(key === "date" ? displayDate(value as string) : wire(value))}`;
+          }
+          text += "}";
+          last = row;
+          count++;
         }
-        text += `${sn > 1 ? "," : ""}${writeJson(out)}`;
-        last = row;
-        count++;
+      };
+      if (last === undefined) write(first.iterate(owner, ROWS_PER_STEP));
+      else {
+        const { date, row_id } = last;
+        write(sameDay.iterate(owner, date, row_id, ROWS_PER_STEP));
+        if (count < ROWS_PER_STEP) write(daysBefore.iterate(owner, date, ROWS_PER_STEP - count));
       }
       return { text, more: count === ROWS_PER_STEP };
     };
