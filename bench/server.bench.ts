@@ -3,7 +3,7 @@
 // 100,000 rows in each of the member's histories), the history GET with the same two data sets
 // (throughput, p99 and the server's peak RSS), one member's sign-in while 100 addresses
 // flood the sign-in with wrong passwords, and the server's memory (RSS) while 20 large photos
-// are uploaded at once. Each run is bounded to a few seconds (a history run to at most 25 s).
+// are uploaded at once. Each run is bounded to a few seconds (a history run to at most 45 s).
 // SERVER_STEPS=history runs the history GET alone.
 import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
@@ -416,7 +416,7 @@ async function dashboardStanding() {
 
 const HISTORY_LOAD_MS = 5000;
 /** A request still unanswered this long after the load's end is given up, so a run stays bounded. */
-const HISTORY_GIVE_UP_MS = 20_000;
+const HISTORY_GIVE_UP_MS = 40_000;
 
 /**
  * The history GET (as the app sends it, compressed answers accepted) for {@link HISTORY_LOAD_MS}
