@@ -304,6 +304,7 @@ function ScrollingTable<R>({
   const [rowHeight] = useState(oneLineRowHeight);
   // Where the rows start in the scroll area, below what is above them.
   const rowsTop = useRef(0);
+  const placed = useRef(false);
   const [more, setMore] = useState<MoreBeyond>({ left: false, right: false });
   const virtualizer = useVirtualizer({
     count: records.length,
@@ -317,8 +318,14 @@ function ScrollingTable<R>({
       observeElementOffset(instance, (offset, scrolling) =>
         report(Math.max(0, offset - rowsTop.current), scrolling),
       ),
-    scrollToFn: (offset, options, instance) =>
-      elementScroll(offset + rowsTop.current, options, instance),
+    scrollToFn: (offset, options, instance) => {
+      // The virtualiser puts a new area at its top, where a new area is: scrolling it there
+      // would lay the page out in the middle of React's commit for nothing.
+      const first = !placed.current;
+      placed.current = true;
+      if (first && offset === 0) return;
+      elementScroll(offset + rowsTop.current, options, instance);
+    },
     observeElementRect: observeRectAfterLayout,
     measureElement: measureRowAfterLayout,
     // Until the area's first size is reported: a phone's screen, more rows than it shows.
