@@ -155,6 +155,11 @@ export class PipePage {
     await this.send("Input.dispatchKeyEvent", { type: "keyUp", ...what, text: undefined });
   }
 
+  /** Slows the page's CPU `rate` times, as a phone's is beside this machine's. */
+  async throttleCpu(rate: number): Promise<void> {
+    await this.send("Emulation.setCPUThrottlingRate", { rate });
+  }
+
   insertText(text: string): Promise<void> {
     return this.send("Input.insertText", { text });
   }

@@ -1,5 +1,5 @@
 // The history page's search and sort with 100,000 purchases: the built app against the reference
-// server, in Chromium. The member types into the search field a second after the rows show, then
+// server, in Chromium with its CPU slowed 4x (HISTORY_CPU), opened from the dashboard's menu. The member types into the search field a second after the rows show, then
 // taps a header. The bench reports the longest main-thread task from the answer's arrival through
 // the typing and the writing of the answer's console line (wherever that falls, so a cost moved
 // out of the typing is not hidden), the longest while typing, and the time until the rows shown
@@ -22,6 +22,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const appDir = join(root, "dist");
 const purchases = 100_000;
 const runs = 3;
+/** A mid-range phone beside this machine; HISTORY_CPU=1 runs at this machine's own speed. */
+const cpuRate = Number(process.env.HISTORY_CPU ?? 4);
 const userId = "KLM10045";
 const password = `bench-${process.pid}`;
 /** Typed one key at a time, as a member would, a little faster than most. */
@@ -263,6 +265,7 @@ async function memberRuns(url: string): Promise<Sample[]> {
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       const page = await browser.newPage(viewport.width, viewport.height);
+      await page.throttleCpu(cpuRate);
       samples.push(await measure(page, url));
       await page.close();
     }
@@ -282,7 +285,11 @@ async function playwrightRuns(url: string): Promise<Sample[]> {
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport });
-      samples.push(await measure(playwrightDriver(await context.newPage()), url));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      await cdp.detach();
+      samples.push(await measure(playwrightDriver(page), url));
       await context.close();
     }
     return samples;
@@ -310,7 +317,7 @@ export async function run(): Promise<void> {
     const member = await memberRuns(url);
     const debugged = await playwrightRuns(url);
     console.log(
-      `My Purchase with ${purchases.toLocaleString("en")} records, ${viewport.width} x ${viewport.height}, ` +
+      `My Purchase with ${purchases.toLocaleString("en")} records, ${viewport.width} x ${viewport.height}, CPU ${cpuRate}x slower, ` +
         `medians of ${runs} (spread); typing "${typed}" (${keyDelayMs} ms a key) ${beforeTypingMs} ms after the rows show`,
     );
     console.log(
