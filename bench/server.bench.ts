@@ -380,6 +380,16 @@ async function dashboardRates(dataDir: string, label: string): Promise<number[]>
   }
 }
 
+/** A data folder with the demo data, and a copy whose histories hold {@link LARGE_HISTORY_ROWS} more rows. */
+async function seededAndGrown() {
+  const seeded = await startServer();
+  await seeded.stop(true);
+  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
+  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
+  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  return { seeded, grownDir };
+}
+
 /**
  * The dashboard's throughput with the demo data against the same once each of the member's
  * histories holds {@link LARGE_HISTORY_ROWS} more rows. Both are measured the same way, on a
@@ -387,11 +397,7 @@ async function dashboardRates(dataDir: string, label: string): Promise<number[]>
  * what ran before it or a busy moment of the machine alone.
  */
 async function dashboardStanding() {
-  const seeded = await startServer();
-  await seeded.stop(true);
-  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
-  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
-  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  const { seeded, grownDir } = await seededAndGrown();
   const large = `${LARGE_HISTORY_ROWS.toLocaleString("en")} rows per history`;
   const demo: number[][] = [];
   const grown: number[][] = [];
@@ -491,11 +497,7 @@ function drain(
 
 /** {@link historyLoad} with the demo data and with {@link LARGE_HISTORY_ROWS} rows. */
 async function historyStanding() {
-  const seeded = await startServer();
-  await seeded.stop(true);
-  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
-  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
-  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  const { seeded, grownDir } = await seededAndGrown();
   try {
     console.log(
       `history GET "api/my-purchase", compressed (${HISTORY_LOAD_MS / 1000} s each, every connection from its own address):`,

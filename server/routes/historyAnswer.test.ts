@@ -70,20 +70,17 @@ function addRows(db: Database, member: number, count: number): void {
   const amount = (i: number): bigint | number =>
     i % 3 === 0 ? BigInt(1000 + i) : i % 3 === 1 ? 612 + i : 0.1 + i / 7;
   const owner = BigInt(member);
-  const purchase = db.prepare(
-    "INSERT INTO purchases (member, bill_no, date, amount, earned_reward) VALUES (?, ?, ?, ?, ?)",
+  const into = (table: string, columns: string) =>
+    db.prepare(
+      `INSERT INTO ${table} (member, ${columns}) VALUES (?${", ?".repeat(columns.split(",").length)})`,
+    );
+  const purchase = into("purchases", "bill_no, date, amount, earned_reward");
+  const other = into(
+    "other_account_purchases",
+    "account_member_id, account_phone, date, amount, earned_reward",
   );
-  const other = db.prepare(
-    `INSERT INTO other_account_purchases
-       (member, account_member_id, account_phone, date, amount, earned_reward)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
-  const credit = db.prepare(
-    "INSERT INTO reward_credits (member, date, earned_reward) VALUES (?, ?, ?)",
-  );
-  const redemption = db.prepare(
-    "INSERT INTO redemptions (member, date, amount, status) VALUES (?, ?, ?, ?)",
-  );
+  const credit = into("reward_credits", "date, earned_reward");
+  const redemption = into("redemptions", "date, amount, status");
   db.transaction(() => {
     for (let i = 0; i < count; i++) {
       purchase.run(owner, `B-${i} "ज़"\\`, day(i), amount(i), amount(i + 1));
