@@ -11,17 +11,24 @@ export const LONG_TEXT_CHARS = 100_000;
 
 /**
  * Records handled in one step of a slice (decoded, indexed, written to the console line or to
- * the stored text): a step stays well under a slice (`npm run bench -- historyTools`, "longest
- * task, answer in to typed and line").
+ * the stored text): a step stays well under a slice at 4x CPU, where a step of 256 records took
+ * 25 to 70 ms (`npm run bench -- historyTools`, "longest task, answer in to typed and line").
  */
-export const RECORDS_PER_STEP = 256;
+export const RECORDS_PER_STEP = 64;
 
 /** Characters encoded in one step of a slice (`npm run bench -- historyTools`, as above). */
 export const CHARS_PER_STEP = 65_536;
 
 /**
- * Lists up to this long are indexed whole at once; of a longer one the first rows are measured
- * at once and the rest in slices (`npm run bench -- table`, "answer in to rows" at 1,000 and
- * 10,000 records).
+ * Lists up to this long are indexed whole at once, in the task that brings them
+ * (`npm run bench -- table`, "answer in to rows" at 1,000 records).
  */
 export const ROWS_AT_ONCE = 1_000;
+
+/**
+ * Of a longer list, the rows whose widths are measured at once, before its first rows are drawn
+ * (several screens of them); the rest are measured in slices and may widen a column later
+ * (`npm run bench -- historyTools`, "longest task, answer in to typed and line": measuring the
+ * first 1,000 was a task of about 90 ms at 4x CPU).
+ */
+export const FIRST_ROWS_MEASURED = 200;

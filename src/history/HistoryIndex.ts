@@ -1,5 +1,5 @@
 import type { JsonNumber } from "../api/json";
-import { RECORDS_PER_STEP, ROWS_AT_ONCE } from "../api/longAnswers";
+import { FIRST_ROWS_MEASURED, RECORDS_PER_STEP, ROWS_AT_ONCE } from "../api/longAnswers";
 import { atOnce, inSlices } from "../api/slices";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
@@ -36,7 +36,8 @@ interface Pass {
  * sort keys (read in the background after the rest, or when first asked for), and, when first
  * asked for, the search texts. A list of up to {@link ROWS_AT_ONCE} records
  * is read at once; a longer one in slices, from after the next paint, while {@link start} has it
- * run: until a part is read it is undefined (the least widths are the first rows' meanwhile), and
+ * run: until a part is read it is undefined (the least widths are the first
+ * {@link FIRST_ROWS_MEASURED} rows' meanwhile), and
  * each part read notifies the subscribers.
  */
 export class HistoryIndex<R> {
@@ -67,7 +68,7 @@ export class HistoryIndex<R> {
   ) {
     this.leastWidths = columnMinWidths(columns, records, options.measure, {
       from: 0,
-      to: Math.min(ROWS_AT_ONCE, records.length),
+      to: this.measuredAtOnce,
     });
     this.ask({ name: "open", steps: this.readOpen(), background: true });
     // Made ahead, so that a sort tap finds them ready (`npm run bench -- historyTools`).
@@ -80,6 +81,11 @@ export class HistoryIndex<R> {
   /** Whether every record is read at once, in the task that asks. */
   private get short(): boolean {
     return this.records.length <= ROWS_AT_ONCE;
+  }
+
+  /** The rows whose least widths are measured as the index is made: of a long list, the first. */
+  private get measuredAtOnce(): number {
+    return this.short ? this.records.length : FIRST_ROWS_MEASURED;
   }
 
   /** Has the asked-for parts read in slices until the returned function stops it. */
@@ -213,8 +219,8 @@ export class HistoryIndex<R> {
         figures[index] = figuresOf(summed, record);
         if (months) buckets?.add(months(record));
       }
-      if (to > ROWS_AT_ONCE) {
-        const rows = { from: Math.max(from, ROWS_AT_ONCE), to };
+      if (to > this.measuredAtOnce) {
+        const rows = { from: Math.max(from, this.measuredAtOnce), to };
         least = widestOf(least, columnMinWidths(columns, records, measure, rows));
       }
       yield;
