@@ -145,7 +145,8 @@ test.describe("the history pages", () => {
     await server.stop();
 
     await openFromDrawer(page, "My Purchase");
-    await expect(page.getByRole("status")).toContainText("Error");
+    // The snack bar, beside the table's own status line of the rows it shows.
+    await expect(page.getByRole("status").filter({ hasText: "Error" })).toBeVisible();
     await expect(page.getByText(/^Not current · figures from \d+ \w+, \d\d:\d\d$/)).toBeVisible();
     await expect(page.getByRole("button", { name: "Retry" })).toBeVisible();
     await expect(table.getByRole("row")).toHaveText(rows);
