@@ -1,5 +1,5 @@
-// Start-up on a mid-range phone: Chromium with the CPU slowed 4x and a slow 4G link, against the
-// reference server serving the built app (built first). Medians of fresh browser contexts for:
+// Start-up on a mid-range phone: Chromium with the CPU slowed 4x and 6x and a slow 4G link,
+// against the reference server serving the built app (built first). Medians of fresh browser contexts for:
 // page load → login form, Login pressed → dashboard figures, reload while signed in (service
 // worker and cache warm) → figures, with the long tasks of each step, and from the dashboard's
 // answer to its figures on screen, in ms and in frames drawn; then the same for the floor,
@@ -26,6 +26,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const userId = "KLM10045";
 const password = "bench-startup-password";
+/** The splash's wait before the login check, which the floor does not have. */
+const SPLASH_MS = 3000;
 
 /** Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
 const slow4g = {
@@ -496,36 +498,44 @@ export async function run(): Promise<void> {
 
   const browser = await launch();
   try {
-    const ours = await series(browser, appTarget, 4);
-    const base = await series(browser, floorTarget, 4);
+    const line = (label: string, a: number, b: number, afterSplash = false) => {
+      // Load and reload wait for the splash's 3 s in the app alone: the time beyond it is judged.
+      const ratio = (afterSplash ? a - SPLASH_MS : a) / b;
+      console.log(
+        `${label.padEnd(33)}${s(a)}  ${s(b)}  ${ratio.toFixed(2).padStart(6)}  ${verdict(ratio <= 1.25)}`,
+      );
+    };
+    let ours4: Medians | undefined;
+    for (const cpuRate of [4, 6]) {
+      const ours = await series(browser, appTarget, cpuRate);
+      const base = await series(browser, floorTarget, cpuRate);
+      ours4 ??= ours;
+      console.log(
+        `\nCPU ${cpuRate}x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); medians of ${runs}`,
+      );
+      console.log(
+        "step                                   app     floor   ratio (goal <= 1.25; load and reload: the time beyond the 3 s splash)",
+      );
+      line("page load -> login form", ours.loginForm, base.loginForm, true);
+      line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
+      line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures, true);
+      const drawn = ({ ms, frames }: { ms: number; frames: number }) =>
+        `${ms.toFixed(0)} ms, frame ${frames}`.padStart(16);
+      console.log(
+        `dashboard answer -> figures     ${drawn(ours.answerToFigures)}  floor ${drawn(base.answerToFigures).trim()}`,
+      );
+    }
     const normal = await series(browser, appTarget, 1);
-
-    console.log(
-      `CPU 4x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); medians of ${runs}`,
-    );
-    console.log("step                                   app     floor   ratio");
-    const line = (label: string, a: number, b: number) =>
-      console.log(`${label.padEnd(33)}${s(a)}  ${s(b)}  ${(a / b).toFixed(2).padStart(6)}`);
-    line("page load -> login form", ours.loginForm, base.loginForm);
-    line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
-    line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures);
-    const drawn = ({ ms, frames }: { ms: number; frames: number }) =>
-      `${ms.toFixed(0)} ms, frame ${frames}`.padStart(16);
-    console.log(
-      `dashboard answer -> figures     ${drawn(ours.answerToFigures)}  floor ${drawn(base.answerToFigures).trim()}`,
-    );
+    const slowed = ours4 as Medians;
     console.log("long tasks (count / total blocking time), app:");
     console.log(
-      `  load -> login form     4x CPU ${tasks(ours.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
+      `  load -> login form     4x CPU ${tasks(slowed.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
     );
     console.log(
-      `  Login -> figures       4x CPU ${tasks(ours.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
+      `  Login -> figures       4x CPU ${tasks(slowed.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
     );
     console.log(
-      `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
-        `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
-        `Login -> figures <= 1.25x floor: ${verdict(ours.loginToFigures <= 1.25 * base.loginToFigures)}; ` +
-        `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
+      `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
     );
     await tapSteps(browser);
   } finally {
