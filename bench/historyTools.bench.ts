@@ -6,7 +6,8 @@
 // have changed. Each run is made twice: in a Chromium driven over its DevTools pipe with no domain
 // enabled, as a member's browser (the goal is judged there), and under Playwright, whose console,
 // log and network agents copy on the page's thread what it writes and receives, as DevTools do.
-// Last, the page's JS heap once the history is closed again (the long line must not stay on it).
+// Last, the page's JS heap and its renderer's resident memory once the history is closed again
+// (the long line must not stay on it).
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -80,6 +81,8 @@ interface Driver {
   insertText(text: string): Promise<void>;
   /** The page's JS heap in use after garbage collection, in MB, where the driver can tell. */
   heapMb?(): Promise<number>;
+  /** The renderer processes' own resident memory, in MB, where the driver can tell. */
+  rendererMb?(): Promise<number>;
   /** When the long console line is seen (undefined if not in `lineWaitMs`), for a driver that sees the console. */
   longLineSeen?(): Promise<number | undefined>;
 }
@@ -174,6 +177,8 @@ interface Sample {
   lineAfterRowsMs: number | undefined;
   /** The JS heap before the history opened and after it was closed, where the driver tells. */
   heapMb: { before: number; closed: number } | undefined;
+  /** The renderer's resident memory at the same two moments, where the driver tells. */
+  rendererMb: { before: number; closed: number } | undefined;
 }
 
 async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
@@ -191,6 +196,7 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
     `bench.named("button", "My Purchase", document.querySelector('nav[aria-label="Menu"]') ?? document)`,
   );
   const heapBefore = await driver.heapMb?.();
+  const rendererBefore = await driver.rendererMb?.();
   await driver.evaluate("bench.watch()");
   await driver.evaluate(`bench.click("My Purchase", 'nav[aria-label="Menu"]')`);
   await driver.waitFor(`bench.table()?.querySelector('[role="row"][data-index="0"]')`);
@@ -230,6 +236,7 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
   // The closed screen's work in slices and its idle-time tasks let go of what they hold.
   await wait(closedSettleMs);
   const heapClosed = await driver.heapMb?.();
+  const rendererClosed = await driver.rendererMb?.();
   return {
     answerToTypedLongestMs,
     typingLongestMs,
@@ -241,6 +248,10 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
       heapBefore === undefined || heapClosed === undefined
         ? undefined
         : { before: heapBefore, closed: heapClosed },
+    rendererMb:
+      rendererBefore === undefined || rendererClosed === undefined
+        ? undefined
+        : { before: rendererBefore, closed: rendererClosed },
   };
 }
 
@@ -253,7 +264,7 @@ function spread(values: number[]): string {
 /** Median and spread of one figure over the runs. */
 function figure(
   samples: Sample[],
-  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">,
+  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb" | "rendererMb">,
 ): string {
   const values = samples.map((sample) => sample[key]);
   return `${ms(median(values))} (${spread(values)})`.padEnd(22);
@@ -323,8 +334,10 @@ export async function run(): Promise<void> {
     console.log(
       `${"".padEnd(44)}| ${"Chromium, no debugger".padEnd(22)}| under Playwright (DevTools agents)`,
     );
-    const row = (label: string, key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">) =>
-      console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
+    const row = (
+      label: string,
+      key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb" | "rendererMb">,
+    ) => console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
     row("longest task, answer in to typed and line", "answerToTypedLongestMs");
     row("longest task while typing", "typingLongestMs");
     row("rows shown after the last key", "searchRowsMs");
@@ -340,6 +353,13 @@ export async function run(): Promise<void> {
     console.log(
       `JS heap after closing the history, Chromium without debugger: ${median(heaps.map((heap) => heap.closed)).toFixed(1)} MB ` +
         `(before opening it ${median(heaps.map((heap) => heap.before)).toFixed(1)} MB)`,
+    );
+    const renderers = member.flatMap((sample) => (sample.rendererMb ? [sample.rendererMb] : []));
+    const rendererBefore = median(renderers.map((memory) => memory.before));
+    const rendererClosed = median(renderers.map((memory) => memory.closed));
+    console.log(
+      `renderer memory (own resident) after closing the history, Chromium without debugger: ${rendererClosed.toFixed(0)} MB ` +
+        `(before opening it ${rendererBefore.toFixed(0)} MB; ratio ${(rendererClosed / rendererBefore).toFixed(2)}, goal <= 1.5: ${rendererClosed <= 1.5 * rendererBefore ? "met" : "NOT met"})`,
     );
     const goal = median(member.map((sample) => sample.answerToTypedLongestMs));
     console.log(
