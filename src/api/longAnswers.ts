@@ -11,10 +11,11 @@ export const LONG_TEXT_CHARS = 100_000;
 
 /**
  * Records handled in one step of a slice (decoded, indexed, written to the console line or to
- * the stored text): a step stays well under a slice at 4x CPU, where a step of 256 records took
- * 25 to 70 ms (`npm run bench -- historyTools`, "longest task, answer in to typed and line").
+ * the stored text): a step stays well under a slice (`npm run bench -- historyTools`, "longest
+ * task, answer in to typed and line"; steps of 64 took "tap on "Date": rows in order" from about
+ * 80 to about 140 ms at 4x CPU).
  */
-export const RECORDS_PER_STEP = 64;
+export const RECORDS_PER_STEP = 256;
 
 /** Characters encoded in one step of a slice (`npm run bench -- historyTools`, as above). */
 export const CHARS_PER_STEP = 65_536;
