@@ -2,7 +2,7 @@
 // agent copies what the page writes or receives, so the page's thread does what a member's does.
 // Pages are read with Runtime.evaluate and typed into with Input events, which need no domain.
 import { type ChildProcess, spawn } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Readable, Writable } from "node:stream";
@@ -155,6 +155,11 @@ export class PipePage {
     await this.send("Input.dispatchKeyEvent", { type: "keyUp", ...what, text: undefined });
   }
 
+  /** Slows the page's CPU `rate` times, as a phone's is beside this machine's. */
+  async throttleCpu(rate: number): Promise<void> {
+    await this.send("Emulation.setCPUThrottlingRate", { rate });
+  }
+
   insertText(text: string): Promise<void> {
     return this.send("Input.insertText", { text });
   }
@@ -164,6 +169,24 @@ export class PipePage {
     for (let round = 0; round < 2; round++) await this.send("HeapProfiler.collectGarbage");
     const { usedSize } = await this.send<{ usedSize: number }>("Runtime.getHeapUsage");
     return usedSize / 1e6;
+  }
+
+  /**
+   * The memory of the browser's renderer processes that is their own, in MB, as the system
+   * counts it (resident, anonymous: the page's process with everything it holds, not only its JS
+   * heap, and not the browser's code they share); one page open at a time.
+   */
+  async rendererMb(): Promise<number> {
+    const { processInfo } = await this.browser.send<{
+      processInfo: { type: string; id: number }[];
+    }>("SystemInfo.getProcessInfo");
+    let kb = 0;
+    for (const { type, id } of processInfo) {
+      if (type !== "renderer") continue;
+      const status = readFileSync(`/proc/${id}/status`, "utf8");
+      kb += Number(/RssAnon:\s+(\d+) kB/.exec(status)?.[1] ?? 0);
+    }
+    return kb / 1024;
   }
 
   async close(): Promise<void> {

@@ -1,12 +1,13 @@
 // The history page's search and sort with 100,000 purchases: the built app against the reference
-// server, in Chromium. The member types into the search field a second after the rows show, then
+// server, in Chromium with its CPU slowed 4x (HISTORY_CPU), opened from the dashboard's menu. The member types into the search field a second after the rows show, then
 // taps a header. The bench reports the longest main-thread task from the answer's arrival through
 // the typing and the writing of the answer's console line (wherever that falls, so a cost moved
 // out of the typing is not hidden), the longest while typing, and the time until the rows shown
 // have changed. Each run is made twice: in a Chromium driven over its DevTools pipe with no domain
 // enabled, as a member's browser (the goal is judged there), and under Playwright, whose console,
 // log and network agents copy on the page's thread what it writes and receives, as DevTools do.
-// Last, the page's JS heap once the history is closed again (the long line must not stay on it).
+// Last, the page's JS heap and its renderer's resident memory once the history is closed again
+// (the long line must not stay on it).
 import { existsSync, mkdtempSync, rmSync } from "node:fs";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -22,6 +23,8 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const appDir = join(root, "dist");
 const purchases = 100_000;
 const runs = 3;
+/** A mid-range phone beside this machine; HISTORY_CPU=1 runs at this machine's own speed. */
+const cpuRate = Number(process.env.HISTORY_CPU ?? 4);
 const userId = "KLM10045";
 const password = `bench-${process.pid}`;
 /** Typed one key at a time, as a member would, a little faster than most. */
@@ -78,6 +81,8 @@ interface Driver {
   insertText(text: string): Promise<void>;
   /** The page's JS heap in use after garbage collection, in MB, where the driver can tell. */
   heapMb?(): Promise<number>;
+  /** The renderer processes' own resident memory, in MB, where the driver can tell. */
+  rendererMb?(): Promise<number>;
   /** When the long console line is seen (undefined if not in `lineWaitMs`), for a driver that sees the console. */
   longLineSeen?(): Promise<number | undefined>;
 }
@@ -172,6 +177,8 @@ interface Sample {
   lineAfterRowsMs: number | undefined;
   /** The JS heap before the history opened and after it was closed, where the driver tells. */
   heapMb: { before: number; closed: number } | undefined;
+  /** The renderer's resident memory at the same two moments, where the driver tells. */
+  rendererMb: { before: number; closed: number } | undefined;
 }
 
 async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
@@ -189,6 +196,7 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
     `bench.named("button", "My Purchase", document.querySelector('nav[aria-label="Menu"]') ?? document)`,
   );
   const heapBefore = await driver.heapMb?.();
+  const rendererBefore = await driver.rendererMb?.();
   await driver.evaluate("bench.watch()");
   await driver.evaluate(`bench.click("My Purchase", 'nav[aria-label="Menu"]')`);
   await driver.waitFor(`bench.table()?.querySelector('[role="row"][data-index="0"]')`);
@@ -228,6 +236,7 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
   // The closed screen's work in slices and its idle-time tasks let go of what they hold.
   await wait(closedSettleMs);
   const heapClosed = await driver.heapMb?.();
+  const rendererClosed = await driver.rendererMb?.();
   return {
     answerToTypedLongestMs,
     typingLongestMs,
@@ -239,6 +248,10 @@ async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
       heapBefore === undefined || heapClosed === undefined
         ? undefined
         : { before: heapBefore, closed: heapClosed },
+    rendererMb:
+      rendererBefore === undefined || rendererClosed === undefined
+        ? undefined
+        : { before: rendererBefore, closed: rendererClosed },
   };
 }
 
@@ -251,7 +264,7 @@ function spread(values: number[]): string {
 /** Median and spread of one figure over the runs. */
 function figure(
   samples: Sample[],
-  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">,
+  key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb" | "rendererMb">,
 ): string {
   const values = samples.map((sample) => sample[key]);
   return `${ms(median(values))} (${spread(values)})`.padEnd(22);
@@ -263,6 +276,7 @@ async function memberRuns(url: string): Promise<Sample[]> {
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       const page = await browser.newPage(viewport.width, viewport.height);
+      await page.throttleCpu(cpuRate);
       samples.push(await measure(page, url));
       await page.close();
     }
@@ -282,7 +296,11 @@ async function playwrightRuns(url: string): Promise<Sample[]> {
     const samples: Sample[] = [];
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport });
-      samples.push(await measure(playwrightDriver(await context.newPage()), url));
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+      await cdp.detach();
+      samples.push(await measure(playwrightDriver(page), url));
       await context.close();
     }
     return samples;
@@ -310,14 +328,16 @@ export async function run(): Promise<void> {
     const member = await memberRuns(url);
     const debugged = await playwrightRuns(url);
     console.log(
-      `My Purchase with ${purchases.toLocaleString("en")} records, ${viewport.width} x ${viewport.height}, ` +
+      `My Purchase with ${purchases.toLocaleString("en")} records, ${viewport.width} x ${viewport.height}, CPU ${cpuRate}x slower, ` +
         `medians of ${runs} (spread); typing "${typed}" (${keyDelayMs} ms a key) ${beforeTypingMs} ms after the rows show`,
     );
     console.log(
       `${"".padEnd(44)}| ${"Chromium, no debugger".padEnd(22)}| under Playwright (DevTools agents)`,
     );
-    const row = (label: string, key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb">) =>
-      console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
+    const row = (
+      label: string,
+      key: Exclude<keyof Sample, "lineAfterRowsMs" | "heapMb" | "rendererMb">,
+    ) => console.log(`${label.padEnd(44)}|${figure(member, key)}|${figure(debugged, key)}`);
     row("longest task, answer in to typed and line", "answerToTypedLongestMs");
     row("longest task while typing", "typingLongestMs");
     row("rows shown after the last key", "searchRowsMs");
@@ -333,6 +353,13 @@ export async function run(): Promise<void> {
     console.log(
       `JS heap after closing the history, Chromium without debugger: ${median(heaps.map((heap) => heap.closed)).toFixed(1)} MB ` +
         `(before opening it ${median(heaps.map((heap) => heap.before)).toFixed(1)} MB)`,
+    );
+    const renderers = member.flatMap((sample) => (sample.rendererMb ? [sample.rendererMb] : []));
+    const rendererBefore = median(renderers.map((memory) => memory.before));
+    const rendererClosed = median(renderers.map((memory) => memory.closed));
+    console.log(
+      `renderer memory (own resident) after closing the history, Chromium without debugger: ${rendererClosed.toFixed(0)} MB ` +
+        `(before opening it ${rendererBefore.toFixed(0)} MB; ratio ${(rendererClosed / rendererBefore).toFixed(2)}, goal <= 1.5: ${rendererClosed <= 1.5 * rendererBefore ? "met" : "NOT met"})`,
     );
     const goal = median(member.map((sample) => sample.answerToTypedLongestMs));
     console.log(

@@ -1,8 +1,10 @@
 // The reference server under load, running as `npm run server` runs it, in a process of its own
 // on a free loopback port: sign-in and dashboard throughput (with the demo data, and with
-// 100,000 rows in each of the member's histories), one member's sign-in while 100 addresses
+// 100,000 rows in each of the member's histories), the history GET with the same two data sets
+// (throughput, p99 and the server's peak RSS), one member's sign-in while 100 addresses
 // flood the sign-in with wrong passwords, and the server's memory (RSS) while 20 large photos
-// are uploaded at once. Each run is bounded to a few seconds.
+// are uploaded at once. Each run is bounded to a few seconds (a history run to at most 45 s).
+// SERVER_STEPS=history runs the history GET alone.
 import { type ChildProcess, spawn } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
@@ -391,6 +393,16 @@ async function dashboardRates(dataDir: string, label: string): Promise<number[]>
   }
 }
 
+/** A data folder with the demo data, and a copy whose histories hold {@link LARGE_HISTORY_ROWS} more rows. */
+async function seededAndGrown() {
+  const seeded = await startServer();
+  await seeded.stop(true);
+  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
+  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
+  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  return { seeded, grownDir };
+}
+
 /**
  * The dashboard's throughput with the demo data against the same once each of the member's
  * histories holds {@link LARGE_HISTORY_ROWS} more rows. Both are measured the same way, on a
@@ -398,11 +410,7 @@ async function dashboardRates(dataDir: string, label: string): Promise<number[]>
  * what ran before it or a busy moment of the machine alone.
  */
 async function dashboardStanding() {
-  const seeded = await startServer();
-  await seeded.stop(true);
-  const grownDir = fs.mkdtempSync(path.join(os.tmpdir(), "kalmora-bench-"));
-  fs.cpSync(seeded.dataDir, grownDir, { recursive: true });
-  growHistories(grownDir, LARGE_HISTORY_ROWS);
+  const { seeded, grownDir } = await seededAndGrown();
   const large = `${LARGE_HISTORY_ROWS.toLocaleString("en")} rows per history`;
   const demo: number[][] = [];
   const grown: number[][] = [];
@@ -425,10 +433,103 @@ async function dashboardStanding() {
   });
 }
 
+const HISTORY_LOAD_MS = 5000;
+/** A request still unanswered this long after the load's end is given up, so a run stays bounded. */
+const HISTORY_GIVE_UP_MS = 40_000;
+
+/**
+ * The history GET (as the app sends it, compressed answers accepted) for {@link HISTORY_LOAD_MS}
+ * at each of {@link CONNECTIONS}, with the demo data and with {@link LARGE_HISTORY_ROWS} rows:
+ * requests per second, p99, and the server's RSS idle before, at its peak and 3 s after.
+ */
+async function historyLoad(dataDir: string, label: string) {
+  const server = await startServer(dataDir);
+  try {
+    const token = await signIn(server.origin);
+    const headers = { authorization: `Bearer ${token}`, "accept-encoding": "gzip, deflate, br" };
+    const path = "/software/api/my-purchase";
+    // Once first, so the figures leave out the route's code being compiled.
+    await drain(server.origin, new http.Agent(), path, headers);
+    for (const connections of CONNECTIONS) {
+      const before = rssMb(server.pid);
+      let peak = before;
+      const sampler = setInterval(() => (peak = Math.max(peak, rssMb(server.pid))), 50);
+      const agents = Array.from({ length: connections }, (_, i) => connection(`127.0.1.${i + 1}`));
+      const latencies: number[] = [];
+      let failed = 0;
+      const started = performance.now();
+      const deadline = started + HISTORY_LOAD_MS;
+      const giveUp = setTimeout(() => {
+        for (const agent of agents) agent.destroy();
+      }, HISTORY_LOAD_MS + HISTORY_GIVE_UP_MS);
+      await Promise.all(
+        agents.map(async (agent) => {
+          while (performance.now() < deadline) {
+            const took = await drain(server.origin, agent, path, headers).catch(() => undefined);
+            if (took === undefined) {
+              failed++;
+              return;
+            }
+            latencies.push(took);
+          }
+        }),
+      );
+      const seconds = (performance.now() - started) / 1000;
+      clearTimeout(giveUp);
+      for (const agent of agents) agent.destroy();
+      clearInterval(sampler);
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      const settled = rssMb(server.pid);
+      console.log(
+        `  ${label.padEnd(24)} ${String(connections).padStart(3)} connections: ${(latencies.length / seconds).toFixed(1).padStart(7)} requests/s, p99 ${ms(quantile(latencies, 0.99))}${failed ? `, ${failed} given up` : ""}; RSS ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), 3 s after ${mb(settled)}`,
+      );
+    }
+  } finally {
+    await server.stop(true);
+  }
+}
+
+/** One GET whose answer is read and dropped as it comes; resolves with its time in ms. */
+function drain(
+  origin: string,
+  agent: http.Agent,
+  path: string,
+  headers: Record<string, string>,
+): Promise<number> {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const request = http.get(new URL(path, origin), { agent, headers }, (response) => {
+      if (response.statusCode !== 200) reject(new Error(`answered ${response.statusCode}`));
+      response.on("data", () => {});
+      response.on("end", () => resolve(performance.now() - started));
+      response.on("error", reject);
+    });
+    request.on("error", reject);
+  });
+}
+
+/** {@link historyLoad} with the demo data and with {@link LARGE_HISTORY_ROWS} rows. */
+async function historyStanding() {
+  const { seeded, grownDir } = await seededAndGrown();
+  try {
+    console.log(
+      `history GET "api/my-purchase", compressed (${HISTORY_LOAD_MS / 1000} s each, every connection from its own address):`,
+    );
+    await historyLoad(seeded.dataDir, "demo data");
+    await historyLoad(grownDir, `${LARGE_HISTORY_ROWS.toLocaleString("en")} rows`);
+  } finally {
+    for (const dir of [seeded.dataDir, grownDir]) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const percent = (ratio: number) => `${(ratio * 100).toFixed(1)} %`;
 export const mb = (value: number) => `${value.toFixed(0)} MB`;
 
 export async function run(): Promise<void> {
+  if (process.env.SERVER_STEPS === "history") {
+    await historyStanding();
+    return;
+  }
   const seeded = await startServer();
   await seeded.stop(true);
   const members = addMembers(seeded.dataDir, 100);
@@ -458,6 +559,7 @@ export async function run(): Promise<void> {
   }
 
   await dashboardStanding();
+  await historyStanding();
 
   // A fresh process, so the memory figures start from an idle server.
   const uploads = await startServer();

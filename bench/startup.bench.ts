@@ -1,12 +1,13 @@
-// Start-up on a mid-range phone: Chromium with the CPU slowed 4x and a slow 4G link, against the
-// reference server serving the built app (built first). Medians of fresh browser contexts for:
+// Start-up on a mid-range phone: Chromium with the CPU slowed 4x and 6x and a slow 4G link,
+// against the reference server serving the built app (built first). Medians of fresh browser contexts for:
 // page load → login form, Login pressed → dashboard figures, reload while signed in (service
 // worker and cache warm) → figures, with the long tasks of each step, and from the dashboard's
 // answer to its figures on screen, in ms and in frames drawn; then the same for the floor,
 // a single static page of the login's look making the same calls (bench/startupFloor.html), and
 // the long tasks once more at normal CPU speed; then, signed in, the tap on "My Purchase" → its
-// first rows with 1,000 purchases, with the answers compressed and without (the browser
-// accepting no encoding). STARTUP_RUNS=N sets the runs per series (5).
+// GET sent and → its first rows, with 1,000 and 10,000 purchases at 4x and 6x CPU, against the
+// floor's own "My Purchase" (the same call, its rows drawn by hand), and the app's second visit.
+// STARTUP_RUNS=N sets the runs per series (5); STARTUP_STEPS=tap runs the taps alone.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
@@ -24,8 +25,9 @@ import { numberText } from "../src/api/numberText";
 const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Number(process.env.STARTUP_RUNS ?? 5);
 const userId = "KLM10045";
-const HISTORY_RECORDS = 1000;
 const password = "bench-startup-password";
+/** The splash's wait before the login check, which the floor does not have. */
+const SPLASH_MS = 3000;
 
 /** Slow 4G: 150 ms latency, 1.6 Mbit/s down, 750 kbit/s up (in bytes per second). */
 const slow4g = {
@@ -176,60 +178,179 @@ async function measure(browser: Browser, target: Target, cpuRate: number): Promi
   }
 }
 
-// Notes the tap on "My Purchase" and, on every frame after it, whether the page's rows show.
+// Notes each tap on "My Purchase", when each of the history's GETs was sent, and, on every frame
+// after the first tap, whether the page's rows show; on the page's own clock.
 const rowsWatcher = `(() => {
-  const marks = (window.__rows = {});
+  const marks = (window.__rows = { presses: [], sent: [], longTasks: [] });
   document.addEventListener("click", (event) => {
-    if (event.target.closest?.("[role=button], button, li")?.textContent?.trim() === "My Purchase") marks.pressed ??= performance.now();
+    if (event.target.closest?.("[role=button], button, li")?.textContent?.trim() === "My Purchase") marks.presses.push(performance.now());
   }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name.endsWith("/api/my-purchase")) marks.sent.push(entry.startTime);
+  }).observe({ type: "resource", buffered: true });
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) marks.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask", buffered: true });
   const check = () => {
     const row = document.querySelector('[data-route="/PurchaseListPage"] .history-row');
-    if (marks.pressed !== undefined && marks.rows === undefined && row?.checkVisibility({ visibilityProperty: true })) marks.rows = performance.now();
+    if (marks.presses.length > 0 && marks.rows === undefined && row?.checkVisibility({ visibilityProperty: true })) marks.rows = performance.now();
     requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
 
-/** Signed in on the dashboard, the tap on "My Purchase" → its first rows, in ms. */
-async function tapToRows(browser: Browser, url: string, compressed: boolean): Promise<number> {
+interface RowsMarks {
+  presses: number[];
+  sent: number[];
+  rows?: number;
+  longTasks: [number, number][];
+}
+
+const rowsMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __rows: RowsMarks }).__rows);
+
+/** One signed-in tap on "My Purchase": to its GET sent, to its first rows; the app's second visit. */
+interface TapRun {
+  sent: number;
+  rows: number;
+  /** The longest task from the tap to the rows. */
+  longest: number;
+  /** Back on the dashboard, the tap again → its GET sent (the app only). */
+  sentAgain?: number;
+}
+
+/** Signed in on the dashboard (app) or the floor's figures, the tap on "My Purchase". */
+async function tapToRows(browser: Browser, target: TapTarget, cpuRate: number): Promise<TapRun> {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 } });
   try {
     await context.addInitScript(rowsWatcher);
     const page = await context.newPage();
-    await throttle(context, page, 4);
-    await page.goto(url);
+    await throttle(context, page, cpuRate);
+    await page.goto(target.url);
     await page.getByLabel("User ID", { exact: true }).fill(userId);
     await page.getByLabel("Password", { exact: true }).fill(password);
     await page.getByRole("button", { name: "Login" }).click();
-    await page.getByRole("button", { name: "Open menu" }).click({ timeout: 60_000 });
-    // From here on the browser asks for answers as they are (the server then sends them so).
-    if (!compressed) await page.setExtraHTTPHeaders({ "accept-encoding": "identity" });
-    const answer = page.waitForResponse((response) => response.url().endsWith("/api/my-purchase"));
-    await page.getByText("My Purchase", { exact: true }).click();
-    const encoding = (await answer).headers()["content-encoding"] ?? "identity";
-    if ((encoding !== "identity") !== compressed) throw new Error(`the rows came as ${encoding}`);
+    const entry = () =>
+      page.getByText("My Purchase", { exact: true }).and(page.locator(":visible"));
+    if (target.app)
+      await page.getByRole("button", { name: "Open menu" }).click({ timeout: 60_000 });
+    await entry().click({ timeout: 60_000 });
     await page.waitForFunction(
-      () => (window as unknown as { __rows: { rows?: number } }).__rows.rows !== undefined,
+      () => (window as unknown as { __rows: RowsMarks }).__rows.rows !== undefined,
       undefined,
       { timeout: 120_000, polling: 100 },
     );
-    const rows = await page.evaluate(
-      () => (window as unknown as { __rows: { pressed: number; rows: number } }).__rows,
-    );
-    return rows.rows - rows.pressed;
+    const first = await rowsMarks(page);
+    const pressed = first.presses[0] as number;
+    const rows = first.rows as number;
+    const run: TapRun = {
+      sent: (first.sent[0] as number) - pressed,
+      rows: rows - pressed,
+      longest: Math.max(
+        0,
+        ...first.longTasks.filter(([start]) => start >= pressed && start < rows).map(([, d]) => d),
+      ),
+    };
+    if (target.app) {
+      await page.getByRole("button", { name: "Back" }).click();
+      await page.getByRole("button", { name: "Open menu" }).click();
+      await entry().click();
+      await page.waitForFunction(
+        () => (window as unknown as { __rows: RowsMarks }).__rows.sent.length > 1,
+        undefined,
+        { timeout: 60_000, polling: 100 },
+      );
+      const again = await rowsMarks(page);
+      run.sentAgain = (again.sent[1] as number) - (again.presses[1] as number);
+    }
+    return run;
   } finally {
     await context.close();
   }
 }
 
-/** Adds {@link HISTORY_RECORDS} purchases to the demo member's history. */
-function addPurchases(db: Database): void {
+interface TapTarget {
+  url: string;
+  app: boolean;
+}
+
+/** A reference server whose demo member has `records` purchases, with the floor beside it. */
+async function historyServers(records: number) {
+  const dataDir = mkdtempSync(join(tmpdir(), "kalmora-startup-bench-"));
+  const { app, db } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
+  addPurchases(db, records);
+  await app.listen({ host: "127.0.0.1", port: 0 });
+  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const floor = await floorServer(appUrl);
+  return {
+    app: { url: appUrl, app: true } satisfies TapTarget,
+    floor: {
+      url: `http://127.0.0.1:${(floor.address() as AddressInfo).port}/`,
+      app: false,
+    } satisfies TapTarget,
+    async close() {
+      await new Promise((done) => floor.close(done));
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * Tap → GET sent and tap → rows, app against floor, at 1,000 purchases (1x, 4x and 6x CPU) and
+ * 10,000 (4x and 6x).
+ */
+async function tapSteps(browser: Browser): Promise<void> {
+  console.log(`\ntap "My Purchase" -> rows, signed in; medians of ${runs} (min to max)`);
+  console.log("records  CPU  step                 app                   floor        ratio");
+  for (const records of [1000, 10_000]) {
+    const servers = await historyServers(records);
+    try {
+      for (const cpuRate of records === 1000 ? [1, 4, 6] : [4, 6]) {
+        const app: TapRun[] = [];
+        const floor: TapRun[] = [];
+        for (let run = 0; run < runs; run++) {
+          app.push(await tapToRows(browser, servers.app, cpuRate));
+          floor.push(await tapToRows(browser, servers.floor, cpuRate));
+        }
+        const head = `${records.toLocaleString("en").padStart(7)}  ${cpuRate}x`;
+        const row = (step: string, pick: (run: TapRun) => number) => {
+          const ours = app.map(pick);
+          const base = floor.map(pick);
+          console.log(
+            `${head}   ${step.padEnd(19)}${spreadMs(ours).padStart(22)}${spreadMs(base).padStart(22)}${ratioText(median(ours), median(base)).padStart(7)}`,
+          );
+        };
+        row("tap -> GET sent", (run) => run.sent);
+        row("tap -> rows", (run) => run.rows);
+        row("longest task", (run) => run.longest);
+        console.log(
+          `${head}   ${"second visit: GET".padEnd(19)}${spreadMs(app.map((run) => run.sentAgain ?? 0)).padStart(22)}`,
+        );
+        const ratio = median(app.map((run) => run.rows)) / median(floor.map((run) => run.rows));
+        console.log(
+          `${head}   tap -> rows <= 1.5x floor: ${verdict(ratio <= 1.5)}; GET sent within a frame (17 ms) on the first visit: ${verdict(median(app.map((run) => run.sent)) <= 17)}`,
+        );
+      }
+    } finally {
+      await servers.close();
+    }
+  }
+}
+
+const ratioText = (app: number, floor: number) => (floor > 0 ? (app / floor).toFixed(2) : "-");
+
+const spreadMs = (values: number[]) =>
+  `${median(values).toFixed(0)} (${Math.min(...values).toFixed(0)}-${Math.max(...values).toFixed(0)}) ms`;
+
+/** Adds `records` purchases to the demo member's history. */
+function addPurchases(db: Database, records: number): void {
   const member = db.prepare("SELECT value FROM settings WHERE key = 'demo_member'").pluck().get();
   const insert = db.prepare(
     "INSERT INTO purchases (member, bill_no, date, amount, earned_reward) VALUES (?, ?, ?, ?, ?)",
   );
   db.transaction(() => {
-    for (let i = 0; i < HISTORY_RECORDS; i++) {
+    for (let i = 0; i < records; i++) {
       const day = new Date(Date.UTC(2024, 0, 1) + i * 86_400_000).toISOString().slice(0, 10);
       insert.run(
         BigInt(String(member)),
@@ -319,11 +440,26 @@ async function series(browser: Browser, target: Target, cpuRate: number): Promis
   return medians(all);
 }
 
+const launch = () =>
+  chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
+  });
+
 export async function run(): Promise<void> {
   await build({ root, logLevel: "warn" });
+  if (process.env.STARTUP_STEPS === "tap") {
+    const browser = await launch();
+    try {
+      await tapSteps(browser);
+    } finally {
+      await browser.close();
+    }
+    return;
+  }
   const dataDir = mkdtempSync(join(tmpdir(), "kalmora-startup-bench-"));
-  const { app, db } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
-  addPurchases(db);
+  const { app } = await buildServer({ dataDir, demoUserId: userId, demoPassword: password });
   await app.listen({ host: "127.0.0.1", port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const floor = await floorServer(appUrl);
@@ -360,55 +496,48 @@ export async function run(): Promise<void> {
     },
   };
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-  });
+  const browser = await launch();
   try {
-    const ours = await series(browser, appTarget, 4);
-    const base = await series(browser, floorTarget, 4);
+    const line = (label: string, a: number, b: number, afterSplash = false) => {
+      // Load and reload wait for the splash's 3 s in the app alone: the time beyond it is judged.
+      const ratio = (afterSplash ? a - SPLASH_MS : a) / b;
+      console.log(
+        `${label.padEnd(33)}${s(a)}  ${s(b)}  ${ratio.toFixed(2).padStart(6)}  ${verdict(ratio <= 1.25)}`,
+      );
+    };
+    let ours4: Medians | undefined;
+    for (const cpuRate of [4, 6]) {
+      const ours = await series(browser, appTarget, cpuRate);
+      const base = await series(browser, floorTarget, cpuRate);
+      ours4 ??= ours;
+      console.log(
+        `\nCPU ${cpuRate}x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); medians of ${runs}`,
+      );
+      console.log(
+        "step                                   app     floor   ratio (goal <= 1.25; load and reload: the time beyond the 3 s splash)",
+      );
+      line("page load -> login form", ours.loginForm, base.loginForm, true);
+      line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
+      line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures, true);
+      const drawn = ({ ms, frames }: { ms: number; frames: number }) =>
+        `${ms.toFixed(0)} ms, frame ${frames}`.padStart(16);
+      console.log(
+        `dashboard answer -> figures     ${drawn(ours.answerToFigures)}  floor ${drawn(base.answerToFigures).trim()}`,
+      );
+    }
     const normal = await series(browser, appTarget, 1);
-
-    console.log(
-      `CPU 4x slower, slow 4G (150 ms, 1.6 Mbit/s down, 750 kbit/s up); medians of ${runs}`,
-    );
-    console.log("step                                   app     floor   ratio");
-    const line = (label: string, a: number, b: number) =>
-      console.log(`${label.padEnd(33)}${s(a)}  ${s(b)}  ${(a / b).toFixed(2).padStart(6)}`);
-    line("page load -> login form", ours.loginForm, base.loginForm);
-    line("Login pressed -> figures", ours.loginToFigures, base.loginToFigures);
-    line("reload signed in -> figures", ours.reloadToFigures, base.reloadToFigures);
-    const drawn = ({ ms, frames }: { ms: number; frames: number }) =>
-      `${ms.toFixed(0)} ms, frame ${frames}`.padStart(16);
-    console.log(
-      `dashboard answer -> figures     ${drawn(ours.answerToFigures)}  floor ${drawn(base.answerToFigures).trim()}`,
-    );
+    const slowed = ours4 as Medians;
     console.log("long tasks (count / total blocking time), app:");
     console.log(
-      `  load -> login form     4x CPU ${tasks(ours.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
+      `  load -> login form     4x CPU ${tasks(slowed.loadToLoginTasks)}   normal CPU ${tasks(normal.loadToLoginTasks)}`,
     );
     console.log(
-      `  Login -> figures       4x CPU ${tasks(ours.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
+      `  Login -> figures       4x CPU ${tasks(slowed.loginToFiguresTasks)}   normal CPU ${tasks(normal.loginToFiguresTasks)}`,
     );
     console.log(
-      `page load -> login form <= 3.5 s: ${verdict(ours.loginForm <= 3500)}; ` +
-        `reload -> figures <= 3.5 s: ${verdict(ours.reloadToFigures <= 3500)}; ` +
-        `Login -> figures <= 1.25x floor: ${verdict(ours.loginToFigures <= 1.25 * base.loginToFigures)}; ` +
-        `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
+      `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
     );
-    const rows = { compressed: [] as number[], plain: [] as number[] };
-    for (let run = 0; run < runs; run++) {
-      rows.compressed.push(await tapToRows(browser, appUrl, true));
-      rows.plain.push(await tapToRows(browser, appUrl, false));
-    }
-    const spread = (values: number[]) =>
-      `${s(median(values))} (${s(Math.min(...values)).trim()} to ${s(Math.max(...values)).trim()})`;
-    console.log(
-      `tap -> rows, My Purchase, ${HISTORY_RECORDS.toLocaleString("en")} records, 4x CPU:`,
-    );
-    console.log(`  compressed answers        ${spread(rows.compressed)}`);
-    console.log(`  uncompressed answers      ${spread(rows.plain)}`);
+    await tapSteps(browser);
   } finally {
     await browser.close();
     await new Promise((done) => floor.close(done));

@@ -154,6 +154,45 @@ test.describe("the history pages", () => {
   });
 });
 
+test("a tap on a history's menu entry sends its GET before the next frame, on the first visit too: the dashboard loads the sidebar's pages while idle", async ({
+  page,
+  server,
+}) => {
+  // Notes, for the history's GET, whether a frame has been drawn since the last tap.
+  await page.addInitScript(() => {
+    const marks = window as unknown as { frameSinceTap?: boolean; sentBeforeFrame?: boolean };
+    document.addEventListener(
+      "click",
+      () => {
+        marks.frameSinceTap = false;
+        requestAnimationFrame(() => (marks.frameSinceTap = true));
+      },
+      true,
+    );
+    const send = window.fetch;
+    window.fetch = function (this: unknown, ...args: Parameters<typeof fetch>) {
+      const [input] = args;
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith("/software/api/my-purchase")) marks.sentBeforeFrame ??= !marks.frameSinceTap;
+      return send.apply(this, args);
+    } as typeof fetch;
+  });
+  await signIn(page, server);
+  // The pages load one after another: the second one's code is asked for once the first is in.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType("resource")
+      .some((entry) => /\/OtherAccountPurchasePage-[^/]*\.js$/.test(entry.name)),
+  );
+  const fetched = page.waitForRequest((request) => request.url().endsWith("/api/my-purchase"));
+  await openFromDrawer(page, "My Purchase");
+  await fetched;
+  expect(await page.evaluate(() => (window as { sentBeforeFrame?: boolean }).sentBeforeFrame)).toBe(
+    true,
+  );
+  await expect(page.getByRole("table", { name: "My Purchase" })).toBeVisible();
+});
+
 test("the gold rate cards show the seeded rates in their text forms", async ({ page, server }) => {
   await signIn(page, server);
   await openFromDrawer(page, "Gold Rate");

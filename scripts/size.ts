@@ -1,5 +1,6 @@
 // Prints the gzip size of the JavaScript the first screen needs (the entry and the splash route,
-// with everything they import statically) and, for each route, what opening it adds on top.
+// with everything they import statically), on a line of its own everything the login form needs
+// before it can be used, and, for each route, what opening it adds on top.
 // Run through `npm run size`, which builds first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -78,6 +79,17 @@ if (!splashKey) throw new Error("the start-up does not load the splash screen");
 const firstScreen = closure(splashKey, new Set(entryParts));
 console.log(`first screen (entry + splash): ${kb(gzipBytes(firstScreen))} gzip`);
 console.log(`  of which the entry alone:    ${kb(gzipBytes(entryParts))} gzip`);
+// The login form is usable once its screen and the Material frame it draws in are in, on top of
+// the first screen.
+const loginKey = routeKeys.find((key) => key.endsWith("/LoginScreen.tsx"));
+const frameKey = "src/shell/ThemeByLanguage.tsx";
+if (!loginKey || !manifest[frameKey])
+  throw new Error("the login screen or the Material frame is gone");
+const loginForm = closure(frameKey, closure(loginKey, new Set(firstScreen)));
+const loginBytes = gzipBytes(loginForm);
+console.log(
+  `login form usable (first screen + login + Material frame): ${kb(loginBytes)} gzip (goal <= 120 kB: ${loginBytes <= 120_000 ? "met" : "NOT met"})`,
+);
 function table(title: string, keys: string[]) {
   console.log(`\n${title.padEnd(40)}      own   added to the first screen`);
   for (const key of keys) {

@@ -108,6 +108,13 @@ CREATE TABLE IF NOT EXISTS videos (
   status TEXT NOT NULL
 ) STRICT;
 
+-- The history lists are read newest first, a step at a time from where the last step ended.
+CREATE INDEX IF NOT EXISTS purchases_by_date ON purchases (member, date, id);
+CREATE INDEX IF NOT EXISTS other_account_purchases_by_date
+  ON other_account_purchases (member, date, id);
+CREATE INDEX IF NOT EXISTS reward_credits_by_date ON reward_credits (member, date, id);
+CREATE INDEX IF NOT EXISTS redemptions_by_date ON redemptions (member, date, id);
+
 CREATE TABLE IF NOT EXISTS settings (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL

@@ -1,3 +1,4 @@
+import { constants } from "node:zlib";
 import fastifyCompress from "@fastify/compress";
 import type { FastifyInstance } from "fastify";
 
@@ -14,5 +15,15 @@ export async function installCompression(app: FastifyInstance): Promise<void> {
   await app.register(fastifyCompress, {
     encodings: ["br", "gzip"],
     threshold: COMPRESS_FROM_BYTES,
+    // The plugin's own quality, with a 256 KB window instead of 4 MB: a long history answer
+    // comes out within 4 % of the size, and each one compressed at once holds a sixteenth of the
+    // memory (`npm run bench -- server`, history GET with 100,000 rows, peak RSS).
+    brotliOptions: {
+      params: {
+        [constants.BROTLI_PARAM_MODE]: constants.BROTLI_MODE_TEXT,
+        [constants.BROTLI_PARAM_QUALITY]: 4,
+        [constants.BROTLI_PARAM_LGWIN]: 18,
+      },
+    },
   });
 }

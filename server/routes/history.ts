@@ -1,65 +1,69 @@
 import type { Database } from "better-sqlite3";
-import type { FastifyInstance } from "fastify";
-import { displayDate } from "../db/members";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { memberStanding } from "../db/standing";
-import { type DbValue, wire, wireRow } from "../db/values";
-import type { WireValue } from "../wire/json";
+import { wire } from "../db/values";
+import { historyAnswerReader } from "./historyAnswer";
 
 /**
  * The four history lists, newest first. `sn` numbers the rows of each answer from 1; dates are
- * answered as "DD-MM-YYYY".
+ * answered as "DD-MM-YYYY". A long list is written as it is read (`historyAnswerReader`).
  */
 export async function historyRoutes(app: FastifyInstance, { db }: { db: Database }) {
-  const list = (sql: string) => {
-    const statement = db.prepare(sql);
-    return (member: number): WireValue[] =>
-      (statement.all(BigInt(member)) as Record<string, DbValue>[]).map((row, index) => {
-        const out: Record<string, WireValue> = { sn: index + 1 };
-        for (const [key, value] of Object.entries(wireRow(row))) {
-          out[key] = key === "date" ? displayDate(value as string) : value;
-        }
-        return out;
-      });
-  };
+  const purchases = historyAnswerReader(db, {
+    columns: "id AS purchase_id, date, amount, earned_reward, bill_no",
+    table: "purchases",
+  });
+  const otherAccountPurchases = historyAnswerReader(db, {
+    columns: `date, account_member_id AS member_id, account_phone AS phone,
+       amount AS purchase_order_amount, earned_reward`,
+    table: "other_account_purchases",
+  });
+  const rewardCredits = historyAnswerReader(db, {
+    columns: "date, earned_reward",
+    table: "reward_credits",
+  });
+  const redemptions = historyAnswerReader(db, {
+    columns: "date, amount, status",
+    table: "redemptions",
+  });
+  const json = (reply: FastifyReply, answer: unknown) =>
+    reply.type("application/json; charset=utf-8").send(answer);
 
-  const purchases = list(
-    `SELECT id AS purchase_id, date, amount, earned_reward, bill_no FROM purchases
-     WHERE member = ? ORDER BY date DESC, id DESC`,
+  app.get("/my-purchase", async (request, reply) =>
+    json(
+      reply,
+      purchases(request.member, { status: true, msg: "Purchase history fetched successfully" }),
+    ),
   );
-  const otherAccountPurchases = list(
-    `SELECT date, account_member_id AS member_id, account_phone AS phone,
-       amount AS purchase_order_amount, earned_reward
-     FROM other_account_purchases WHERE member = ? ORDER BY date DESC, id DESC`,
+
+  app.get("/my-other-account-purchase", async (request, reply) =>
+    json(
+      reply,
+      otherAccountPurchases(request.member, {
+        status: true,
+        msg: "Other account purchases fetched successfully",
+      }),
+    ),
   );
-  const rewardCredits = list(
-    "SELECT date, earned_reward FROM reward_credits WHERE member = ? ORDER BY date DESC, id DESC",
+
+  app.get("/purchase-order-earn-reward-history", async (request, reply) =>
+    json(
+      reply,
+      rewardCredits(request.member, {
+        status: true,
+        msg: "Reward history fetched successfully",
+        total_reward: wire(memberStanding(db, request.member).rewardEarned),
+      }),
+    ),
   );
-  const redemptions = list(
-    "SELECT date, amount, status FROM redemptions WHERE member = ? ORDER BY date DESC, id DESC",
+
+  app.get("/reward-redemption-history", async (request, reply) =>
+    json(
+      reply,
+      redemptions(request.member, {
+        status: true,
+        msg: "Reward redemption history fetched successfully",
+      }),
+    ),
   );
-
-  app.get("/my-purchase", async (request) => ({
-    status: true,
-    msg: "Purchase history fetched successfully",
-    data: purchases(request.member),
-  }));
-
-  app.get("/my-other-account-purchase", async (request) => ({
-    status: true,
-    msg: "Other account purchases fetched successfully",
-    data: otherAccountPurchases(request.member),
-  }));
-
-  app.get("/purchase-order-earn-reward-history", async (request) => ({
-    status: true,
-    msg: "Reward history fetched successfully",
-    total_reward: wire(memberStanding(db, request.member).rewardEarned),
-    data: rewardCredits(request.member),
-  }));
-
-  app.get("/reward-redemption-history", async (request) => ({
-    status: true,
-    msg: "Reward redemption history fetched successfully",
-    data: redemptions(request.member),
-  }));
 }

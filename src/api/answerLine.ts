@@ -1,6 +1,8 @@
 // The console line of a decoded answer, built where the line is written: on the page's thread, or
 // in the worker that writes long answers' lines (log.worker.ts), which imports only this module.
+
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
+import { RECORDS_PER_STEP } from "./longAnswers";
 
 /** An answer's text, from which its console line is made. */
 export interface AnswerText {
@@ -55,14 +57,11 @@ export function* answerLine(value: JsonValue): Generator<void, string> {
   return `{${members.join(",")}}`;
 }
 
-/** Items written in one step of a slice. */
-const itemsPerStep = 256;
-
 function* listLine(list: readonly JsonValue[]): Generator<void, string> {
   const items = new Array<string>(list.length);
   for (let index = 0; index < list.length; index++) {
     items[index] = stringifyJson(forConsole(list[index] as JsonValue));
-    if (index % itemsPerStep === itemsPerStep - 1) yield;
+    if (index % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
   }
   return `[${items.join(",")}]`;
 }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AnswerText, forConsole } from "./answerLine";
 import { parseJson, stringifyJson } from "./json";
-import { LONG_ANSWER, logAnswer, maskToken } from "./log";
+import { logAnswer, maskToken } from "./log";
+import { LONG_TEXT_CHARS } from "./longAnswers";
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -127,7 +128,7 @@ describe("logAnswerLine", () => {
 
   it("hands long answers' texts to one worker, which writes the plain writer's line", async () => {
     vi.stubGlobal("Worker", FakeWorker);
-    expect(long.length).toBeGreaterThanOrEqual(LONG_ANSWER);
+    expect(long.length).toBeGreaterThanOrEqual(LONG_TEXT_CHARS);
     void logAnswerLine({ text: long, asItIs: false });
     void logAnswerLine({ text: longer, asItIs: false });
     await vi.runAllTimersAsync();

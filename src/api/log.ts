@@ -1,13 +1,7 @@
 import { type AnswerText, answerLine, textLine } from "./answerLine";
 import type { JsonValue } from "./json";
+import { LONG_TEXT_CHARS } from "./longAnswers";
 import { atOnce, inSlices, nextPaint, whenIdle } from "./slices";
-
-/**
- * Answers whose text is at least this long have their console line written after the screen
- * has drawn them (`npm run bench -- table`: writing the line of the longest answer is the
- * longest task between the answer and its rows otherwise).
- */
-export const LONG_ANSWER = 100_000;
 
 /** Writes one plain line to the console. The token and passwords must never be part of it. */
 export function log(line: string): void {
@@ -27,7 +21,7 @@ export function logAnswer(value: JsonValue, prefix = ""): void {
  * are painted and the page is idle, so that it never holds back the rows the answer brings.
  */
 export async function logAnswerLine(answer: AnswerText): Promise<void> {
-  if (answer.text.length < LONG_ANSWER) {
+  if (answer.text.length < LONG_TEXT_CHARS) {
     log(atOnce(textLine(answer)));
     return;
   }

@@ -21,6 +21,7 @@ import {
   ZERO,
 } from "./charCodes";
 import { isJsonObject, JsonNumber, type JsonValue, parseJson } from "./json";
+import { RECORDS_PER_STEP } from "./longAnswers";
 import type { Encodable, FieldShape } from "./model";
 import { atOnce, inSlices, nextTask, SLICE_MS } from "./slices";
 import { ASIDE, TextScan } from "./textScan";
@@ -108,9 +109,6 @@ function readSurely<M>(Model: Model<M>, text: string): ModelAnswer<M> {
   }
   return { kind: "object", message, decoded, logText: { text, asItIs: false } };
 }
-
-/** Records decoded between two chances to let the page run. */
-const RECORDS_PER_LOOK = 256;
 
 const LONE_SURROGATE = /\p{Surrogate}/u;
 
@@ -364,7 +362,7 @@ function* readList(scan: TextScan, plan: Plan): Generator<void, Encodable[]> {
   for (;;) {
     if (scan.peek() !== OPEN_BRACE) throw ASIDE;
     records.push(readRecord(scan, plan));
-    if (records.length % RECORDS_PER_LOOK === 0) yield;
+    if (records.length % RECORDS_PER_STEP === 0) yield;
     if (scan.endOf(CLOSE_BRACKET)) return records;
   }
 }

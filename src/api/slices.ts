@@ -46,11 +46,15 @@ export function afterNextPaint(work: () => void): () => void {
 
 /**
  * Runs `work` once the page is idle: drawn, with no task waiting (the queued slices of
- * background work included); where idle callbacks are missing, in a task of its own.
+ * background work included), or after 5 s of a page that never goes idle; where idle callbacks
+ * are missing, in a task of its own after the next paint. Returns the way to call it off.
  */
-export function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
-  else setTimeout(work, 0);
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === "function") {
+    const id = requestIdleCallback(() => work(), { timeout: 5000 });
+    return () => cancelIdleCallback(id);
+  }
+  return afterNextPaint(work);
 }
 
 /** Resolves in a task of its own after the next paint; rejects at once when `signal` aborts. */

@@ -10,6 +10,7 @@ import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
+import { preloadRoutesWhenIdle } from "../shell/routePreload";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
@@ -27,7 +28,8 @@ import { sidebarTexts } from "./sidebarTexts";
 import { Tagline, TaglineFaceAhead } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
-import { UserProfile } from "./UserProfile";
+import { taskMenuEntries } from "./taskMenuEntries";
+import { UserProfile, type UserProfileData } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
 import "./dashboardFigures.css";
 
@@ -35,12 +37,16 @@ type DashboardTexts = TranslationOf<typeof dashboardTexts.en>;
 
 const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;
 const doNothing = () => {};
+/** Every page the sidebar opens, its code loaded while the dashboard is idle. */
+const menuRoutes = ["/ProfileScreen", ...taskMenuEntries.flatMap((entry) => entry.route ?? [])];
 
 /** The member's home: figures, gold rates and the sidebar leading to every feature. */
 export function DashboardScreen() {
   const controller = usePutController(DashboardController, () => new DashboardController());
+  const visible = useScreenVisible();
   // Before anything reads the member: a screen drawn ahead learns who signed in when it shows.
-  if (useScreenVisible()) controller.screenShown();
+  if (visible) controller.screenShown();
+  useEffect(() => (visible ? preloadRoutesWhenIdle(menuRoutes) : undefined), [visible]);
   const screenWidth = useScreenWidth();
   recordScreenWidth(screenWidth);
   const hasDrawer = !ResponsiveBuilder.isDesktop(screenWidth);

@@ -1,4 +1,5 @@
 import type { JsonNumber } from "../api/json";
+import { FIRST_ROWS_MEASURED, RECORDS_PER_STEP, ROWS_AT_ONCE } from "../api/longAnswers";
 import { atOnce, inSlices } from "../api/slices";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
@@ -14,11 +15,6 @@ import {
 } from "./historyQuery";
 import { type DatedAmount, MonthBuckets, type MonthTotal } from "./monthTotals";
 import type { Figure } from "./sumNumbers";
-
-/** Lists up to this long are read whole at once; the first rows of a longer one are measured at once. */
-const rowsAtOnce = 1_000;
-/** Records read in one step of a slice: a step is kept well under a slice. */
-const recordsPerStep = 256;
 
 export interface HistoryIndexOptions<R> {
   readonly measure: MeasureText;
@@ -38,9 +34,10 @@ interface Pass {
  * What a history page derives from one answer's records, read once per answer: each record's
  * figures and the totals, the month totals, the columns' least widths, each sortable column's
  * sort keys (read in the background after the rest, or when first asked for), and, when first
- * asked for, the search texts. A list of up to {@link rowsAtOnce} records
+ * asked for, the search texts. A list of up to {@link ROWS_AT_ONCE} records
  * is read at once; a longer one in slices, from after the next paint, while {@link start} has it
- * run: until a part is read it is undefined (the least widths are the first rows' meanwhile), and
+ * run: until a part is read it is undefined (the least widths are the first
+ * {@link FIRST_ROWS_MEASURED} rows' meanwhile), and
  * each part read notifies the subscribers.
  */
 export class HistoryIndex<R> {
@@ -71,7 +68,7 @@ export class HistoryIndex<R> {
   ) {
     this.leastWidths = columnMinWidths(columns, records, options.measure, {
       from: 0,
-      to: Math.min(rowsAtOnce, records.length),
+      to: this.measuredAtOnce,
     });
     this.ask({ name: "open", steps: this.readOpen(), background: true });
     // Made ahead, so that a sort tap finds them ready (`npm run bench -- historyTools`).
@@ -83,7 +80,12 @@ export class HistoryIndex<R> {
 
   /** Whether every record is read at once, in the task that asks. */
   private get short(): boolean {
-    return this.records.length <= rowsAtOnce;
+    return this.records.length <= ROWS_AT_ONCE;
+  }
+
+  /** The rows whose least widths are measured as the index is made: of a long list, the first. */
+  private get measuredAtOnce(): number {
+    return this.short ? this.records.length : FIRST_ROWS_MEASURED;
   }
 
   /** Has the asked-for parts read in slices until the returned function stops it. */
@@ -210,15 +212,15 @@ export class HistoryIndex<R> {
     const figures = new Array<readonly Figure[]>(records.length);
     const buckets = months ? new MonthBuckets() : undefined;
     let least = this.leastWidths;
-    for (let from = 0; from < records.length; from += recordsPerStep) {
-      const to = Math.min(from + recordsPerStep, records.length);
+    for (let from = 0; from < records.length; from += RECORDS_PER_STEP) {
+      const to = Math.min(from + RECORDS_PER_STEP, records.length);
       for (let index = from; index < to; index++) {
         const record = records[index] as R;
         figures[index] = figuresOf(summed, record);
         if (months) buckets?.add(months(record));
       }
-      if (to > rowsAtOnce) {
-        const rows = { from: Math.max(from, rowsAtOnce), to };
+      if (to > this.measuredAtOnce) {
+        const rows = { from: Math.max(from, this.measuredAtOnce), to };
         least = widestOf(least, columnMinWidths(columns, records, measure, rows));
       }
       yield;
@@ -244,7 +246,7 @@ export class HistoryIndex<R> {
     const values = new Array<T>(records.length);
     for (let index = 0; index < records.length; index++) {
       values[index] = read(records[index] as R, index);
-      if (index % recordsPerStep === recordsPerStep - 1) yield;
+      if (index % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
     }
     return values;
   }

@@ -83,7 +83,12 @@ describe("a history page's search, order, totals and download", { timeout: 15_00
       if (event.key === "Escape" && !event.defaultPrevented) screenEscapes.push("escape");
     };
     document.addEventListener("keydown", onScreen);
-    openScreen(route, PurchaseListPage, MyPurchaseController, Promise.resolve(purchases));
+    // The answer comes after the page's focus move off any field (100 ms after it opens, its
+    // timer set first), so the typing below is not cut off by it.
+    let arrive = (_answer: typeof purchases) => {};
+    const afterFocusMove = new Promise<typeof purchases>((resolve) => (arrive = resolve));
+    openScreen(route, PurchaseListPage, MyPurchaseController, afterFocusMove);
+    setTimeout(() => arrive(purchases), 100);
     await screen.findByRole("table", { name: "My Purchase" });
     const search = screen.getByRole("searchbox", { name: "Search" });
     await userEvent.type(search, "kj/11");

@@ -1,7 +1,14 @@
 import ArrowDownwardIcon from "@mui/icons-material/ArrowDownward";
 import UnfoldMoreIcon from "@mui/icons-material/UnfoldMore";
 import { Box, ButtonBase, TableSortLabel, Typography } from "@mui/material";
-import { elementScroll, observeElementOffset, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  elementScroll,
+  measureElement,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type Virtualizer,
+} from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   cloneElement,
@@ -235,6 +242,38 @@ function EdgeShadow({ side }: { side: "left" | "right" }) {
   );
 }
 
+// Sizes are read as the resize observer reports them, after the browser's own layout and before
+// the frame is painted: read as a row or the area is put in the page, each would have the browser
+// lay the page out in the middle of React's commit, a forced layout on the way from the answer to
+// its rows (`npm run bench -- startup`, "tap -> rows"). A document with no resize observer (a
+// test's) is read at once.
+const observing = () => typeof ResizeObserver !== "undefined";
+
+/** The scroll area's size, from the observer's first report on. */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  report: (rect: { width: number; height: number }) => void,
+) {
+  const element = instance.scrollElement;
+  if (!element || !observing()) return observeElementRect(instance, report);
+  const observer = new ResizeObserver(() =>
+    report({ width: element.clientWidth, height: element.clientHeight }),
+  );
+  observer.observe(element);
+  return () => observer.disconnect();
+}
+
+/** A row's height as the observer reports it; as a row is put in the page, the one known. */
+function measureRowAfterLayout(
+  element: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLDivElement, Element>,
+): number {
+  if (entry || !observing()) return measureElement(element, entry, instance);
+  const key = instance.options.getItemKey(instance.indexFromElement(element));
+  return instance.itemSizeCache.get(key) ?? instance.options.estimateSize(0);
+}
+
 /**
  * The table's one scroll area, both ways, and a tab stop so that the keyboard scrolls it: what
  * is `above` the table (kept at the left edge while the table scrolls sideways), the Total line
@@ -266,6 +305,7 @@ function ScrollingTable<R>({
   const [rowHeight] = useState(oneLineRowHeight);
   // Where the rows start in the scroll area, below what is above them.
   const rowsTop = useRef(0);
+  const placed = useRef(false);
   const [more, setMore] = useState<MoreBeyond>({ left: false, right: false });
   const virtualizer = useVirtualizer({
     count: records.length,
@@ -279,8 +319,18 @@ function ScrollingTable<R>({
       observeElementOffset(instance, (offset, scrolling) =>
         report(Math.max(0, offset - rowsTop.current), scrolling),
       ),
-    scrollToFn: (offset, options, instance) =>
-      elementScroll(offset + rowsTop.current, options, instance),
+    scrollToFn: (offset, options, instance) => {
+      // The virtualiser puts a new area at its top, where a new area is: scrolling it there
+      // would lay the page out in the middle of React's commit for nothing.
+      const first = !placed.current;
+      placed.current = true;
+      if (first && offset === 0) return;
+      elementScroll(offset + rowsTop.current, options, instance);
+    },
+    observeElementRect: observeRectAfterLayout,
+    measureElement: measureRowAfterLayout,
+    // Until the area's first size is reported: a phone's screen, more rows than it shows.
+    initialRect: { width: 0, height: window.innerHeight },
   });
   const showMore = useCallback(() => {
     const box = scrollRef.current;
@@ -296,9 +346,12 @@ function ScrollingTable<R>({
       rowsTop.current = rowsRef.current?.offsetTop ?? 0;
       showMore();
     };
-    measure();
-    // A document that lays nothing out (a test's) has nothing to watch.
-    if (typeof ResizeObserver === "undefined") return;
+    // A document that lays nothing out (a test's) has nothing to watch; elsewhere the
+    // observer's first report, after layout, is the first measure.
+    if (!observing()) {
+      measure();
+      return;
+    }
     const observer = new ResizeObserver(measure);
     observer.observe(box);
     for (const part of content.querySelectorAll(":scope > *, [data-head]")) observer.observe(part);

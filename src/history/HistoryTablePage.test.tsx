@@ -330,10 +330,10 @@ describe("a history page's fetch", () => {
     },
   );
 
-  it("runs once under strict mode, after the first frame", async () => {
+  it("runs once under strict mode, as the page shows: before its first frame", async () => {
     const { api, callApiGet } = answeringGet(answer('{"data":[]}'));
     open(purchases, api, true);
-    expect(callApiGet).not.toHaveBeenCalled();
+    expect(callApiGet).toHaveBeenCalledTimes(1);
     await screen.findByText("No Record Found");
     // A second run would start in a frame of its own, after the first: the next frame is drawn
     // once every frame asked for before it has run.

@@ -8,7 +8,7 @@ import { useContentWidth } from "../shell/contentWidth";
 import { FetchStatus } from "../shell/FetchStatus";
 import type { ScreenState } from "../shell/fetchForScreen";
 import { usePutController } from "../shell/registry";
-import { useAfterFirstFrame } from "../shell/useAfterFirstFrame";
+import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
@@ -50,7 +50,7 @@ const focusMoveMs = 100;
 /**
  * A history page: the app bar, then a progress indicator until the answer's list is there,
  * then the table; after a failed fetch with no list to show, only the status line with
- * "Retry". Fetches once per visit, right after the first frame.
+ * "Retry". Fetches once per visit, as the page shows.
  */
 export function HistoryTablePage<C extends Controller, R>({
   config,
@@ -63,7 +63,9 @@ export function HistoryTablePage<C extends Controller, R>({
   const contentWidth = useContentWidth();
   const page = useRef<HTMLDivElement>(null);
 
-  useAfterFirstFrame(controller, () => void fetch(controller));
+  // Sent from the task that shows the page, a frame ahead of one sent after its first frame
+  // (`npm run bench -- startup`, "tap -> GET sent").
+  useOnShow(controller, () => void fetch(controller));
   useFocusOffFields(page, focusMoveMs);
 
   // The rows' first draw is rendered in steps that let the page answer between them, not in

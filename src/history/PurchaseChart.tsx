@@ -17,10 +17,11 @@ interface MonthNames {
 
 const monthNames = perLanguage((): MonthNames => {
   const current = locale();
-  const of = (style: "long" | "short") =>
-    Array.from({ length: 12 }, (_, month) =>
-      new Date(2000, month, 1).toLocaleString(current, { month: style }),
-    );
+  // One format per style: each `toLocaleString` would make a format of its own, 24 in all.
+  const of = (style: "long" | "short") => {
+    const format = new Intl.DateTimeFormat(current, { month: style });
+    return Array.from({ length: 12 }, (_, month) => format.format(new Date(2000, month, 1)));
+  };
   return {
     long: of("long"),
     short: of("short"),

@@ -104,6 +104,7 @@ const letterCount = (word: string) => word.replace(/\p{M}/gu, "").length;
 export const estimateText: MeasureText = (text) => text.length * 0.62;
 
 const referenceSize = 100;
+const ASCII = /^[\x20-\x7e]*$/;
 
 /** The least width, in em, of each column's heading in the language shown: its widest word. */
 export function headingLeastWidths<R>(
@@ -126,14 +127,31 @@ export function canvasMeasure(fontFamily: string): MeasureText {
   const context = document.createElement("canvas").getContext("2d");
   if (!context) return estimateText;
   const cache = new Map<string, number>();
+  const fonts = {
+    bold: `bold ${referenceSize}px ${fontFamily}`,
+    normal: `normal ${referenceSize}px ${fontFamily}`,
+  };
+  // Setting the context's font and asking whether a font is in are each dearer than measuring a
+  // word: the font is set when it changes, and a font found in for plain ASCII is not asked about
+  // again for plain ASCII (`npm run bench -- historyTools`, "longest task, answer in to typed and
+  // line": a history's words were measured in steps of up to 78 ms at 4x CPU).
+  const asciiIn = new Set<string>();
+  let fontSet: string | undefined;
   return (text, bold) => {
     const key = `${bold ? "b" : "n"}${text}`;
     let width = cache.get(key);
     if (width === undefined) {
-      const font = `${bold ? "bold" : "normal"} ${referenceSize}px ${fontFamily}`;
-      context.font = font;
+      const font = bold ? fonts.bold : fonts.normal;
+      if (fontSet !== font) {
+        context.font = font;
+        fontSet = font;
+      }
       width = context.measureText(text).width / referenceSize;
-      if (document.fonts?.check(font, text) !== false) cache.set(key, width);
+      const ascii = ASCII.test(text);
+      if ((ascii && asciiIn.has(font)) || document.fonts?.check(font, text) !== false) {
+        cache.set(key, width);
+        if (ascii) asciiIn.add(font);
+      }
     }
     return width;
   };

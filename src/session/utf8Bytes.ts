@@ -1,10 +1,5 @@
+import { CHARS_PER_STEP, LONG_TEXT_CHARS } from "../api/longAnswers";
 import { inSlices, laterTask } from "../api/slices";
-
-/** Texts shorter than this are encoded in one go: their bytes are a moment's work. */
-const LONG_TEXT = 100_000;
-
-/** Characters encoded in one step of a slice. */
-const CHARS_PER_STEP = 65_536;
 
 const encoder = new TextEncoder();
 
@@ -14,7 +9,7 @@ const encoder = new TextEncoder();
  * (`npm run bench -- historyTools`, the longest task while typing).
  */
 export function utf8Bytes(text: string): Promise<Uint8Array<ArrayBuffer>> {
-  if (text.length < LONG_TEXT) return Promise.resolve(encoder.encode(text));
+  if (text.length < LONG_TEXT_CHARS) return Promise.resolve(encoder.encode(text));
   // In a task of its own: not after whatever made the text, in the task that made it.
   return laterTask().then(() => inSlices(utf8Steps(text, CHARS_PER_STEP), { background: true }));
 }

@@ -1,7 +1,6 @@
 import { Component, type ReactNode } from "react";
 import { log } from "../api/log";
 import { useTexts } from "../language/texts";
-import { forgetFailedLoads } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
 import { shellTexts } from "./shellTexts";
 
@@ -16,14 +15,8 @@ export class ScreenErrorBoundary extends Component<
 > {
   override state = { failed: false };
 
-  constructor(props: { route: string; children: ReactNode }) {
-    super(props);
-    // A new visit of a screen whose code could not be loaded before tries again.
-    forgetFailedLoads();
-  }
-
+  // Draws the screen anew: a screen whose code could not be loaded tries again.
   private readonly tryAgain = () => {
-    forgetFailedLoads();
     this.setState({ failed: false });
   };
 

@@ -1,4 +1,5 @@
 import { type JsonObject, stringifyJson } from "../api/json";
+import { RECORDS_PER_STEP } from "../api/longAnswers";
 import { inSlices } from "../api/slices";
 
 /**
@@ -13,9 +14,6 @@ export interface Answer {
 interface Encodable {
   toJson(): JsonObject;
 }
-
-/** Records written in one step of a slice. */
-const recordsPerStep = 256;
 
 /**
  * The answer's JSON text, written from after the next paint, its list in slices, so that
@@ -33,9 +31,9 @@ function* write(answer: Answer): Generator<void, string> {
   if (!records) return stringifyJson(answer.toJson());
   // Each step joins its own records, so the whole list is never joined in one go.
   const steps: string[] = [];
-  for (let start = 0; start < records.length; start += recordsPerStep) {
+  for (let start = 0; start < records.length; start += RECORDS_PER_STEP) {
     const texts = records
-      .slice(start, start + recordsPerStep)
+      .slice(start, start + RECORDS_PER_STEP)
       .map((record) => stringifyJson(record.toJson()));
     steps.push(texts.join(","));
     yield;

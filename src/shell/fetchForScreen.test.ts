@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { forConsole } from "../api/answerLine";
 import { parseJson, stringifyJson } from "../api/json";
-import { LONG_ANSWER } from "../api/log";
+import { LONG_TEXT_CHARS } from "../api/longAnswers";
 import { readModelAnswer } from "../api/modelText";
 import type { ModelResponse, ReadModel } from "../api/RestApiServices";
 import { ModelGoldRate } from "../goldRate/ModelGoldRate";
@@ -161,7 +161,7 @@ describe("fetchForScreen's console line of the answer", () => {
     ["a long answer's is written after its rows are painted", 2_000, true],
   ])("%s, as the decoded answer without passwords", async (_, records, drawnFirst) => {
     const text = historyText(records);
-    expect(text.length >= LONG_ANSWER).toBe(drawnFirst);
+    expect(text.length >= LONG_TEXT_CHARS).toBe(drawnFirst);
     const events: string[] = [];
     vi.spyOn(console, "log").mockImplementation((line: string) => {
       events.push(line.startsWith("apiurlis== ") ? "url" : line);

@@ -8,7 +8,8 @@ export interface LoadOnce<T> {
 
 /**
  * Runs `load` once and keeps what it gives. A failed load (the network dropped) is logged as
- * `what` "could not be loaded" and tried again on the next call.
+ * `what` "could not be loaded" and not kept: the next call tries again (the next screen drawn,
+ * the member's "Try again").
  */
 export function loadOnce<T>(what: string, load: () => Promise<T>): LoadOnce<T> {
   let loaded: T | undefined;

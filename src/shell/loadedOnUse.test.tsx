@@ -57,6 +57,20 @@ describe("loadedOnUse", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws the screen once its module is in without suspending, so React does not hold it back for its fallback", async () => {
+    let arrive = (_screen: typeof Loaded) => {};
+    const Screen = loadedOnUse(() => new Promise((resolve) => (arrive = resolve)));
+    render(
+      <Suspense fallback={<p>waiting</p>}>
+        <Screen />
+      </Suspense>,
+    );
+    expect(screen.queryByText("waiting")).not.toBeInTheDocument();
+    await act(async () => arrive(Loaded));
+    expect(screen.getByText("the screen")).toBeInTheDocument();
+    expect(screen.queryByText("waiting")).not.toBeInTheDocument();
+  });
+
   it("draws a preloaded screen at once, without passing through its fallback", async () => {
     const load = vi.fn(async () => Loaded);
     const Screen = loadedOnUse(load);

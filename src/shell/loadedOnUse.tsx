@@ -1,56 +1,54 @@
-import { type ComponentType, createElement, use } from "react";
-
-/** Loads that failed, kept failed (so the screen shows its fault) until tried again. */
-const failed = new Set<() => void>();
+import { type ComponentType, createElement, useEffect, useState } from "react";
+import { loadOnce } from "./loadOnce";
 
 /** A screen made by {@link loadedOnUse}. */
 export type LoadedScreen = ComponentType & {
   /**
-   * Loads the screen's module ahead of its first draw, which then does not wait (nor pass through
-   * its Suspense fallback). A failed preload is forgotten: the draw tries again.
+   * Loads the screen's module ahead of its first draw, which then draws it at once. A failed
+   * preload is forgotten: the draw tries again.
    */
   preload(): Promise<void>;
 };
 
 /**
- * A screen whose module loads on first use. Unlike `React.lazy`, a failed load (the server was
- * out of reach) is not kept for good: after {@link forgetFailedLoads} the next draw tries again.
+ * A screen whose module loads on first use, through {@link loadOnce}: a failed load (the server
+ * was out of reach) is shown as the screen's fault, and the next draw (the member's "Try again",
+ * a new visit) tries again.
+ *
+ * Until its module is in, the screen draws nothing and draws itself once it is, without
+ * suspending: React holds a suspended screen back for its fallback's minimum time (300 ms),
+ * which would keep the screen's first frame, and the request it sends after it, waiting long
+ * after its code came from the cache (`npm run bench -- startup`, "tap -> GET sent").
  */
-export function loadedOnUse(load: () => Promise<ComponentType>): LoadedScreen {
-  let screen: ComponentType | undefined;
-  let loading: Promise<ComponentType> | undefined;
-  const forget = () => {
-    loading = undefined;
-  };
-  const start = () =>
-    (loading ??= load().then(
-      (loaded) => {
-        screen = loaded;
-        return loaded;
-      },
-      (error: unknown) => {
-        failed.add(forget);
-        throw error;
-      },
-    ));
+export function loadedOnUse(load: () => Promise<ComponentType>, what = "A screen"): LoadedScreen {
+  const module = loadOnce(what, load);
   // biome-ignore lint/correctness/noComponentHookFactories: made once per route with the table, never while drawing
   function LoadedOnUse() {
+    const [state, setState] = useState<{ failed: unknown } | undefined>();
+    const screen = module.loaded();
+    useEffect(() => {
+      if (screen) return;
+      let live = true;
+      module().then(
+        () => {
+          if (live) setState({ failed: undefined });
+        },
+        (error: unknown) => {
+          if (live) setState({ failed: error ?? new Error(`${what} could not be loaded`) });
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen]);
     if (screen) return createElement(screen);
-    return createElement(use(start()));
+    if (state?.failed !== undefined) throw state.failed;
+    return null;
   }
   const preload = () =>
-    start().then(
+    module().then(
       () => undefined,
-      () => {
-        failed.delete(forget);
-        forget();
-      },
+      () => undefined,
     );
   return Object.assign(LoadedOnUse, { preload });
-}
-
-/** Lets every screen whose module failed to load try again the next time it is drawn. */
-export function forgetFailedLoads(): void {
-  for (const forget of failed) forget();
-  failed.clear();
 }

@@ -1,4 +1,5 @@
 import type { ComponentType } from "react";
+import { whenIdle } from "../api/slices";
 import type { LoadedScreen } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
 
@@ -19,19 +20,25 @@ export async function preloadRoute(route: string): Promise<void> {
   await screen?.preload?.();
 }
 
-/** Runs `run` once the browser has nothing else to do; returns the way to call it off. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === "function") {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(run, 200);
-  return () => clearTimeout(timer);
-}
-
 /** {@link preloadRoute} once the browser has nothing else to do. */
 export function preloadRouteWhenIdle(route: string): void {
   whenIdle(() => void preloadRoute(route));
+}
+
+/**
+ * Loads the code of every screen in `routes`, one per idle time, so that a tap on any of them
+ * draws it at once and sends its request within the frame (`npm run bench -- startup`, "tap ->
+ * GET sent"). Returns the way to call off the ones not yet started.
+ */
+export function preloadRoutesWhenIdle(routes: readonly string[]): () => void {
+  let cancel = () => {};
+  const next = (index: number) => {
+    const route = routes[index];
+    if (route === undefined) return;
+    cancel = whenIdle(() => void preloadRoute(route).then(() => next(index + 1)));
+  };
+  next(0);
+  return () => cancel();
 }
 
 /**
