@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { whenIdle } from "../api/slices";
 import type { LoadedScreen } from "./loadedOnUse";
 import { navigation } from "./navigationLayer";
+import { newVersion } from "./serviceWorker";
 
 /** The route table's screens by route name, as start-up hands them over. */
 let screens: ReadonlyMap<string, ComponentType> = new Map();
@@ -28,13 +29,15 @@ export function preloadRouteWhenIdle(route: string): void {
 /**
  * Loads the code of every screen in `routes`, one per idle time, so that a tap on any of them
  * draws it at once and sends its request within the frame (`npm run bench -- startup`, "tap ->
- * GET sent"). Returns the way to call off the ones not yet started.
+ * GET sent"). Returns the way to call off the ones not yet started. Once a new build waits it
+ * stops: this build's code is of no use after the update, and the old worker's answers to the
+ * preloads hold the new one's taking over back.
  */
 export function preloadRoutesWhenIdle(routes: readonly string[]): () => void {
   let cancel = () => {};
   const next = (index: number) => {
     const route = routes[index];
-    if (route === undefined) return;
+    if (route === undefined || newVersion.getState() !== "none") return;
     cancel = whenIdle(() => void preloadRoute(route).then(() => next(index + 1)));
   };
   next(0);
