@@ -131,7 +131,7 @@ function flood(origin: string, stop: Promise<void>, addresses: number, perAddres
 }
 
 /** A member's sign-in, idle and under a flood from 1,000 addresses, on their own device and a new one. */
-async function signInUnderFlood() {
+export async function signInUnderFlood() {
   const server = await startServer();
   try {
     const first = await memberSignIns(server.origin, 1000, "");
@@ -339,7 +339,34 @@ async function svgUploads(server: RunningServer, token: string) {
   );
 }
 
-async function uploadsUnderAttack() {
+/** 20 progressive 24 MP JPEGs at once (a progressive decode holds every coefficient). */
+async function progressiveUploads(server: RunningServer, token: string, label: string) {
+  const progressive = await sharp(await flatPhoto(6000, 4000))
+    .jpeg({ quality: 90, progressive: true })
+    .toBuffer();
+  const { before, peak, settled, statuses, seconds } = await uploadMemory(
+    server,
+    token,
+    progressive,
+  );
+  console.log(
+    `  20 × 24 MP progressive JPEG (${(progressive.length / 1024).toFixed(0)} KB) at once, ${label}: ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), settled ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); answered ${counts(statuses)} in ${seconds.toFixed(1)} s`,
+  );
+}
+
+/** A server started as `npm start` starts it: glibc's mmap threshold held where it begins. */
+async function startAsInProduction() {
+  const saved = process.env.MALLOC_MMAP_THRESHOLD_;
+  process.env.MALLOC_MMAP_THRESHOLD_ = "131072";
+  try {
+    return await startServer();
+  } finally {
+    if (saved === undefined) delete process.env.MALLOC_MMAP_THRESHOLD_;
+    else process.env.MALLOC_MMAP_THRESHOLD_ = saved;
+  }
+}
+
+export async function uploadsUnderAttack() {
   const server = await startServer();
   try {
     const token = await signIn(server.origin);
@@ -348,19 +375,18 @@ async function uploadsUnderAttack() {
     console.log("server RSS under uploads (idle before, peak, after):");
     await heldUploads(server, token);
     await svgUploads(server, token);
-    const progressive = await sharp(await flatPhoto(6000, 4000))
-      .jpeg({ quality: 90, progressive: true })
-      .toBuffer();
-    const { before, peak, settled, statuses, seconds } = await uploadMemory(
-      server,
-      token,
-      progressive,
-    );
-    console.log(
-      `  20 × 24 MP progressive JPEG (${(progressive.length / 1024).toFixed(0)} KB) at once: ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), settled ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); answered ${counts(statuses)} in ${seconds.toFixed(1)} s`,
-    );
+    await progressiveUploads(server, token, "default allocator");
   } finally {
     await server.stop();
+  }
+  const production = await startAsInProduction();
+  try {
+    const token = await signIn(production.origin);
+    await uploadMemory(production, token, await flatPhoto(800, 600));
+    for (const round of ["first", "second"])
+      await progressiveUploads(production, token, `as npm start runs it, ${round} time`);
+  } finally {
+    await production.stop();
   }
 }
 
