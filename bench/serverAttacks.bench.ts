@@ -81,9 +81,12 @@ function throttleAfterFreshAddresses() {
   }
 }
 
-/** The member's sign-ins one after another for `ms`, sending back the device cookie once given. */
-async function memberSignIns(origin: string, ms: number, cookie?: string) {
-  const agent = connection("127.0.0.1");
+/**
+ * The member's sign-ins one after another for `ms` from `address`, sending back the device cookie
+ * once given.
+ */
+async function memberSignIns(origin: string, ms: number, cookie?: string, address = "127.0.0.1") {
+  const agent = connection(address);
   const times: number[] = [];
   const statuses = new Map<number, number>();
   let kept = cookie;
@@ -149,17 +152,21 @@ export async function signInUnderFlood() {
       method: "GET",
       path: "/software/api/none",
     });
-    const own = await memberSignIns(server.origin, 3000, first.cookie);
+    // The new devices first, while the flood is youngest: its addresses that have had no try
+    // hashed yet weigh as little as a newcomer.
+    const elsewhere = await memberSignIns(server.origin, 3000, undefined, "127.9.0.2");
     const fresh = await memberSignIns(server.origin, 3000);
+    const own = await memberSignIns(server.origin, 3000, first.cookie);
     stopFlood();
     await attack.done;
     const line = (label: string, run: typeof own) =>
-      `  ${label}: median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
+      `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
     console.log(
       `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections: idle median ${ms(median(idle.times))} (${idle.times.length})`,
     );
     console.log(line("own device (its cookie)", own));
     console.log(line("a new device", fresh));
+    console.log(line("a new device on an address never seen", elsewhere));
     console.log(
       `  flood answered ${counts(attack.statuses)}; a request that hashes nothing took ${ms(probe.ms)} meanwhile`,
     );
