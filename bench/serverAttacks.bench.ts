@@ -110,7 +110,13 @@ async function memberSignIns(origin: string, ms: number, cookie?: string, addres
  * Wrong passwords for made-up ids from `addresses` × `perAddress` connections until `stop`: the
  * hashing queue stays full, one try or two waiting from each address.
  */
-function flood(origin: string, stop: Promise<void>, addresses: number, perAddress: number) {
+function flood(
+  origin: string,
+  stop: Promise<void>,
+  addresses: number,
+  perAddress: number,
+  waits = true,
+) {
   let stopped = false;
   void stop.then(() => {
     stopped = true;
@@ -123,7 +129,7 @@ function flood(origin: string, stop: Promise<void>, addresses: number, perAddres
       statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
       // Told to wait, it waits (a second at most, to stay in the bench's time): a flood that
       // never waits measures the HTTP layer, not the hashing queue.
-      if (answer.status === 429) {
+      if (answer.status === 429 && waits) {
         const seconds = Number(answer.headers["retry-after"] ?? 1);
         await new Promise((resolve) => setTimeout(resolve, Math.min(1, seconds) * 1000));
       }
@@ -169,6 +175,50 @@ export async function signInUnderFlood() {
     console.log(line("a new device on an address never seen", elsewhere));
     console.log(
       `  flood answered ${counts(attack.statuses)}; a request that hashes nothing took ${ms(probe.ms)} meanwhile`,
+    );
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * The same flood, but each client sends again as soon as it is answered, whatever Retry-After
+ * says: what the member's sign-in takes, and how many answers the flood gets.
+ */
+export async function signInUnderImpatientFlood() {
+  const server = await startServer();
+  try {
+    const first = await memberSignIns(server.origin, 1000, "");
+    const idle = await memberSignIns(server.origin, 2000, first.cookie);
+    let stopFlood = () => {};
+    const started = performance.now();
+    const attack = flood(
+      server.origin,
+      new Promise<void>((resolve) => (stopFlood = resolve)),
+      FLOOD_ADDRESSES,
+      FLOOD_PER_ADDRESS,
+      false,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const fresh = await memberSignIns(server.origin, 3000, undefined, "127.9.0.3");
+    const own = await memberSignIns(server.origin, 3000, first.cookie);
+    stopFlood();
+    await attack.done;
+    const seconds = (performance.now() - started) / 1000;
+    const answers = [...attack.statuses.values()].reduce((sum, n) => sum + n, 0);
+    console.log(
+      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections that never waits: idle median ${ms(median(idle.times))}`,
+    );
+    for (const [label, run] of [
+      ["a new device", fresh],
+      ["own device (its cookie)", own],
+    ] as const) {
+      console.log(
+        `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`,
+      );
+    }
+    console.log(
+      `  flood answered ${counts(attack.statuses)}: ${Math.round(answers / seconds).toLocaleString("en")} answers a second`,
     );
   } finally {
     await server.stop();
@@ -400,6 +450,7 @@ export async function uploadsUnderAttack() {
 export async function run(): Promise<void> {
   throttleAfterFreshAddresses();
   await signInUnderFlood();
+  await signInUnderImpatientFlood();
   await connectionsHeld();
   await uploadsUnderAttack();
 }
