@@ -139,57 +139,23 @@ function flood(
   return { statuses, done: Promise.all(clients) };
 }
 
-/** A member's sign-in, idle and under a flood from 1,000 addresses, on their own device and a new one. */
-export async function signInUnderFlood() {
+type SignIns = Awaited<ReturnType<typeof memberSignIns>>;
+
+const signInLine = (label: string, run: SignIns, idle: SignIns) =>
+  `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
+
+/**
+ * The member signed in once (for the device cookie) and idle, then a flood from 1,000 addresses
+ * × 2, given a second to fill the queue, while `during` measures; the flood's answers a second.
+ */
+async function underFlood<T>(
+  waits: boolean,
+  during: (server: RunningServer, cookie: string | undefined) => Promise<T>,
+) {
   const server = await startServer();
   try {
     const first = await memberSignIns(server.origin, 1000, "");
     const idle = await memberSignIns(server.origin, 3000, first.cookie);
-    let stopFlood = () => {};
-    const attack = flood(
-      server.origin,
-      new Promise<void>((resolve) => (stopFlood = resolve)),
-      FLOOD_ADDRESSES,
-      FLOOD_PER_ADDRESS,
-    );
-    // Until the flood fills the queue.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
-    const probe = await send(server.origin, connection("127.0.0.1"), {
-      method: "GET",
-      path: "/software/api/none",
-    });
-    // The new devices first, while the flood is youngest: its addresses that have had no try
-    // hashed yet weigh as little as a newcomer.
-    const elsewhere = await memberSignIns(server.origin, 3000, undefined, "127.9.0.2");
-    const fresh = await memberSignIns(server.origin, 3000);
-    const own = await memberSignIns(server.origin, 3000, first.cookie);
-    stopFlood();
-    await attack.done;
-    const line = (label: string, run: typeof own) =>
-      `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
-    console.log(
-      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections: idle median ${ms(median(idle.times))} (${idle.times.length})`,
-    );
-    console.log(line("own device (its cookie)", own));
-    console.log(line("a new device", fresh));
-    console.log(line("a new device on an address never seen", elsewhere));
-    console.log(
-      `  flood answered ${counts(attack.statuses)}; a request that hashes nothing took ${ms(probe.ms)} meanwhile`,
-    );
-  } finally {
-    await server.stop();
-  }
-}
-
-/**
- * The same flood, but each client sends again as soon as it is answered, whatever Retry-After
- * says: what the member's sign-in takes, and how many answers the flood gets.
- */
-export async function signInUnderImpatientFlood() {
-  const server = await startServer();
-  try {
-    const first = await memberSignIns(server.origin, 1000, "");
-    const idle = await memberSignIns(server.origin, 2000, first.cookie);
     let stopFlood = () => {};
     const started = performance.now();
     const attack = flood(
@@ -197,32 +163,60 @@ export async function signInUnderImpatientFlood() {
       new Promise<void>((resolve) => (stopFlood = resolve)),
       FLOOD_ADDRESSES,
       FLOOD_PER_ADDRESS,
-      false,
+      waits,
     );
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const fresh = await memberSignIns(server.origin, 3000, undefined, "127.9.0.3");
-    const own = await memberSignIns(server.origin, 3000, first.cookie);
+    const measured = await during(server, first.cookie);
     stopFlood();
     await attack.done;
-    const seconds = (performance.now() - started) / 1000;
     const answers = [...attack.statuses.values()].reduce((sum, n) => sum + n, 0);
+    const perSecond = Math.round(answers / ((performance.now() - started) / 1000));
     console.log(
-      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections that never waits: idle median ${ms(median(idle.times))}`,
+      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections${waits ? "" : " that never waits"}: idle median ${ms(median(idle.times))} (${idle.times.length})`,
     );
-    for (const [label, run] of [
-      ["a new device", fresh],
-      ["own device (its cookie)", own],
-    ] as const) {
-      console.log(
-        `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`,
-      );
-    }
-    console.log(
-      `  flood answered ${counts(attack.statuses)}: ${Math.round(answers / seconds).toLocaleString("en")} answers a second`,
-    );
+    return {
+      idle,
+      measured,
+      flood: `  flood answered ${counts(attack.statuses)}, ${perSecond.toLocaleString("en")} answers a second`,
+    };
   } finally {
     await server.stop();
   }
+}
+
+/** A member's sign-in, idle and under a flood from 1,000 addresses, on their own device and new ones. */
+export async function signInUnderFlood() {
+  const { idle, measured, flood } = await underFlood(true, async ({ origin }, cookie) => {
+    const probe = await send(origin, connection("127.0.0.1"), {
+      method: "GET",
+      path: "/software/api/none",
+    });
+    // The new devices first, while the flood is youngest: its addresses that have had no try
+    // hashed yet weigh as little as a newcomer.
+    const elsewhere = await memberSignIns(origin, 3000, undefined, "127.9.0.2");
+    const fresh = await memberSignIns(origin, 3000);
+    const own = await memberSignIns(origin, 3000, cookie);
+    return { probe, elsewhere, fresh, own };
+  });
+  console.log(signInLine("own device (its cookie)", measured.own, idle));
+  console.log(signInLine("a new device", measured.fresh, idle));
+  console.log(signInLine("a new device on an address never seen", measured.elsewhere, idle));
+  console.log(`${flood}; a request that hashes nothing took ${ms(measured.probe.ms)} meanwhile`);
+}
+
+/**
+ * The same flood, but each client sends again as soon as it is answered, whatever Retry-After
+ * says: the HTTP layer's load rather than the hashing queue's.
+ */
+export async function signInUnderImpatientFlood() {
+  const { idle, measured, flood } = await underFlood(false, async ({ origin }, cookie) => {
+    const fresh = await memberSignIns(origin, 3000, undefined, "127.9.0.3");
+    const own = await memberSignIns(origin, 3000, cookie);
+    return { fresh, own };
+  });
+  console.log(signInLine("a new device", measured.fresh, idle));
+  console.log(signInLine("own device (its cookie)", measured.own, idle));
+  console.log(flood);
 }
 
 /** Connections held idle by a child process of its own (each process has its own file limit). */
