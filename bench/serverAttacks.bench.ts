@@ -405,15 +405,15 @@ async function progressiveUploads(server: RunningServer, token: string, label: s
   );
 }
 
-/** A server started as `npm start` starts it: glibc's mmap threshold held where it begins. */
+/** A server started as `npm start` starts it: glibc's allocator with one pool for all threads. */
 async function startAsInProduction() {
-  const saved = process.env.MALLOC_MMAP_THRESHOLD_;
-  process.env.MALLOC_MMAP_THRESHOLD_ = "131072";
+  const saved = process.env.MALLOC_ARENA_MAX;
+  process.env.MALLOC_ARENA_MAX = "1";
   try {
     return await startServer();
   } finally {
-    if (saved === undefined) delete process.env.MALLOC_MMAP_THRESHOLD_;
-    else process.env.MALLOC_MMAP_THRESHOLD_ = saved;
+    if (saved === undefined) delete process.env.MALLOC_ARENA_MAX;
+    else process.env.MALLOC_ARENA_MAX = saved;
   }
 }
 
