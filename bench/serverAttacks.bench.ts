@@ -81,9 +81,12 @@ function throttleAfterFreshAddresses() {
   }
 }
 
-/** The member's sign-ins one after another for `ms`, sending back the device cookie once given. */
-async function memberSignIns(origin: string, ms: number, cookie?: string) {
-  const agent = connection("127.0.0.1");
+/**
+ * The member's sign-ins one after another for `ms` from `address`, sending back the device cookie
+ * once given.
+ */
+async function memberSignIns(origin: string, ms: number, cookie?: string, address = "127.0.0.1") {
+  const agent = connection(address);
   const times: number[] = [];
   const statuses = new Map<number, number>();
   let kept = cookie;
@@ -107,7 +110,13 @@ async function memberSignIns(origin: string, ms: number, cookie?: string) {
  * Wrong passwords for made-up ids from `addresses` × `perAddress` connections until `stop`: the
  * hashing queue stays full, one try or two waiting from each address.
  */
-function flood(origin: string, stop: Promise<void>, addresses: number, perAddress: number) {
+function flood(
+  origin: string,
+  stop: Promise<void>,
+  addresses: number,
+  perAddress: number,
+  waits = true,
+) {
   let stopped = false;
   void stop.then(() => {
     stopped = true;
@@ -120,7 +129,7 @@ function flood(origin: string, stop: Promise<void>, addresses: number, perAddres
       statuses.set(answer.status, (statuses.get(answer.status) ?? 0) + 1);
       // Told to wait, it waits (a second at most, to stay in the bench's time): a flood that
       // never waits measures the HTTP layer, not the hashing queue.
-      if (answer.status === 429) {
+      if (answer.status === 429 && waits) {
         const seconds = Number(answer.headers["retry-after"] ?? 1);
         await new Promise((resolve) => setTimeout(resolve, Math.min(1, seconds) * 1000));
       }
@@ -130,42 +139,84 @@ function flood(origin: string, stop: Promise<void>, addresses: number, perAddres
   return { statuses, done: Promise.all(clients) };
 }
 
-/** A member's sign-in, idle and under a flood from 1,000 addresses, on their own device and a new one. */
-async function signInUnderFlood() {
+type SignIns = Awaited<ReturnType<typeof memberSignIns>>;
+
+const signInLine = (label: string, run: SignIns, idle: SignIns) =>
+  `  ${label}: first ${ms(run.times[0] ?? Number.NaN)}, median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
+
+/**
+ * The member signed in once (for the device cookie) and idle, then a flood from 1,000 addresses
+ * × 2, given a second to fill the queue, while `during` measures; the flood's answers a second.
+ */
+async function underFlood<T>(
+  waits: boolean,
+  during: (server: RunningServer, cookie: string | undefined) => Promise<T>,
+) {
   const server = await startServer();
   try {
     const first = await memberSignIns(server.origin, 1000, "");
     const idle = await memberSignIns(server.origin, 3000, first.cookie);
     let stopFlood = () => {};
+    const started = performance.now();
     const attack = flood(
       server.origin,
       new Promise<void>((resolve) => (stopFlood = resolve)),
       FLOOD_ADDRESSES,
       FLOOD_PER_ADDRESS,
+      waits,
     );
-    // Until the flood fills the queue.
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const probe = await send(server.origin, connection("127.0.0.1"), {
-      method: "GET",
-      path: "/software/api/none",
-    });
-    const own = await memberSignIns(server.origin, 3000, first.cookie);
-    const fresh = await memberSignIns(server.origin, 3000);
+    const measured = await during(server, first.cookie);
     stopFlood();
     await attack.done;
-    const line = (label: string, run: typeof own) =>
-      `  ${label}: median ${ms(median(run.times))}, ratio ${(median(run.times) / median(idle.times)).toFixed(2)} to idle (${counts(run.statuses)})`;
+    const answers = [...attack.statuses.values()].reduce((sum, n) => sum + n, 0);
+    const perSecond = Math.round(answers / ((performance.now() - started) / 1000));
     console.log(
-      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections: idle median ${ms(median(idle.times))} (${idle.times.length})`,
+      `one member's sign-in under a flood from ${FLOOD_ADDRESSES} addresses × ${FLOOD_PER_ADDRESS} connections${waits ? "" : " that never waits"}: idle median ${ms(median(idle.times))} (${idle.times.length})`,
     );
-    console.log(line("own device (its cookie)", own));
-    console.log(line("a new device", fresh));
-    console.log(
-      `  flood answered ${counts(attack.statuses)}; a request that hashes nothing took ${ms(probe.ms)} meanwhile`,
-    );
+    return {
+      idle,
+      measured,
+      flood: `  flood answered ${counts(attack.statuses)}, ${perSecond.toLocaleString("en")} answers a second`,
+    };
   } finally {
     await server.stop();
   }
+}
+
+/** A member's sign-in, idle and under a flood from 1,000 addresses, on their own device and new ones. */
+export async function signInUnderFlood() {
+  const { idle, measured, flood } = await underFlood(true, async ({ origin }, cookie) => {
+    const probe = await send(origin, connection("127.0.0.1"), {
+      method: "GET",
+      path: "/software/api/none",
+    });
+    // The new devices first, while the flood is youngest: its addresses that have had no try
+    // hashed yet weigh as little as a newcomer.
+    const elsewhere = await memberSignIns(origin, 3000, undefined, "127.9.0.2");
+    const fresh = await memberSignIns(origin, 3000);
+    const own = await memberSignIns(origin, 3000, cookie);
+    return { probe, elsewhere, fresh, own };
+  });
+  console.log(signInLine("own device (its cookie)", measured.own, idle));
+  console.log(signInLine("a new device", measured.fresh, idle));
+  console.log(signInLine("a new device on an address never seen", measured.elsewhere, idle));
+  console.log(`${flood}; a request that hashes nothing took ${ms(measured.probe.ms)} meanwhile`);
+}
+
+/**
+ * The same flood, but each client sends again as soon as it is answered, whatever Retry-After
+ * says: the HTTP layer's load rather than the hashing queue's.
+ */
+export async function signInUnderImpatientFlood() {
+  const { idle, measured, flood } = await underFlood(false, async ({ origin }, cookie) => {
+    const fresh = await memberSignIns(origin, 3000, undefined, "127.9.0.3");
+    const own = await memberSignIns(origin, 3000, cookie);
+    return { fresh, own };
+  });
+  console.log(signInLine("a new device", measured.fresh, idle));
+  console.log(signInLine("own device (its cookie)", measured.own, idle));
+  console.log(flood);
 }
 
 /** Connections held idle by a child process of its own (each process has its own file limit). */
@@ -339,7 +390,34 @@ async function svgUploads(server: RunningServer, token: string) {
   );
 }
 
-async function uploadsUnderAttack() {
+/** 20 progressive 24 MP JPEGs at once (a progressive decode holds every coefficient). */
+async function progressiveUploads(server: RunningServer, token: string, label: string) {
+  const progressive = await sharp(await flatPhoto(6000, 4000))
+    .jpeg({ quality: 90, progressive: true })
+    .toBuffer();
+  const { before, peak, settled, statuses, seconds } = await uploadMemory(
+    server,
+    token,
+    progressive,
+  );
+  console.log(
+    `  20 × 24 MP progressive JPEG (${(progressive.length / 1024).toFixed(0)} KB) at once, ${label}: ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), settled ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); answered ${counts(statuses)} in ${seconds.toFixed(1)} s`,
+  );
+}
+
+/** A server started as `npm start` starts it: glibc's allocator with one pool for all threads. */
+async function startAsInProduction() {
+  const saved = process.env.MALLOC_ARENA_MAX;
+  process.env.MALLOC_ARENA_MAX = "1";
+  try {
+    return await startServer();
+  } finally {
+    if (saved === undefined) delete process.env.MALLOC_ARENA_MAX;
+    else process.env.MALLOC_ARENA_MAX = saved;
+  }
+}
+
+export async function uploadsUnderAttack() {
   const server = await startServer();
   try {
     const token = await signIn(server.origin);
@@ -348,25 +426,25 @@ async function uploadsUnderAttack() {
     console.log("server RSS under uploads (idle before, peak, after):");
     await heldUploads(server, token);
     await svgUploads(server, token);
-    const progressive = await sharp(await flatPhoto(6000, 4000))
-      .jpeg({ quality: 90, progressive: true })
-      .toBuffer();
-    const { before, peak, settled, statuses, seconds } = await uploadMemory(
-      server,
-      token,
-      progressive,
-    );
-    console.log(
-      `  20 × 24 MP progressive JPEG (${(progressive.length / 1024).toFixed(0)} KB) at once: ${mb(before)} → peak ${mb(peak)} (+${mb(peak - before)}), settled ${mb(settled)} (${settled - before >= 0 ? "+" : ""}${mb(settled - before)}); answered ${counts(statuses)} in ${seconds.toFixed(1)} s`,
-    );
+    await progressiveUploads(server, token, "default allocator");
   } finally {
     await server.stop();
+  }
+  const production = await startAsInProduction();
+  try {
+    const token = await signIn(production.origin);
+    await uploadMemory(production, token, await flatPhoto(800, 600));
+    for (const round of ["first", "second"])
+      await progressiveUploads(production, token, `as npm start runs it, ${round} time`);
+  } finally {
+    await production.stop();
   }
 }
 
 export async function run(): Promise<void> {
   throttleAfterFreshAddresses();
   await signInUnderFlood();
+  await signInUnderImpatientFlood();
   await connectionsHeld();
   await uploadsUnderAttack();
 }

@@ -22,6 +22,7 @@ import {
   timeoutOptions,
 } from "./http/connections";
 import { clientErrorAnswer, frameworkErrorAnswer, installErrorAnswers } from "./http/errors";
+import { closeImpatientConnections } from "./http/impatientClients";
 import { installRequestLog } from "./http/requestLog";
 import { installSecurityHeaders } from "./http/securityHeaders";
 import { boundForwardedClients, proxyTrust } from "./http/trustProxy";
@@ -104,6 +105,7 @@ export async function buildServer(options: ServerOptions): Promise<Server> {
   installErrorAnswers(app);
   installRequestLog(app);
   boundForwardedClients(app, limits.perAddress, trusted);
+  closeImpatientConnections(app);
   installPublicOrigin(app, options.publicUrl);
   installSecurityHeaders(app, options.apiOrigin);
   await installCompression(app);

@@ -25,6 +25,9 @@ export const MAX_PIXELS = 24_000_000;
 
 // Decoded pictures are never asked for twice: kept, they only hold memory.
 sharp.cache(false);
+// One thread per decode, whatever the allocator: sharp widens its pool when MALLOC_ARENA_MAX is
+// set, and each thread then holds its own tiles (`npm run bench -- server`, the progressive rows).
+sharp.concurrency(1);
 
 /** The names this server gives uploads; anything else under /uploads/ does not exist. */
 export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;

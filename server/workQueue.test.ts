@@ -213,6 +213,17 @@ describe("the queue shared between clients", () => {
     expect(q.started.slice(3)).toEqual(["x:1", "fresh:1", "member:1", "f3:1"]);
   });
 
+  it("counts refused tasks against their client: one that keeps sending goes behind a newcomer", async () => {
+    const q = harness({ most: 2, perClient: 1 });
+    for (const name of ["x:1", "f1:1", "f2:1", "f1:2", "f2:2"]) q.add(name);
+    q.add("member:1");
+    await q.settle();
+    // Full of one task from each of two clients that kept sending: the newcomer takes a place.
+    expect(q.outcomes.get("member:1")).toBeUndefined();
+    await q.endRunning(3);
+    expect(q.started).toEqual(["x:1", "member:1", expect.stringMatching(/^f[12]:1$/)]);
+  });
+
   it("starts the lane ahead first, each lane within its own places", async () => {
     const q = harness({ most: 2, ahead: { perClient: 1, most: 1 } });
     for (const name of ["x:1", "a:1", "b:1"]) q.add(name);
@@ -220,11 +231,12 @@ describe("the queue shared between clients", () => {
     q.add("own:2", true);
     q.add("other:1", true);
     await q.settle();
-    // One place ahead, taken by own:1; the main lane's places are its own.
+    // One place ahead: own:2 finds none and counts against own, so other:1, lighter, takes
+    // own:1's place. The main lane's places are its own.
     expect(q.outcomes.get("own:2")).toBe("refused");
-    expect(q.outcomes.get("other:1")).toBe("refused");
+    expect(q.outcomes.get("own:1")).toBe("refused");
     await q.endRunning(4);
-    expect(q.started).toEqual(["x:1", "own:1", "a:1", "b:1"]);
+    expect(q.started).toEqual(["x:1", "other:1", "a:1", "b:1"]);
   });
 
   it("starts a task that takes every place alone, when the places are free", async () => {

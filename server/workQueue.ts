@@ -45,8 +45,8 @@ const MOST_CLIENTS = 10_000;
 
 /**
  * Runs expensive tasks (password hashes, photo decodes) a few at a time, shared between clients.
- * Each task counts against its client when it starts, and the count fades; a task whose work
- * turned out sound (a right password) is forgiven. The next task to start is the oldest of the
+ * Each task counts against its client when it starts or is refused, and the count fades; a task
+ * whose work turned out sound (a right password) is forgiven. The next task to start is the oldest of the
  * client with the lowest count plus tasks waiting, so clients as light take turns, and a member
  * who sends one try goes before a flood of many. A full lane makes room for a newcomer by
  * refusing the newest task of a client heavier than the newcomer would be; else it refuses the
@@ -98,9 +98,13 @@ export class WorkQueue {
               },
             );
         },
-        refuse: () => reject(new QueueFull()),
+        refuse: () => {
+          this.refused(lane, clientKey);
+          reject(new QueueFull());
+        },
       });
       if (!admitted) {
+        this.refused(lane, clientKey);
         reject(new QueueFull());
         return;
       }
@@ -114,6 +118,17 @@ export class WorkQueue {
       const client = lane.known(clientKey);
       if (client) this.add(client, -1);
     }
+  }
+
+  /**
+   * A refused task counts as one started: a client that keeps sending into a full queue (a
+   * flood told to wait, and not waiting) goes behind a member who sent one try, even a member
+   * from an address and for an id the queue has never seen (`npm run bench -- server`, the
+   * flood row's new device).
+   */
+  private refused(lane: Lane, clientKey: string): void {
+    const client = lane.known(clientKey);
+    if (client) this.add(client, 1);
   }
 
   private ended(places: number): void {

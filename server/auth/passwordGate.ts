@@ -1,5 +1,6 @@
 import { availableParallelism } from "node:os";
 import type { FastifyReply, FastifyRequest } from "fastify";
+import { toldToWait } from "../http/impatientClients";
 import { QueueFull, WorkQueue } from "../workQueue";
 import { clientGroup } from "./addressGroup";
 import { hashPassword, verifyPassword } from "./passwords";
@@ -114,6 +115,7 @@ const REFUSAL_MESSAGES: Record<Refusal["reason"], string> = {
 /** Answers 429 with Retry-After and a message that says when to try again. */
 export function refuse(reply: FastifyReply, refusal: Refusal) {
   const { seconds, text } = retryAfter(refusal.waitMs);
+  toldToWait(reply.request, seconds);
   return reply
     .code(429)
     .header("Retry-After", String(seconds))

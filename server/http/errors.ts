@@ -30,11 +30,26 @@ export function installErrorAnswers(app: FastifyInstance): void {
     if (status >= 400 && status < 500) {
       return reply.code(status).send({ message: error.message });
     }
+    if (isNoRoom(error)) {
+      // SQLite rolled the write back whole; the member may try again once there is room.
+      request.log.error({ err: error }, "the disk is full: a write was refused");
+      return reply
+        .code(503)
+        .header("Retry-After", String(NO_ROOM_RETRY_SECONDS))
+        .send({ message: "The server has no room to save this at the moment; try again later" });
+    }
     request.log.error({ err: error }, "request failed");
     return reply.code(500).send({ message: "Internal server error" });
   });
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: "Not found" }));
 }
+
+const NO_ROOM_RETRY_SECONDS = 60;
+const NO_ROOM_CODES = new Set(["SQLITE_FULL", "ENOSPC", "EDQUOT"]);
+
+/** A write that failed for want of disk space (SQLite's or a file's), not a fault of ours. */
+const isNoRoom = (error: { code?: unknown }) =>
+  typeof error.code === "string" && NO_ROOM_CODES.has(error.code);
 
 /**
  * Refusals the router makes before any route runs (a path that does not decode): the same
