@@ -1,10 +1,12 @@
 import fs from "node:fs";
-import os from "node:os";
 import path from "node:path";
 import { APP_DIR } from "../support/fixtures";
 
-/** The built app as the walk's servers serve it: with the fault probe as the page's first script. */
-export const PROBED_APP_DIR = path.join(os.tmpdir(), "kalmora-engines-app");
+/**
+ * The built app as the walk's servers serve it: with the fault probe as the page's first script.
+ * Inside this checkout, so that a walk run from another checkout never swaps the app under it.
+ */
+export const PROBED_APP_DIR = path.join(path.dirname(APP_DIR), ".tmp", "engines-app");
 
 /**
  * Records uncaught exceptions, unhandled rejections, console errors, blocked loads and files
