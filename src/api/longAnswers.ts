@@ -4,8 +4,9 @@
 
 /**
  * Texts of at least this many characters are long: their console line is written after the
- * screen has drawn them, and their bytes are encoded a step at a time (`npm run bench -- table`,
- * "longest main-thread task in any run, answer in to first rows").
+ * screen has drawn them, and it and their sealed copy are made by a worker
+ * (`npm run bench -- table`, "longest main-thread task in any run, answer in to first rows";
+ * `npm run bench -- historyTools`, "longest task, answer in to typed and line").
  */
 export const LONG_TEXT_CHARS = 100_000;
 
@@ -16,9 +17,6 @@ export const LONG_TEXT_CHARS = 100_000;
  * 80 to about 140 ms at 4x CPU).
  */
 export const RECORDS_PER_STEP = 256;
-
-/** Characters encoded in one step of a slice (`npm run bench -- historyTools`, as above). */
-export const CHARS_PER_STEP = 65_536;
 
 /**
  * Lists up to this long are indexed whole at once, in the task that brings them
