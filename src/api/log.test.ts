@@ -153,6 +153,24 @@ describe("logAnswerLine", () => {
     expect(answered).toHaveBeenCalledTimes(2);
   });
 
+  it("stops the worker a while after its last line, and starts another for the next", async () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    void logAnswerLine({ text: long, asItIs: false });
+    await vi.runAllTimersAsync();
+    const [first] = FakeWorker.made as [FakeWorker];
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Still at work on its line: it is not stopped.
+    expect(first.terminated).toBe(false);
+    first.wrote();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first.terminated).toBe(true);
+
+    void logAnswerLine({ text: longer, asItIs: false });
+    await vi.runAllTimersAsync();
+    expect(FakeWorker.made).toHaveLength(2);
+    expect((FakeWorker.made[1] as FakeWorker).posted).toHaveLength(1);
+  });
+
   it("writes a short answer's line at once on the page, without a worker", () => {
     vi.stubGlobal("Worker", FakeWorker);
     const short = historyText(3, "A");

@@ -26,10 +26,14 @@ export async function logAnswerLine(answer: AnswerText): Promise<void> {
     log(atOnce(textLine(answer)));
     return;
   }
-  const writer = longAnswerThread();
-  if (!writer) return logOnPage(answer);
+  if (!longAnswerThread()) return logOnPage(answer);
   await nextPaint();
-  whenIdle(() => writer.writeLine(answer, (unwritten) => void logOnPage(unwritten)));
+  whenIdle(() => {
+    // Asked again: the worker may have stopped meanwhile, or failed.
+    const writer = longAnswerThread();
+    if (writer) writer.writeLine(answer, (unwritten) => void logOnPage(unwritten));
+    else void logOnPage(answer);
+  });
 }
 
 /**

@@ -16,14 +16,20 @@ export interface LongAnswerThread {
   seal(job: Omit<SealJob, "kind" | "id">): Promise<void>;
 }
 
-/** The session's worker; null once it is known that none can run. */
+/** The worker at work, if any; null once it is known that none can run. */
 let thread: LongAnswerThread | null | undefined;
 
-/** The worker, started on first use; none where workers cannot run. */
+/**
+ * The worker, started when there is work for it; none where workers cannot run. Asked for each
+ * job: one at work may stop once idle.
+ */
 export function longAnswerThread(): LongAnswerThread | undefined {
   if (thread === undefined) thread = startThread();
   return thread ?? undefined;
 }
+
+/** A worker with nothing to do is stopped after this long. */
+const IDLE_STOP_MS = 2_000;
 
 interface WaitingSeal {
   resolve(): void;
@@ -44,31 +50,43 @@ function startThread(): LongAnswerThread | null {
   const seals = new Map<number, WaitingSeal>();
   let lastId = 0;
   worker.onmessage = ({ data }: MessageEvent<JobDone>) => {
-    if (data.kind === "line") {
-      lines.shift();
-      return;
+    if (data.kind === "line") lines.shift();
+    else {
+      const waiting = seals.get(data.id);
+      seals.delete(data.id);
+      if (data.failure === undefined) waiting?.resolve();
+      else waiting?.reject(new Error(data.failure));
     }
-    const waiting = seals.get(data.id);
-    seals.delete(data.id);
-    if (data.failure === undefined) waiting?.resolve();
-    else waiting?.reject(new Error(data.failure));
+    if (lines.length === 0 && seals.size === 0) stopping = setTimeout(stop, IDLE_STOP_MS);
   };
+  // Some time after its last job it stops, and the memory a long answer took on its heap is
+  // given back (`npm run bench -- historyTools`, renderer memory after closing the history); the
+  // next long answer starts another. Not at once: the console takes its lines a little later.
+  let stopping: ReturnType<typeof setTimeout> | undefined;
+  const stop = () => {
+    worker.terminate();
+    if (thread === started) thread = undefined;
+  };
+  const busy = () => clearTimeout(stopping);
   // A worker that fails (its script did not load, or a job faulted) is given nothing more: the
   // lines it had not written yet are written on the page, and the seals it had not stored fail.
   worker.onerror = (event) => {
     event.preventDefault();
+    busy();
     worker.terminate();
     thread = null;
     for (const [answer, onFailure] of lines.splice(0)) onFailure(answer);
     for (const waiting of seals.values()) waiting.reject(new Error("The worker stopped"));
     seals.clear();
   };
-  return {
+  const started: LongAnswerThread = {
     writeLine(answer, onFailure) {
+      busy();
       lines.push([answer, onFailure]);
       worker.postMessage({ kind: "line", answer });
     },
     seal(job) {
+      busy();
       const id = ++lastId;
       return new Promise<void>((resolve, reject) => {
         seals.set(id, { resolve, reject });
@@ -76,4 +94,5 @@ function startThread(): LongAnswerThread | null {
       });
     },
   };
+  return started;
 }
