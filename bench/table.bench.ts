@@ -4,7 +4,7 @@
 // then the built app against the reference server, in a Chromium with its CPU slowed 4x
 // (TABLE_CPU) and no DevTools domain enabled, "My Purchase" tapped in the dashboard's menu: the
 // longest main-thread task from the answer's arrival to its first rows painted, and the times to
-// them from the answer and from the tap.
+// them from the answer and from the tap. TABLE_STEPS=route runs that part alone.
 import { execFileSync } from "node:child_process";
 import { readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
@@ -353,6 +353,12 @@ const ratio = (value: number) => `${value.toFixed(3)}`.padStart(7);
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 export async function run(): Promise<void> {
+  if (process.env.TABLE_STEPS !== "route") await runComponents();
+  await runRoute();
+}
+
+/** The history table's components alone, virtualised and plain. */
+async function runComponents(): Promise<void> {
   const outDir = join(tmpdir(), `table-bench-${process.pid}`);
   await buildPage(outDir);
   const server = await serve(outDir);
@@ -394,34 +400,37 @@ export async function run(): Promise<void> {
         `${spread((virtualRuns.get(100_000) ?? []).map((s) => s.openMs))} ms at 100,000`,
     );
     console.log("plain at 100,000: one run, no warm-up");
-
-    console.log(
-      `\n"My Purchase" tapped in the built app's menu, reference server, CPU ${cpuRate}x slower, ` +
-        `Chromium with no DevTools domain enabled; medians of ${runs.fetch}`,
-    );
-    console.log(
-      "   records | longest task  (spread)     | answer in to rows | tap to rows  " +
-        "(0: no task of 50 ms or more)",
-    );
-    let longest = 0;
-    for (const n of fetchSizes) {
-      const samples = await measureRoute(n);
-      const tasks = samples.map((s) => s.longestTaskMs);
-      longest = Math.max(longest, ...tasks);
-      console.log(
-        `${String(n).padStart(10)} |${ms(median(tasks))} (${spread(tasks)})`.padEnd(41) +
-          `|${ms(median(samples.map((s) => s.arrivalMs)))}       ` +
-          `|${ms(median(samples.map((s) => s.tapMs)))}`,
-      );
-    }
-    console.log(
-      `longest main-thread task in any run, answer in to first rows: ` +
-        `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
-        `(goal <= 50: ${verdict(longest <= 50)})`,
-    );
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+/** The built app's route change to the purchases, at each of {@link fetchSizes}. */
+async function runRoute(): Promise<void> {
+  console.log(
+    `"My Purchase" tapped in the built app's menu, reference server, CPU ${cpuRate}x slower, ` +
+      `Chromium with no DevTools domain enabled; medians of ${runs.fetch}`,
+  );
+  console.log(
+    "   records | longest task  (spread)     | answer in to rows | tap to rows  " +
+      "(0: no task of 50 ms or more)",
+  );
+  let longest = 0;
+  for (const n of fetchSizes) {
+    const samples = await measureRoute(n);
+    const tasks = samples.map((s) => s.longestTaskMs);
+    longest = Math.max(longest, ...tasks);
+    console.log(
+      `${String(n).padStart(10)} |${ms(median(tasks))} (${spread(tasks)})`.padEnd(41) +
+        `|${ms(median(samples.map((s) => s.arrivalMs)))}       ` +
+        `|${ms(median(samples.map((s) => s.tapMs)))}`,
+    );
+  }
+  console.log(
+    `longest main-thread task in any run, answer in to first rows: ` +
+      `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
+      `(goal <= 50: ${verdict(longest <= 50)})`,
+  );
 }

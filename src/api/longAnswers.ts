@@ -19,10 +19,11 @@ export const LONG_TEXT_CHARS = 100_000;
 export const RECORDS_PER_STEP = 256;
 
 /**
- * Lists up to this long are indexed whole at once, in the task that brings them
- * (`npm run bench -- table`, "answer in to rows" at 1,000 records).
+ * Lists up to this long are indexed whole at once, in the task that brings them; longer ones in
+ * slices (`npm run bench -- table`, the built app's "longest task" and "answer in to rows" at
+ * 1,000 records: indexing 1,000 at once was a task of about 60 ms at 4x CPU).
  */
-export const ROWS_AT_ONCE = 1_000;
+export const ROWS_AT_ONCE = 200;
 
 /**
  * Of a longer list, the rows whose widths are measured at once, before its first rows are drawn
