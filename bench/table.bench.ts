@@ -353,7 +353,10 @@ const ratio = (value: number) => `${value.toFixed(3)}`.padStart(7);
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 export async function run(): Promise<void> {
-  if (process.env.TABLE_STEPS !== "route") await runComponents();
+  if (process.env.TABLE_STEPS !== "route") {
+    await runComponents();
+    console.log();
+  }
   await runRoute();
 }
 
