@@ -1,6 +1,6 @@
 // The history page's search and sort with 100,000 purchases: the built app against the reference
-// server, in Chromium with its CPU slowed 4x (HISTORY_CPU), opened from the dashboard's menu. The member types into the search field a second after the rows show, then
-// taps a header. The bench reports the longest main-thread task from the answer's arrival through
+// server, in Chromium with its CPU slowed 4x (HISTORY_CPU), opened from the dashboard's menu.
+// The member types into the search field a second after the rows show, then taps a header. The bench reports the longest main-thread task from the answer's arrival through
 // the typing and the writing of the answer's console line (wherever that falls, so a cost moved
 // out of the typing is not hidden), the longest while typing, and the time until the rows shown
 // have changed. Each run is made twice: in a Chromium driven over its DevTools pipe with no domain
@@ -8,25 +8,15 @@
 // log and network agents copy on the page's thread what it writes and receives, as DevTools do.
 // Last, the page's JS heap and its renderer's resident memory once the history is closed again
 // (the long line must not stay on it).
-import { existsSync, mkdtempSync, rmSync } from "node:fs";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, chromiumPath } from "../e2e/support/chromium";
-import { buildServer } from "../server/app";
-import { openDatabase } from "../server/db/database";
+import { type AppDriver, signInAndOpenMenu, startApp } from "./appRoute";
 import { PipeChromium, waitUntil } from "./cdpPipe";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-const appDir = join(root, "dist");
 const purchases = 100_000;
 const runs = 3;
 /** A mid-range phone beside this machine; HISTORY_CPU=1 runs at this machine's own speed. */
 const cpuRate = Number(process.env.HISTORY_CPU ?? 4);
-const userId = "KLM10045";
-const password = `bench-${process.pid}`;
 /** Typed one key at a time, as a member would, a little faster than most. */
 const typed = "kj/9999";
 const keyDelayMs = 120;
@@ -50,35 +40,10 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] as number;
 }
 
-/** Replaces the demo member's purchases with `count` of them, over the last five years. */
-function seedPurchases(dataDir: string, count: number): void {
-  const db = openDatabase(dataDir);
-  try {
-    const member = (db.prepare("SELECT id FROM members").get() as { id: number }).id;
-    const insert = db.prepare(
-      "INSERT INTO purchases (member, bill_no, date, amount, earned_reward) VALUES (?, ?, ?, ?, ?)",
-    );
-    db.transaction(() => {
-      db.prepare("DELETE FROM purchases").run();
-      for (let i = 0; i < count; i++) {
-        const day = new Date(Date.UTC(2022, 0, 1) + (i % 1800) * 86_400_000);
-        const amount = i % 3 === 0 ? 1000 + i + 0.25 : BigInt(1000 + i);
-        insert.run(member, `KJ/${i}`, day.toISOString().slice(0, 10), amount, BigInt(i % 500));
-      }
-    })();
-  } finally {
-    db.close();
-  }
-}
-
 /** What the bench needs of a browser page; both drivers use the same page-side helpers. */
-interface Driver {
-  goto(url: string): Promise<void>;
-  evaluate<T>(expression: string): Promise<T>;
-  waitFor(expression: string, timeoutMs?: number): Promise<void>;
+interface Driver extends AppDriver {
   /** Types one key into the focused element. */
   press(key: string): Promise<void>;
-  insertText(text: string): Promise<void>;
   /** The page's JS heap in use after garbage collection, in MB, where the driver can tell. */
   heapMb?(): Promise<number>;
   /** The renderer processes' own resident memory, in MB, where the driver can tell. */
@@ -109,61 +74,6 @@ function playwrightDriver(page: Page): Driver {
   };
 }
 
-// Page-side helpers, installed after each load: elements found by their accessible names, and
-// the long-task watch (tasks of 50 ms or more, with their start).
-const helpers = `window.bench = {
-  named(selector, name, scope = document) {
-    return [...scope.querySelectorAll(selector)].find((element) =>
-      (element.getAttribute("aria-label") ?? element.textContent?.trim()) === name &&
-      element.getClientRects().length > 0);
-  },
-  field(name) {
-    return [...document.querySelectorAll("input")].find((input) =>
-      (input.getAttribute("aria-label") ?? input.labels?.[0]?.textContent?.replace(/\\s*\\*$/, "").trim()) === name);
-  },
-  /** Clicks the button once it has stopped moving (a drawer slides in), as Playwright does. */
-  async click(name, scope) {
-    const within = scope ? document.querySelector(scope) : document;
-    const button = this.named("button, [role=button]", name, within ?? document);
-    if (!button) throw new Error("no button " + name);
-    const frames = () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-    for (let before = button.getBoundingClientRect(); ; ) {
-      await frames();
-      const now = button.getBoundingClientRect();
-      if (now.x === before.x && now.y === before.y) break;
-      before = now;
-    }
-    button.click();
-  },
-  /** Whether the field took the focus (it does not while the splash covers it). */
-  focus(name) {
-    const field = this.field(name);
-    field?.focus();
-    return field !== undefined && document.activeElement === field;
-  },
-  table: () => document.querySelector('[role="table"][aria-label="My Purchase"]'),
-  firstBill() {
-    return this.table()?.querySelector('[role="row"][data-index="0"] [role="cell"]:nth-child(2)')?.textContent;
-  },
-  watch() {
-    this.watcher?.disconnect();
-    this.longTasks = [];
-    this.watcher = new PerformanceObserver((list) => this.longTasks.push(...list.getEntries()));
-    this.watcher.observe({ type: "longtask" });
-  },
-  longestSince(since) {
-    return Math.max(0, ...this.longTasks
-      .filter((task) => task.startTime + task.duration > since)
-      .map((task) => task.duration));
-  },
-  arrival() {
-    const answer = performance.getEntriesByType("resource")
-      .find((entry) => entry.name.endsWith("/software/api/my-purchase"));
-    if (!answer) throw new Error("the answer was not fetched");
-    return answer.responseEnd;
-  },
-};`;
-
 const wait = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
 interface Sample {
@@ -182,19 +92,7 @@ interface Sample {
 }
 
 async function measure(driver: Driver, baseUrl: string): Promise<Sample> {
-  await driver.goto(baseUrl);
-  await driver.evaluate(helpers);
-  await driver.waitFor(`bench.focus("User ID")`, 20_000);
-  await driver.insertText(userId);
-  await driver.evaluate(`bench.focus("Password")`);
-  await driver.insertText(password);
-  await driver.evaluate(`bench.click("Login")`);
-  await driver.waitFor(`!bench.field("User ID")`, 20_000);
-  await driver.waitFor(`bench.named("button", "Open menu")`, 20_000);
-  await driver.evaluate(`bench.click("Open menu")`);
-  await driver.waitFor(
-    `bench.named("button", "My Purchase", document.querySelector('nav[aria-label="Menu"]') ?? document)`,
-  );
+  await signInAndOpenMenu(driver, baseUrl);
   const heapBefore = await driver.heapMb?.();
   const rendererBefore = await driver.rendererMb?.();
   await driver.evaluate("bench.watch()");
@@ -310,21 +208,9 @@ async function playwrightRuns(url: string): Promise<Sample[]> {
 }
 
 export async function run(): Promise<void> {
-  if (!existsSync(join(appDir, "index.html"))) {
-    throw new Error("The app is not built: run `npm run build` first");
-  }
-  const dataDir = mkdtempSync(join(tmpdir(), "kalmora-history-bench-"));
-  const { app } = await buildServer({
-    dataDir,
-    demoUserId: userId,
-    demoPassword: password,
-    appDir,
-  });
-  seedPurchases(dataDir, purchases);
-  await app.listen({ host: "127.0.0.1", port: 0 });
-  const { port } = app.server.address() as AddressInfo;
+  const app = await startApp(purchases);
   try {
-    const url = `http://127.0.0.1:${port}/`;
+    const { url } = app;
     const member = await memberRuns(url);
     const debugged = await playwrightRuns(url);
     console.log(
@@ -368,6 +254,5 @@ export async function run(): Promise<void> {
     );
   } finally {
     await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }

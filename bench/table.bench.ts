@@ -1,10 +1,12 @@
 // The history table with long lists: from the answer's arrival to its first rows on screen, and
-// the DOM nodes the page then holds, for the virtualised table and for the same rows drawn plainly;
-// then the real purchase page fetching a raw answer from this bench's server: the longest
-// main-thread task from the answer's arrival to its first rows painted, and the time to them.
-// The real components are bundled into a small page, served from 127.0.0.1 and timed in Chromium.
-import { execFileSync, spawn } from "node:child_process";
-import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+// the DOM nodes the page then holds, for the virtualised table and for the same rows drawn plainly
+// (the real components bundled into a small page, served from 127.0.0.1 and timed in Chromium);
+// then the built app against the reference server, in a Chromium with its CPU slowed 4x
+// (TABLE_CPU) and no DevTools domain enabled, "My Purchase" tapped in the dashboard's menu: the
+// longest main-thread task from the answer's arrival to its first rows painted, and the times to
+// them from the answer and from the tap. TABLE_STEPS=route runs that part alone.
+import { execFileSync } from "node:child_process";
+import { readFile, rm, writeFile } from "node:fs/promises";
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
@@ -13,11 +15,12 @@ import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { type Browser, chromium, type Page } from "playwright-core";
 import { build } from "vite";
-import { purchaseHistoryText } from "./jsonBenchCore";
+import { signInAndOpenMenu, startApp } from "./appRoute";
+import { PipeChromium } from "./cdpPipe";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const sizes = [100, 10_000, 100_000] as const;
-/** Answers fetched by the real purchase page. */
+/** Purchases the member has in the built app's runs. */
 const fetchSizes = [1_000, 10_000, 100_000] as const;
 /**
  * Timed runs per figure (after one warm-up); the median is printed. The virtual table's sizes
@@ -26,6 +29,8 @@ const fetchSizes = [1_000, 10_000, 100_000] as const;
  */
 const runs = { virtual: 15, plain: 3, fetch: 5 } as const;
 type Mode = "virtual" | "plain";
+/** A mid-range phone beside this machine, for the built app's runs; TABLE_CPU=1 runs unslowed. */
+const cpuRate = Number(process.env.TABLE_CPU ?? 4);
 
 /** What one run of the page reports. */
 interface Sample {
@@ -37,7 +42,8 @@ interface Sample {
 }
 
 /** What one fetch of the real purchase page reports. */
-interface FetchSample {
+/** What one tap on "My Purchase" in the built app shows. */
+interface RouteSample {
   /**
    * The longest main-thread task from the answer's arrival to its first rows painted; 0 when
    * none took 50 ms (the browser reports shorter ones to no one).
@@ -45,8 +51,8 @@ interface FetchSample {
   longestTaskMs: number;
   /** The answer's arrival (its last byte read) to its first rows painted. */
   arrivalMs: number;
-  /** The page opened to its first rows painted. */
-  firstRowsMs: number;
+  /** The tap to the first rows painted. */
+  tapMs: number;
 }
 
 const entryId = "virtual:table-bench";
@@ -54,8 +60,7 @@ const src = (path: string) => JSON.stringify(join(root, "src", path));
 
 // The page under test. `virtual` is the shared history page with a controller whose answer the
 // bench hands over already decoded; `plain` draws the same header and rows without the
-// virtualiser; `runFetch` opens the real purchase page, whose controller fetches the raw answer
-// from this bench's server through the real REST client.
+// virtualiser.
 const pageSource = `
 import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
@@ -68,13 +73,6 @@ import { HistoryTablePage } from ${src("history/HistoryTablePage.tsx")};
 import { HistoryHeader, HistoryRow, rowCellStyles } from ${src("history/HistoryTable.tsx")};
 import { positionColumn } from ${src("history/HistoryColumn.ts")};
 import { ModelMyPurchase } from ${src("history/ModelMyPurchase.ts")};
-import { MyPurchaseController } from ${src("history/MyPurchaseController.ts")};
-import { PurchaseListPage } from ${src("history/PurchaseListPage.tsx")};
-import { Session } from ${src("session/Session.ts")};
-import { wireServices } from ${src("app/wireServices.ts")};
-
-// The REST client reads the member's token through the session, as start-up wires it.
-wireServices();
 
 const columns = [
   positionColumn(),
@@ -147,60 +145,6 @@ function until(found) {
     look();
   });
 }
-
-// Tasks of 50 ms or more, as the browser reports them.
-const longTasks = [];
-new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
-  type: "longtask",
-  buffered: true,
-});
-
-let sessionOpen;
-window.runFetch = async (n) => {
-  sessionOpen ??= Session.sp.init();
-  await sessionOpen;
-  await fetch("/size?n=" + n);
-  performance.clearResourceTimings();
-  const host = document.getElementById("root");
-  const view = createRoot(host);
-  registry.put(MyPurchaseController, () => new MyPurchaseController(), "");
-  const opened = performance.now();
-  view.render(h(PurchaseListPage));
-  await until(() => host.querySelector('[role="row"][data-index="0"]'));
-  await nextPaint();
-  const painted = performance.now();
-  const answer = performance
-    .getEntriesByType("resource")
-    .find((entry) => entry.name.endsWith("/software/api/my-purchase"));
-  if (!answer) throw new Error("the answer was not fetched");
-  const arrived = answer.responseEnd;
-  const longestTaskMs = Math.max(
-    0,
-    ...longTasks
-      .filter((task) => task.startTime + task.duration > arrived && task.startTime < painted)
-      .map((task) => task.duration),
-  );
-  longTasks.length = 0;
-  view.unmount();
-  registry.dropOwnedBy("");
-  return { longestTaskMs, arrivalMs: painted - arrived, firstRowsMs: painted - opened };
-};
-
-// Opened as #fetch=<records>,<runs>, the page fetches by itself, one warm-up and then the timed
-// runs, and posts what it saw to /result: no debugger is attached, whose network agent would
-// copy and decode each answer on this thread too.
-if (location.hash.startsWith("#fetch=")) {
-  const [n, timed] = location.hash.slice(7).split(",").map(Number);
-  (async () => {
-    const samples = [];
-    for (let run = 0; run <= timed; run++) {
-      const sample = await window.runFetch(n);
-      if (run > 0) samples.push(sample);
-    }
-    await fetch("/result", { method: "POST", body: JSON.stringify(samples) });
-  })();
-}
-
 window.runTable = async (n, mode) => {
   const json = answerJson(n);
   const records = ModelMyPurchase.fromJson(json).data;
@@ -271,29 +215,10 @@ async function buildPage(outDir: string): Promise<void> {
   await writeFile(join(outDir, "index.html"), pageHtml);
 }
 
-/** Serves the page, the purchase answer of the size last asked for at /size, and takes /result. */
-function serve(folder: string, results: Results): Promise<Server> {
-  const answers = new Map<number, string>();
-  let size = 0;
+/** Serves the page. */
+function serve(folder: string): Promise<Server> {
   const server = createServer(async (request, response) => {
     const url = new URL(request.url ?? "/", "http://127.0.0.1");
-    if (url.pathname === "/size") {
-      size = Number(url.searchParams.get("n"));
-      if (!answers.has(size)) answers.set(size, purchaseHistoryText(size));
-      response.writeHead(204).end();
-      return;
-    }
-    if (url.pathname === "/result") {
-      const chunks: Buffer[] = [];
-      for await (const chunk of request) chunks.push(chunk as Buffer);
-      results.posted(JSON.parse(Buffer.concat(chunks).toString("utf8")) as FetchSample[]);
-      response.writeHead(204).end();
-      return;
-    }
-    if (url.pathname === "/software/api/my-purchase") {
-      response.writeHead(200, { "content-type": "application/json" }).end(answers.get(size));
-      return;
-    }
     const name = url.pathname.slice(1) || "index.html";
     if (!/^[\w.-]+$/.test(name)) {
       response.writeHead(404).end();
@@ -388,57 +313,37 @@ async function measurePlain(browser: Browser, url: string, n: number): Promise<S
 }
 
 /**
- * The real purchase page fetching answers of `n` records, in a Chromium of its own that no
- * debugger drives: the page runs itself and posts its samples back.
+ * Taps "My Purchase" in the built app's menu with `n` purchases on the server, once to warm up
+ * and then for each timed run, each in a fresh page of a Chromium no debugger drives.
  */
-async function measureFetch(url: string, n: number, results: Results): Promise<FetchSample[]> {
-  const profile = await mkdtemp(join(tmpdir(), "table-bench-profile-"));
-  const browser = spawn(
-    chromiumPath(),
-    [
-      "--headless",
-      // Chromium's sandbox refuses to start as root; any other user keeps it.
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-      "--disable-gpu",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--window-size=360,740",
-      `--user-data-dir=${profile}`,
-      `${url}#fetch=${n},${runs.fetch}`,
-    ],
-    { stdio: "ignore" },
-  );
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const tooLong = new Promise<never>((_, fail) => {
-    timer = setTimeout(
-      () => fail(new Error(`the purchase page posted no figures for ${n} records in 3 minutes`)),
-      180_000,
-    );
-  });
+async function measureRoute(n: number): Promise<RouteSample[]> {
+  const app = await startApp(n);
+  const browser = PipeChromium.launch();
   try {
-    return await Promise.race([results.next(), tooLong]);
+    const samples: RouteSample[] = [];
+    for (let run = 0; run <= runs.fetch; run++) {
+      const page = await browser.newPage(360, 740);
+      await page.throttleCpu(cpuRate);
+      await signInAndOpenMenu(page, app.url);
+      await page.evaluate("bench.watch()");
+      const tapped = await page.evaluate<number>(
+        `bench.click("My Purchase", 'nav[aria-label="Menu"]')`,
+      );
+      const painted = await page.evaluate<number>("bench.rowsPainted()");
+      const arrived = await page.evaluate<number>("bench.arrival()");
+      // The long-task observer reports a task after it ends, a little later.
+      await new Promise((done) => setTimeout(done, 200));
+      const longestTaskMs = await page.evaluate<number>(
+        `bench.longestSince(${arrived}, ${painted})`,
+      );
+      await page.close();
+      if (run > 0)
+        samples.push({ longestTaskMs, arrivalMs: painted - arrived, tapMs: painted - tapped });
+    }
+    return samples;
   } finally {
-    clearTimeout(timer);
-    browser.kill();
-    await new Promise((done) => browser.once("exit", done));
-    // The browser's helpers may still be closing their files.
-    await rm(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
-  }
-}
-
-/** Samples posted to /result, handed to whoever waits next. */
-class Results {
-  private waiting: ((samples: FetchSample[]) => void) | undefined;
-
-  next(): Promise<FetchSample[]> {
-    return new Promise((resolve) => {
-      this.waiting = resolve;
-    });
-  }
-
-  posted(samples: FetchSample[]): void {
-    this.waiting?.(samples);
-    this.waiting = undefined;
+    await browser.close();
+    await app.close();
   }
 }
 
@@ -448,10 +353,18 @@ const ratio = (value: number) => `${value.toFixed(3)}`.padStart(7);
 const verdict = (met: boolean) => (met ? "met" : "NOT met");
 
 export async function run(): Promise<void> {
+  if (process.env.TABLE_STEPS !== "route") {
+    await runComponents();
+    console.log();
+  }
+  await runRoute();
+}
+
+/** The history table's components alone, virtualised and plain. */
+async function runComponents(): Promise<void> {
   const outDir = join(tmpdir(), `table-bench-${process.pid}`);
   await buildPage(outDir);
-  const results = new Results();
-  const server = await serve(outDir, results);
+  const server = await serve(outDir);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -490,33 +403,37 @@ export async function run(): Promise<void> {
         `${spread((virtualRuns.get(100_000) ?? []).map((s) => s.openMs))} ms at 100,000`,
     );
     console.log("plain at 100,000: one run, no warm-up");
-
-    console.log(
-      "\nthe real purchase page fetching a raw answer (REST client, decode, console line, draw); medians",
-    );
-    console.log(
-      "   records | longest task  (spread)     | answer in to rows | page open to rows  " +
-        "(0: no task of 50 ms or more; own Chromium, no debugger attached)",
-    );
-    let longest = 0;
-    for (const n of fetchSizes) {
-      const samples = await measureFetch(url, n, results);
-      const tasks = samples.map((s) => s.longestTaskMs);
-      longest = Math.max(longest, ...tasks);
-      console.log(
-        `${String(n).padStart(10)} |${ms(median(tasks))} (${spread(tasks)})`.padEnd(41) +
-          `|${ms(median(samples.map((s) => s.arrivalMs)))}       ` +
-          `|${ms(median(samples.map((s) => s.firstRowsMs)))}`,
-      );
-    }
-    console.log(
-      `longest main-thread task in any run, answer in to first rows: ` +
-        `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
-        `(goal <= 50: ${verdict(longest <= 50)})`,
-    );
   } finally {
     await browser.close();
     await new Promise((done) => server.close(done));
     await rm(outDir, { recursive: true, force: true });
   }
+}
+
+/** The built app's route change to the purchases, at each of {@link fetchSizes}. */
+async function runRoute(): Promise<void> {
+  console.log(
+    `"My Purchase" tapped in the built app's menu, reference server, CPU ${cpuRate}x slower, ` +
+      `Chromium with no DevTools domain enabled; medians of ${runs.fetch}`,
+  );
+  console.log(
+    "   records | longest task  (spread)     | answer in to rows | tap to rows  " +
+      "(0: no task of 50 ms or more)",
+  );
+  let longest = 0;
+  for (const n of fetchSizes) {
+    const samples = await measureRoute(n);
+    const tasks = samples.map((s) => s.longestTaskMs);
+    longest = Math.max(longest, ...tasks);
+    console.log(
+      `${String(n).padStart(10)} |${ms(median(tasks))} (${spread(tasks)})`.padEnd(41) +
+        `|${ms(median(samples.map((s) => s.arrivalMs)))}       ` +
+        `|${ms(median(samples.map((s) => s.tapMs)))}`,
+    );
+  }
+  console.log(
+    `longest main-thread task in any run, answer in to first rows: ` +
+      `${longest === 0 ? "none of 50 ms or more" : `${longest.toFixed(1)} ms`} ` +
+      `(goal <= 50: ${verdict(longest <= 50)})`,
+  );
 }

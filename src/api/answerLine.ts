@@ -1,5 +1,5 @@
 // The console line of a decoded answer, built where the line is written: on the page's thread, or
-// in the worker that writes long answers' lines (log.worker.ts), which imports only this module.
+// in the worker that writes long answers' lines (longAnswer.worker.ts), which imports only this module.
 
 import { isJsonObject, type JsonValue, parseJson, stringifyJson } from "./json";
 import { RECORDS_PER_STEP } from "./longAnswers";

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type AnswerText, forConsole } from "./answerLine";
 import { parseJson, stringifyJson } from "./json";
 import { logAnswer, maskToken } from "./log";
+import type { JobDone, LongAnswerJob } from "./longAnswerJobs";
 import { LONG_TEXT_CHARS } from "./longAnswers";
 
 afterEach(() => vi.restoreAllMocks());
@@ -85,21 +86,21 @@ const linesOf = (lines: string[]) =>
 /** A worker that keeps what it is handed; the test answers for it, or makes it fail. */
 class FakeWorker {
   static made: FakeWorker[] = [];
-  readonly posted: AnswerText[] = [];
-  onmessage: (() => void) | null = null;
+  readonly posted: LongAnswerJob[] = [];
+  onmessage: ((event: { data: JobDone }) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   terminated = false;
 
   constructor(readonly url: URL) {
     FakeWorker.made.push(this);
   }
-  postMessage(answer: AnswerText): void {
+  postMessage(job: LongAnswerJob): void {
     // What reaches a worker is a copy.
-    this.posted.push(structuredClone(answer));
+    this.posted.push(structuredClone(job));
   }
   /** The worker has written its oldest line. */
   wrote(): void {
-    this.onmessage?.();
+    this.onmessage?.({ data: { kind: "line" } });
   }
   fail(): void {
     this.onerror?.(new Event("error", { cancelable: true }));
@@ -135,18 +136,39 @@ describe("logAnswerLine", () => {
     expect(lines).toEqual([]);
     expect(FakeWorker.made).toHaveLength(1);
     const [worker] = FakeWorker.made as [FakeWorker];
-    expect(worker.posted.map((answer) => answer.text)).toEqual([long, longer]);
+    expect(worker.posted.map((job) => job.kind === "line" && job.answer.text)).toEqual([
+      long,
+      longer,
+    ]);
 
     // The worker's own script, given what was handed over.
     const answered = vi.fn();
     vi.stubGlobal("postMessage", answered);
-    await import("./log.worker");
-    for (const answer of worker.posted) {
-      self.onmessage?.(new MessageEvent("message", { data: answer }));
+    await import("./longAnswer.worker");
+    for (const job of worker.posted) {
+      self.onmessage?.(new MessageEvent("message", { data: job }));
     }
     expect(linesOf(lines)).toEqual(["long", "longer"]);
     expect(lines.join()).not.toContain("password");
     expect(answered).toHaveBeenCalledTimes(2);
+  });
+
+  it("stops the worker a while after its last line, and starts another for the next", async () => {
+    vi.stubGlobal("Worker", FakeWorker);
+    void logAnswerLine({ text: long, asItIs: false });
+    await vi.runAllTimersAsync();
+    const [first] = FakeWorker.made as [FakeWorker];
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Still at work on its line: it is not stopped.
+    expect(first.terminated).toBe(false);
+    first.wrote();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(first.terminated).toBe(true);
+
+    void logAnswerLine({ text: longer, asItIs: false });
+    await vi.runAllTimersAsync();
+    expect(FakeWorker.made).toHaveLength(2);
+    expect((FakeWorker.made[1] as FakeWorker).posted).toHaveLength(1);
   });
 
   it("writes a short answer's line at once on the page, without a worker", () => {

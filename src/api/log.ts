@@ -1,6 +1,7 @@
 import { type AnswerText, answerLine, textLine } from "./answerLine";
 import type { JsonValue } from "./json";
 import { LONG_TEXT_CHARS } from "./longAnswers";
+import { longAnswerThread } from "./longAnswerThread";
 import { atOnce, inSlices, nextPaint, whenIdle } from "./slices";
 
 /** Writes one plain line to the console. The token and passwords must never be part of it. */
@@ -25,10 +26,14 @@ export async function logAnswerLine(answer: AnswerText): Promise<void> {
     log(atOnce(textLine(answer)));
     return;
   }
-  const writer = lineWorker();
-  if (!writer) return logOnPage(answer);
+  if (!longAnswerThread()) return logOnPage(answer);
   await nextPaint();
-  whenIdle(() => writer.write(answer));
+  whenIdle(() => {
+    // Asked again: the worker may have stopped meanwhile, or failed.
+    const writer = longAnswerThread();
+    if (writer) writer.writeLine(answer, (unwritten) => void logOnPage(unwritten));
+    else void logOnPage(answer);
+  });
 }
 
 /**
@@ -39,55 +44,6 @@ async function logOnPage(answer: AnswerText): Promise<void> {
   const text = await inSlices(textLine(answer), { afterPaint: true, background: true });
   await nextPaint();
   whenIdle(() => log(text));
-}
-
-// Long lines are written by a worker (`npm run bench -- historyTools`, Chromium without debugger:
-// "longest task while typing" and "longest task, answer in to typed and line", and the JS heap
-// after closing the history): the one `console.log` of a long line is a long task of the thread
-// that writes it, and the console keeps the line on that thread's heap; the page's thread pays
-// only for handing the text over.
-
-/** Hands long answers' texts to the worker that writes their lines. */
-interface LineWorker {
-  write(answer: AnswerText): void;
-}
-
-/** The session's line worker; null once it is known that none can run. */
-let worker: LineWorker | null | undefined;
-
-function lineWorker(): LineWorker | undefined {
-  if (worker === undefined) worker = startLineWorker();
-  return worker ?? undefined;
-}
-
-function startLineWorker(): LineWorker | null {
-  if (typeof Worker === "undefined") return null;
-  let thread: Worker;
-  try {
-    thread = new Worker(new URL("./log.worker.ts", import.meta.url), { type: "module" });
-  } catch {
-    return null;
-  }
-  // Texts handed over whose lines the worker has not written yet, oldest first. Each is let go
-  // once written, so a long line is kept on the page's heap no longer than that.
-  const waiting: AnswerText[] = [];
-  thread.onmessage = () => {
-    waiting.shift();
-  };
-  // A worker that fails (its script did not load, or a line faulted) is given nothing more; the
-  // lines it had not written yet are written on the page, as every later one is.
-  thread.onerror = (event) => {
-    event.preventDefault();
-    thread.terminate();
-    worker = null;
-    for (const answer of waiting.splice(0)) void logOnPage(answer);
-  };
-  return {
-    write(answer) {
-      waiting.push(answer);
-      thread.postMessage(answer);
-    },
-  };
 }
 
 /** The authorization text as the console may show it: no character of the token is left. */

@@ -4,8 +4,9 @@
 
 /**
  * Texts of at least this many characters are long: their console line is written after the
- * screen has drawn them, and their bytes are encoded a step at a time (`npm run bench -- table`,
- * "longest main-thread task in any run, answer in to first rows").
+ * screen has drawn them, and it and their sealed copy are made by a worker
+ * (`npm run bench -- table`, "longest main-thread task in any run, answer in to first rows";
+ * `npm run bench -- historyTools`, "longest task, answer in to typed and line").
  */
 export const LONG_TEXT_CHARS = 100_000;
 
@@ -17,14 +18,12 @@ export const LONG_TEXT_CHARS = 100_000;
  */
 export const RECORDS_PER_STEP = 256;
 
-/** Characters encoded in one step of a slice (`npm run bench -- historyTools`, as above). */
-export const CHARS_PER_STEP = 65_536;
-
 /**
- * Lists up to this long are indexed whole at once, in the task that brings them
- * (`npm run bench -- table`, "answer in to rows" at 1,000 records).
+ * Lists up to this long are indexed whole at once, in the task that brings them; longer ones in
+ * slices (`npm run bench -- table`, the built app's "longest task" and "answer in to rows" at
+ * 1,000 records: indexing 1,000 at once was a task of about 60 ms at 4x CPU).
  */
-export const ROWS_AT_ONCE = 1_000;
+export const ROWS_AT_ONCE = 200;
 
 /**
  * Of a longer list, the rows whose widths are measured at once, before its first rows are drawn

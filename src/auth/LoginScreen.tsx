@@ -2,15 +2,18 @@ import LockIcon from "@mui/icons-material/Lock";
 import PersonIcon from "@mui/icons-material/Person";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
+// The field's parts, not TextField: TextField brings the select, its menu and popover with it,
+// which the login form never shows (`npm run size`, "login form usable").
 import {
   Box,
+  FormControl,
   IconButton,
   InputAdornment,
+  InputLabel,
   Link,
-  TextField,
-  type TextFieldProps,
+  OutlinedInput,
 } from "@mui/material";
-import { type ReactNode, useEffect, useState } from "react";
+import { type HTMLInputTypeAttribute, type ReactNode, useEffect, useId, useState } from "react";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import { useTexts } from "../language/texts";
@@ -73,26 +76,26 @@ export function LoginScreen() {
         <ScreenTitle variant="h5" sx={{ color: "#fff", fontWeight: "bold", textAlign: "center" }}>
           {texts.title}
         </ScreenTitle>
-        {buildTextField({
-          label: texts.userId,
-          hint: texts.userIdHint,
-          icon: <PersonIcon />,
-          value: userId,
-          onChange: setUserId,
-          name: "username",
-          autoComplete: "username",
-        })}
-        {buildTextField({
-          label: texts.password,
-          hint: texts.passwordHint,
-          icon: <LockIcon />,
-          value: password,
-          onChange: setPassword,
-          name: "password",
-          autoComplete: "current-password",
-          type: hidden ? "password" : "text",
-          onEnter: login,
-          end: (
+        <LoginField
+          label={texts.userId}
+          hint={texts.userIdHint}
+          icon={<PersonIcon />}
+          value={userId}
+          onChange={setUserId}
+          name="username"
+          autoComplete="username"
+        />
+        <LoginField
+          label={texts.password}
+          hint={texts.passwordHint}
+          icon={<LockIcon />}
+          value={password}
+          onChange={setPassword}
+          name="password"
+          autoComplete="current-password"
+          type={hidden ? "password" : "text"}
+          onEnter={login}
+          end={
             // Named without "password", so the field alone answers to that label.
             <IconButton
               edge="end"
@@ -102,8 +105,8 @@ export function LoginScreen() {
             >
               {hidden ? <VisibilityOff /> : <Visibility />}
             </IconButton>
-          ),
-        })}
+          }
+        />
         <GoldenButton
           text={texts.login}
           onPressed={login}
@@ -140,7 +143,7 @@ interface LoginFieldProps {
   onChange: (text: string) => void;
   name: string;
   autoComplete: string;
-  type?: TextFieldProps["type"];
+  type?: HTMLInputTypeAttribute;
   /** Runs when Enter is pressed in the field. */
   onEnter?: () => void;
   /** Shown at the end of the field. */
@@ -148,32 +151,33 @@ interface LoginFieldProps {
 }
 
 /** One line of white text on the dark card, with its icon in front and an outlined border. */
-function buildTextField(props: LoginFieldProps) {
+function LoginField(props: LoginFieldProps) {
   const { label, hint, icon, value, onChange, name, autoComplete, type, onEnter, end } = props;
+  const id = useId();
   return (
-    <TextField
-      label={label}
-      placeholder={hint}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
-      name={name}
-      autoComplete={autoComplete}
-      type={type}
-      fullWidth
-      slotProps={{
+    <FormControl fullWidth sx={fieldSx}>
+      <InputLabel htmlFor={id} id={`${id}-label`}>
+        {label}
+      </InputLabel>
+      <OutlinedInput
+        id={id}
+        label={label}
+        placeholder={hint}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        name={name}
+        autoComplete={autoComplete}
+        type={type}
         // On the text itself: Enter on the eye button shows the text and does not sign in.
-        htmlInput: { onKeyDown: onEnter && onEnterKey(onEnter) },
-        input: {
-          startAdornment: (
-            <InputAdornment position="start" sx={{ color: "#fff" }}>
-              {icon}
-            </InputAdornment>
-          ),
-          endAdornment: end && <InputAdornment position="end">{end}</InputAdornment>,
-        },
-      }}
-      sx={fieldSx}
-    />
+        inputProps={{ onKeyDown: onEnter && onEnterKey(onEnter) }}
+        startAdornment={
+          <InputAdornment position="start" sx={{ color: "#fff" }}>
+            {icon}
+          </InputAdornment>
+        }
+        endAdornment={end && <InputAdornment position="end">{end}</InputAdornment>}
+      />
+    </FormControl>
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber } from "../api/json";
+import { ROWS_AT_ONCE } from "../api/longAnswers";
 import { numberText } from "../api/numberText";
 import type { MeasureText } from "./columnWidths";
 import { column, positionColumn } from "./HistoryColumn";
@@ -52,12 +53,14 @@ const total = (index: HistoryIndex<Purchase>) =>
 
 describe("HistoryIndex", () => {
   it("reads a short list whole at once, before anything is drawn", () => {
-    const index = new HistoryIndex(columns, purchases(1_000), { measure, months });
-    expect(total(index)).toBe("1000");
+    const index = new HistoryIndex(columns, purchases(ROWS_AT_ONCE), { measure, months });
+    expect(total(index)).toBe(String(ROWS_AT_ONCE));
     expect(billWidth(index)).toBe(longBill.length);
-    expect(index.months?.map((month) => numberText(month.total, "0.0"))).toEqual(["1000"]);
-    expect(index.searchTexts()).toHaveLength(1_000);
-    expect(index.ordered({ column: "Date", direction: "ascending" })).toHaveLength(1_000);
+    expect(index.months?.map((month) => numberText(month.total, "0.0"))).toEqual([
+      String(ROWS_AT_ONCE),
+    ]);
+    expect(index.searchTexts()).toHaveLength(ROWS_AT_ONCE);
+    expect(index.ordered({ column: "Date", direction: "ascending" })).toHaveLength(ROWS_AT_ONCE);
   });
 
   it("reads a long list in slices once started: first rows' widths meanwhile, then the rest", async () => {

@@ -1,8 +1,10 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
 import { log } from "../api/log";
+import { LONG_TEXT_CHARS } from "../api/longAnswers";
+import { longAnswerThread } from "../api/longAnswerThread";
+import { openSealed, type Sealed, sealText } from "../api/sealedText";
 import { freshWrappedKey, unwrapSessionKey, wrappingKeyFrom } from "./lockKey";
 import type { LockPasskey } from "./passkey";
-import { utf8Bytes } from "./utf8Bytes";
 
 /**
  * The session's text entries. Reads come from a copy in memory; a write changes that copy at
@@ -60,12 +62,6 @@ export interface RecordShelf {
   clear(): void;
 }
 
-/** One entry as the device holds it: AES-GCM ciphertext under the store's key, bound to the entry's name. */
-interface Sealed {
-  iv: Uint8Array<ArrayBuffer>;
-  data: ArrayBuffer;
-}
-
 interface SessionDb extends DBSchema {
   entries: { key: string; value: Sealed };
   keys: { key: string; value: CryptoKey };
@@ -74,6 +70,7 @@ interface SessionDb extends DBSchema {
 }
 
 const DATABASE = "kalmora-session";
+const VERSION = 3;
 const KEY_NAME = "session";
 const LOCK_NAME = "lock";
 const ALL_STORES = ["entries", "figures", "keys", "lock"] as const;
@@ -89,7 +86,7 @@ export async function openSessionStore(): Promise<SessionStore | LockedStore> {
     const subtle = globalThis.crypto?.subtle;
     if (!subtle || !globalThis.indexedDB)
       throw new Error("IndexedDB or WebCrypto is not available");
-    const db = await openDB<SessionDb>(DATABASE, 3, {
+    const db = await openDB<SessionDb>(DATABASE, VERSION, {
       upgrade(upgrading, from) {
         if (from < 1) {
           upgrading.createObjectStore("entries");
@@ -103,7 +100,7 @@ export async function openSessionStore(): Promise<SessionStore | LockedStore> {
     });
     const lock = await db.get("lock", LOCK_NAME);
     if (lock) return new Locked(db, subtle, lock);
-    return await openWith(db, new Sealer(subtle, await sessionKey(db, subtle)));
+    return await openWith(db, new Sealer(await sessionKey(db, subtle)));
   } catch (error) {
     log(`Session kept in memory for this run: ${describe(error)}`);
     return new MemoryStore();
@@ -133,20 +130,16 @@ class Locked implements LockedStore {
   async open(prfOutput?: BufferSource): Promise<SessionStore> {
     const { sealed } = this.lock;
     if (!sealed)
-      return openWith(
-        this.db,
-        new Sealer(this.subtle, await sessionKey(this.db, this.subtle)),
-        this.lock,
-      );
+      return openWith(this.db, new Sealer(await sessionKey(this.db, this.subtle)), this.lock);
     if (!prfOutput) throw new Error("The sealed session needs the passkey's PRF output");
     const key = await unwrapSessionKey(sealed.wrappedKey, await wrappingKeyFrom(prfOutput));
-    return openWith(this.db, new Sealer(this.subtle, key), this.lock);
+    return openWith(this.db, new Sealer(key), this.lock);
   }
 
   async erase(): Promise<SessionStore> {
     const tx = this.db.transaction(ALL_STORES, "readwrite");
     await Promise.all([...ALL_STORES.map((name) => tx.objectStore(name).clear()), tx.done]);
-    return openWith(this.db, new Sealer(this.subtle, await sessionKey(this.db, this.subtle)));
+    return openWith(this.db, new Sealer(await sessionKey(this.db, this.subtle)));
   }
 }
 
@@ -188,30 +181,16 @@ async function loadEntries(
   return entries;
 }
 
+/** Seals each entry with AES-GCM under the store's key, bound to the entry's name. */
 class Sealer {
-  private readonly encoder = new TextEncoder();
-  private readonly decoder = new TextDecoder();
+  constructor(readonly key: CryptoKey) {}
 
-  constructor(
-    private readonly subtle: SubtleCrypto,
-    readonly key: CryptoKey,
-  ) {}
-
-  async seal(name: string, text: string): Promise<Sealed> {
-    // A fresh random IV for every write: AES-GCM must never reuse one under the same key.
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const plain = await utf8Bytes(text);
-    const data = await this.subtle.encrypt(this.params(name, iv), this.key, plain);
-    return { iv, data };
+  seal(name: string, text: string): Promise<Sealed> {
+    return sealText(this.key, name, text);
   }
 
-  async open(name: string, sealed: Sealed): Promise<string> {
-    const plain = await this.subtle.decrypt(this.params(name, sealed.iv), this.key, sealed.data);
-    return this.decoder.decode(plain);
-  }
-
-  private params(name: string, iv: Uint8Array<ArrayBuffer>): AesGcmParams {
-    return { name: "AES-GCM", iv, additionalData: this.encoder.encode(name) };
+  open(name: string, sealed: Sealed): Promise<string> {
+    return openSealed(this.key, name, sealed);
   }
 }
 
@@ -274,10 +253,7 @@ class EncryptedStore extends MemoryStore {
       // A record that does not open (damaged, or sealed for another name) counts as absent.
       return sealed && this.sealer.open(name, sealed).catch(() => undefined);
     },
-    put: (name, text) =>
-      this.persist(async () => {
-        await this.db.put("figures", await this.sealer.seal(name, text), name);
-      }),
+    put: (name, text) => this.persist(() => this.putFigure(name, text)),
     clear: () => this.persist(() => this.db.clear("figures")),
   };
 
@@ -333,7 +309,7 @@ class EncryptedStore extends MemoryStore {
       // The key in use cannot be wrapped (it was made non-extractable): everything is sealed
       // anew under a fresh one, in one transaction with the lock, so no entry is left behind.
       const { key, wrappedKey } = await freshWrappedKey(await wrappingKeyFrom(prf.output));
-      const sealer = new Sealer(this.subtle, key);
+      const sealer = new Sealer(key);
       const entries = await this.sealAll(sealer, [...this.entries]);
       const figures = await this.sealAll(sealer, await this.openFigures());
       const lock = { ...passkey, sealed: { salt: prf.salt, wrappedKey } };
@@ -370,8 +346,19 @@ class EncryptedStore extends MemoryStore {
     return this.writes;
   }
 
-  private get subtle(): SubtleCrypto {
-    return crypto.subtle;
+  /** A long text is sealed and put by the long answers' worker: on the page it is a long task. */
+  private async putFigure(name: string, text: string): Promise<void> {
+    const thread = text.length < LONG_TEXT_CHARS ? undefined : longAnswerThread();
+    if (thread) {
+      const job = { database: DATABASE, version: VERSION, store: "figures", name, text };
+      try {
+        return await thread.seal({ ...job, key: this.sealer.key });
+      } catch (error) {
+        // The worker failed it or stopped: the page does it, as where no worker can run.
+        log(`Long record sealed on the page: ${describe(error)}`);
+      }
+    }
+    await this.db.put("figures", await this.sealer.seal(name, text), name);
   }
 
   private async openFigures(): Promise<[string, string][]> {
