@@ -128,8 +128,8 @@ class Walk {
 
   /** Opens a sidebar entry: through the drawer on a phone, from the sidebar on a desktop. */
   async open(entry: string): Promise<void> {
-    const menuShown = await this.browser.run(markTarget, "css", MENU, true, "");
-    if (!menuShown) await this.click("Open menu");
+    // Decided by the layout, not by a look at the page, which may not have drawn the sidebar yet.
+    if (this.phone) await this.click("Open menu");
     await this.click(entry, { scope: MENU });
   }
 
@@ -278,8 +278,7 @@ test("the member's walk through every screen", async ({
   });
 
   await test.step("Hindi and back", async () => {
-    const menuShown = await browser.run(markTarget, "css", MENU, true, "");
-    if (!menuShown) await walk.click("Open menu");
+    if (phone) await walk.click("Open menu");
     await walk.click("हिन्दी");
     await walk.sees("होम");
     await walk.look("dashboard in Hindi");
