@@ -70,7 +70,7 @@ for (const { layout, viewport } of layouts) {
       await expectNoAxeViolations(page, `the dashboard on a ${layout}`);
 
       // Every line the region is given, as a screen reader would be handed it.
-      const region = home.getByRole("status");
+      const region = home.locator('[aria-live="polite"][aria-atomic="true"]');
       await region.evaluate((element) => {
         const said: string[] = [];
         (window as unknown as { said: string[] }).said = said;

@@ -337,7 +337,7 @@ describe("refresh button", () => {
     ];
     const pending = answers.map(() => held());
     showDashboard(pending.map((answer) => answer.promise));
-    const region = screen.getByRole("status");
+    const region = document.querySelector('[aria-live="polite"][aria-atomic="true"]') as Element;
     const refresh = screen.getByRole("button", { name: "Refresh" });
     /** Answers the fetch under way, then lets the region speak, if it is to. */
     const answerFetch = async (index: number) => {

@@ -23,7 +23,8 @@ export function FiguresAnnouncer({ controller }: { controller: DashboardControll
     );
   }, [changes]);
   return (
-    <div role="status" className="visually-hidden">
+    // Polite, and no status, so it is never taken for the snack bar shown over the dashboard.
+    <div aria-live="polite" aria-atomic="true" className="visually-hidden">
       {said && <span key={said.change}>{said.text}</span>}
     </div>
   );
