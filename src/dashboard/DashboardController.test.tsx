@@ -115,6 +115,44 @@ describe("callDashboard", () => {
     expect(lines).toContain(`apiurlis== ${url}`);
   });
 
+  it("is fetching until the last of overlapping fetches has ended, failed ones too", async () => {
+    const replies: ((response: ApiResponse) => void)[] = [];
+    const { api } = answeringGet(
+      ...[1, 2].map(() => new Promise<ApiResponse>((resolve) => replies.push(resolve))),
+    );
+    const controller = new DashboardController(api, fakeSession());
+    const first = controller.callDashboard();
+    const second = controller.callDashboard();
+    expect(controller.fetching.value).toBe(true);
+    replies[0]?.(answerWith(`"reward_points":1`));
+    await first;
+    expect(controller.fetching.value).toBe(true);
+    replies[1]?.(failure("Failed to fetch"));
+    await second;
+    expect(controller.fetching.value).toBe(false);
+  });
+
+  it.each<[what: string, answers: string[], changes: number]>([
+    ["the first figures", [`"reward_points":1`], 0],
+    ["the same figures again", [`"reward_points":1`, `"reward_points":1`], 0],
+    ["a new tagline or banner alone", [`"tagline":"a"`, `"tagline":"b","banner":"x"`], 0],
+    [
+      "a changed value, then the same",
+      [`"reward_points":1`, `"reward_points":2`, `"reward_points":2`],
+      1,
+    ],
+    ["1500 sent as 1500.0", [`"carat_24":1500`, `"carat_24":1500.0`], 1],
+    [
+      "each of two changes",
+      [`"next_rank":"Gold"`, `"next_rank":"Diamond"`, `"joining_date":"x"`],
+      2,
+    ],
+  ])("counts %s as %i changes of the figures", async (_what, members, changes) => {
+    const { controller } = controllerWith(...members.map(answerWith));
+    for (const _ of members) await controller.callDashboard();
+    expect(controller.figuresChanged.value).toBe(changes);
+  });
+
   it.each<[what: string, failing: ApiResponse, snackBars: string[], logged: boolean]>([
     [
       "a transport failure shows one snack bar",

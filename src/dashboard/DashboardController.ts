@@ -6,7 +6,7 @@ import { memberRank } from "../session/memberRank";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
 import { memberChanged } from "../session/signal";
-import { Controller } from "../shell/Controller";
+import { Controller, Rx } from "../shell/Controller";
 import { showLogoutDialog } from "../shell/confirmDialogs";
 import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
 import { onFiguresChanged } from "../shell/figuresChanged";
@@ -19,7 +19,7 @@ import { ModelDashboard } from "./ModelDashboard";
 import { mainMenuRoute } from "./mainMenuRoute";
 import type { SelectionButtonData } from "./SelectionButton";
 import { sidebarTexts } from "./sidebarTexts";
-import { taskMenuEntries } from "./taskMenuEntries";
+import { type TaskMenuText, taskMenuEntries, taskMenuRoute } from "./taskMenuEntries";
 import type { UserProfileData } from "./UserProfile";
 
 /** What the dashboard reads from the stored member, and the logout. */
@@ -59,10 +59,28 @@ export function summaryRowsOf(record: DashboardRecord): ListTaskAssignedData[] {
       icon: "otherAccounts",
       label: texts.totalOtherAccount,
       jobDesk: numberText(record?.total_other_account, "0"),
+      opens: "myOtherAccountPurchase",
     },
-    { icon: "currentRank", label: texts.currentRank, jobDesk: record?.current_rank ?? "" },
-    { icon: "nextRank", label: texts.nextRank, jobDesk: record?.next_rank ?? "" },
+    {
+      icon: "currentRank",
+      label: texts.currentRank,
+      jobDesk: record?.current_rank ?? "",
+      opens: "yourAchievement",
+    },
+    {
+      icon: "nextRank",
+      label: texts.nextRank,
+      jobDesk: record?.next_rank ?? "",
+      opens: "yourAchievement",
+    },
   ];
+}
+
+/** Every figure `record` shows, in one text: two records show the same figures when it is the same. */
+function figuresOf(record: DashboardRecord): string {
+  const values = [...infoCardsOf(record), ...summaryRowsOf(record)].map((shown) => shown.jobDesk);
+  const rates = [record?.carat_14, record?.carat_18, record?.carat_22, record?.carat_24];
+  return JSON.stringify([...values, ...rates.map((rate) => numberText(rate, "0"))]);
 }
 
 /** The member's figures, the sidebar's header and everything the sidebar's menus do. */
@@ -75,6 +93,16 @@ export class DashboardController extends Controller {
   readonly dashboard = new ScreenData<ModelDashboard>();
   infoCards: CardTaskData[] = [];
   summaryRows: ListTaskAssignedData[] = [];
+  /** Whether a fetch of the figures runs: the refresh button waits for it. */
+  readonly fetching = new Rx(false);
+  /**
+   * Counts the answers whose figures differ from those shown before them (the first figures
+   * shown are no change), for screen readers to hear of each.
+   */
+  readonly figuresChanged = new Rx(0);
+  /** The figures shown, as {@link figuresOf} writes them; none before the first. */
+  private shownFigures: string | undefined;
+  private fetches = 0;
   /**
    * Read when the screen first shows (for a screen drawn ahead of the sign-in, later than when
    * it was made), and again when a profile answer changes the stored member.
@@ -154,21 +182,34 @@ export class DashboardController extends Controller {
   }
 
   /** Fetches the figures under the progress overlay; earlier figures stay when it fails. */
-  callDashboard(): Promise<void> {
-    return fetchForScreen(this, this.dashboard, {
-      path: "api/get-member-dashboard",
-      decode: (json) => ModelDashboard.fromJson(json),
-      // An answer without the member's record has no figures to show.
-      complete: (model) => model.data !== undefined,
-      kept: (model, member) => this.show(model, member),
-      overlay: true,
-      api: this.api,
-    });
+  async callDashboard(): Promise<void> {
+    // Fetches may overlap (a booked withdrawal's and the member's own): the last to end ends it.
+    this.fetches += 1;
+    this.fetching.value = true;
+    try {
+      await fetchForScreen(this, this.dashboard, {
+        path: "api/get-member-dashboard",
+        decode: (json) => ModelDashboard.fromJson(json),
+        // An answer without the member's record has no figures to show.
+        complete: (model) => model.data !== undefined,
+        kept: (model, member) => this.show(model, member),
+        overlay: true,
+        api: this.api,
+      });
+    } finally {
+      this.fetches -= 1;
+      this.fetching.value = this.fetches > 0;
+    }
   }
 
   private show(model: ModelDashboard, member: string | undefined): void {
     memberRank.set(member, model.data?.current_rank);
     memberRewardPoints.set(member, model.data?.reward_points);
+    const figures = figuresOf(model.data);
+    if (this.shownFigures !== undefined && figures !== this.shownFigures) {
+      this.figuresChanged.value += 1;
+    }
+    this.shownFigures = figures;
     this.label(model);
   }
 
@@ -182,12 +223,30 @@ export class DashboardController extends Controller {
   onSelectedTaskMenu(index: number, _label: string): void {
     const route = taskMenuEntries[index]?.route;
     if (route !== undefined) {
-      navigation.push(route);
-      navigation.closeDrawer();
+      this.openPage(route);
       return;
     }
     navigation.closeDrawer();
     showLogoutDialog(() => void logOut(this.api, this.session));
+  }
+
+  /** "Gold Rate" over the rates opens the gold-rate screen, as the task menu's entry does. */
+  readonly openGoldRate = (): void => this.openEntryPage("goldRate");
+
+  /** A summary row (or its badge) opens the page of the task menu entry it names, if any. */
+  readonly openSummaryRowPage = (row: ListTaskAssignedData): void => {
+    if (row.opens !== undefined) this.openEntryPage(row.opens);
+  };
+
+  /** Opens the page of the task menu entry `text` as the entry does; "Logout" has none. */
+  private openEntryPage(text: TaskMenuText): void {
+    const route = taskMenuRoute(text);
+    if (route !== undefined) this.openPage(route);
+  }
+
+  private openPage(route: string): void {
+    navigation.push(route);
+    navigation.closeDrawer();
   }
 
   /** A main menu entry: "Profile" opens the profile, anything else the dashboard itself. */

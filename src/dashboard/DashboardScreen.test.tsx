@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { navigation } from "../shell/navigationLayer";
 import { registry } from "../shell/registry";
@@ -274,5 +274,126 @@ describe("pull to refresh", () => {
     pull(60);
     await act(() => vi.advanceTimersByTimeAsync(3000));
     expect(callApiGet).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("refresh button", () => {
+  /** An answer the test hands over when it chooses. */
+  function held() {
+    let reply: (response: ApiResponse) => void = () => {};
+    const promise = new Promise<ApiResponse>((resolve) => (reply = resolve));
+    return { promise, reply: (response: ApiResponse) => act(() => reply(response)) };
+  }
+
+  it.each<[layout: string, bodyWidth: number]>([
+    ["phone", 360],
+    ["tablet", 800],
+    ["wide screen", 1280],
+  ])("on a %s fetches at once and waits while the fetch runs", async (_layout, bodyWidth) => {
+    const second = held();
+    const { callApiGet } = showDashboard([answerWith(`"reward_points":1`), second.promise], {
+      bodyWidth,
+    });
+    const refresh = await screen.findByRole("button", { name: "Refresh" });
+    await screen.findByText("1");
+    expect(refresh).toBeEnabled();
+
+    fireEvent.click(refresh);
+    // No 2 s wait, unlike the pull.
+    expect(callApiGet).toHaveBeenCalledTimes(2);
+    expect(overlayKinds()).toEqual(["loader"]);
+    expect(refresh).toBeDisabled();
+    fireEvent.click(refresh);
+    expect(callApiGet).toHaveBeenCalledTimes(2);
+
+    second.reply(answerWith(`"reward_points":2`));
+    expect(await screen.findByText("2")).toBeInTheDocument();
+    expect(refresh).toBeEnabled();
+    expect(overlayKinds()).toEqual([]);
+  });
+
+  it("is named in Hindi too", async () => {
+    const { chooseLanguage } = await import("../language/language");
+    showDashboard([never], { bodyWidth: 1280 });
+    await act(() => chooseLanguage("hi"));
+    expect(screen.getByRole("button", { name: "रीफ़्रेश करें" })).toBeInTheDocument();
+    await act(() => chooseLanguage("en"));
+  });
+
+  it("tells screen readers of changed figures, and says nothing of the same figures again", async () => {
+    // The region speaks after the next paint: frames and timers run when the test says.
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"],
+    });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    const answers = [
+      answerWith(`"reward_points":1,"carat_22":612`),
+      answerWith(`"reward_points":1,"carat_22":612`),
+      answerWith(`"reward_points":1,"carat_22":612.5`),
+      answerWith(`"reward_points":1,"carat_22":612.5`),
+      answerWith(`"reward_points":2,"carat_22":612.5`),
+    ];
+    const pending = answers.map(() => held());
+    showDashboard(pending.map((answer) => answer.promise));
+    const region = document.querySelector('[aria-live="polite"][aria-atomic="true"]') as Element;
+    const refresh = screen.getByRole("button", { name: "Refresh" });
+    /** Answers the fetch under way, then lets the region speak, if it is to. */
+    const answerFetch = async (index: number) => {
+      pending[index]?.reply(answers[index] as ApiResponse);
+      await act(() => vi.advanceTimersByTimeAsync(100));
+    };
+    const lines: (Element | null)[] = [];
+
+    // The first figures are no change; nor is a refresh that brings the same figures.
+    await answerFetch(0);
+    expect(region).toBeEmptyDOMElement();
+    for (const index of [1, 2, 3, 4]) {
+      fireEvent.click(refresh);
+      await answerFetch(index);
+      lines.push(region.firstElementChild);
+    }
+    expect(lines.map((line) => line?.textContent ?? null)).toEqual([
+      null,
+      "Figures updated",
+      "Figures updated",
+      "Figures updated",
+    ]);
+    // Said again only for a new change: the same line stays after the unchanged answer, a new
+    // one replaces it after the next change.
+    expect(lines[2]).toBe(lines[1]);
+    expect(lines[3]).not.toBe(lines[2]);
+  });
+});
+
+describe("taps that open a page", () => {
+  it.each<[what: string, target: () => HTMLElement, route: string]>([
+    ["Gold Rate", () => screen.getByRole("button", { name: "Gold Rate" }), "/GoldRate"],
+    [
+      "Total Other Account",
+      () => screen.getByRole("button", { name: "Total Other Account 3" }),
+      "/OtherAccountPurchasePage",
+    ],
+    [
+      "Current Rank",
+      () => screen.getByRole("button", { name: "Current Rank Silver" }),
+      "/RankScreen",
+    ],
+    ["Next Rank", () => screen.getByRole("button", { name: "Next Rank Gold" }), "/RankScreen"],
+    ["the Next Rank badge", () => screen.getByText("NR"), "/RankScreen"],
+  ])("%s opens %s", async (_what, target, route) => {
+    showDashboard([
+      answerWith(`"total_other_account":3,"current_rank":"Silver","next_rank":"Gold"`),
+    ]);
+    await screen.findByRole("heading", { name: "Gold Rate" });
+    fireEvent.click(target());
+    expect(navigation.currentRoute).toBe(route);
+  });
+
+  it("keeps the heading a heading, with its button inside", async () => {
+    showDashboard([answerWith(`"reward_points":1`)]);
+    const heading = await screen.findByRole("heading", { name: "Gold Rate", level: 2 });
+    expect(within(heading).getByRole("button", { name: "Gold Rate" })).toBeInTheDocument();
   });
 });

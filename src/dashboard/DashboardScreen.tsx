@@ -19,10 +19,12 @@ import { Banner } from "./Banner";
 import { DashboardController, infoCardsOf, summaryRowsOf } from "./DashboardController";
 import { DrawnAhead } from "./DrawnAhead";
 import { dashboardTexts } from "./dashboardTexts";
+import { FiguresAnnouncer } from "./FiguresAnnouncer";
 import { GoldRateCards } from "./GoldRateCards";
 import { _MainMenu } from "./MainMenu";
 import { MemberCardButton, openMemberCard } from "./memberCardEntry";
 import { PullToRefresh } from "./PullToRefresh";
+import { RefreshButton } from "./RefreshButton";
 import { ResponsiveBuilder } from "./ResponsiveBuilder";
 import { sidebarTexts } from "./sidebarTexts";
 import { Tagline, TaglineFaceAhead } from "./Tagline";
@@ -36,7 +38,6 @@ import "./dashboardFigures.css";
 type DashboardTexts = TranslationOf<typeof dashboardTexts.en>;
 
 const menuIcon = `${import.meta.env.BASE_URL}assets/icon/menus.png`;
-const doNothing = () => {};
 /** Every page the sidebar opens, its code loaded while the dashboard is idle. */
 const menuRoutes = ["/ProfileScreen", ...taskMenuEntries.flatMap((entry) => entry.route ?? [])];
 
@@ -62,6 +63,7 @@ export function DashboardScreen() {
         tabletBuilder={() => <NarrowLayout controller={controller} gap={15} />}
         desktopBuilder={(width) => <WideLayout controller={controller} width={width} />}
       />
+      <FiguresAnnouncer controller={controller} />
     </Box>
   );
 }
@@ -165,9 +167,15 @@ const WideLayout = memo(function WideLayout({
       </Box>
       <Box sx={{ flex: contentShare, minWidth: 0, overflowY: "auto" }}>
         {/* No header bar here: the title stands over the content, where the focus lands. */}
-        <ScreenTitle sx={{ px: 1.5, pt: 1.5, fontWeight: "bold", fontSize: "1.25rem" }}>
-          {texts.home}
-        </ScreenTitle>
+        <Stack
+          direction="row"
+          sx={{ alignItems: "center", flexWrap: "wrap", gap: 1, px: 1.5, pt: 1.5 }}
+        >
+          <ScreenTitle sx={{ flex: "1 0 auto", fontWeight: "bold", fontSize: "1.25rem" }}>
+            {texts.home}
+          </ScreenTitle>
+          <RefreshButton controller={controller} worded />
+        </Stack>
         <TaskContent controller={controller} />
       </Box>
       <Divider orientation="vertical" flexItem />
@@ -211,6 +219,7 @@ function headerBar(controller: DashboardController, texts: DashboardTexts) {
       <ScreenTitle sx={{ flex: "1 0 auto", fontWeight: "bold", fontSize: "1.25rem" }}>
         {texts.home}
       </ScreenTitle>
+      <RefreshButton controller={controller} worded={false} />
       <MemberCardButton />
     </Box>
   );
@@ -285,7 +294,7 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
       {!record && <TaglineFaceAhead />}
       {record && <Banner src={record.banner ?? ""} />}
       <DrawnAhead shown={model !== undefined}>
-        <ArrowButton text={texts.goldRate} onTap={doNothing} />
+        <ArrowButton text={texts.goldRate} onTap={controller.openGoldRate} />
       </DrawnAhead>
       <GoldRateCards record={record} received={record !== undefined} />
       <DrawnAhead shown={figures}>
@@ -294,8 +303,8 @@ function _buildTaskContent(controller: DashboardController, texts: DashboardText
       <DrawnAhead shown={figures}>
         <_WeeklyTask
           data={figures ? controller.summaryRows : summaryRowsOf(undefined)}
-          onPressed={doNothing}
-          onPressedAssign={doNothing}
+          onPressed={controller.openSummaryRowPage}
+          onPressedAssign={controller.openSummaryRowPage}
         />
       </DrawnAhead>
     </div>

@@ -56,7 +56,7 @@ describe("ListTaskAssigned", () => {
     expect(screen.getByText("TO")).toBeInTheDocument();
   });
 
-  it("is no button and no tab stop: row and badge only ripple", () => {
+  it("that opens no page is no button and no tab stop: row and badge only ripple", () => {
     render(
       <ListTaskAssigned
         data={{ icon, label: "Current Rank", jobDesk: "Silver" }}
@@ -69,6 +69,22 @@ describe("ListTaskAssigned", () => {
       (element) => element.tabIndex >= 0,
     );
     expect(tabStops).toEqual([]);
+  });
+
+  it("that opens a page is one button named by its title and value; the badge is no tab stop", () => {
+    render(
+      <ListTaskAssigned
+        data={{ icon, label: "Current Rank", jobDesk: "Silver", opens: "yourAchievement" }}
+        onPressed={() => {}}
+        onPressedAssign={() => {}}
+      />,
+    );
+    const row = screen.getByRole("button");
+    expect(row).toHaveAccessibleName("Current Rank Silver");
+    const tabStops = [...document.querySelectorAll<HTMLElement>("button, [tabindex]")].filter(
+      (element) => element.tabIndex >= 0,
+    );
+    expect(tabStops).toEqual([row]);
   });
 
   it("tells a tap on the badge from one on the row", () => {

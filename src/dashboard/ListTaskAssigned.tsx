@@ -1,14 +1,15 @@
 import EmojiEventsIcon from "@mui/icons-material/EmojiEvents";
 import GroupsIcon from "@mui/icons-material/Groups";
 import TrendingUpIcon from "@mui/icons-material/TrendingUp";
-import { alpha, Tooltip } from "@mui/material";
+import { alpha, ButtonBase, Tooltip } from "@mui/material";
 import { amber, blue, blueGrey, orange } from "@mui/material/colors";
 import useEventCallback from "@mui/utils/useEventCallback";
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useId } from "react";
 import { useLanguage } from "../language/useLanguage";
 import { getInitialName } from "../shell/initials";
 import { RippleArea } from "../shell/RippleArea";
 import { theme } from "../shell/theme";
+import type { TaskMenuText } from "./taskMenuEntries";
 import "./dashboardFigures.css";
 
 /** The summary rows' icons, each in its colour. */
@@ -27,6 +28,8 @@ export interface ListTaskAssignedData {
   label: string;
   /** The value, already as text. */
   jobDesk: string;
+  /** The task menu entry whose page the row opens; a row without one only ripples. */
+  opens?: TaskMenuText;
 }
 
 export interface ListTaskAssignedProps {
@@ -44,29 +47,46 @@ const valueColour: CSSProperties = { color: theme.palette.text.secondary };
 const badgeColours: CSSProperties = { background: alpha(orange[500], 0.15), color: orange[900] };
 
 /**
- * A list row: the icon in a tinted box, title and value, and a badge with the initials. Row and
- * badge ripple on a tap and do nothing else, so neither is a button or a tab stop; the badge's
- * letters repeat the title, so screen readers skip them. A new value draws the texts again, not
- * the icon or the badge with its tooltip. Hindi titles have no initials a member would read
- * (the first letters of two words), so in Hindi the row has no badge.
+ * A list row: the icon in a tinted box, title and value, and a badge with the initials. A row
+ * that opens a page is a button named by its title and value; the others only ripple and are no
+ * tab stop. The badge is never a tab stop: its letters repeat the title, so screen readers skip
+ * them, and a tap on it does what its row does. A new value draws the texts again, not the icon
+ * or the badge with its tooltip. Hindi titles have no initials a member would read (the first
+ * letters of two words), so in Hindi the row has no badge.
  */
 export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskAssignedProps) {
   const pressedAssign = useEventCallback(onPressedAssign);
   const badged = useLanguage() === "en";
+  const id = useId();
+  const className = badged ? "summary-row-area" : "summary-row-area summary-row-area-plain";
+  const content = (
+    <>
+      <RowIcon icon={data.icon} />
+      <span className="summary-row-texts">
+        <span id={`${id}-title`} className="summary-row-title">
+          {data.label}
+        </span>
+        <span id={`${id}-value`} className="summary-row-value" style={valueColour}>
+          {data.jobDesk}
+        </span>
+      </span>
+    </>
+  );
   return (
     <li className="summary-row">
-      <RippleArea
-        onClick={onPressed}
-        className={badged ? "summary-row-area" : "summary-row-area summary-row-area-plain"}
-      >
-        <RowIcon icon={data.icon} />
-        <div className="summary-row-texts">
-          <span className="summary-row-title">{data.label}</span>
-          <span className="summary-row-value" style={valueColour}>
-            {data.jobDesk}
-          </span>
-        </div>
-      </RippleArea>
+      {data.opens === undefined ? (
+        <RippleArea onClick={onPressed} className={className}>
+          {content}
+        </RippleArea>
+      ) : (
+        <ButtonBase
+          onClick={onPressed}
+          className={className}
+          aria-labelledby={`${id}-title ${id}-value`}
+        >
+          {content}
+        </ButtonBase>
+      )}
       {badged && <InitialsBadge label={data.label} onPressed={pressedAssign} />}
     </li>
   );
@@ -75,11 +95,11 @@ export function ListTaskAssigned({ data, onPressed, onPressedAssign }: ListTaskA
 const RowIcon = memo(function RowIcon({ icon }: { icon: SummaryIcon }) {
   const { glyph: Glyph, color } = summaryIcons[icon];
   return (
-    <div className="summary-row-icon-column">
-      <div className="summary-row-icon" style={iconTint}>
+    <span className="summary-row-icon-column">
+      <span className="summary-row-icon" style={iconTint}>
         <Glyph style={{ color }} />
-      </div>
-    </div>
+      </span>
+    </span>
   );
 });
 

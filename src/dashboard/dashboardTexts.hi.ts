@@ -16,4 +16,6 @@ export default translation<typeof dashboardTexts>("dashboard", {
   loadingBanner: "बैनर लोड हो रहा है",
   bannerUnavailable: "बैनर उपलब्ध नहीं है",
   refreshing: "रीफ़्रेश हो रहा है",
+  refresh: "रीफ़्रेश करें",
+  figuresUpdated: "आंकड़े अपडेट हो गए",
 });

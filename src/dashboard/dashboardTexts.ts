@@ -16,4 +16,6 @@ export const dashboardTexts = textArea("dashboard", {
   loadingBanner: "Loading banner",
   bannerUnavailable: "Banner unavailable",
   refreshing: "Refreshing",
+  refresh: "Refresh",
+  figuresUpdated: "Figures updated",
 });
