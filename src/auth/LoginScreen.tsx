@@ -7,6 +7,7 @@ import {
   IconButton,
   InputAdornment,
   Link,
+  Stack,
   TextField,
   type TextFieldProps,
 } from "@mui/material";
@@ -17,6 +18,7 @@ import { useTexts } from "../language/texts";
 import { onEnterKey } from "../shell/enterKey";
 import { GoldenButton } from "../shell/GoldenButton";
 import { LanguageChoice } from "../shell/LanguageChoice";
+import { SchemeChoice } from "../shell/SchemeChoice";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { prepareRouteWhenIdle } from "../shell/routePreload";
@@ -42,7 +44,9 @@ export function LoginScreen() {
     <Box
       sx={{
         minHeight: "100%",
-        background: "linear-gradient(to bottom right, #FFD700, #FFA500, #B8860B)",
+        // The gold shaded down in dark, so the screen is no bright field around the card.
+        background: (theme) =>
+          `${theme.palette.mode === "dark" ? "linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), " : ""}linear-gradient(to bottom right, #FFD700, #FFA500, #B8860B)`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -123,9 +127,10 @@ export function LoginScreen() {
         >
           {texts.terms}
         </Link>
-        <Box sx={languageSx}>
+        <Stack spacing={1.5} sx={languageSx}>
           <LanguageChoice />
-        </Box>
+          <SchemeChoice />
+        </Stack>
         <HomeScreenHint />
       </Box>
     </Box>
@@ -195,7 +200,7 @@ const fieldSx = {
   },
 } as const;
 
-/** The language choice in white and gold on the dark card, as its fields are. */
+/** The language and theme choices in white and gold on the dark card, as its fields are. */
 const languageSx = {
   color: "#fff",
   "& .MuiButton-outlined": { color: "#fff", borderColor: "rgba(255, 255, 255, 0.6)" },
