@@ -30,7 +30,7 @@ import { Tagline, TaglineFaceAhead } from "./Tagline";
 import { _TaskInProgress } from "./TaskInProgress";
 import { _TaskMenu } from "./TaskMenu";
 import { taskMenuEntries } from "./taskMenuEntries";
-import { UserProfile, type UserProfileData } from "./UserProfile";
+import { UserProfile } from "./UserProfile";
 import { _WeeklyTask } from "./WeeklyTask";
 import "./dashboardFigures.css";
 
