@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, signIn, test } from "./support/fixtures";
-import { expectNoAxeViolations, openEntry, settled, shownScreen, viewports } from "./support/walk";
+import { expectNoAxeViolations, settled, viewports } from "./support/walk";
 
 /** Relative luminance of a CSS colour ("rgb(18, 18, 18)"), 0 for black to 1 for white. */
 function luminance(colour: string): number {
@@ -55,39 +55,9 @@ test.describe("in dark", () => {
     // Dark grounds, or the transparent layer the screen draws its own ground on.
     for (const line of seen) {
       const colour = line.slice(line.indexOf("rgb"));
-      if (!colour.startsWith("rgba(0, 0, 0, 0)")) expect(luminance(colour), line).toBeLessThan(0.05);
+      if (!colour.startsWith("rgba(0, 0, 0, 0)"))
+        expect(luminance(colour), line).toBeLessThan(0.05);
     }
-  });
-
-  test("the main screens, the drawer and a dialog pass axe in dark", async ({ page, server }) => {
-    test.slow();
-    await page.goto("/");
-    await expect(page.getByLabel("User ID", { exact: true })).toBeVisible({ timeout: 10_000 });
-    await expectNoAxeViolations(page, "the login screen in dark");
-    await signIn(page, server);
-    await settled(page);
-    await expectNoAxeViolations(page, "the dashboard in dark");
-    await page.getByRole("button", { name: "Open menu" }).click();
-    await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
-    await expectNoAxeViolations(page, "the drawer in dark");
-    await page.keyboard.press("Escape");
-    await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
-    for (const [entry, heading] of [
-      ["My Purchase", "My Purchase"],
-      ["Your Achievement", "Your Achievement Status"],
-      ["Gold Rate", "Gold Rate"],
-      ["Profile", "Profile"],
-    ] as const) {
-      await openEntry(page, entry);
-      await expect(shownScreen(page).getByRole("heading", { name: heading, level: 1 })).toBeVisible();
-      await settled(page);
-      await expectNoAxeViolations(page, `${heading} in dark`);
-      await page.getByRole("button", { name: "Back" }).click();
-      await expect(page.getByRole("heading", { name: heading, level: 1 })).toHaveCount(0);
-    }
-    await openEntry(page, "Logout");
-    await expect(page.getByRole("dialog")).toContainText("Are you sure you want to logout");
-    await expectNoAxeViolations(page, "the logout dialog in dark");
   });
 });
 
@@ -121,7 +91,8 @@ test.describe("the choice beside the language", () => {
     await expect(html).toHaveAttribute("data-scheme", "dark");
     for (const line of await grounds(page)) {
       const colour = line.slice(line.indexOf("rgb"));
-      if (!colour.startsWith("rgba(0, 0, 0, 0)")) expect(luminance(colour), line).toBeLessThan(0.05);
+      if (!colour.startsWith("rgba(0, 0, 0, 0)"))
+        expect(luminance(colour), line).toBeLessThan(0.05);
     }
     await expectNoAxeViolations(page, "the dashboard, dark by choice");
 

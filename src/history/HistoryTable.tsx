@@ -91,7 +91,10 @@ export function HistoryHeader<R>({
 }) {
   useTexts(historyColumnTexts);
   return (
-    <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "var(--table-head-ground)", py: 1 }}>
+    <Box
+      role="row"
+      sx={{ display: "flex", alignItems: "center", bgcolor: "var(--table-head-ground)", py: 1 }}
+    >
       {columns.map((column, i) => {
         const style = cellStyles[i];
         const heading = columnHeading(column.label);

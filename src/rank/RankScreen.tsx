@@ -32,7 +32,14 @@ export function RankScreen() {
   const texts = useTexts(rankTexts);
   const model = controller.modelRankStatus;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "var(--muted-ground)" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        bgcolor: "var(--muted-ground)",
+      }}
+    >
       {gradientAppBar(texts.title)}
       <FetchStatus
         state={controller.rankStatus.state}

@@ -1,7 +1,7 @@
 import { Box, Button, Typography } from "@mui/material";
 import { useId } from "react";
 import { useTexts } from "../language/texts";
-import { chooseScheme, type SchemeChoice as Choice } from "./colourScheme";
+import { type SchemeChoice as Choice, chooseScheme } from "./colourScheme";
 import { schemeChoiceTexts } from "./schemeChoiceTexts";
 import { useSchemeChoice } from "./useColourScheme";
 

@@ -42,19 +42,17 @@ describe("the colour scheme", () => {
     { kept: "dark", phoneDark: false, choice: "dark", shown: "dark" },
     // Anything else kept (an old or damaged value) is no choice.
     { kept: "sepia", phoneDark: true, choice: "system", shown: "dark" },
-  ])("starts from what is kept ($kept) and the phone's setting (dark: $phoneDark), marking the page", async ({
-    kept,
-    phoneDark,
-    choice,
-    shown,
-  }) => {
-    phoneSetting(phoneDark);
-    const scheme = await start(kept);
-    expect(scheme.currentSchemeChoice()).toBe(choice);
-    expect(scheme.currentScheme()).toBe(shown);
-    expect(document.documentElement.dataset.scheme).toBe(shown);
-    expect(document.documentElement.style.colorScheme).toBe(shown);
-  });
+  ])(
+    "starts from what is kept ($kept) and the phone's setting (dark: $phoneDark), marking the page",
+    async ({ kept, phoneDark, choice, shown }) => {
+      phoneSetting(phoneDark);
+      const scheme = await start(kept);
+      expect(scheme.currentSchemeChoice()).toBe(choice);
+      expect(scheme.currentScheme()).toBe(shown);
+      expect(document.documentElement.dataset.scheme).toBe(shown);
+      expect(document.documentElement.style.colorScheme).toBe(shown);
+    },
+  );
 
   it("keeps a choice of light or dark on the device and forgets it for the phone's setting", async () => {
     phoneSetting(true);
