@@ -127,7 +127,14 @@ function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>, nextG
         bgcolor: "background.paper",
         borderStyle: "solid",
         borderWidth: done || nextGoal ? 2 : 1,
-        borderColor: done ? amber : nextGoal ? purple[500] : "divider",
+        borderColor: (theme) =>
+          done
+            ? amber
+            : nextGoal
+              ? purple[500]
+              : theme.palette.mode === "dark"
+                ? "#3D3D3D"
+                : "#E0E0E0",
       }}
     >
       <Box sx={{ flex: "1 1 auto" }}>
