@@ -23,89 +23,91 @@ async function checkEntry(page: Page, entry: string, heading: string): Promise<v
 }
 
 for (const [size, viewport] of Object.entries(viewports)) {
-  test.describe(`at ${viewport.width} x ${viewport.height}`, () => {
-    test.use({ viewport });
+  for (const colorScheme of ["light", "dark"] as const) {
+    test.describe(`at ${viewport.width} x ${viewport.height}, ${colorScheme}`, () => {
+      test.use({ viewport, colorScheme });
 
-    test("the login screen and the dashboard pass axe", async ({ page, server }) => {
-      await page.goto("/");
-      await expect(page.getByLabel("User ID", { exact: true })).toBeVisible({ timeout: 10_000 });
-      await expectNoAxeViolations(page, "the login screen");
-      await signIn(page, server);
-      await settled(page);
-      await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeAttached();
-      await expectNoAxeViolations(page, "the dashboard");
-      if (size === "phone") {
-        await page.getByRole("button", { name: "Open menu" }).click();
-        await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
-        await expectNoAxeViolations(page, "the drawer");
+      test("the login screen and the dashboard pass axe", async ({ page, server }) => {
+        await page.goto("/");
+        await expect(page.getByLabel("User ID", { exact: true })).toBeVisible({ timeout: 10_000 });
+        await expectNoAxeViolations(page, "the login screen");
+        await signIn(page, server);
+        await settled(page);
+        await expect(page.getByRole("heading", { name: "Home", level: 1 })).toBeAttached();
+        await expectNoAxeViolations(page, "the dashboard");
+        if (size === "phone") {
+          await page.getByRole("button", { name: "Open menu" }).click();
+          await expect(page.getByRole("dialog", { name: "Menu" })).toBeVisible();
+          await expectNoAxeViolations(page, "the drawer");
+          await page.keyboard.press("Escape");
+          await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
+        }
+        await openEntry(page, "Logout");
+        await expect(dialog(page)).toContainText("Are you sure you want to logout");
+        await expectNoAxeViolations(page, "the logout dialog");
+        await dialog(page).getByRole("button", { name: "Cancel" }).click();
+        await expect(dialog(page)).toHaveCount(0);
+      });
+
+      test("every history, the gold rate, the ranks and the videos pass axe", async ({
+        page,
+        server,
+      }) => {
+        // Seven screens, each read whole by axe: on a busy machine that outlasts one test's time.
+        test.slow();
+        await signIn(page, server);
+        await settled(page);
+        for (const [entry, heading] of viewingEntries) {
+          await checkEntry(page, entry, heading);
+        }
+      });
+
+      test("the profile, its form and photo sheet, and the two forms with their dialogs pass axe", async ({
+        page,
+        server,
+      }) => {
+        // Eight states, each read whole by axe: as the walk over the screens, a slow test's time.
+        test.slow();
+        await signIn(page, server);
+        await settled(page);
+        await openEntry(page, "Profile");
+        await expect(page.getByText(/^ID: /)).toBeVisible();
+        await expectNoAxeViolations(page, "the profile");
+        await page.getByRole("button", { name: "Edit Profile" }).click();
+        await expect(page.getByRole("heading", { name: "Update Profile" })).toBeVisible();
+        await expectNoAxeViolations(page, "the profile form");
+        await page.getByRole("button", { name: "Choose profile photo" }).click();
+        await expect(page.getByRole("button", { name: "Gallery" })).toBeVisible();
+        await expectNoAxeViolations(page, "the photo sheet");
         await page.keyboard.press("Escape");
-        await expect(page.getByRole("dialog", { name: "Menu" })).toHaveCount(0);
-      }
-      await openEntry(page, "Logout");
-      await expect(dialog(page)).toContainText("Are you sure you want to logout");
-      await expectNoAxeViolations(page, "the logout dialog");
-      await dialog(page).getByRole("button", { name: "Cancel" }).click();
-      await expect(dialog(page)).toHaveCount(0);
+        await expect(page.getByRole("button", { name: "Gallery" })).toHaveCount(0);
+        await back(page).click();
+        await back(page).click();
+
+        await openEntry(page, "Change Password");
+        await expect(page.getByLabel("Old Password")).toBeVisible();
+        await expectNoAxeViolations(page, "the change-password form");
+        for (const label of ["Old Password", "New Password", "Confirm Password"]) {
+          await page.getByLabel(label).fill("5551234987");
+        }
+        await page.getByRole("button", { name: "Change Password" }).click();
+        await expect(dialog(page)).toContainText("Are you sure you want to change password?");
+        await expectNoAxeViolations(page, "the change-password confirmation");
+        await dialog(page).getByRole("button", { name: "Cancel" }).click();
+        await back(page).click();
+
+        await openEntry(page, "Reward Withdraw Request");
+        await page.getByLabel("Reward Withdrwa request").fill("500");
+        await expectNoAxeViolations(page, "the withdraw form");
+        await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
+        await expect(dialog(page)).toContainText("Are you sure you want to withdraw this request?");
+        await expectNoAxeViolations(page, "the withdraw confirmation");
+        await dialog(page).getByRole("button", { name: "Withdraw" }).click();
+        await expect(dialog(page)).toContainText("Reward redemption request sent successfully");
+        await expectNoAxeViolations(page, "the withdraw answer");
+      });
     });
-
-    test("every history, the gold rate, the ranks and the videos pass axe", async ({
-      page,
-      server,
-    }) => {
-      // Seven screens, each read whole by axe: on a busy machine that outlasts one test's time.
-      test.slow();
-      await signIn(page, server);
-      await settled(page);
-      for (const [entry, heading] of viewingEntries) {
-        await checkEntry(page, entry, heading);
-      }
-    });
-
-    test("the profile, its form and photo sheet, and the two forms with their dialogs pass axe", async ({
-      page,
-      server,
-    }) => {
-      // Eight states, each read whole by axe: as the walk over the screens, a slow test's time.
-      test.slow();
-      await signIn(page, server);
-      await settled(page);
-      await openEntry(page, "Profile");
-      await expect(page.getByText(/^ID: /)).toBeVisible();
-      await expectNoAxeViolations(page, "the profile");
-      await page.getByRole("button", { name: "Edit Profile" }).click();
-      await expect(page.getByRole("heading", { name: "Update Profile" })).toBeVisible();
-      await expectNoAxeViolations(page, "the profile form");
-      await page.getByRole("button", { name: "Choose profile photo" }).click();
-      await expect(page.getByRole("button", { name: "Gallery" })).toBeVisible();
-      await expectNoAxeViolations(page, "the photo sheet");
-      await page.keyboard.press("Escape");
-      await expect(page.getByRole("button", { name: "Gallery" })).toHaveCount(0);
-      await back(page).click();
-      await back(page).click();
-
-      await openEntry(page, "Change Password");
-      await expect(page.getByLabel("Old Password")).toBeVisible();
-      await expectNoAxeViolations(page, "the change-password form");
-      for (const label of ["Old Password", "New Password", "Confirm Password"]) {
-        await page.getByLabel(label).fill("5551234987");
-      }
-      await page.getByRole("button", { name: "Change Password" }).click();
-      await expect(dialog(page)).toContainText("Are you sure you want to change password?");
-      await expectNoAxeViolations(page, "the change-password confirmation");
-      await dialog(page).getByRole("button", { name: "Cancel" }).click();
-      await back(page).click();
-
-      await openEntry(page, "Reward Withdraw Request");
-      await page.getByLabel("Reward Withdrwa request").fill("500");
-      await expectNoAxeViolations(page, "the withdraw form");
-      await page.getByRole("button", { name: "Request Withdrwa Reward" }).click();
-      await expect(dialog(page)).toContainText("Are you sure you want to withdraw this request?");
-      await expectNoAxeViolations(page, "the withdraw confirmation");
-      await dialog(page).getByRole("button", { name: "Withdraw" }).click();
-      await expect(dialog(page)).toContainText("Reward redemption request sent successfully");
-      await expectNoAxeViolations(page, "the withdraw answer");
-    });
-  });
+  }
 }
 
 // With more contrast asked for, the golds turn solid and their white texts black, so axe can

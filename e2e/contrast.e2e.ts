@@ -38,13 +38,16 @@ async function measureScreen(
 }
 
 for (const language of ["en", "hi"] as const) {
-  for (const colours of ["light", "forced"] as const) {
+  for (const colours of ["light", "dark", "forced"] as const) {
     test(`every text of ours on a colour reads at AA, from pixels (${language}, ${colours} colours)`, async ({
       page,
       server,
     }) => {
       test.slow();
-      await page.emulateMedia({ forcedColors: colours === "forced" ? "active" : "none" });
+      await page.emulateMedia({
+        forcedColors: colours === "forced" ? "active" : "none",
+        colorScheme: colours === "dark" ? "dark" : "light",
+      });
       await signIn(page, server);
       if (language === "hi") {
         await page.evaluate(() => localStorage.setItem("kalmora-language", "hi"));

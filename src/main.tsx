@@ -1,3 +1,5 @@
+// The scheme first: it marks the page before anything of the app draws.
+import "./shell/colourScheme";
 // The page's own styles, written into index.html by the build.
 import "./shell/app.css";
 import { preloadFirstScreenChunks } from "./shell/firstScreenChunks";

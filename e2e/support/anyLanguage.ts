@@ -51,10 +51,13 @@ export const MENU_ROUTES = [
 ] as const;
 export type MenuEntry = (typeof MENU_ROUTES)[number];
 
+/** The buttons of the app's own controls, apart from the language and theme choices'. */
+const OWN_BUTTONS = 'button:not([lang]):not([data-choice="scheme"])';
+
 /** The sidebar's entry that opens `entry`: the menu's buttons are its last ones. */
 export function menuEntry(page: Page, entry: MenuEntry): Locator {
   const fromEnd = MENU_ROUTES.length - MENU_ROUTES.indexOf(entry);
-  return sidebar(page).locator("button:not([lang])").nth(-fromEnd);
+  return sidebar(page).locator(OWN_BUTTONS).nth(-fromEnd);
 }
 
 /** The dashboard's "Open menu": the first control of its header, on a phone. */
@@ -98,7 +101,7 @@ export const dialog = (page: Page) => {
 };
 
 /** The last control of the top screen: its form's submit button, or the profile's edit. */
-export const lastControl = (page: Page) => topScreen(page).locator("button:not([lang])").last();
+export const lastControl = (page: Page) => topScreen(page).locator(OWN_BUTTONS).last();
 
 /** Any Devanagari letter. */
 export const DEVANAGARI = /[\u0900-\u097F]/;

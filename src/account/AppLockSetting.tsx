@@ -34,7 +34,7 @@ export function AppLockSetting() {
   const { setting, busy, failed } = controller;
   const usable = setting.kind === "on" || setting.kind === "off";
   return (
-    <Card sx={{ mx: 2, my: 1, px: 2, py: 1, bgcolor: "#fff" }}>
+    <Card sx={{ mx: 2, my: 1, px: 2, py: 1, bgcolor: "background.paper" }}>
       <FormControlLabel
         label={texts.label}
         disabled={!usable || busy}

@@ -34,7 +34,7 @@ function addressText({ address, city, state }: Profile): string | undefined {
 
 function _buildCard(label: string, value: string | undefined) {
   return (
-    <Card sx={{ mx: 2, my: 1, px: 2, py: 1, bgcolor: "#fff" }}>
+    <Card sx={{ mx: 2, my: 1, px: 2, py: 1, bgcolor: "background.paper" }}>
       <Typography>{label}</Typography>
       <Typography variant="body2" sx={{ color: "text.secondary", overflowWrap: "anywhere" }}>
         {value ?? "-"}
@@ -47,7 +47,7 @@ function _buildStat(label: string, value: string | undefined) {
   return (
     <Card
       sx={{
-        bgcolor: "#fff",
+        bgcolor: "background.paper",
         aspectRatio: "2.5",
         // Taller than 2.5 to 1 only when a large text size needs it, never wider than its column.
         overflow: "visible",
@@ -63,7 +63,7 @@ function _buildStat(label: string, value: string | undefined) {
       <Typography sx={{ fontWeight: "bold" }}>
         <WholeWords text={value ?? "0"} />
       </Typography>
-      <Typography variant="body2" sx={{ color: "grey.700" }}>
+      <Typography variant="body2" sx={{ color: "text.secondary" }}>
         {label}
       </Typography>
     </Card>

@@ -12,6 +12,7 @@ import {
   InputLabel,
   Link,
   OutlinedInput,
+  Stack,
 } from "@mui/material";
 import { type HTMLInputTypeAttribute, type ReactNode, useEffect, useId, useState } from "react";
 import { serverBaseUrl } from "../api/config";
@@ -23,6 +24,7 @@ import { LanguageChoice } from "../shell/LanguageChoice";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { prepareRouteWhenIdle } from "../shell/routePreload";
+import { SchemeChoice } from "../shell/SchemeChoice";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { HomeScreenHint } from "./HomeScreenHint";
 import { LoginController } from "./LoginController";
@@ -45,7 +47,9 @@ export function LoginScreen() {
     <Box
       sx={{
         minHeight: "100%",
-        background: "linear-gradient(to bottom right, #FFD700, #FFA500, #B8860B)",
+        // The gold shaded down in dark, so the screen is no bright field around the card.
+        background: (theme) =>
+          `${theme.palette.mode === "dark" ? "linear-gradient(rgba(0, 0, 0, 0.6), rgba(0, 0, 0, 0.6)), " : ""}linear-gradient(to bottom right, #FFD700, #FFA500, #B8860B)`,
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
@@ -126,9 +130,10 @@ export function LoginScreen() {
         >
           {texts.terms}
         </Link>
-        <Box sx={languageSx}>
+        <Stack spacing={1.5} sx={languageSx}>
           <LanguageChoice />
-        </Box>
+          <SchemeChoice />
+        </Stack>
         <HomeScreenHint />
       </Box>
     </Box>
@@ -199,7 +204,7 @@ const fieldSx = {
   },
 } as const;
 
-/** The language choice in white and gold on the dark card, as its fields are. */
+/** The language and theme choices in white and gold on the dark card, as its fields are. */
 const languageSx = {
   color: "#fff",
   "& .MuiButton-outlined": { color: "#fff", borderColor: "rgba(255, 255, 255, 0.6)" },

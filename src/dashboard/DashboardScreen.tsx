@@ -11,6 +11,7 @@ import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
 import { preloadRoutesWhenIdle } from "../shell/routePreload";
+import { SchemeChoice } from "../shell/SchemeChoice";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useScreenWidth } from "../shell/useScreenWidth";
@@ -251,7 +252,7 @@ function Sidebar({
 }) {
   const texts = useTexts(sidebarTexts);
   return (
-    <Stack component="nav" aria-label={texts.menu} sx={{ bgcolor: "#fff", py: 1 }}>
+    <Stack component="nav" aria-label={texts.menu} sx={{ bgcolor: "background.paper", py: 1 }}>
       <Stack direction="row" sx={{ alignItems: "center", flexWrap: "wrap", columnGap: 1, pr: 1 }}>
         <Box sx={{ flex: "1 1 12rem", minWidth: 0 }}>
           <SidebarGreeting controller={controller} />
@@ -262,9 +263,10 @@ function Sidebar({
       <Divider sx={{ my: 1 }} />
       <_TaskMenu onSelected={(index, label) => controller.onSelectedTaskMenu(index, label)} />
       <Divider sx={{ my: 1 }} />
-      <Box sx={{ px: 2, py: 1 }}>
+      <Stack spacing={1.5} sx={{ px: 2, py: 1 }}>
         <LanguageChoice />
-      </Box>
+        <SchemeChoice />
+      </Stack>
     </Stack>
   );
 }

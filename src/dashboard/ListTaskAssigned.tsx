@@ -8,7 +8,6 @@ import { type CSSProperties, memo, useId } from "react";
 import { useLanguage } from "../language/useLanguage";
 import { getInitialName } from "../shell/initials";
 import { RippleArea } from "../shell/RippleArea";
-import { theme } from "../shell/theme";
 import type { TaskMenuText } from "./taskMenuEntries";
 import "./dashboardFigures.css";
 
@@ -42,7 +41,8 @@ export interface ListTaskAssignedProps {
 
 // The palette's colours, set where they are drawn; the rest of the row's look is in the stylesheet.
 const iconTint: CSSProperties = { background: alpha(blueGrey[500], 0.12) };
-const valueColour: CSSProperties = { color: theme.palette.text.secondary };
+// The value in the secondary text colour of the scheme shown.
+const valueColour: CSSProperties = { color: "var(--secondary-ink)" };
 // Large and bold, so the palette's deep orange reads at 3.4:1 on its tint.
 const badgeColours: CSSProperties = { background: alpha(orange[500], 0.15), color: orange[900] };
 

@@ -1,7 +1,8 @@
-import { blueGrey } from "@mui/material/colors";
-
-/** Icons and texts of the menu entries that are not highlighted: 5.4:1 on white. */
-export const mutedMenuColour = blueGrey[600];
+/**
+ * Icons and texts of the menu entries that are not highlighted, by scheme (the page's
+ * `--muted-menu`): blue grey 600, 5.4:1 on white; blue grey 200, 9:1 on the dark sidebar.
+ */
+export const mutedMenuColour = "var(--muted-menu)";
 
 /**
  * With forced colours the system draws no fill of ours: the highlighted entry's bar, dot and

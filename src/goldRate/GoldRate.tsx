@@ -29,7 +29,14 @@ export function GoldRate() {
   const rate = (value: JsonNumber | undefined) =>
     !model && controller.goldRate.failed ? NOT_RECEIVED : numberText(value, "0");
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        minHeight: "100%",
+        bgcolor: "var(--muted-ground)",
+      }}
+    >
       {gradientAppBar(texts.title)}
       <FetchStatus state={controller.goldRate.state} retry={() => void controller.getGoldRate()} />
       {controller.isLoading ? (

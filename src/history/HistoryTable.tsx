@@ -91,7 +91,10 @@ export function HistoryHeader<R>({
 }) {
   useTexts(historyColumnTexts);
   return (
-    <Box role="row" sx={{ display: "flex", alignItems: "center", bgcolor: "#B6B6B6", py: 1 }}>
+    <Box
+      role="row"
+      sx={{ display: "flex", alignItems: "center", bgcolor: "var(--table-head-ground)", py: 1 }}
+    >
       {columns.map((column, i) => {
         const style = cellStyles[i];
         const heading = columnHeading(column.label);
@@ -128,15 +131,15 @@ const sortLabelSx = {
   maxWidth: "100%",
   // A target of 24 px at least, whatever the text size.
   minHeight: 24,
-  color: "#000",
-  "&:hover, &:focus, &.Mui-active": { color: "#000" },
+  color: "var(--ink)",
+  "&:hover, &:focus, &.Mui-active": { color: "var(--ink)" },
   // The mark keeps to the room that `sortArrow` gives it beside the label.
   "& .MuiTableSortLabel-icon": { opacity: 0.7, color: "inherit", ml: "2px", mr: 0 },
   "&:hover .MuiTableSortLabel-icon, &.Mui-active .MuiTableSortLabel-icon": {
     opacity: 1,
     color: "inherit",
   },
-  "&.Mui-focusVisible": { outline: "2px solid #000", outlineOffset: 2 },
+  "&.Mui-focusVisible": { outline: "2px solid var(--ink)", outlineOffset: 2 },
   // Forced colours keep the marks' shapes; the sorted label is underlined as well.
   "@media (forced-colors: active)": {
     "& .MuiTableSortLabel-icon": { opacity: 1 },

@@ -77,7 +77,7 @@ export function HistoryTotalsRow<R>({
 }) {
   const texts = useTexts(historyTexts);
   return (
-    <Box aria-hidden sx={{ bgcolor: "#FFF8E1", py: 0.75 }}>
+    <Box aria-hidden sx={{ bgcolor: "var(--totals-ground)", py: 0.75 }}>
       {lines.map((line) => (
         <Box key={line.group ?? ""} sx={{ display: "flex", alignItems: "center" }}>
           {columns.map((column, i) => {

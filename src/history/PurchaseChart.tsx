@@ -200,7 +200,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                 }}
                 onBlur={() => setActive(undefined)}
                 onClick={() => setActive(index)}
-                sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid #000" } }}
+                sx={{ cursor: "pointer", "&:focus-visible": { outline: "2px solid var(--ink)" } }}
               >
                 {/* The whole slot takes the pointer, so a short bar is as easy to reach. */}
                 <rect
@@ -216,7 +216,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                   y={`${barsBottom - height}%`}
                   height={`${height}%`}
                   fill={active === index ? activeBar : bar}
-                  stroke={active === index ? "#000" : "none"}
+                  stroke={active === index ? "var(--ink)" : "none"}
                   strokeWidth={2}
                 />
                 <Box
@@ -224,7 +224,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
                   x={centre}
                   y={`${labelBaseline}%`}
                   textAnchor="middle"
-                  sx={{ fontSize: "0.75em", fill: "#000" }}
+                  sx={{ fontSize: "0.75em", fill: "var(--ink)" }}
                 >
                   <tspan className="month-short">{names.short[entry.month - 1]}</tspan>
                   <Box

@@ -29,7 +29,14 @@ export function MemberCard() {
     };
   });
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%", bgcolor: "#F5F5F5" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        minHeight: "100%",
+        bgcolor: "var(--muted-ground)",
+      }}
+    >
       {gradientAppBar(texts.title)}
       {/* The screen's layer is the page's main landmark already. */}
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
@@ -40,7 +47,7 @@ export function MemberCard() {
             mx: "auto",
             p: 2,
             borderRadius: 3,
-            bgcolor: "#fff",
+            bgcolor: "background.paper",
             [shortAndWide]: { maxWidth: "44rem" },
           }}
         >

@@ -32,7 +32,14 @@ export function RankScreen() {
   const texts = useTexts(rankTexts);
   const model = controller.modelRankStatus;
   return (
-    <Box sx={{ display: "flex", flexDirection: "column", height: "100%", bgcolor: "#F5F5F5" }}>
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        height: "100%",
+        bgcolor: "var(--muted-ground)",
+      }}
+    >
       {gradientAppBar(texts.title)}
       <FetchStatus
         state={controller.rankStatus.state}
@@ -73,11 +80,13 @@ export function RankScreen() {
           flex: "none",
           py: 1.5,
           textAlign: "center",
-          background: `linear-gradient(to right, ${alpha(purple[500], 0.25)}, ${alpha("#FFEB3B", 0.5)})`,
+          // The yellow fainter in dark, under white text.
+          background: (theme) =>
+            `linear-gradient(to right, ${alpha(purple[500], 0.25)}, ${alpha("#FFEB3B", theme.palette.mode === "dark" ? 0.2 : 0.5)})`,
         }}
       >
         {/* Blanks kept as they are: the English text has two before "points". */}
-        <Typography sx={{ fontWeight: "bold", color: "#000", whiteSpace: "pre-wrap" }}>
+        <Typography sx={{ fontWeight: "bold", color: "var(--ink)", whiteSpace: "pre-wrap" }}>
           {texts.earnMore}
         </Typography>
       </Box>
@@ -115,10 +124,17 @@ function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>, nextG
         alignItems: "center",
         gap: 1,
         p: 1.5,
-        bgcolor: "#fff",
+        bgcolor: "background.paper",
         borderStyle: "solid",
         borderWidth: done || nextGoal ? 2 : 1,
-        borderColor: done ? amber : nextGoal ? purple[500] : "#E0E0E0",
+        borderColor: (theme) =>
+          done
+            ? amber
+            : nextGoal
+              ? purple[500]
+              : theme.palette.mode === "dark"
+                ? "#3D3D3D"
+                : "#E0E0E0",
       }}
     >
       <Box sx={{ flex: "1 1 auto" }}>
@@ -126,7 +142,13 @@ function rankCard(level: Level, texts: TranslationOf<typeof rankTexts.en>, nextG
         {(nextGoal || left) && (
           <Typography variant="body2" sx={{ color: "text.secondary" }}>
             {nextGoal && (
-              <Box component="span" sx={{ color: purple[700], fontWeight: "bold" }}>
+              <Box
+                component="span"
+                sx={(theme) => ({
+                  color: theme.palette.mode === "dark" ? purple[200] : purple[700],
+                  fontWeight: "bold",
+                })}
+              >
                 {texts.nextGoal}
               </Box>
             )}

@@ -47,6 +47,9 @@ export function GoldenButton({ text, onPressed, height, radius, textColor }: Gol
         minHeight: height,
         borderRadius: `${radius}px`,
         boxShadow: "0 3px 6px rgba(0, 0, 0, 0.25)",
+        // The gold's middle beneath the gradient, which covers it: what a contrast checker that
+        // reads no gradients (axe) measures the label against, on a dark dialog as on a white one.
+        bgcolor: "#FFC107",
       }}
     >
       <Box aria-hidden className="gold-surface" sx={gradientLayer} />

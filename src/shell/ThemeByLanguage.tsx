@@ -6,17 +6,19 @@ import { ThemeProvider } from "@mui/system";
 import type { ComponentType, ReactNode } from "react";
 import { useLanguage } from "../language/useLanguage";
 import { themeFor } from "./theme";
+import { useScheme } from "./useColourScheme";
 
 /**
- * Provides the theme of the language shown, and the other one as soon as the member switches.
+ * Provides the theme of the language and scheme shown, and another as soon as either changes.
  * Under Material's own key, where its components find the theme object itself: without a key the
  * provider hands down a copy of its own, and with one provider per screen and overlay, the styles
  * Material works out once per theme object would be worked out again whenever another one draws.
  */
 export function ThemeByLanguage({ children }: { children: ReactNode }) {
   const language = useLanguage();
+  const scheme = useScheme();
   return (
-    <ThemeProvider themeId={THEME_ID} theme={themeFor(language)}>
+    <ThemeProvider themeId={THEME_ID} theme={themeFor(language, scheme)}>
       {children}
     </ThemeProvider>
   );

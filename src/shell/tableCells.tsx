@@ -3,7 +3,7 @@ import { Box } from "@mui/material";
 const cellText = {
   textAlign: "center",
   fontWeight: "bold",
-  color: "#000",
+  color: "var(--ink)",
   px: "2px",
   overflowWrap: "normal",
 } as const;
