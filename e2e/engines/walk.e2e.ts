@@ -128,9 +128,16 @@ class Walk {
 
   /** Opens a sidebar entry: through the drawer on a phone, from the sidebar on a desktop. */
   async open(entry: string): Promise<void> {
-    // Decided by the layout, not by a look at the page, which may not have drawn the sidebar yet.
-    if (this.phone) await this.click("Open menu");
+    if (await this.needsDrawer()) await this.click("Open menu");
     await this.click(entry, { scope: MENU });
+  }
+
+  /**
+   * Whether the menu must be opened first: on a phone while the drawer is closed. A desktop's
+   * sidebar is always there, though the page may not have drawn it yet.
+   */
+  async needsDrawer(): Promise<boolean> {
+    return this.phone && !(await this.browser.run(markTarget, "css", MENU, true, ""));
   }
 
   async back(): Promise<void> {
@@ -278,7 +285,7 @@ test("the member's walk through every screen", async ({
   });
 
   await test.step("Hindi and back", async () => {
-    if (phone) await walk.click("Open menu");
+    if (await walk.needsDrawer()) await walk.click("Open menu");
     await walk.click("हिन्दी");
     await walk.sees("होम");
     await walk.look("dashboard in Hindi");
