@@ -299,9 +299,23 @@ test("the member's walk through every screen", async ({
     expect(await browser.run(markTarget, "field", "User ID", true, "")).toBe(false);
   });
 
+  // What fails to load while the network or the server is down (photos, the banner, code a
+  // screen loads ahead) is the member's view offline: the app shows its placeholders and loads
+  // the code again on use. Firefox reports a failed script as an uncaught error of the page.
+  const networkDown: { from: number; to: number }[] = [];
+  const downFrom = async () =>
+    networkDown.push({ from: (await browser.faults()).length, to: Infinity });
+  const downTo = async () => {
+    const last = networkDown.at(-1);
+    if (last) last.to = (await browser.faults()).length;
+  };
+  const offlineLoadFault = (fault: string) =>
+    fault.startsWith("failed to load: ") || fault.startsWith("uncaught: Failed to load ‘");
+
   const { setOffline } = browser;
   if (setOffline) {
     await test.step("a start while offline, then the network back", async () => {
+      await downFrom();
       await setOffline(true);
       await browser.reload();
       await walk.sees("Offline");
@@ -313,14 +327,12 @@ test("the member's walk through every screen", async ({
         20_000,
       );
       await walk.sees("Platinum");
+      await downTo();
     });
   }
 
-  // Photos and banners drawn while the server is down fail to load: that is the member's view
-  // offline (the app shows its placeholders), not a fault.
-  const serverDown = { from: 0, to: 0 };
   await test.step("the server unreachable", async () => {
-    serverDown.from = (await browser.faults()).length;
+    await downFrom();
     await server.stop();
     await walk.open("Gold Rate");
     await walk.sees(/Could not load|Not current/);
@@ -333,7 +345,7 @@ test("the member's walk through every screen", async ({
       async () => !(await browser.run(markTarget, "css", SNACK_BAR, true, "")),
     );
     await server.start();
-    serverDown.to = (await browser.faults()).length;
+    await downTo();
     await walk.click("Retry");
     await until(
       "the figures current",
@@ -368,7 +380,9 @@ test("the member's walk through every screen", async ({
   expect(walk.layout, "layout faults by screen").toEqual({});
   const faults = (await browser.faults()).filter(
     (fault, at) =>
-      !(at >= serverDown.from && at < serverDown.to && fault.startsWith("failed to load: ")),
+      !(
+        offlineLoadFault(fault) && networkDown.some((window) => at >= window.from && at < window.to)
+      ),
   );
   expect(faults, "uncaught exceptions and console errors").toEqual([]);
 });
