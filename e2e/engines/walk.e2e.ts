@@ -108,8 +108,14 @@ class Walk {
   /** Waits for the screen to settle, keeps its picture and what the layout checker finds on it. */
   async look(name: string): Promise<Buffer> {
     await until("no progress indicator", async () => !(await this.browser.run(busy)));
+    // Two frames drawn; WebKit under Xvfb sometimes holds frames back while a video starts, so
+    // the wait is bounded rather than hung.
     await this.browser.run(
-      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      () =>
+        new Promise((done) => {
+          requestAnimationFrame(() => requestAnimationFrame(done));
+          setTimeout(done, 1000);
+        }),
     );
     const shot = await this.browser.screenshot();
     fs.writeFileSync(this.shots(`${name}.png`), shot);
