@@ -372,6 +372,17 @@ describe("the focus move", () => {
     field.remove();
   });
 
+  it("leaves the focus where the member put it once they type", () => {
+    vi.useFakeTimers();
+    const field = focusedField();
+    open(purchases, answeringGet(answer('{"data":[]}')).api);
+    vi.advanceTimersByTime(50);
+    field.dispatchEvent(new KeyboardEvent("keydown", { key: "K", bubbles: true }));
+    vi.advanceTimersByTime(100);
+    expect(document.activeElement).toBe(field);
+    field.remove();
+  });
+
   it("does nothing once the page has closed", () => {
     vi.useFakeTimers();
     const field = focusedField();

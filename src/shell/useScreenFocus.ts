@@ -72,16 +72,31 @@ function focusTitle(layer: HTMLElement): boolean {
 /**
  * `delayMs` after the screen opens, takes the focus off whatever text field holds it, so the
  * on-screen keyboard closes: to the screen's title, where a screen reader reads on from (or
- * nowhere, when the screen has none). Nothing happens once the screen has closed.
+ * nowhere, when the screen has none). Nothing happens once the screen has closed, nor once the
+ * member has started typing or tapping.
  */
 export function useFocusOffFields(ref: RefObject<HTMLElement | null>, delayMs: number): void {
   useEffect(() => {
     const move = setTimeout(() => {
+      stop();
       const focused = document.activeElement;
       if (!(focused instanceof HTMLElement) || !focused.matches("input, textarea")) return;
       const layer = ref.current;
       if (!layer || !focusTitle(layer)) focused.blur();
     }, delayMs);
-    return () => clearTimeout(move);
+    // A member who has started typing or tapping keeps the focus where they put it.
+    const memberActs = ["keydown", "pointerdown", "input"] as const;
+    const stay = () => {
+      clearTimeout(move);
+      stop();
+    };
+    const stop = () => {
+      for (const type of memberActs) document.removeEventListener(type, stay, true);
+    };
+    for (const type of memberActs) document.addEventListener(type, stay, true);
+    return () => {
+      clearTimeout(move);
+      stop();
+    };
   }, [ref, delayMs]);
 }
