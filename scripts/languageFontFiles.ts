@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import type { ChoiceFont } from "../src/shell/languageNames.ts";
+import type { ChoiceFont } from "../src/shell/widgets/languageNames.ts";
 
 const root = join(import.meta.dirname, "..");
 
@@ -14,5 +14,5 @@ export function fullFontFile(weight: number): string {
 
 /** The file of one of the language choice's own fonts. */
 export function choiceFontFile(font: ChoiceFont): string {
-  return join(root, "src", "shell", font.file);
+  return join(root, "src", "shell", "widgets", font.file);
 }
