@@ -1,4 +1,4 @@
-import { Box, Stack } from "@mui/material";
+import { Stack } from "@mui/material";
 import { green, purple } from "@mui/material/colors";
 import { useTexts } from "../language/texts";
 import type { JsonNumber } from "../lib/json/json";
@@ -8,7 +8,7 @@ import { usePutController } from "../shell/controllers/registry";
 import { useAfterFirstFrame } from "../shell/controllers/useAfterFirstFrame";
 import { FetchStatus, NOT_RECEIVED } from "../shell/screenData/FetchStatus";
 import { amber } from "../shell/theme/theme";
-import { gradientAppBar } from "../shell/widgets/appBars";
+import { GoldenScreen } from "../shell/widgets/appBars";
 import { CenteredProgress } from "../shell/widgets/CenteredProgress";
 import { TintedCard } from "../shell/widgets/TintedCard";
 import { GoldRateController } from "./GoldRateController";
@@ -29,15 +29,7 @@ export function GoldRate() {
   const rate = (value: JsonNumber | undefined) =>
     !model && controller.goldRate.failed ? NOT_RECEIVED : numberText(value, "0");
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        minHeight: "100%",
-        bgcolor: "var(--muted-ground)",
-      }}
-    >
-      {gradientAppBar(texts.title)}
+    <GoldenScreen title={texts.title}>
       <FetchStatus state={controller.goldRate.state} retry={() => void controller.getGoldRate()} />
       {controller.isLoading ? (
         <CenteredProgress />
@@ -52,7 +44,7 @@ export function GoldRate() {
           <GoldValueCalculator rateOf={(carat) => model?.[`carat_${carat}`]?.toNumber() ?? 0} />
         </Stack>
       )}
-    </Box>
+    </GoldenScreen>
   );
 }
 

@@ -3,7 +3,7 @@ import { useState } from "react";
 import { useTexts } from "../language/texts";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
-import { gradientAppBar } from "../shell/widgets/appBars";
+import { GoldenScreen } from "../shell/widgets/appBars";
 import { MemberPhoto } from "../shell/widgets/MemberPhoto";
 import { MemberQrCode } from "./MemberQrCode";
 import { memberCardTexts } from "./memberCardTexts";
@@ -29,15 +29,7 @@ export function MemberCard() {
     };
   });
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        minHeight: "100%",
-        bgcolor: "var(--muted-ground)",
-      }}
-    >
-      {gradientAppBar(texts.title)}
+    <GoldenScreen title={texts.title}>
       {/* The screen's layer is the page's main landmark already. */}
       <Box sx={{ flex: 1, overflowY: "auto", p: 2 }}>
         <Paper
@@ -85,6 +77,6 @@ export function MemberCard() {
           </Stack>
         </Paper>
       </Box>
-    </Box>
+    </GoldenScreen>
   );
 }

@@ -9,7 +9,7 @@ import { usePutController } from "../shell/controllers/registry";
 import { useAfterFirstFrame } from "../shell/controllers/useAfterFirstFrame";
 import { FetchStatus } from "../shell/screenData/FetchStatus";
 import { amber } from "../shell/theme/theme";
-import { gradientAppBar } from "../shell/widgets/appBars";
+import { GoldenScreen } from "../shell/widgets/appBars";
 import { CenteredProgress } from "../shell/widgets/CenteredProgress";
 import { TintedCard } from "../shell/widgets/TintedCard";
 import type { ModelRankStatus } from "./ModelRankStatus";
@@ -32,15 +32,7 @@ export function RankScreen() {
   const texts = useTexts(rankTexts);
   const model = controller.modelRankStatus;
   return (
-    <Box
-      sx={{
-        display: "flex",
-        flexDirection: "column",
-        height: "100%",
-        bgcolor: "var(--muted-ground)",
-      }}
-    >
-      {gradientAppBar(texts.title)}
+    <GoldenScreen title={texts.title} scrollsInside>
       <FetchStatus
         state={controller.rankStatus.state}
         retry={() => void controller.getRankStatus()}
@@ -90,7 +82,7 @@ export function RankScreen() {
           {texts.earnMore}
         </Typography>
       </Box>
-    </Box>
+    </GoldenScreen>
   );
 }
 

@@ -1,6 +1,6 @@
 import ArrowBackIcon from "@mui/icons-material/ArrowBack";
-import { AppBar, IconButton, Toolbar } from "@mui/material";
-import { type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
+import { AppBar, Box, IconButton, Toolbar } from "@mui/material";
+import { type ReactNode, type RefObject, useEffect, useRef, useSyncExternalStore } from "react";
 import { useTexts } from "../../language/texts";
 import { holdsTypedInput, watchTypedInput } from "../input/unsentInput";
 import { navigation } from "../navigation/navigationLayer";
@@ -12,6 +12,34 @@ import { shellTexts } from "./shellTexts";
 /** A feature screen's app bar: white bold title on the golden gradient, with a back arrow. */
 export function gradientAppBar(title: string) {
   return <ScreenAppBar title={title} golden />;
+}
+
+/**
+ * A feature screen on the muted ground, under its golden app bar. A screen whose content scrolls
+ * inside it (`scrollsInside`) is as tall as its layer; any other grows with its content.
+ */
+export function GoldenScreen({
+  title,
+  scrollsInside = false,
+  children,
+}: {
+  title: string;
+  scrollsInside?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      sx={{
+        display: "flex",
+        flexDirection: "column",
+        [scrollsInside ? "height" : "minHeight"]: "100%",
+        bgcolor: "var(--muted-ground)",
+      }}
+    >
+      {gradientAppBar(title)}
+      {children}
+    </Box>
+  );
 }
 
 /** The app's default title bar (white, black title), with a back arrow. */
