@@ -12,6 +12,7 @@ import {
   searchedColumns,
   searchText,
   sortKeyOf,
+  totalling,
 } from "./historyQuery";
 import { type DatedAmount, MonthBuckets, type MonthTotal } from "./monthTotals";
 import type { Figure } from "./sumNumbers";
@@ -129,7 +130,6 @@ export class HistoryIndex<R> {
   totals(matches: readonly number[] | undefined): ReadonlyMap<string, JsonNumber> | undefined {
     if (!this.figures) return undefined;
     if (matches) return columnTotals(this.columns, this.figures, matches);
-    this.allTotals ??= columnTotals(this.columns, this.figures, undefined);
     return this.allTotals;
   }
 
@@ -225,6 +225,8 @@ export class HistoryIndex<R> {
       }
       yield;
     }
+    // Summed here, in slices, rather than all at once when the rows are next drawn.
+    this.allTotals = yield* totalling(columns, figures, undefined);
     this.figures = figures;
     this.months = buckets?.latest(12);
     this.leastWidths = least;

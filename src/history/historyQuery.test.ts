@@ -1,7 +1,8 @@
 import Papa from "papaparse";
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../lib/json/json";
+import { JsonNumber, parseJson } from "../lib/json/json";
 import { numberText } from "../lib/json/numberText";
+import { RECORDS_PER_STEP } from "../lib/slices/longAnswers";
 import { estimateText } from "./columnWidths";
 import { csvFileName, toCsv } from "./csv";
 import { dayKey } from "./dayMonthYear";
@@ -11,7 +12,7 @@ import { totalsSummary } from "./HistoryTotalsRow";
 import { type HistorySort, nextSort, orderByKeys } from "./historyQuery";
 import { historyView } from "./historyView";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
-import { sumNumbers } from "./sumNumbers";
+import { type Figure, figureOf, sumFigures, summing, sumNumbers } from "./sumNumbers";
 
 type Order = InstanceType<typeof ModelOtherPurchaseAmt.Data>;
 
@@ -226,6 +227,26 @@ describe("sumNumbers", () => {
     { literals: [], total: "0" },
   ])("$literals add up to $total", ({ literals, total }) => {
     expect(sum(...literals)).toBe(total);
+  });
+
+  it("sums a long list a step at a time, to the total of the sum at once", () => {
+    // The real 0.25 comes last, so the scale it brings is known only once every figure is read.
+    const figures = [
+      ...Array.from({ length: 2_000 }, () => figureOf(new JsonNumber("3"))),
+      figureOf(new JsonNumber("0.25")),
+    ];
+    const steps = summing(figures.length, (at) => figures[at] as Figure);
+    let yielded = 0;
+    let next = steps.next();
+    for (; !next.done; next = steps.next()) yielded++;
+    expect(yielded).toBe(2 * Math.floor(figures.length / RECORDS_PER_STEP));
+    expect(numberText(next.value, "0.0")).toBe("6000.25");
+    expect(
+      numberText(
+        sumFigures(figures.length, (at) => figures[at] as Figure),
+        "0.0",
+      ),
+    ).toBe("6000.25");
   });
 });
 

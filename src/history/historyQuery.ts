@@ -1,7 +1,8 @@
 import type { JsonNumber } from "../lib/json/json";
+import { atOnce } from "../lib/slices/slices";
 import { dayKey } from "./dayMonthYear";
 import { cellText, type HistoryColumn } from "./HistoryColumn";
-import { type Figure, figureOf, sumFigures } from "./sumNumbers";
+import { type Figure, figureOf, summing } from "./sumNumbers";
 
 export type SortDirection = "ascending" | "descending";
 
@@ -163,12 +164,20 @@ export function columnTotals<R>(
   figures: readonly (readonly Figure[])[],
   matches: readonly number[] | undefined,
 ): ReadonlyMap<string, JsonNumber> {
+  return atOnce(totalling(columns, figures, matches));
+}
+
+/** {@link columnTotals} a step at a time, for a long list summed in slices. */
+export function* totalling<R>(
+  columns: readonly HistoryColumn<R>[],
+  figures: readonly (readonly Figure[])[],
+  matches: readonly number[] | undefined,
+): Generator<void, ReadonlyMap<string, JsonNumber>> {
   const count = matches?.length ?? figures.length;
   const row = (at: number) => figures[matches ? (matches[at] as number) : at] as readonly Figure[];
-  return new Map(
-    numberColumns(columns).map((column, place) => [
-      column.label,
-      sumFigures(count, (at) => row(at)[place] as Figure),
-    ]),
-  );
+  const totals = new Map<string, JsonNumber>();
+  for (const [place, column] of numberColumns(columns).entries()) {
+    totals.set(column.label, yield* summing(count, (at) => row(at)[place] as Figure));
+  }
+  return totals;
 }

@@ -1,4 +1,6 @@
 import { JsonNumber } from "../lib/json/json";
+import { RECORDS_PER_STEP } from "../lib/slices/longAnswers";
+import { atOnce } from "../lib/slices/slices";
 
 /** One value as a sum needs it, read once from its literal. */
 export interface Figure {
@@ -38,12 +40,21 @@ const maxDecimals = 15;
  * plain double additions).
  */
 export function sumFigures(count: number, figureAt: (at: number) => Figure): JsonNumber {
+  return atOnce(summing(count, figureAt));
+}
+
+/** {@link sumFigures} a step at a time, for a long list summed in slices. */
+export function* summing(
+  count: number,
+  figureAt: (at: number) => Figure,
+): Generator<void, JsonNumber> {
   let scale = 0;
   let real = false;
   for (let at = 0; at < count; at++) {
     const figure = figureAt(at);
     if (figure.real) real = true;
     if (figure.decimals > scale) scale = figure.decimals;
+    if (at % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
   }
   const unit = 10 ** scale;
   let whole = 0;
@@ -52,6 +63,7 @@ export function sumFigures(count: number, figureAt: (at: number) => Figure): Jso
     const scaled = Math.round(figureAt(at).value * unit);
     whole += scaled;
     magnitude += Math.abs(scaled);
+    if (at % RECORDS_PER_STEP === RECORDS_PER_STEP - 1) yield;
   }
   const exact = scale <= maxDecimals && magnitude <= Number.MAX_SAFE_INTEGER;
   const literals = () => Array.from({ length: count }, (_, at) => figureAt(at).literal ?? "0");

@@ -2,7 +2,7 @@ import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LONG_TEXT_CHARS } from "../lib/slices/longAnswers";
-import type { JobDone, LongAnswerJob } from "../lib/worker/longAnswerJobs";
+import type { JobDone, ToWorker } from "../lib/worker/longAnswerJobs";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { Session } from "./Session";
 
@@ -23,14 +23,14 @@ const longAnswer = `{"status":true,"data":[${row.repeat(LONG_TEXT_CHARS / row.le
  */
 class WorkerInThisRealm {
   static failing = false;
-  static jobs: LongAnswerJob[] = [];
+  static jobs: ToWorker[] = [];
   onmessage: ((event: { data: JobDone }) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
 
   constructor() {
     vi.stubGlobal("postMessage", (data: JobDone) => this.onmessage?.({ data }));
   }
-  postMessage(job: LongAnswerJob): void {
+  postMessage(job: ToWorker): void {
     WorkerInThisRealm.jobs.push(job);
     if (WorkerInThisRealm.failing && job.kind === "seal")
       this.onmessage?.({ data: { kind: "seal", id: job.id, failure: "QuotaExceededError: full" } });
@@ -66,7 +66,10 @@ async function keptAndReadAfterRestart(): Promise<string | undefined> {
 describe("a long answer's sealed copy", () => {
   it("is sealed and stored by the worker, and read back on the page after a restart", async () => {
     expect(await keptAndReadAfterRestart()).toBe(longAnswer);
-    expect(WorkerInThisRealm.jobs.map((job) => job.kind)).toEqual(["seal"]);
+    // The text went over in pieces, then its job.
+    const kinds = WorkerInThisRealm.jobs.map((job) => job.kind);
+    expect(kinds.at(-1)).toBe("seal");
+    expect(new Set(kinds.slice(0, -1))).toEqual(new Set(["piece"]));
     const db = await openDB("kalmora-session");
     const [stored] = await db.getAll("figures");
     db.close();
@@ -77,7 +80,7 @@ describe("a long answer's sealed copy", () => {
   it("is stored by the page when the worker fails it", async () => {
     WorkerInThisRealm.failing = true;
     expect(await keptAndReadAfterRestart()).toBe(longAnswer);
-    expect(WorkerInThisRealm.jobs).toHaveLength(1);
+    expect(WorkerInThisRealm.jobs.filter((job) => job.kind === "seal")).toHaveLength(1);
   });
 
   it("never makes the database in the worker once it is gone", async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { parseJson, stringifyJson } from "../json/json";
-import { LONG_TEXT_CHARS } from "../slices/longAnswers";
-import type { JobDone, LongAnswerJob } from "../worker/longAnswerJobs";
+import { LONG_TEXT_CHARS, TEXT_PIECE_CHARS } from "../slices/longAnswers";
+import type { JobDone, LongAnswerJob, ToWorker } from "../worker/longAnswerJobs";
 import { type AnswerText, forConsole } from "./answerLine";
 import { logAnswer, maskToken } from "./log";
 
@@ -83,10 +83,32 @@ const linesOf = (lines: string[]) =>
     (line) => Object.entries(fixtures).find(([, text]) => plainLine(text) === line)?.[0] ?? "other",
   );
 
+/** The jobs `posted` makes once each has the pieces of its text that came before it. */
+function jobsOf(posted: readonly ToWorker[]): LongAnswerJob[] {
+  const jobs: LongAnswerJob[] = [];
+  let pieces = "";
+  for (const message of posted) {
+    if (message.kind === "piece") pieces += message.text;
+    else if (message.kind === "line")
+      jobs.push({ ...message, answer: { ...message.answer, text: pieces + message.answer.text } });
+    else jobs.push({ ...message, text: pieces + message.text });
+    if (message.kind !== "piece") pieces = "";
+  }
+  return jobs;
+}
+
+/** The longest text one message carries. */
+const longestText = (posted: readonly ToWorker[]) =>
+  Math.max(
+    ...posted.map((message) =>
+      message.kind === "line" ? message.answer.text.length : message.text.length,
+    ),
+  );
+
 /** A worker that keeps what it is handed; the test answers for it, or makes it fail. */
 class FakeWorker {
   static made: FakeWorker[] = [];
-  readonly posted: LongAnswerJob[] = [];
+  readonly posted: ToWorker[] = [];
   onmessage: ((event: { data: JobDone }) => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
   terminated = false;
@@ -94,7 +116,7 @@ class FakeWorker {
   constructor(readonly url: URL) {
     FakeWorker.made.push(this);
   }
-  postMessage(job: LongAnswerJob): void {
+  postMessage(job: ToWorker): void {
     // What reaches a worker is a copy.
     this.posted.push(structuredClone(job));
   }
@@ -136,10 +158,12 @@ describe("logAnswerLine", () => {
     expect(lines).toEqual([]);
     expect(FakeWorker.made).toHaveLength(1);
     const [worker] = FakeWorker.made as [FakeWorker];
-    expect(worker.posted.map((job) => job.kind === "line" && job.answer.text)).toEqual([
+    expect(jobsOf(worker.posted).map((job) => job.kind === "line" && job.answer.text)).toEqual([
       long,
       longer,
     ]);
+    // Handed over in pieces: one message with the whole text is a long task on the page.
+    expect(longestText(worker.posted)).toBeLessThanOrEqual(TEXT_PIECE_CHARS);
 
     // The worker's own script, given what was handed over.
     const answered = vi.fn();
@@ -168,7 +192,7 @@ describe("logAnswerLine", () => {
     void logAnswerLine({ text: longer, asItIs: false });
     await vi.runAllTimersAsync();
     expect(FakeWorker.made).toHaveLength(2);
-    expect((FakeWorker.made[1] as FakeWorker).posted).toHaveLength(1);
+    expect(jobsOf((FakeWorker.made[1] as FakeWorker).posted)).toHaveLength(1);
   });
 
   it("writes a short answer's line at once on the page, without a worker", () => {

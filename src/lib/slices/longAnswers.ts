@@ -32,3 +32,11 @@ export const ROWS_AT_ONCE = 200;
  * first 1,000 was a task of about 90 ms at 4x CPU).
  */
 export const FIRST_ROWS_MEASURED = 200;
+
+/**
+ * A long text goes to the worker in pieces of this many characters, one a step, since the copy
+ * a message makes of its text runs on the page's thread (`npm run bench -- historyTools`,
+ * "longest task, answer in to typed and line": a 14 MB history handed over whole took about
+ * 50 ms at 4x CPU, for its line and again for its sealed copy).
+ */
+export const TEXT_PIECE_CHARS = 65_536;

@@ -3,12 +3,17 @@ import { type IDBPDatabase, openDB } from "idb";
 import { textLine } from "../console/answerLine";
 import { sealText } from "../sealing/sealedText";
 import { atOnce } from "../slices/slices";
-import type { JobDone, LongAnswerJob, SealJob } from "./longAnswerJobs";
+import type { JobDone, LongAnswerJob, SealJob, ToWorker } from "./longAnswerJobs";
 
 // Does a long answer's work the page's thread would pay for with a long task: writing its
 // console line (the console keeps it on this thread's heap), and encoding, encrypting and
 // storing its sealed copy.
-self.onmessage = async ({ data: job }: MessageEvent<LongAnswerJob>) => {
+self.onmessage = async ({ data }: MessageEvent<ToWorker>) => {
+  if (data.kind === "piece") {
+    pieces.push(data.text);
+    return;
+  }
+  const job = withPieces(data);
   if (job.kind === "line") {
     console.log(atOnce(textLine(job.answer)));
     done({ kind: "line" });
@@ -23,6 +28,18 @@ self.onmessage = async ({ data: job }: MessageEvent<LongAnswerJob>) => {
     done({ kind: "seal", id: job.id, failure });
   }
 };
+
+/** The pieces handed over so far of the next job's text. */
+const pieces: string[] = [];
+
+/** `job` with its whole text: the pieces that came before it, then the rest it carries. */
+function withPieces(job: LongAnswerJob): LongAnswerJob {
+  if (pieces.length === 0) return job;
+  const head = pieces.splice(0).join("");
+  return job.kind === "line"
+    ? { ...job, answer: { ...job.answer, text: head + job.answer.text } }
+    : { ...job, text: head + job.text };
+}
 
 function done(answer: JobDone): void {
   self.postMessage(answer);

@@ -22,6 +22,15 @@ export interface LineJob {
 
 export type LongAnswerJob = SealJob | LineJob;
 
+/** A piece of the text of the next job: a long one is handed over in pieces, whose rest the job carries. */
+export interface TextPiece {
+  readonly kind: "piece";
+  readonly text: string;
+}
+
+/** What the page posts to the worker. */
+export type ToWorker = LongAnswerJob | TextPiece;
+
 /** The worker's answer to each job: a line's once written, a seal's once stored or failed. */
 export type JobDone =
   | { readonly kind: "line" }

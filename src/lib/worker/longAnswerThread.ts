@@ -1,12 +1,15 @@
 import type { AnswerText } from "../console/answerLine";
-import type { JobDone, SealJob } from "./longAnswerJobs";
+import { TEXT_PIECE_CHARS } from "../slices/longAnswers";
+import { inSlices } from "../slices/slices";
+import type { JobDone, LongAnswerJob, SealJob, ToWorker } from "./longAnswerJobs";
 
 // Long answers' console lines and sealed copies are made by one worker
 // (`npm run bench -- historyTools`, Chromium without debugger: "longest task while typing",
 // "longest task, answer in to typed and line", and the JS heap after closing the history): the
 // one `console.log` of a long line is a long task of the thread that writes it, and the console
 // keeps the line on that thread's heap; encrypting a long answer and putting it in IndexedDB was
-// the longest task of that run. The page's thread pays only for handing the text over.
+// the longest task of that run. The page's thread pays only for handing the text over, in
+// pieces between which it runs its other tasks.
 
 /** The thread that does a long answer's work, away from the page's. */
 export interface LongAnswerThread {
@@ -68,10 +71,20 @@ function startThread(): LongAnswerThread | null {
     if (thread === started) thread = undefined;
   };
   const busy = () => clearTimeout(stopping);
+  // One text is handed over at a time, so that the worker knows whose pieces come: from after
+  // the next paint, in background slices, each piece a step; then its job with the rest.
+  let handing = Promise.resolve();
+  const post = (message: ToWorker) => worker.postMessage(message);
+  const handOver = (text: string, job: (rest: string) => LongAnswerJob) => {
+    handing = handing
+      .then(() => inSlices(pieces(text, post), { afterPaint: true, background: true }))
+      .then((rest) => post(job(rest)))
+      // A text that cannot be handed over fails the worker's jobs as its own fault would.
+      .catch(fail);
+  };
   // A worker that fails (its script did not load, or a job faulted) is given nothing more: the
   // lines it had not written yet are written on the page, and the seals it had not stored fail.
-  worker.onerror = (event) => {
-    event.preventDefault();
+  const fail = () => {
     busy();
     worker.terminate();
     thread = null;
@@ -79,20 +92,34 @@ function startThread(): LongAnswerThread | null {
     for (const waiting of seals.values()) waiting.reject(new Error("The worker stopped"));
     seals.clear();
   };
+  worker.onerror = (event) => {
+    event.preventDefault();
+    fail();
+  };
   const started: LongAnswerThread = {
     writeLine(answer, onFailure) {
       busy();
       lines.push([answer, onFailure]);
-      worker.postMessage({ kind: "line", answer });
+      handOver(answer.text, (text) => ({ kind: "line", answer: { ...answer, text } }));
     },
     seal(job) {
       busy();
       const id = ++lastId;
       return new Promise<void>((resolve, reject) => {
         seals.set(id, { resolve, reject });
-        worker.postMessage({ ...job, kind: "seal", id } satisfies SealJob);
+        handOver(job.text, (text) => ({ ...job, text, kind: "seal", id }) satisfies SealJob);
       });
     },
   };
   return started;
+}
+
+/** Posts all but the last piece of `text`, a step each; returns that last piece. */
+function* pieces(text: string, post: (piece: ToWorker) => void): Generator<void, string> {
+  let from = 0;
+  for (; text.length - from > TEXT_PIECE_CHARS; from += TEXT_PIECE_CHARS) {
+    post({ kind: "piece", text: text.slice(from, from + TEXT_PIECE_CHARS) });
+    yield;
+  }
+  return from === 0 ? text : text.slice(from);
 }
