@@ -8,7 +8,7 @@ import {
   figuresOf,
   type HistorySort,
   numberColumns,
-  orderByKeys,
+  ordering,
   searchedColumns,
   searchText,
   sortKeyOf,
@@ -52,8 +52,8 @@ export class HistoryIndex<R> {
   version = 0;
 
   private texts: readonly string[] | undefined;
-  private readonly keys = new Map<string, readonly number[]>();
-  private order: { readonly sort: HistorySort; readonly positions: readonly number[] } | undefined;
+  /** The records' positions in each order made, by {@link orderName}. */
+  private readonly orders = new Map<string, readonly number[]>();
   private allTotals: ReadonlyMap<string, JsonNumber> | undefined;
   private readonly queue: Pass[] = [];
   private readonly listeners = new Set<() => void>();
@@ -113,17 +113,12 @@ export class HistoryIndex<R> {
    * keys are being read (which asking starts), and for a column that does not sort.
    */
   ordered(sort: HistorySort): readonly number[] | undefined {
-    const { column, direction } = sort;
-    if (this.order?.sort.column === column && this.order.sort.direction === direction)
-      return this.order.positions;
-    if (!this.keys.has(column)) {
-      const keyOf = sortKeyOf(this.columns, column);
-      if (keyOf) this.ask(this.keysPass(column, keyOf, false));
+    const name = orderName(sort);
+    if (!this.orders.has(name)) {
+      const keyOf = sortKeyOf(this.columns, sort.column);
+      if (keyOf) this.ask(this.keysPass(sort.column, keyOf, false));
     }
-    const keys = this.keys.get(column);
-    if (!keys) return undefined;
-    this.order = { sort, positions: orderByKeys(keys, direction) };
-    return this.order.positions;
+    return this.orders.get(name);
   }
 
   /** Each number column's total over the records at `matches` (all when undefined). */
@@ -238,8 +233,13 @@ export class HistoryIndex<R> {
     this.texts = yield* texts;
   }
 
+  /** The column's sort keys, and its records' order both ways, so a tap only shows one. */
   private *readKeys(column: string, keyOf: (record: R) => number): Generator<void, void> {
-    this.keys.set(column, yield* this.readEach(keyOf));
+    const keys = yield* this.readEach(keyOf);
+    const ascending = yield* ordering(keys, "ascending");
+    const descending = yield* ordering(keys, "descending");
+    this.orders.set(orderName({ column, direction: "ascending" }), ascending);
+    this.orders.set(orderName({ column, direction: "descending" }), descending);
   }
 
   /** `read` of every record, a step at a time. */
@@ -253,3 +253,5 @@ export class HistoryIndex<R> {
     return values;
   }
 }
+
+const orderName = ({ column, direction }: HistorySort) => `${column} ${direction}`;

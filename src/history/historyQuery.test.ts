@@ -9,7 +9,7 @@ import { dayKey } from "./dayMonthYear";
 import { column, positionColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";
 import { totalsSummary } from "./HistoryTotalsRow";
-import { type HistorySort, nextSort, orderByKeys } from "./historyQuery";
+import { type HistorySort, nextSort, orderByKeys, ordering } from "./historyQuery";
 import { historyView } from "./historyView";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { type Figure, figureOf, sumFigures, summing, sumNumbers } from "./sumNumbers";
@@ -196,10 +196,32 @@ describe("orderByKeys", () => {
     ["whole keys, down", [3, -1, Number.NaN, 3, 0], "descending", [0, 3, 4, 1, 2]],
     ["keys with fractions, up", [0.5, -1, Number.NaN, 0.5], "ascending", [1, 0, 3, 2]],
     ["keys with fractions, down", [0.5, -1, Number.NaN, 0.5], "descending", [0, 3, 1, 2]],
-    ["keys too large to pack", [2 ** 52, 1, 2 ** 52, -(2 ** 52)], "descending", [0, 2, 1, 3]],
+    ["very large keys", [2 ** 52, 1, 2 ** 52, -(2 ** 52)], "descending", [0, 2, 1, 3]],
   ])("%s: ties in the server's order, no key last", (_, keys, direction, order) => {
     expect(orderByKeys(keys, direction)).toEqual(order);
   });
+
+  it.each(["ascending", "descending"] as const)(
+    "orders a long list %s a step at a time, as a stable sort does",
+    (direction) => {
+      // Few distinct keys, so that ties meet across the merged runs; every 97th has none.
+      const keys = Array.from({ length: 10_007 }, (_, i) =>
+        i % 97 === 0 ? Number.NaN : (i * 7919) % 13,
+      );
+      const sign = direction === "ascending" ? 1 : -1;
+      const keyed = keys.flatMap((key, i) => (Number.isNaN(key) ? [] : [i]));
+      const unkeyed = keys.flatMap((key, i) => (Number.isNaN(key) ? [i] : []));
+      const expected = keyed
+        .sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number)))
+        .concat(unkeyed);
+      const steps = ordering(keys, direction);
+      let yielded = 0;
+      let next = steps.next();
+      for (; !next.done; next = steps.next()) yielded++;
+      expect(next.value).toEqual(expected);
+      expect(yielded).toBeGreaterThan(10);
+    },
+  );
 });
 
 describe("sumNumbers", () => {

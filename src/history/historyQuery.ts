@@ -1,4 +1,5 @@
 import type { JsonNumber } from "../lib/json/json";
+import { RECORDS_PER_STEP } from "../lib/slices/longAnswers";
 import { atOnce } from "../lib/slices/slices";
 import { dayKey } from "./dayMonthYear";
 import { cellText, type HistoryColumn } from "./HistoryColumn";
@@ -75,37 +76,61 @@ export function sortKeyOf<R>(
  * order and records without a key (NaN) come last either way.
  */
 export function orderByKeys(keys: readonly number[], direction: SortDirection): number[] {
+  return atOnce(ordering(keys, direction));
+}
+
+/** Element moves of the merge sort in one step of a slice. */
+const MOVES_PER_STEP = 16 * RECORDS_PER_STEP;
+
+/**
+ * {@link orderByKeys} a step at a time: a merge sort, whose runs are merged a few thousand
+ * positions a step, so that a long history's orders are made in slices ahead of a tap on a
+ * header (`npm run bench -- historyTools`, "tap on "Date": longest task").
+ */
+export function* ordering(
+  keys: readonly number[],
+  direction: SortDirection,
+): Generator<void, number[]> {
   const sign = direction === "ascending" ? 1 : -1;
-  const count = keys.length;
-  const keyed: number[] = [];
+  let from: number[] = [];
   const unkeyed: number[] = [];
-  let packable = true;
-  keys.forEach((key, index) => {
-    if (Number.isNaN(key)) {
-      unkeyed.push(index);
-      return;
+  for (let index = 0; index < keys.length; index++) {
+    (Number.isNaN(keys[index]) ? unkeyed : from).push(index);
+    if (index % MOVES_PER_STEP === MOVES_PER_STEP - 1) yield;
+  }
+  const key = (position: number) => sign * (keys[position] as number);
+  let to = new Array<number>(from.length);
+  let moves = 0;
+  for (let width = 1; width < from.length; width *= 2) {
+    for (let left = 0; left < from.length; left += 2 * width) {
+      const middle = Math.min(left + width, from.length);
+      const end = Math.min(left + 2 * width, from.length);
+      let i = left;
+      let j = middle;
+      let out = left;
+      // On a tie the left run's goes first: equal keys keep the server's order.
+      while (i < middle && j < end) {
+        const a = from[i] as number;
+        const b = from[j] as number;
+        if (key(b) < key(a)) {
+          to[out++] = b;
+          j++;
+        } else {
+          to[out++] = a;
+          i++;
+        }
+      }
+      while (i < middle) to[out++] = from[i++] as number;
+      while (j < end) to[out++] = from[j++] as number;
+      moves += end - left;
+      if (moves >= MOVES_PER_STEP) {
+        moves = 0;
+        yield;
+      }
     }
-    keyed.push(index);
-    if (!Number.isInteger(key) || !Number.isSafeInteger((Math.abs(key) + 1) * count))
-      packable = false;
-  });
-  if (!packable) {
-    // The sort is stable, so equal keys keep the server's order both ways.
-    return keyed.sort((a, b) => sign * ((keys[a] as number) - (keys[b] as number))).concat(unkeyed);
+    [from, to] = [to, from];
   }
-  // Whole keys (days, whole amounts) and their positions packed into one number each: the typed
-  // array's own numeric sort then does the work, ties in the server's order.
-  const packed = new Float64Array(keyed.length);
-  for (let at = 0; at < keyed.length; at++) {
-    const index = keyed[at] as number;
-    packed[at] = sign * (keys[index] as number) * count + index;
-  }
-  packed.sort();
-  const positions = new Array<number>(packed.length);
-  for (let at = 0; at < packed.length; at++) {
-    positions[at] = (((packed[at] as number) % count) + count) % count;
-  }
-  return positions.concat(unkeyed);
+  return from.concat(unkeyed);
 }
 
 /** The positions of the records whose text contains `term`, or undefined for all of them. */

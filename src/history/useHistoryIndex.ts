@@ -1,10 +1,8 @@
-import { useEffect, useMemo, useSyncExternalStore } from "react";
+import { startTransition, useEffect, useMemo, useState } from "react";
 import { tableTextMeasure } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";
 import type { DatedAmount } from "./monthTotals";
-
-const nothingToWatch = () => () => {};
 
 /**
  * The {@link HistoryIndex} of `records` (none while there are none), read while the screen is
@@ -20,7 +18,17 @@ export function useHistoryIndex<R>(
     () => records && new HistoryIndex(columns, records, { measure: tableTextMeasure(), months }),
     [columns, records, months],
   );
-  useSyncExternalStore(index?.subscribe ?? nothingToWatch, () => index?.version);
+  // Drawn again in a transition, which React renders in slices and a key or a tap interrupts:
+  // a long history's redraw as a part comes is a long task otherwise
+  // (`npm run bench -- historyTools`, "longest task while typing").
+  const [, setVersion] = useState(index?.version);
+  useEffect(() => {
+    if (!index) return;
+    const redraw = () => startTransition(() => setVersion(index.version));
+    const stop = index.subscribe(redraw);
+    redraw();
+    return stop;
+  }, [index]);
   useEffect(() => index?.start(), [index]);
   return index;
 }
