@@ -1,13 +1,7 @@
 import type { JsonNumber } from "../lib/json/json";
 import { FIRST_ROWS_MEASURED, RECORDS_PER_STEP, ROWS_AT_ONCE } from "../lib/slices/longAnswers";
 import { atOnce, inSlices } from "../lib/slices/slices";
-import {
-  columnMinWidths,
-  type LeastWidths,
-  type MeasureText,
-  measuringWidths,
-  widestOf,
-} from "./columnWidths";
+import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 import {
   columnTotals,
@@ -222,7 +216,7 @@ export class HistoryIndex<R> {
       }
       if (to > this.measuredAtOnce) {
         const rows = { from: Math.max(from, this.measuredAtOnce), to };
-        least = widestOf(least, yield* measuringWidths(columns, records, measure, rows));
+        least = widestOf(least, columnMinWidths(columns, records, measure, rows));
       }
       yield;
     }

@@ -1,5 +1,4 @@
 import { currentLanguage } from "../language/language";
-import { atOnce } from "../lib/slices/slices";
 import { fontFamilyFor } from "../shell/theme/theme";
 import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
@@ -30,37 +29,19 @@ export function columnMinWidths<R>(
   measure: MeasureText,
   rows: RowRange = { from: 0, to: records.length },
 ): LeastWidths {
-  return atOnce(measuringWidths(columns, records, measure, rows));
-}
-
-/** Texts measured in one step of a slice: a canvas measures a new text slowly. */
-const MEASURES_PER_STEP = 16;
-
-/**
- * {@link columnMinWidths} a step at a time, for the rows of a long list measured in slices
- * (`npm run bench -- historyTools`, "longest task, answer in to typed and line").
- */
-export function* measuringWidths<R>(
-  columns: readonly HistoryColumn<R>[],
-  records: readonly R[],
-  measure: MeasureText,
-  rows: RowRange,
-): Generator<void, LeastWidths> {
-  const header: number[] = [];
-  const row: number[] = [];
-  let measured = 0;
-  for (const column of columns) {
+  const widths = columns.map((column) => {
     const bold = column.cell.kind === "position";
-    let cells = 0;
-    for (const word of longestWords(column, records, rows)) {
-      cells = Math.max(cells, measure(word, bold));
-      if (++measured % MEASURES_PER_STEP === 0) yield;
-    }
-    const heading = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
-    header.push(column.header === "flex" ? Math.max(heading, cells) : heading);
-    row.push(column.row === "flex" ? Math.max(heading, cells) : cells);
-  }
-  return { header, row };
+    const cells = Math.max(
+      0,
+      ...longestWords(column, records, rows).map((word) => measure(word, bold)),
+    );
+    const header = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
+    return {
+      header: column.header === "flex" ? Math.max(header, cells) : header,
+      row: column.row === "flex" ? Math.max(header, cells) : cells,
+    };
+  });
+  return { header: widths.map((width) => width.header), row: widths.map((width) => width.row) };
 }
 
 /** The records from index `from` up to, not including, `to`. */
