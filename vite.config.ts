@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig, type TestUserConfig } from "vitest/config";
+import { startupChunks } from "./scripts/startupChunks.ts";
 import { startupHtml } from "./scripts/startupHtml.ts";
 import { themeWithoutCssVariables } from "./scripts/themeWithoutCssVariables.ts";
 
@@ -73,7 +74,12 @@ export default defineConfig({
     proxy: Object.fromEntries(serverPaths.map((path) => [path, referenceServer])),
   },
   // The manifest lets scripts/size.ts tell the first screen's files from each route's chunk.
-  build: { target: "es2022", sourcemap: false, manifest: true },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startupChunks() } } },
+  },
   test: {
     reporters: reporters("unit"),
     // Component and server tests that take about a second on a quiet machine can take five times

@@ -56,8 +56,9 @@ const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
 if (!entryKey) throw new Error("the build manifest has no entry");
 // The entry loads React and then the app's start-up; those two belong to the first screen, and
 // what they load in turn is split off.
-const startKeys = chunk(entryKey).dynamicImports ?? [];
-const entryParts = startKeys.reduce((parts, key) => closure(key, parts), closure(entryKey));
+const entryChunks = closure(entryKey);
+const startKeys = [...entryChunks].flatMap((key) => chunk(key).dynamicImports ?? []);
+const entryParts = startKeys.reduce((parts, key) => closure(key, parts), new Set(entryChunks));
 const lazyKeys = startKeys.flatMap((key) => chunk(key).dynamicImports ?? []);
 // The routes are the screens the route table loads (and the one shown for a name not in it); the
 // shell's own deferred chunks (the Material frame, the overlay and snack bar views) load right
@@ -78,7 +79,7 @@ if (!splashKey) throw new Error("the start-up does not load the splash screen");
 
 const firstScreen = closure(splashKey, new Set(entryParts));
 console.log(`first screen (entry + splash): ${kb(gzipBytes(firstScreen))} gzip`);
-console.log(`  of which the entry alone:    ${kb(gzipBytes(entryParts))} gzip`);
+console.log(`  of which entry, React, start: ${kb(gzipBytes(entryParts))} gzip`);
 // The login form is usable once its screen and the Material frame it draws in are in, on top of
 // the first screen.
 const loginKey = routeKeys.find((key) => key.endsWith("/LoginScreen.tsx"));

@@ -1,17 +1,28 @@
+import { connectionFailed } from "../api/clientFailure";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
-import { type RestApi, restApiServices } from "../api/RestApiServices";
+import type { RestApi } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
 import { Controller, Rx } from "../shell/Controller";
 import { Loader } from "../shell/Loader";
+import { loadOnce } from "../shell/loadOnce";
 import { navigation } from "../shell/navigationLayer";
 import { shellTexts } from "../shell/shellTexts";
 import { showStandardSnackBar } from "../shell/snackBars";
 import { loginTexts } from "./loginTexts";
 
 const logFault = (error: unknown) => log(`Erroriisiis===: ${String(error)}`);
+
+/**
+ * The REST client, loaded when a sign-in is sent: the form draws and takes typing without it
+ * (`npm run size`, "login form usable"), and the dashboard drawn ahead brings it in meanwhile.
+ */
+const loadRestApi = loadOnce("The REST client", async () => {
+  const { restApiServices } = await import("../api/RestApiServices");
+  return restApiServices;
+});
 
 /** Signs the member in and keeps the answer in the session. */
 export class LoginController extends Controller {
@@ -21,7 +32,7 @@ export class LoginController extends Controller {
   modelUserLogin: ModelUserLogin | undefined;
 
   constructor(
-    private readonly api: RestApi = restApiServices,
+    private readonly api: () => Promise<RestApi> = loadRestApi,
     private readonly session: Pick<Session, "saveUser"> = Session.sp,
   ) {
     super();
@@ -44,8 +55,16 @@ export class LoginController extends Controller {
    * closed: the dashboard, or what the member (or, for a fault, the console) is told.
    */
   private async send(userId: string, password: string): Promise<() => void> {
+    let api: RestApi;
     try {
-      const response = await this.api.getLogin(`${serverBaseUrl}api/login`, {
+      api = await this.api();
+    } catch (error) {
+      // Its code could not be fetched (the network dropped): told as a request that could not
+      // reach the server is.
+      return () => showStandardSnackBar(textsOf(shellTexts).error, connectionFailed(error));
+    }
+    try {
+      const response = await api.getLogin(`${serverBaseUrl}api/login`, {
         username: userId,
         password,
       });
