@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig, type TestUserConfig } from "vitest/config";
+import { materialOnDemand } from "./scripts/materialOnDemand.ts";
 import { startupChunks } from "./scripts/startupChunks.ts";
 import { startupHtml } from "./scripts/startupHtml.ts";
 import { themeWithoutCssVariables } from "./scripts/themeWithoutCssVariables.ts";
@@ -61,6 +62,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVariables(),
+    materialOnDemand(),
     startupHtml(),
     serviceWorker,
     // Brotli and gzip copies of every text file, for the server to pick by Accept-Encoding.

@@ -12,7 +12,6 @@ import {
   InputLabel,
   Link,
   OutlinedInput,
-  Stack,
 } from "@mui/material";
 import { type HTMLInputTypeAttribute, type ReactNode, useEffect, useId, useState } from "react";
 import { serverBaseUrl } from "../api/config";
@@ -130,10 +129,10 @@ export function LoginScreen() {
         >
           {texts.terms}
         </Link>
-        <Stack spacing={1.5} sx={languageSx}>
+        <Box sx={languageSx}>
           <LanguageChoice />
           <SchemeChoice />
-        </Stack>
+        </Box>
         <HomeScreenHint />
       </Box>
     </Box>
@@ -204,8 +203,14 @@ const fieldSx = {
   },
 } as const;
 
-/** The language and theme choices in white and gold on the dark card, as its fields are. */
+/**
+ * The language and theme choices in white and gold on the dark card, as its fields are; a column
+ * of its own rather than a Stack, whose code the login form would bring for this alone.
+ */
 const languageSx = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 1.5,
   color: "#fff",
   "& .MuiButton-outlined": { color: "#fff", borderColor: "rgba(255, 255, 255, 0.6)" },
   "& .MuiButton-contained": { bgcolor: "#FFD700", color: "#000" },
