@@ -34,7 +34,8 @@ function partsNamed(code: string | null, index: string, indexImports: readonly s
   const names = [...(code ?? "").matchAll(namedImports)]
     .filter(([, , specifier]) => specifier === from)
     .flatMap(([, list]) => (list ?? "").split(","))
-    .map((name) => name.trim());
+    // `Button as GoldButton` names Button; `type Theme` names no part.
+    .map((name) => name.trim().split(/\s+as\s+/)[0] ?? "");
   return names
     .map((name) => join(dirname(index), name, "index.mjs"))
     .filter((part) => indexImports.includes(part));
