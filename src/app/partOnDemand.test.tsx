@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { createRef, type Ref } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { partOnDemand } from "./partOnDemand";
+import { loadPartsOnDemand, partOnDemand } from "./partOnDemand";
 
 function Label({ text, ref }: { text: string; ref?: Ref<HTMLSpanElement> }) {
   return <span ref={ref}>{text}</span>;
@@ -31,6 +31,20 @@ describe("partOnDemand", () => {
     expect(screen.getByText("ripple")).toBeVisible();
     expect(ref.current).toBe(screen.getByText("ripple"));
     expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("fetches no code before it is drawn or asked to load the parts", async () => {
+    const { load, tries } = pendingModule();
+    const Part = partOnDemand(load);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(load).not.toHaveBeenCalled();
+
+    loadPartsOnDemand();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledOnce());
+    await act(async () => tries[0]?.resolve({ default: Label }));
+    render(<Part text="ready" />);
+    // In at once: no frame without the part.
+    expect(screen.getByText("ready")).toBeVisible();
   });
 
   it("tries a failed load again when the part is next drawn", async () => {

@@ -43,10 +43,13 @@ function DrawnOnceLoaded<P extends object>({ code, props }: { code: PartCode<P>;
   return Part ? createElement(Part, props) : null;
 }
 
+/** Every part made so far, for {@link loadPartsOnDemand}. */
+const parts = new Set<PartCode<never>>();
+
 /**
  * A component whose code loads apart from the code that draws it: it draws nothing until its
- * module is in. The module is fetched once the page is idle, or when the part is first drawn,
- * whichever comes first; a failed fetch is tried again the next time the part is drawn.
+ * module is in. The module is fetched by {@link loadPartsOnDemand}, or when the part is first
+ * drawn, whichever comes first; a failed fetch is tried again the next time the part is drawn.
  * For parts that only add to what is on screen (a ripple, a spinner that no button of the app
  * shows); see scripts/materialOnDemand.ts.
  */
@@ -54,6 +57,13 @@ export function partOnDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
   const code = new PartCode(load);
-  whenIdle(() => void code.start().catch(() => undefined));
+  parts.add(code as PartCode<never>);
   return (props: P) => createElement(DrawnOnceLoaded<P>, { code, props });
+}
+
+/** Fetches the code of every part made so far, once the page is idle. */
+export function loadPartsOnDemand(): void {
+  whenIdle(() => {
+    for (const code of parts) code.start().catch(() => undefined);
+  });
 }

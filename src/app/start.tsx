@@ -8,10 +8,12 @@ import { Session } from "../session/Session";
 import { loadMaterialFrame, MaterialBaseline } from "../shell/materialFrame";
 import { Navigator } from "../shell/Navigator";
 import { NewVersionNoticeHost } from "../shell/NewVersionNoticeHost";
+import { navigation } from "../shell/navigationLayer";
 import { rememberRouteScreens } from "../shell/routePreload";
 import { registerServiceWorker } from "../shell/serviceWorker";
 import { AppPages } from "./AppPages";
 import { insecurePageTexts } from "./insecurePageTexts";
+import { loadPartsOnDemand } from "./partOnDemand";
 import { wireServices } from "./wireServices";
 
 /**
@@ -72,4 +74,10 @@ export async function start(): Promise<void> {
     ),
   );
   registerServiceWorker();
+  // What Material loads apart (the touch ripple) comes in once the splash has sent the member on.
+  const stop = navigation.subscribe(() => {
+    if (navigation.currentRoute === "/") return;
+    stop();
+    loadPartsOnDemand();
+  });
 }
