@@ -15,13 +15,18 @@ const modules: Record<string, { code?: string; imports?: string[]; loads?: strin
   [lib("react-dom/client.js")]: { imports: [lib("react/index.js")] },
   [src("app/start.tsx")]: {
     imports: [src("shell/colourScheme.ts"), lib("react/index.js"), src("session/Session.ts")],
-    loads: [src("auth/SplashScreen.tsx"), src("auth/LoginScreen.tsx")],
+    loads: [src("api/config.ts"), src("auth/SplashScreen.tsx"), src("auth/LoginScreen.tsx")],
   },
   [src("api/config.ts")]: {},
   [src("auth/SplashScreen.tsx")]: { imports: [src("session/Session.ts")] },
   [src("auth/LoginScreen.tsx")]: {
     code: 'import { Box, type Theme, Button as GoldButton } from "@mui/material";',
-    imports: [lib("@mui/material/index.mjs"), src("session/Session.ts"), lib("react/index.js")],
+    imports: [
+      lib("@mui/material/index.mjs"),
+      src("session/Session.ts"),
+      lib("react/index.js"),
+      src("api/config.ts"),
+    ],
   },
   [src("shell/ThemeByLanguage.tsx")]: { imports: [lib("@mui/material/CssBaseline/index.mjs")] },
   [lib("@mui/material/index.mjs")]: {
@@ -56,7 +61,7 @@ describe("startupChunks", () => {
     ["the entry's own modules", src("shell/colourScheme.ts"), "index"],
     ["React", lib("react/index.js"), "react"],
     ["the start-up's modules", src("session/Session.ts"), "start"],
-    ["the server setting", src("api/config.ts"), "start"],
+    ["the server setting, which start-up loads apart", src("api/config.ts"), null],
     ["the parts the login form names", lib("@mui/material/Button/index.mjs"), "loginForm"],
     ["what those parts import", lib("@emotion/styled/index.js"), "loginForm"],
     ["the Material frame's parts", lib("@mui/material/CssBaseline/index.mjs"), "loginForm"],

@@ -11,10 +11,13 @@ interface ModuleGraph {
 
 const src = join(import.meta.dirname, "..", "src");
 const entry = join(src, "main.tsx");
-/** What the first screen needs beside React: the start-up, its server setting and the splash. */
-const startRoots = ["app/start.tsx", "api/config.ts", "auth/SplashScreen.tsx"].map((at) =>
-  join(src, at),
-);
+/** What the first screen needs beside React: the start-up and the splash. */
+const startRoots = ["app/start.tsx", "auth/SplashScreen.tsx"].map((at) => join(src, at));
+/**
+ * The server setting stays a chunk of its own, in none of these: start-up loads it apart, and
+ * tells a wrong setting on the screen.
+ */
+const serverSetting = join(src, "api/config.ts");
 /** What the login form draws with, on top of the first screen. */
 const loginFormRoots = ["auth/LoginScreen.tsx", "shell/ThemeByLanguage.tsx"].map((at) =>
   join(src, at),
@@ -94,12 +97,12 @@ export function startupChunks() {
     const startModules = part(
       staticClosure(graph, startRoots),
       [entryModules, reactModules],
-      [join(src, "auth/SplashScreen.tsx")],
+      [join(src, "auth/SplashScreen.tsx"), serverSetting],
     );
     const loginModules = part(
       staticClosure(graph, loginFormRoots),
       [entryModules, reactModules, startModules],
-      loginFormRoots,
+      [...loginFormRoots, serverSetting],
     );
     const map = new Map<string, string>();
     for (const [name, modules] of [
