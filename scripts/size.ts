@@ -77,7 +77,11 @@ if (routeKeys.length !== screenKeys.length)
 const splashKey = routeKeys.find((key) => key.endsWith("/SplashScreen.tsx"));
 if (!splashKey) throw new Error("the start-up does not load the splash screen");
 
-const firstScreen = closure(splashKey, new Set(entryParts));
+// Start-up loads the server setting apart, and waits for it before it draws anything.
+const settingKey = "src/api/config.ts";
+if (!lazyKeys.includes(settingKey))
+  throw new Error("the start-up does not load the server setting");
+const firstScreen = closure(settingKey, closure(splashKey, new Set(entryParts)));
 console.log(`first screen (entry + splash): ${kb(gzipBytes(firstScreen))} gzip`);
 console.log(`  of which entry, React, start: ${kb(gzipBytes(entryParts))} gzip`);
 // The login form is usable once its screen and the Material frame it draws in are in, on top of

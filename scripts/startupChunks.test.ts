@@ -61,7 +61,7 @@ describe("startupChunks", () => {
     ["the entry's own modules", src("shell/colourScheme.ts"), "index"],
     ["React", lib("react/index.js"), "react"],
     ["the start-up's modules", src("session/Session.ts"), "start"],
-    ["the server setting, which start-up loads apart", src("api/config.ts"), null],
+    ["the server setting, which start-up loads apart", src("api/config.ts"), "config"],
     ["the parts the login form names", lib("@mui/material/Button/index.mjs"), "loginForm"],
     ["what those parts import", lib("@emotion/styled/index.js"), "loginForm"],
     ["the Material frame's parts", lib("@mui/material/CssBaseline/index.mjs"), "loginForm"],

@@ -14,8 +14,8 @@ const entry = join(src, "main.tsx");
 /** What the first screen needs beside React: the start-up and the splash. */
 const startRoots = ["app/start.tsx", "auth/SplashScreen.tsx"].map((at) => join(src, at));
 /**
- * The server setting stays a chunk of its own, in none of these: start-up loads it apart, and
- * tells a wrong setting on the screen.
+ * The server setting is a chunk of its own: start-up loads it apart, and tells a wrong setting on
+ * the screen (in the start-up's chunk, a wrong one would stop that chunk from running at all).
  */
 const serverSetting = join(src, "api/config.ts");
 /** What the login form draws with, on top of the first screen. */
@@ -80,7 +80,8 @@ function part(modules: Set<string>, before: Set<string>[], roots: readonly strin
 
 /**
  * The chunks from the page's first script to a login form that can be used, each in one piece:
- * React; the start-up with the splash; the login form's Material parts and the Material frame.
+ * the entry's own modules; React; the server setting; the start-up with the splash; the login
+ * form's Material parts and the Material frame.
  * Left to themselves these come as some forty small chunks, each compressed on its own, about
  * 30 % more than the same code in one chunk (`npm run size`). The entry, and each route's screen and
  * the frame's own module, stay chunks of their own (the route table loads them by name). Every
@@ -108,6 +109,7 @@ export function startupChunks() {
     for (const [name, modules] of [
       ["index", entryModules],
       ["react", reactModules],
+      ["config", new Set([serverSetting])],
       ["start", startModules],
       ["loginForm", loginModules],
     ] as const)
@@ -115,7 +117,7 @@ export function startupChunks() {
     return map;
   };
   // Earlier chunks first: a module goes to the first chunk that needs it, with what it imports.
-  const names = ["index", "react", "start", "loginForm"];
+  const names = ["index", "react", "config", "start", "loginForm"];
   return names.map((chunk, index) => ({
     debugName: chunk,
     name: (id: string, graph: ModuleGraph): string | null => {
