@@ -2,6 +2,7 @@ import { connectionFailed } from "../api/clientFailure";
 import { serverBaseUrl } from "../api/config";
 import { log } from "../api/log";
 import type { RestApi } from "../api/RestApiServices";
+import { whenIdle } from "../api/slices";
 import { textsOf } from "../language/texts";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
@@ -16,13 +17,21 @@ import { loginTexts } from "./loginTexts";
 const logFault = (error: unknown) => log(`Erroriisiis===: ${String(error)}`);
 
 /**
- * The REST client, loaded when a sign-in is sent: the form draws and takes typing without it
- * (`npm run size`, "login form usable"), and the dashboard drawn ahead brings it in meanwhile.
+ * The REST client: the form draws and takes typing without it (`npm run size`, "login form
+ * usable"). It loads while the page is idle, or when a sign-in is sent before that.
  */
 const loadRestApi = loadOnce("The REST client", async () => {
   const { restApiServices } = await import("../api/RestApiServices");
   return restApiServices;
 });
+
+/**
+ * Loads the REST client once the page is idle: a sign-in that had to load it first reached the
+ * dashboard about 30 ms later at 4x CPU. Returns the way to call it off.
+ */
+export function loadRestApiWhenIdle(): () => void {
+  return whenIdle(() => void loadRestApi().catch(() => undefined));
+}
 
 /** Signs the member in and keeps the answer in the session. */
 export class LoginController extends Controller {

@@ -26,7 +26,7 @@ import { prepareRouteWhenIdle } from "../shell/routePreload";
 import { SchemeChoice } from "../shell/SchemeChoice";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { HomeScreenHint } from "./HomeScreenHint";
-import { LoginController } from "./LoginController";
+import { LoginController, loadRestApiWhenIdle } from "./LoginController";
 import { loginTexts } from "./loginTexts";
 import { logoUrl } from "./logo";
 
@@ -41,6 +41,7 @@ export function LoginScreen() {
   // The dashboard follows a login: it is drawn ahead, hidden, while the member types.
   const visible = useScreenVisible();
   useEffect(() => (visible ? prepareRouteWhenIdle("/DashboardScreen") : undefined), [visible]);
+  useEffect(loadRestApiWhenIdle, []);
 
   return (
     <Box
