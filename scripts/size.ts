@@ -89,7 +89,7 @@ console.log(`  of which entry, React, start: ${kb(gzipBytes(entryParts))} gzip`)
 // REST client), what loads once the page is idle (the touch ripple) and what the browser fetches
 // meanwhile for later screens are not counted.
 const loginKey = routeKeys.find((key) => key.endsWith("/LoginScreen.tsx"));
-const frameKey = "src/shell/ThemeByLanguage.tsx";
+const frameKey = "src/shell/theme/ThemeByLanguage.tsx";
 if (!loginKey || !manifest[frameKey])
   throw new Error("the login screen or the Material frame is gone");
 const loginForm = closure(frameKey, closure(loginKey, new Set(firstScreen)));

@@ -1,5 +1,5 @@
 import { type ComponentType, createElement, useEffect, useState } from "react";
-import { whenIdle } from "../api/slices";
+import { whenIdle } from "../lib/slices/slices";
 
 /** A part's code, loaded once; a failed load is tried again by the next call. */
 class PartCode<P extends object> {
