@@ -2,6 +2,8 @@ import react from "@vitejs/plugin-react";
 import { compression } from "vite-plugin-compression2";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig, type TestUserConfig } from "vitest/config";
+import { materialOnDemand } from "./scripts/materialOnDemand.ts";
+import { startupChunks } from "./scripts/startupChunks.ts";
 import { startupHtml } from "./scripts/startupHtml.ts";
 import { themeWithoutCssVariables } from "./scripts/themeWithoutCssVariables.ts";
 
@@ -60,6 +62,7 @@ export default defineConfig({
   plugins: [
     react(),
     themeWithoutCssVariables(),
+    materialOnDemand(),
     startupHtml(),
     serviceWorker,
     // Brotli and gzip copies of every text file, for the server to pick by Accept-Encoding.
@@ -73,7 +76,12 @@ export default defineConfig({
     proxy: Object.fromEntries(serverPaths.map((path) => [path, referenceServer])),
   },
   // The manifest lets scripts/size.ts tell the first screen's files from each route's chunk.
-  build: { target: "es2022", sourcemap: false, manifest: true },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+    manifest: true,
+    rolldownOptions: { output: { codeSplitting: { groups: startupChunks() } } },
+  },
   test: {
     reporters: reporters("unit"),
     // Component and server tests that take about a second on a quiet machine can take five times

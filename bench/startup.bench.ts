@@ -7,7 +7,8 @@
 // the long tasks once more at normal CPU speed; then, signed in, the tap on "My Purchase" → its
 // GET sent and → its first rows, with 1,000 and 10,000 purchases at 4x and 6x CPU, against the
 // floor's own "My Purchase" (the same call, its rows drawn by hand), and the app's second visit.
-// STARTUP_RUNS=N sets the runs per series (5); STARTUP_STEPS=tap runs the taps alone.
+// STARTUP_RUNS=N sets the runs per series (5); STARTUP_STEPS=tap runs the taps alone, and
+// STARTUP_STEPS=load everything but the taps.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { createServer, request as httpRequest, type Server } from "node:http";
@@ -537,7 +538,7 @@ export async function run(): Promise<void> {
     console.log(
       `no long task at normal CPU: ${verdict(normal.loadToLoginTasks[0] + normal.loginToFiguresTasks[0] === 0)}`,
     );
-    await tapSteps(browser);
+    if (process.env.STARTUP_STEPS !== "load") await tapSteps(browser);
   } finally {
     await browser.close();
     await new Promise((done) => floor.close(done));

@@ -1,6 +1,6 @@
 // Prints the gzip size of the JavaScript the first screen needs (the entry and the splash route,
 // with everything they import statically), on a line of its own everything the login form needs
-// before it can be used, and, for each route, what opening it adds on top.
+// before it can be used, chunk by chunk, and, for each route, what opening it adds on top.
 // Run through `npm run size`, which builds first.
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -56,8 +56,9 @@ const entryKey = Object.keys(manifest).find((key) => manifest[key]?.isEntry);
 if (!entryKey) throw new Error("the build manifest has no entry");
 // The entry loads React and then the app's start-up; those two belong to the first screen, and
 // what they load in turn is split off.
-const startKeys = chunk(entryKey).dynamicImports ?? [];
-const entryParts = startKeys.reduce((parts, key) => closure(key, parts), closure(entryKey));
+const entryChunks = closure(entryKey);
+const startKeys = [...entryChunks].flatMap((key) => chunk(key).dynamicImports ?? []);
+const entryParts = startKeys.reduce((parts, key) => closure(key, parts), new Set(entryChunks));
 const lazyKeys = startKeys.flatMap((key) => chunk(key).dynamicImports ?? []);
 // The routes are the screens the route table loads (and the one shown for a name not in it); the
 // shell's own deferred chunks (the Material frame, the overlay and snack bar views) load right
@@ -76,11 +77,17 @@ if (routeKeys.length !== screenKeys.length)
 const splashKey = routeKeys.find((key) => key.endsWith("/SplashScreen.tsx"));
 if (!splashKey) throw new Error("the start-up does not load the splash screen");
 
-const firstScreen = closure(splashKey, new Set(entryParts));
+// Start-up loads the server setting apart, and waits for it before it draws anything.
+const settingKey = "src/api/config.ts";
+if (!lazyKeys.includes(settingKey))
+  throw new Error("the start-up does not load the server setting");
+const firstScreen = closure(settingKey, closure(splashKey, new Set(entryParts)));
 console.log(`first screen (entry + splash): ${kb(gzipBytes(firstScreen))} gzip`);
-console.log(`  of which the entry alone:    ${kb(gzipBytes(entryParts))} gzip`);
+console.log(`  of which entry, React, start: ${kb(gzipBytes(entryParts))} gzip`);
 // The login form is usable once its screen and the Material frame it draws in are in, on top of
-// the first screen.
+// the first screen: drawn, taking typing and the press of Login. What the press itself needs (the
+// REST client), what loads once the page is idle (the touch ripple) and what the browser fetches
+// meanwhile for later screens are not counted.
 const loginKey = routeKeys.find((key) => key.endsWith("/LoginScreen.tsx"));
 const frameKey = "src/shell/theme/ThemeByLanguage.tsx";
 if (!loginKey || !manifest[frameKey])
@@ -90,6 +97,10 @@ const loginBytes = gzipBytes(loginForm);
 console.log(
   `login form usable (first screen + login + Material frame): ${kb(loginBytes)} gzip (goal <= 120 kB: ${loginBytes <= 120_000 ? "met" : "NOT met"})`,
 );
+const largestFirst = [...loginForm]
+  .filter((key) => chunk(key).file.endsWith(".js"))
+  .sort((a, b) => gzipBytes([b]) - gzipBytes([a]));
+for (const key of largestFirst) console.log(`  ${key.padEnd(46)} ${kb(gzipBytes([key]))}`);
 function table(title: string, keys: string[]) {
   console.log(`\n${title.padEnd(40)}      own   added to the first screen`);
   for (const key of keys) {

@@ -7,11 +7,13 @@ import { log } from "../lib/console/log";
 import { Session } from "../session/Session";
 import { rememberRouteScreens } from "../shell/loading/routePreload";
 import { Navigator } from "../shell/navigation/Navigator";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { loadMaterialFrame, MaterialBaseline } from "../shell/theme/materialFrame";
 import { NewVersionNoticeHost } from "../shell/updates/NewVersionNoticeHost";
 import { registerServiceWorker } from "../shell/updates/serviceWorker";
 import { AppPages } from "./AppPages";
 import { insecurePageTexts } from "./insecurePageTexts";
+import { loadPartsOnDemand } from "./partOnDemand";
 import { wireServices } from "./wireServices";
 
 /**
@@ -72,4 +74,10 @@ export async function start(): Promise<void> {
     ),
   );
   registerServiceWorker();
+  // What Material loads apart (the touch ripple) comes in once the splash has sent the member on.
+  const stop = navigation.subscribe(() => {
+    if (navigation.currentRoute === "/") return;
+    stop();
+    loadPartsOnDemand();
+  });
 }

@@ -33,7 +33,7 @@ function fakeServer(answer?: ApiResponse) {
 
 function makeController(api: RestApi) {
   const saveUser = vi.fn(async (_user: ModelUserLogin) => {});
-  return { controller: new LoginController(api, { saveUser }), saveUser };
+  return { controller: new LoginController(async () => api, { saveUser }), saveUser };
 }
 
 const loaders = () => navigation.getState().overlays.filter((overlay) => overlay.kind === "loader");
@@ -153,7 +153,7 @@ describe("LoginController.userLogin", () => {
     const first = controller.userLogin("M1", password);
     await controller.userLogin("M1", password);
 
-    expect(server.getLogin).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(server.getLogin).toHaveBeenCalledOnce());
     expect(controller.isLoading.value).toBe(true);
     expect(loaders()).toHaveLength(1);
 
@@ -161,7 +161,7 @@ describe("LoginController.userLogin", () => {
     await first;
     expect(loaders()).toEqual([]);
     const next = controller.userLogin("M1", password);
-    expect(server.getLogin).toHaveBeenCalledTimes(2);
+    await vi.waitFor(() => expect(server.getLogin).toHaveBeenCalledTimes(2));
     server.answer(answered({ status: false }));
     await next;
   });
@@ -170,6 +170,7 @@ describe("LoginController.userLogin", () => {
     const server = fakeServer();
     const { controller } = makeController(server.api);
     const first = controller.userLogin("M1", "wrong");
+    await vi.waitFor(() => expect(server.getLogin).toHaveBeenCalledOnce());
     server.answer(answered({ status: false }));
     await first;
     expect(snackBars()).toEqual([
@@ -179,6 +180,7 @@ describe("LoginController.userLogin", () => {
     const second = controller.userLogin("M1", "wrong again");
     expect(loaders()).toHaveLength(1);
     expect(snackBars()).toEqual([]);
+    await vi.waitFor(() => expect(server.getLogin).toHaveBeenCalledTimes(2));
     server.answer(failed("Request failed with status 500"));
     await second;
 
@@ -187,6 +189,28 @@ describe("LoginController.userLogin", () => {
     expect(snackBars()).toEqual([
       { kind: "standard", title: "Error", message: "Request failed with status 500" },
     ]);
+  });
+
+  it("tells a REST client whose code could not be fetched as a server not reached, and keeps the form", async () => {
+    const saveUser = vi.fn(async () => {});
+    const controller = new LoginController(
+      () => Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
+      { saveUser },
+    );
+    await controller.userLogin("M1", password);
+
+    expect(loaders()).toEqual([]);
+    expect(controller.isLoading.value).toBe(false);
+    expect(routes()).toEqual(["/", "/LoginScreen"]);
+    expect(snackBars()).toEqual([
+      {
+        kind: "standard",
+        title: "Error",
+        message:
+          "The server could not be reached. Check your internet connection and try again.\n(Failed to fetch dynamically imported module)",
+      },
+    ]);
+    expect(saveUser).not.toHaveBeenCalled();
   });
 
   it("notifies its listeners once the answer is in", async () => {

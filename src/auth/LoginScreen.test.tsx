@@ -24,7 +24,7 @@ function showLoginScreen(answer: ApiResponse) {
   // The screen takes the controller already registered for its route.
   registry.put(
     LoginController,
-    () => new LoginController(api, { saveUser: async () => {} }),
+    () => new LoginController(async () => api, { saveUser: async () => {} }),
     "/LoginScreen",
   );
   navigation.push("/LoginScreen");

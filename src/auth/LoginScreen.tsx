@@ -12,7 +12,6 @@ import {
   InputLabel,
   Link,
   OutlinedInput,
-  Stack,
 } from "@mui/material";
 import { type HTMLInputTypeAttribute, type ReactNode, useEffect, useId, useState } from "react";
 import { serverBaseUrl } from "../api/config";
@@ -27,7 +26,7 @@ import { LanguageChoice } from "../shell/widgets/LanguageChoice";
 import { SchemeChoice } from "../shell/widgets/SchemeChoice";
 import { ScreenTitle } from "../shell/widgets/ScreenTitle";
 import { HomeScreenHint } from "./HomeScreenHint";
-import { LoginController } from "./LoginController";
+import { LoginController, loadRestApiWhenIdle } from "./LoginController";
 import { loginTexts } from "./loginTexts";
 import { logoUrl } from "./logo";
 
@@ -42,6 +41,7 @@ export function LoginScreen() {
   // The dashboard follows a login: it is drawn ahead, hidden, while the member types.
   const visible = useScreenVisible();
   useEffect(() => (visible ? prepareRouteWhenIdle("/DashboardScreen") : undefined), [visible]);
+  useEffect(loadRestApiWhenIdle, []);
 
   return (
     <Box
@@ -130,10 +130,10 @@ export function LoginScreen() {
         >
           {texts.terms}
         </Link>
-        <Stack spacing={1.5} sx={languageSx}>
+        <Box sx={languageSx}>
           <LanguageChoice />
           <SchemeChoice />
-        </Stack>
+        </Box>
         <HomeScreenHint />
       </Box>
     </Box>
@@ -204,8 +204,14 @@ const fieldSx = {
   },
 } as const;
 
-/** The language and theme choices in white and gold on the dark card, as its fields are. */
+/**
+ * The language and theme choices in white and gold on the dark card, as its fields are; a column
+ * of its own rather than a Stack, whose code the login form would bring for this alone.
+ */
 const languageSx = {
+  display: "flex",
+  flexDirection: "column",
+  gap: 1.5,
   color: "#fff",
   "& .MuiButton-outlined": { color: "#fff", borderColor: "rgba(255, 255, 255, 0.6)" },
   "& .MuiButton-contained": { bgcolor: "#FFD700", color: "#000" },
