@@ -9,12 +9,12 @@ const lib = (path: string) => join(root, "node_modules", path);
 /** A small app: its entry, React, the start-up and splash, and a login form drawn with Material. */
 const modules: Record<string, { code?: string; imports?: string[]; loads?: string[] }> = {
   [src("main.tsx")]: {
-    imports: [src("shell/colourScheme.ts")],
+    imports: [src("shell/theme/colourScheme.ts")],
     loads: [lib("react-dom/client.js"), src("app/start.tsx")],
   },
   [lib("react-dom/client.js")]: { imports: [lib("react/index.js")] },
   [src("app/start.tsx")]: {
-    imports: [src("shell/colourScheme.ts"), lib("react/index.js"), src("session/Session.ts")],
+    imports: [src("shell/theme/colourScheme.ts"), lib("react/index.js"), src("session/Session.ts")],
     loads: [src("api/config.ts"), src("auth/SplashScreen.tsx"), src("auth/LoginScreen.tsx")],
   },
   [src("api/config.ts")]: {},
@@ -28,7 +28,9 @@ const modules: Record<string, { code?: string; imports?: string[]; loads?: strin
       src("api/config.ts"),
     ],
   },
-  [src("shell/ThemeByLanguage.tsx")]: { imports: [lib("@mui/material/CssBaseline/index.mjs")] },
+  [src("shell/theme/ThemeByLanguage.tsx")]: {
+    imports: [lib("@mui/material/CssBaseline/index.mjs")],
+  },
   [lib("@mui/material/index.mjs")]: {
     imports: ["Box", "Button", "Theme", "Tooltip"].map((part) =>
       lib(`@mui/material/${part}/index.mjs`),
@@ -39,6 +41,8 @@ const modules: Record<string, { code?: string; imports?: string[]; loads?: strin
 const graph = {
   getModuleInfo: (id: string) => {
     const found = modules[id];
+    // Like the bundler's: nothing for a module that is not in the build.
+    if (!found && id.startsWith(src(""))) return null;
     return {
       code: found?.code ?? "",
       importedIds: found?.imports ?? [],
@@ -58,7 +62,7 @@ function chunkOf(id: string): string | null {
 
 describe("startupChunks", () => {
   it.each([
-    ["the entry's own modules", src("shell/colourScheme.ts"), "index"],
+    ["the entry's own modules", src("shell/theme/colourScheme.ts"), "index"],
     ["React", lib("react/index.js"), "react"],
     ["the start-up's modules", src("session/Session.ts"), "start"],
     ["the server setting, which start-up loads apart", src("api/config.ts"), "config"],
@@ -72,5 +76,17 @@ describe("startupChunks", () => {
     ["the splash, a route of its own", src("auth/SplashScreen.tsx"), null],
   ])("%s", (_case, id, chunk) => {
     expect(chunkOf(id)).toBe(chunk);
+  });
+
+  it("stops the build when a module it groups by is not in it, as after a move", () => {
+    const frame = modules[src("shell/theme/ThemeByLanguage.tsx")];
+    delete modules[src("shell/theme/ThemeByLanguage.tsx")];
+    try {
+      expect(() => chunkOf(lib("@mui/material/CssBaseline/index.mjs"))).toThrow(
+        /Not in the build: .*ThemeByLanguage/,
+      );
+    } finally {
+      modules[src("shell/theme/ThemeByLanguage.tsx")] = frame ?? {};
+    }
   });
 });

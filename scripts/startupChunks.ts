@@ -19,7 +19,7 @@ const startRoots = ["app/start.tsx", "auth/SplashScreen.tsx"].map((at) => join(s
  */
 const serverSetting = join(src, "api/config.ts");
 /** What the login form draws with, on top of the first screen. */
-const loginFormRoots = ["auth/LoginScreen.tsx", "shell/ThemeByLanguage.tsx"].map((at) =>
+const loginFormRoots = ["auth/LoginScreen.tsx", "shell/theme/ThemeByLanguage.tsx"].map((at) =>
   join(src, at),
 );
 
@@ -51,6 +51,9 @@ function partsNamed(code: string | null, index: string, indexImports: readonly s
  */
 function staticClosure(graph: ModuleGraph, roots: readonly string[]): Set<string> {
   const found = new Set<string>();
+  // A root moved or renamed would leave its chunk quietly without it.
+  const missing = roots.filter((root) => !graph.getModuleInfo(root));
+  if (missing.length > 0) throw new Error(`Not in the build: ${missing.join(", ")}`);
   const pending = [...roots];
   for (let id = pending.pop(); id !== undefined; id = pending.pop()) {
     if (found.has(id)) continue;
