@@ -7,7 +7,8 @@ import { type Controller, useController } from "../shell/Controller";
 import { useContentWidth } from "../shell/contentWidth";
 import { FetchStatus } from "../shell/FetchStatus";
 import type { ScreenState } from "../shell/fetchForScreen";
-import { usePutController } from "../shell/registry";
+import { registry, usePutController } from "../shell/registry";
+import { startOnTop } from "../shell/routePreload";
 import { useOnShow } from "../shell/useAfterFirstFrame";
 import { useFocusOffFields } from "../shell/useScreenFocus";
 import type { HistoryColumn } from "./HistoryColumn";
@@ -44,6 +45,23 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly above?: (index: HistoryIndex<R>) => ReactNode;
 }
 
+/**
+ * Has `config`'s page start as `route` comes on top, before the page is drawn: its controller is
+ * made and its fetch sent from the tap's own task, while the page is drawn (see `startOnTop`).
+ */
+export function fetchedOnTop<C extends Controller, R>(
+  route: string,
+  config: HistoryPageConfig<C, R>,
+): void {
+  const { controller: Make } = config;
+  startOnTop(route, () => fetchOnce(config, registry.put(Make, () => new Make(), route)));
+}
+
+/** The page's fetch, unless this visit's has started already. */
+function fetchOnce<C extends Controller, R>(config: HistoryPageConfig<C, R>, controller: C): void {
+  if (config.state(controller).kind === "idle") void config.fetch(controller);
+}
+
 /** Shortly after the page opens the focus moves off any field, so the keyboard closes. */
 const focusMoveMs = 100;
 
@@ -64,8 +82,8 @@ export function HistoryTablePage<C extends Controller, R>({
   const page = useRef<HTMLDivElement>(null);
 
   // Sent from the task that shows the page, a frame ahead of one sent after its first frame
-  // (`npm run bench -- startup`, "tap -> GET sent").
-  useOnShow(controller, () => void fetch(controller));
+  // (`npm run bench -- startup`, "tap -> GET sent"), unless the route sent it as it came on top.
+  useOnShow(controller, () => fetchOnce(config, controller));
   useFocusOffFields(page, focusMoveMs);
 
   // The rows' first draw is rendered in steps that let the page answer between them, not in
