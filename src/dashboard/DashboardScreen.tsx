@@ -10,7 +10,7 @@ import { navigation } from "../shell/navigationLayer";
 import { openDrawer } from "../shell/overlays";
 import { useScreenVisible } from "../shell/RouteContext";
 import { usePutController } from "../shell/registry";
-import { preloadRoutesWhenIdle } from "../shell/routePreload";
+import { preloadRoutes, preloadRoutesWhenIdle } from "../shell/routePreload";
 import { SchemeChoice } from "../shell/SchemeChoice";
 import { ScreenTitle } from "../shell/ScreenTitle";
 import { useOnShow } from "../shell/useAfterFirstFrame";
@@ -92,12 +92,16 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
       return;
     }
     controller.scaffoldKey.current = {
-      openDrawer: () =>
+      openDrawer: () => {
+        // A tap on one of its pages is likely next: their code loads as the drawer opens, so the
+        // tap draws its screen, and sends its request, at once (`npm run bench -- table`).
+        preloadRoutes(menuRoutes);
         openDrawer(drawerName, () => (
           <Box sx={drawerStyle}>
             <DrawerSidebar controller={controller} />
           </Box>
-        )),
+        ));
+      },
     };
     return () => {
       controller.scaffoldKey.current = null;

@@ -27,7 +27,7 @@ export function preloadRouteWhenIdle(route: string): void {
 }
 
 /**
- * Loads the code of every screen in `routes` at once, for a menu of them just shown: the member
+ * Loads the code of every screen in `routes` at once, for a menu of them just opened: the member
  * is about to tap one (`npm run bench -- table`, "tap to rows"). Not once a new build waits (see
  * {@link preloadRoutesWhenIdle}).
  */
