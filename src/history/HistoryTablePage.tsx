@@ -1,5 +1,13 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useDeferredValue, useRef } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
+import { afterNextPaint } from "../api/slices";
 import { useTexts } from "../language/texts";
 import { gradientAppBar } from "../shell/appBars";
 import { CenteredProgress } from "../shell/CenteredProgress";
@@ -91,6 +99,8 @@ export function HistoryTablePage<C extends Controller, R>({
   const rows = useDeferredValue(records(controller));
   // Made once the answer's list is there: the one sign that the rows are.
   const index = useHistoryIndex(columns, rows, months);
+  const ahead = useTableAhead(columns, rows === undefined);
+  const table = index ?? ahead;
   const state = config.state(controller);
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
@@ -104,20 +114,48 @@ export function HistoryTablePage<C extends Controller, R>({
             minWidth: 0,
             display: "flex",
             flexDirection: "column",
+            position: "relative",
           }}
         >
-          {index === undefined ? (
-            state.kind !== "failed" && <CenteredProgress />
-          ) : (
-            <HistoryQueryTable
-              title={title}
-              index={index}
-              totals={config.totals}
-              above={config.above?.(index)}
-            />
+          {index === undefined && state.kind !== "failed" && <CenteredProgress />}
+          {table && (
+            <div
+              className={index ? "history-body" : "history-body history-ahead"}
+              aria-hidden={index ? undefined : true}
+              inert={index === undefined}
+            >
+              <HistoryQueryTable
+                title={title}
+                index={table}
+                totals={config.totals}
+                above={config.above?.(table)}
+              />
+            </div>
           )}
         </Box>
       </Box>
     </Box>
   );
+}
+
+/** One record with every field empty, for the table drawn ahead of the answer. */
+const blankRecords: readonly object[] = [{}];
+
+/**
+ * The table drawn ahead while the answer is on its way (`needed`), in its place but unseen and
+ * out of reach: its search, header and scroll area are then drawn, styled and laid out when the
+ * answer comes, which only adds its rows (`npm run bench -- startup`, "tap -> rows"). Drawn
+ * after the page's first frame, in slices, so the page and its spinner show first.
+ */
+function useTableAhead<R>(
+  columns: readonly HistoryColumn<R>[],
+  needed: boolean,
+): HistoryIndex<R> | undefined {
+  const [blank, setBlank] = useState<readonly R[]>();
+  useEffect(() => {
+    if (!needed) return;
+    // Read as every field empty: the blank record is an R with none of its fields.
+    return afterNextPaint(() => startTransition(() => setBlank(blankRecords as readonly R[])));
+  }, [needed]);
+  return useHistoryIndex(columns, needed ? blank : undefined);
 }
