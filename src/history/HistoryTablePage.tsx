@@ -62,7 +62,10 @@ export function fetchedOnTop<C extends Controller, R>(
   config: HistoryPageConfig<C, R>,
 ): void {
   const { controller: Make } = config;
-  startOnTop(route, () => fetchOnce(config, registry.put(Make, () => new Make(), route)));
+  startOnTop(route, () => {
+    const controller = registry.put(Make, () => new Make(), route);
+    fetchOnce(config, controller);
+  });
 }
 
 /** The page's fetch, unless this visit's has started already. */

@@ -43,10 +43,12 @@ describe("columnMinWidths", () => {
       if (text.length > 1) wholeWords.push(text);
       return letters(text) - 0.1 * (text.length - 1);
     };
-    const bills = Array.from({ length: 40 }, (_, i) => ({ bill_no: `B${String(i).padStart(3, "0")}` }));
+    const bills = Array.from({ length: 40 }, (_, i) => ({
+      bill_no: `B${String(i).padStart(3, "0")}`,
+    }));
     bills[37] = { bill_no: "BW07" };
     const bill = column<Order>("No", { kind: "text", field: "bill_no" }, { header: 40, row: 30 });
-    expect(columnMinWidths([bill], bills, kerned).row).toEqual([kerned("BW07")]);
+    expect(columnMinWidths([bill], bills, kerned).row).toEqual([kerned("BW07", false)]);
     expect(wholeWords.filter((word) => word.startsWith("B")).length).toBeLessThanOrEqual(9);
   });
 
