@@ -4,6 +4,7 @@ import {
   startTransition,
   useDeferredValue,
   useEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -105,9 +106,26 @@ export function HistoryTablePage<C extends Controller, R>({
   const ahead = useTableAhead(columns, rows === undefined);
   const table = index ?? ahead;
   const state = config.state(controller);
+  // Kept while their inputs stay, so a redraw for the fetch's state (the answer's own task) does
+  // not draw the bar and the table again (`npm run bench -- startup`, "tap -> rows").
+  const appBar = useMemo(() => gradientAppBar(title), [title]);
+  const { totals, above } = config;
+  const body = useMemo(
+    () =>
+      table && (
+        <div
+          className={index ? "history-body" : "history-body history-ahead"}
+          aria-hidden={index ? undefined : true}
+          inert={index === undefined}
+        >
+          <HistoryQueryTable title={title} index={table} totals={totals} above={above?.(table)} />
+        </div>
+      ),
+    [table, index, title, totals, above],
+  );
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {gradientAppBar(title)}
+      {appBar}
       <FetchStatus state={state} retry={() => void fetch(controller)} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
@@ -121,20 +139,7 @@ export function HistoryTablePage<C extends Controller, R>({
           }}
         >
           {index === undefined && state.kind !== "failed" && <CenteredProgress />}
-          {table && (
-            <div
-              className={index ? "history-body" : "history-body history-ahead"}
-              aria-hidden={index ? undefined : true}
-              inert={index === undefined}
-            >
-              <HistoryQueryTable
-                title={title}
-                index={table}
-                totals={config.totals}
-                above={config.above?.(table)}
-              />
-            </div>
-          )}
+          {body}
         </Box>
       </Box>
     </Box>
