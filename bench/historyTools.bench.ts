@@ -31,7 +31,7 @@ const watchAfterRowsMs = 8000;
 const closedSettleMs = 3000;
 /** How long the Playwright runs wait for the long console line before closing the window. */
 const lineWaitMs = 15_000;
-/** Lines at least this long are long answers' (`LONG_ANSWER` of src/api/log.ts). */
+/** Lines at least this long are long answers' (`LONG_ANSWER` of src/lib/console/log.ts). */
 const longLine = 100_000;
 const viewport = { width: 390, height: 844 } as const;
 

@@ -2,9 +2,9 @@
 // the answer's text is decoded straight into ModelMyPurchase, number literals kept.
 
 import { parse } from "lossless-json";
-import { JsonNumber, parseJson } from "../src/api/json";
-import { decodeText } from "../src/api/modelText";
 import { ModelMyPurchase } from "../src/history/ModelMyPurchase";
+import { JsonNumber, parseJson } from "../src/lib/json/json";
+import { decodeText } from "../src/lib/json/modelText";
 
 /** A purchase-history answer of `records` rows, integers and reals mixed as a server sends them. */
 export function purchaseHistoryText(records: number): string {

@@ -19,8 +19,8 @@ import type { Database } from "better-sqlite3";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { buildServer } from "../server/app";
-import { type JsonObject, parseJson } from "../src/api/json";
-import { numberText } from "../src/api/numberText";
+import { type JsonObject, parseJson } from "../src/lib/json/json";
+import { numberText } from "../src/lib/json/numberText";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Number(process.env.STARTUP_RUNS ?? 5);

@@ -1,7 +1,7 @@
 import type { Page, Response } from "@playwright/test";
 import { TAGLINE } from "../server/db/seedData";
-import { type JsonObject, parseJson } from "../src/api/json";
-import { numberText } from "../src/api/numberText";
+import { type JsonObject, parseJson } from "../src/lib/json/json";
+import { numberText } from "../src/lib/json/numberText";
 import { expect, signIn, type TestServer, test } from "./support/fixtures";
 
 const isDashboardAnswer = (response: Response) =>

@@ -1,5 +1,5 @@
 import { join } from "node:path";
-import type { ChoiceFont } from "../src/shell/languageNames.ts";
+import type { ChoiceFont } from "../src/shell/widgets/languageNames.ts";
 
 const root = join(import.meta.dirname, "..");
 

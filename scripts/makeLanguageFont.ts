@@ -3,7 +3,7 @@
 // when those texts or the font package change, and commit the files it writes to src/shell/.
 import { readFileSync, writeFileSync } from "node:fs";
 import subsetFont from "subset-font";
-import { CHOICE_FONTS, devanagariOf } from "../src/shell/languageNames.ts";
+import { CHOICE_FONTS, devanagariOf } from "../src/shell/widgets/languageNames.ts";
 import { choiceFontFile, fullFontFile } from "./languageFontFiles.ts";
 
 for (const font of CHOICE_FONTS) {

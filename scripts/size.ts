@@ -82,7 +82,7 @@ console.log(`  of which the entry alone:    ${kb(gzipBytes(entryParts))} gzip`);
 // The login form is usable once its screen and the Material frame it draws in are in, on top of
 // the first screen.
 const loginKey = routeKeys.find((key) => key.endsWith("/LoginScreen.tsx"));
-const frameKey = "src/shell/ThemeByLanguage.tsx";
+const frameKey = "src/shell/theme/ThemeByLanguage.tsx";
 if (!loginKey || !manifest[frameKey])
   throw new Error("the login screen or the Material frame is gone");
 const loginForm = closure(frameKey, closure(loginKey, new Set(firstScreen)));

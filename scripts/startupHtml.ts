@@ -9,7 +9,7 @@ import { join } from "node:path";
 import type { OutputAsset, OutputBundle, OutputChunk } from "rolldown";
 import type { HtmlTagDescriptor, Plugin } from "vite";
 import { logoKeyframesCss } from "../src/auth/logoAnimation.ts";
-import { firstScreenChunksId } from "../src/shell/firstScreenChunks.ts";
+import { firstScreenChunksId } from "../src/shell/loading/firstScreenChunks.ts";
 
 /**
  * Modules the first screen imports dynamically: React and the app's start-up (the entry loads
@@ -22,7 +22,7 @@ const firstScreenModules = [
   "/src/app/start.tsx",
   "/src/api/config.ts",
   "/src/auth/SplashScreen.tsx",
-  "/src/shell/ThemeByLanguage.tsx",
+  "/src/shell/theme/ThemeByLanguage.tsx",
 ];
 
 function chunkOf(bundle: OutputBundle, moduleEnd: string): OutputChunk | undefined {

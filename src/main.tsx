@@ -1,8 +1,8 @@
 // The scheme first: it marks the page before anything of the app draws.
-import "./shell/colourScheme";
+import "./shell/theme/colourScheme";
 // The page's own styles, written into index.html by the build.
-import "./shell/app.css";
-import { preloadFirstScreenChunks } from "./shell/firstScreenChunks";
+import "./shell/theme/app.css";
+import { preloadFirstScreenChunks } from "./shell/loading/firstScreenChunks";
 
 preloadFirstScreenChunks();
 

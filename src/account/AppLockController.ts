@@ -1,7 +1,7 @@
-import { log } from "../api/log";
+import { log } from "../lib/console/log";
 import { prfOffered, reachedByName, screenLockAvailable } from "../session/passkey";
 import { Session } from "../session/Session";
-import { Controller } from "../shell/Controller";
+import { Controller } from "../shell/controllers/Controller";
 
 /** The app lock as the setting shows it. */
 export type AppLockSetting =

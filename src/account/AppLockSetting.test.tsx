@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { RouteContext } from "../shell/RouteContext";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { RouteContext } from "../shell/navigation/RouteContext";
 import { resetNavigation } from "../test/support";
 import { AppLockController, type LockDevice } from "./AppLockController";
 import { AppLockSetting } from "./AppLockSetting";

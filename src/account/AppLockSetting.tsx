@@ -1,8 +1,8 @@
 import { Card, FormControlLabel, FormHelperText, Switch } from "@mui/material";
 import { useId } from "react";
 import { type TranslationOf, useTexts } from "../language/texts";
-import { useController } from "../shell/Controller";
-import { usePutController } from "../shell/registry";
+import { useController } from "../shell/controllers/Controller";
+import { usePutController } from "../shell/controllers/registry";
 import { AppLockController, type AppLockSetting as Setting } from "./AppLockController";
 import { appLockTexts } from "./appLockTexts";
 

@@ -2,8 +2,8 @@ import { screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
 import {
   answer,
   failure,

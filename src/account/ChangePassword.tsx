@@ -1,9 +1,9 @@
 import { Box } from "@mui/material";
 import { textsOf, useTexts } from "../language/texts";
-import { gradientAppBar } from "../shell/appBars";
-import { showConfirmDialog } from "../shell/confirmDialogs";
-import { GoldenButton } from "../shell/GoldenButton";
-import { usePutController } from "../shell/registry";
+import { usePutController } from "../shell/controllers/registry";
+import { showConfirmDialog } from "../shell/overlays/confirmDialogs";
+import { gradientAppBar } from "../shell/widgets/appBars";
+import { GoldenButton } from "../shell/widgets/GoldenButton";
 import { ChangePasswordController } from "./ChangePasswordController";
 import { changePasswordTexts } from "./changePasswordTexts";
 import { FormColumn } from "./FormColumn";

@@ -1,7 +1,7 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
-import { Controller, Rx } from "../shell/Controller";
-import { showSnackBar } from "../shell/snackBars";
+import { Controller, Rx } from "../shell/controllers/Controller";
+import { showSnackBar } from "../shell/overlays/snackBars";
 import { changePasswordTexts } from "./changePasswordTexts";
 import { ModelSuccess } from "./ModelSuccess";
 import { sendForm } from "./sendForm";

@@ -1,6 +1,6 @@
 import { Box } from "@mui/material";
 import type { ReactNode } from "react";
-import { useRx } from "../shell/Controller";
+import { useRx } from "../shell/controllers/Controller";
 import type { FormSender } from "./sendForm";
 
 /**

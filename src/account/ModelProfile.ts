@@ -1,4 +1,4 @@
-import { bool, int, model, num, obj, str } from "../api/model";
+import { bool, int, model, num, obj, str } from "../lib/json/model";
 
 const dataFields = {
   name: str,

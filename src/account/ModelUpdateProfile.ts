@@ -1,4 +1,4 @@
-import { any, bool, type Field, model, num, obj, str } from "../api/model";
+import { any, bool, type Field, model, num, obj, str } from "../lib/json/model";
 
 /**
  * The record's `password` member: checked to be text like the server's other text members, then

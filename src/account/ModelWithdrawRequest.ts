@@ -1,4 +1,4 @@
-import { bool, model, num, obj, str } from "../api/model";
+import { bool, model, num, obj, str } from "../lib/json/model";
 
 /** The member's reward figures after a withdrawal request. */
 class Data extends model({

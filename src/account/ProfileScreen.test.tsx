@@ -3,8 +3,8 @@ import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { memberChanged } from "../session/signal";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
 import {
   answer,
   failure,

@@ -1,5 +1,5 @@
 import { Box } from "@mui/material";
-import { GoldenButton } from "../shell/GoldenButton";
+import { GoldenButton } from "../shell/widgets/GoldenButton";
 
 /** The full-width button that sends a form: the golden button, as every send and confirm has. */
 export function SubmitButton({ text, onClick }: { text: string; onClick: () => void }) {

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { serverBaseUrl } from "../api/config";
-import { parseJson } from "../api/json";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { parseJson } from "../lib/json/json";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
 import {
   answer,
   freshNavigationPerTest,

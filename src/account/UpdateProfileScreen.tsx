@@ -11,15 +11,15 @@ import {
   Typography,
 } from "@mui/material";
 import { type ChangeEvent, useEffect, useRef, useState } from "react";
-import { log } from "../api/log";
-import { numberText } from "../api/numberText";
 import { type TranslationOf, textsOf, useTexts } from "../language/texts";
-import { gradientAppBar } from "../shell/appBars";
-import { MemberPhoto } from "../shell/MemberPhoto";
-import { openBottomSheet } from "../shell/overlays";
-import { usePutController } from "../shell/registry";
-import { showSnackBar } from "../shell/snackBars";
-import { UNSENT_CHOICE } from "../shell/unsentInput";
+import { log } from "../lib/console/log";
+import { numberText } from "../lib/json/numberText";
+import { usePutController } from "../shell/controllers/registry";
+import { UNSENT_CHOICE } from "../shell/input/unsentInput";
+import { openBottomSheet } from "../shell/overlays/overlays";
+import { showSnackBar } from "../shell/overlays/snackBars";
+import { gradientAppBar } from "../shell/widgets/appBars";
+import { MemberPhoto } from "../shell/widgets/MemberPhoto";
 import { compressImage } from "./compressImage";
 import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";

@@ -1,12 +1,12 @@
 import CheckCircleIcon from "@mui/icons-material/CheckCircle";
 import { Box, Button, DialogActions, DialogContent, DialogTitle, Typography } from "@mui/material";
-import type { JsonNumber } from "../api/json";
-import { numberText } from "../api/numberText";
 import { useTexts } from "../language/texts";
-import { figuresChanged } from "../shell/figuresChanged";
-import type { OverlayHandle } from "../shell/Navigation";
-import { openDialog } from "../shell/overlays";
-import { shellTexts } from "../shell/shellTexts";
+import type { JsonNumber } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
+import type { OverlayHandle } from "../shell/navigation/Navigation";
+import { openDialog } from "../shell/overlays/overlays";
+import { figuresChanged } from "../shell/screenData/figuresChanged";
+import { shellTexts } from "../shell/widgets/shellTexts";
 import type { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { withdrawRequestTexts } from "./withdrawRequestTexts";
 

@@ -2,12 +2,12 @@ import { act, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
-import { JsonNumber } from "../api/json";
+import { JsonNumber } from "../lib/json/json";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { signedInAfresh } from "../session/session.testing";
-import { onFiguresChanged } from "../shell/figuresChanged";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { onFiguresChanged } from "../shell/screenData/figuresChanged";
 import {
   answer,
   failure,

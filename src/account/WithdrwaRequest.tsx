@@ -1,12 +1,12 @@
 import { Typography } from "@mui/material";
-import { numberText } from "../api/numberText";
 import { textsOf, useTexts } from "../language/texts";
+import { numberText } from "../lib/json/numberText";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
-import { gradientAppBar } from "../shell/appBars";
-import { showConfirmDialog } from "../shell/confirmDialogs";
-import { onEnterKey } from "../shell/enterKey";
-import { usePutController } from "../shell/registry";
+import { usePutController } from "../shell/controllers/registry";
+import { onEnterKey } from "../shell/input/enterKey";
+import { showConfirmDialog } from "../shell/overlays/confirmDialogs";
+import { gradientAppBar } from "../shell/widgets/appBars";
 import { FormColumn } from "./FormColumn";
 import { FormTextField } from "./FormTextField";
 import { SubmitButton } from "./SubmitButton";

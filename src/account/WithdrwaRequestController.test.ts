@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { connectionFailed } from "../api/clientFailure";
 import { signedInAfresh } from "../session/session.testing";
-import { navigation } from "../shell/navigationLayer";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { answer, failure, freshNavigationPerTest, recordingApi } from "./account.testing";
 import { WithdrwaRequestController } from "./WithdrwaRequestController";
 

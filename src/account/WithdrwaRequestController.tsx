@@ -3,7 +3,7 @@ import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
 import { Session } from "../session/Session";
 import type { WithdrawKey, WithdrawKeys } from "../session/withdrawKeys";
-import { Controller, Rx } from "../shell/Controller";
+import { Controller, Rx } from "../shell/controllers/Controller";
 import { ModelWithdrawRequest } from "./ModelWithdrawRequest";
 import { sendForm } from "./sendForm";
 import { showWithdrawSuccessDialog } from "./WithdrawSuccessDialog";

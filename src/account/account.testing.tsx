@@ -5,7 +5,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
 import type { Session } from "../session/Session";
-import { Navigator } from "../shell/Navigator";
+import { Navigator } from "../shell/navigation/Navigator";
 import { fakeApi, resetNavigation } from "../test/support";
 import { ProfileController } from "./ProfileController";
 

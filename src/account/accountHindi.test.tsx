@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { chooseLanguage } from "../language/language";
 import { signedInAfresh } from "../session/session.testing";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
 import {
   answer,
   failure,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../api/json";
-import { DecodeError } from "../api/model";
+import { parseJson, stringifyJson } from "../lib/json/json";
+import { DecodeError } from "../lib/json/model";
 import { ModelProfile } from "./ModelProfile";
 import { ModelSuccess } from "./ModelSuccess";
 import { ModelUpdateProfile } from "./ModelUpdateProfile";

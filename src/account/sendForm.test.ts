@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import type { RestApi } from "../api/RestApiServices";
-import { navigation } from "../shell/navigationLayer";
-import { showSnackBar } from "../shell/snackBars";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { showSnackBar } from "../shell/overlays/snackBars";
 import {
   answer,
   failure,

@@ -4,16 +4,16 @@ import {
   mayHaveBeenCarriedOut,
 } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import type { JsonObject } from "../api/json";
-import { log, logAnswer } from "../api/log";
 import { currentLanguage } from "../language/language";
 import { textsOf } from "../language/texts";
-import type { Rx } from "../shell/Controller";
-import { clientMessage } from "../shell/clientMessage";
-import { Loader } from "../shell/Loader";
-import { navigation } from "../shell/navigationLayer";
-import { shellTexts } from "../shell/shellTexts";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { log, logAnswer } from "../lib/console/log";
+import type { JsonObject } from "../lib/json/json";
+import type { Rx } from "../shell/controllers/Controller";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { Loader } from "../shell/overlays/Loader";
+import { showStandardSnackBar } from "../shell/overlays/snackBars";
+import { clientMessage } from "../shell/screenData/clientMessage";
+import { shellTexts } from "../shell/widgets/shellTexts";
 
 /** The part of an answer every form reads: whether the server did it, and its text. */
 export interface FormAnswer {

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonValue } from "./json";
+import type { JsonObject, JsonValue } from "../lib/json/json";
 
 /** A call the server answered with a 2xx JSON object. */
 export interface ApiSuccess {

@@ -2,13 +2,13 @@ import { createServer, type IncomingHttpHeaders, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { wireServices } from "../app/wireServices";
+import { JsonNumber, type JsonObject } from "../lib/json/json";
+import { bool, list, model } from "../lib/json/model";
+import { readModelAnswer } from "../lib/json/modelText";
 import { Session } from "../session/Session";
 import { mayHaveBeenCarriedOut } from "./ApiResponse";
 import type { fetchModel as FetchModel } from "./fetchModel";
 import { exchange } from "./httpExchange";
-import { JsonNumber, type JsonObject } from "./json";
-import { bool, list, model } from "./model";
-import { readModelAnswer } from "./modelText";
 import type { RestApi } from "./RestApiServices";
 
 const TOKEN = "tok-5e1d-secret-77";

@@ -1,13 +1,13 @@
+import { forConsole } from "../lib/console/answerLine";
+import { log, logAnswer, maskToken } from "../lib/console/log";
+import { isJsonObject } from "../lib/json/json";
+import type { ModelAnswer } from "../lib/json/modelText";
+import { textForm } from "../lib/json/textForm";
 import type { ApiFailure, ApiResponse, ApiUploadResponse } from "./ApiResponse";
-import { forConsole } from "./answerLine";
 import { authorization as readAuthorization } from "./authorization";
 import { clientTexts } from "./clientTexts";
 import { serverBaseUrl } from "./config";
 import { type Exchange, exchange } from "./httpExchange";
-import { isJsonObject } from "./json";
-import { log, logAnswer, maskToken } from "./log";
-import type { ModelAnswer } from "./modelText";
-import { textForm } from "./textForm";
 import { reportUnauthorized } from "./unauthorized";
 
 /** A map of request members; values are sent in their usual text or JSON form. */

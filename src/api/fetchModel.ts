@@ -1,6 +1,6 @@
+import { log, logAnswer, logAnswerLine } from "../lib/console/log";
+import type { JsonObject } from "../lib/json/json";
 import { serverBaseUrl } from "./config";
-import type { JsonObject } from "./json";
-import { log, logAnswer, logAnswerLine } from "./log";
 import { type ReadModel, type RestApi, restApiServices } from "./RestApiServices";
 
 /** How one fetch of a screen's data ended. */

@@ -1,6 +1,6 @@
+import { type JsonValue, parseJson } from "../lib/json/json";
 import { bodyText } from "./bodyText";
 import { connectionFailed, rejectedStatus, timedOut } from "./clientFailure";
-import { type JsonValue, parseJson } from "./json";
 
 /** How one request ended, before the app's own reading of the answer. */
 export type Exchange<A = never> =

@@ -1,7 +1,7 @@
 import type { ComponentType } from "react";
-import { loadedOnUse } from "../shell/loadedOnUse";
-import { inMaterialFrame } from "../shell/materialFrame";
-import type { PageTable } from "../shell/Navigator";
+import { loadedOnUse } from "../shell/loading/loadedOnUse";
+import type { PageTable } from "../shell/navigation/Navigator";
+import { inMaterialFrame } from "../shell/theme/materialFrame";
 
 export interface RouteDefinition {
   readonly name: string;
@@ -77,6 +77,8 @@ export const AppPages = {
   ) satisfies PageTable,
   /** Shown for a route name that is not in the table (the app never navigates to one). */
   notFound: loadedOnUse(() =>
-    inMaterialFrame(async () => (await import("../shell/NotFoundScreen")).NotFoundScreen),
+    inMaterialFrame(
+      async () => (await import("../shell/navigation/NotFoundScreen")).NotFoundScreen,
+    ),
   ),
 };

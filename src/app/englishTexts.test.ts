@@ -7,15 +7,15 @@ import { withdrawRequestTexts } from "../account/withdrawRequestTexts";
 import { clientTexts } from "../api/clientTexts";
 import { loginTexts } from "../auth/loginTexts";
 import { dashboardTexts } from "../dashboard/dashboardTexts";
-import { sidebarTexts } from "../dashboard/sidebarTexts";
-import { taskMenuTexts } from "../dashboard/taskMenuTexts";
+import { taskMenuTexts } from "../dashboard/menus/taskMenuTexts";
+import { sidebarTexts } from "../dashboard/sidebar/sidebarTexts";
 import { goldRateTexts } from "../goldRate/goldRateTexts";
 import { historyColumnTexts } from "../history/historyColumnTexts";
 import { historyTexts } from "../history/historyTexts";
 import type { Text } from "../language/texts";
 import { rankTexts } from "../rank/rankTexts";
-import { confirmDialogTexts } from "../shell/confirmDialogTexts";
-import { shellTexts } from "../shell/shellTexts";
+import { confirmDialogTexts } from "../shell/overlays/confirmDialogTexts";
+import { shellTexts } from "../shell/widgets/shellTexts";
 import { videoTexts } from "../videos/videoTexts";
 
 /**

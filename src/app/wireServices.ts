@@ -2,7 +2,7 @@ import { provideAuthorization } from "../api/authorization";
 import { onUnauthorized } from "../api/unauthorized";
 import { provideHindi } from "../language/language";
 import { Session } from "../session/Session";
-import { endExpiredSession } from "../shell/expiredSession";
+import { endExpiredSession } from "../shell/screenData/expiredSession";
 import { loadHindi } from "./loadHindi";
 
 /**

@@ -1,7 +1,7 @@
-import { log } from "../api/log";
+import { log } from "../lib/console/log";
 import { Session } from "../session/Session";
-import { Controller, Rx } from "../shell/Controller";
-import { navigation } from "../shell/navigationLayer";
+import { Controller, Rx } from "../shell/controllers/Controller";
+import { navigation } from "../shell/navigation/navigationLayer";
 
 /** Where an unlock stands: waiting for the member, asking the device, or refused last time. */
 export type UnlockState = "idle" | "unlocking" | "failed";

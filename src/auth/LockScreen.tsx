@@ -1,10 +1,10 @@
 import LockIcon from "@mui/icons-material/Lock";
 import { Box, Button, Typography } from "@mui/material";
 import { useTexts } from "../language/texts";
-import { useController, useRx } from "../shell/Controller";
-import { GoldenButton } from "../shell/GoldenButton";
-import { usePutController } from "../shell/registry";
-import { ScreenTitle } from "../shell/ScreenTitle";
+import { useController, useRx } from "../shell/controllers/Controller";
+import { usePutController } from "../shell/controllers/registry";
+import { GoldenButton } from "../shell/widgets/GoldenButton";
+import { ScreenTitle } from "../shell/widgets/ScreenTitle";
 import { LockController } from "./LockController";
 import { lockTexts } from "./lockTexts";
 import { logoUrl } from "./logo";

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import type { JsonObject } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
+import type { JsonObject } from "../lib/json/json";
 import type { ModelUserLogin } from "../session/ModelUserLogin";
-import { navigation } from "../shell/navigationLayer";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { fakeApi, resetNavigation, routes, snackBars } from "../test/support";
 import { LoginController } from "./LoginController";
 

@@ -1,14 +1,14 @@
 import { serverBaseUrl } from "../api/config";
-import { log } from "../api/log";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { textsOf } from "../language/texts";
+import { log } from "../lib/console/log";
 import { ModelUserLogin } from "../session/ModelUserLogin";
 import { Session } from "../session/Session";
-import { Controller, Rx } from "../shell/Controller";
-import { Loader } from "../shell/Loader";
-import { navigation } from "../shell/navigationLayer";
-import { shellTexts } from "../shell/shellTexts";
-import { showStandardSnackBar } from "../shell/snackBars";
+import { Controller, Rx } from "../shell/controllers/Controller";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { Loader } from "../shell/overlays/Loader";
+import { showStandardSnackBar } from "../shell/overlays/snackBars";
+import { shellTexts } from "../shell/widgets/shellTexts";
 import { loginTexts } from "./loginTexts";
 
 const logFault = (error: unknown) => log(`Erroriisiis===: ${String(error)}`);

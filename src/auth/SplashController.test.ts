@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadedOnUse } from "../shell/loadedOnUse";
-import { navigation } from "../shell/navigationLayer";
-import { rememberRouteScreens } from "../shell/routePreload";
+import { loadedOnUse } from "../shell/loading/loadedOnUse";
+import { rememberRouteScreens } from "../shell/loading/routePreload";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { resetNavigation, routes } from "../test/support";
 import { SplashController } from "./SplashController";
 

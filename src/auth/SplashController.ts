@@ -1,7 +1,7 @@
 import { Session } from "../session/Session";
-import { Controller } from "../shell/Controller";
-import { navigation } from "../shell/navigationLayer";
-import { preloadRoute, preloadRouteWhenIdle } from "../shell/routePreload";
+import { Controller } from "../shell/controllers/Controller";
+import { preloadRoute, preloadRouteWhenIdle } from "../shell/loading/routePreload";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { splashElapsedMs } from "./SplashHandover";
 
 /** How long the logo shows before the member is sent on, counted from when it first showed. */

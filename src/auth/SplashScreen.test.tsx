@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Session } from "../session/Session";
-import { Navigator } from "../shell/Navigator";
+import { Navigator } from "../shell/navigation/Navigator";
 import { resetNavigation, routes } from "../test/support";
 import { SplashScreen } from "./SplashScreen";
 

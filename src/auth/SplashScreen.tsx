@@ -1,7 +1,7 @@
 import { useLayoutEffect } from "react";
 import { useTexts } from "../language/texts";
-import { useScreenVisible } from "../shell/RouteContext";
-import { usePutController } from "../shell/registry";
+import { usePutController } from "../shell/controllers/registry";
+import { useScreenVisible } from "../shell/navigation/RouteContext";
 import { loginTexts } from "./loginTexts";
 import { SplashController } from "./SplashController";
 import { nameStaticSplash, showStaticSplash } from "./SplashHandover";

@@ -6,9 +6,9 @@ import { serverBaseUrl } from "../api/config";
 import type { PostOptions, RequestBody, RestApi } from "../api/RestApiServices";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { signedInAfresh } from "../session/session.testing";
-import { figuresChanged } from "../shell/figuresChanged";
-import { navigation } from "../shell/navigationLayer";
-import { registry } from "../shell/registry";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { figuresChanged } from "../shell/screenData/figuresChanged";
 import {
   answer,
   answeringGet,

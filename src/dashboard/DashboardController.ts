@@ -1,26 +1,26 @@
-import { numberText } from "../api/numberText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
 import { onLanguageChange } from "../language/language";
 import { textsOf } from "../language/texts";
+import { numberText } from "../lib/json/numberText";
 import { memberRank } from "../session/memberRank";
 import { memberRewardPoints } from "../session/memberRewardPoints";
 import { Session } from "../session/Session";
 import { memberChanged } from "../session/signal";
-import { Controller, Rx } from "../shell/Controller";
-import { showLogoutDialog } from "../shell/confirmDialogs";
-import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
-import { onFiguresChanged } from "../shell/figuresChanged";
-import { navigation } from "../shell/navigationLayer";
-import type { CardTaskData } from "./CardTask";
+import { Controller, Rx } from "../shell/controllers/Controller";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { showLogoutDialog } from "../shell/overlays/confirmDialogs";
+import { fetchForScreen, ScreenData } from "../shell/screenData/fetchForScreen";
+import { onFiguresChanged } from "../shell/screenData/figuresChanged";
+import type { CardTaskData } from "./cards/CardTask";
+import type { ListTaskAssignedData } from "./cards/ListTaskAssigned";
 import { dashboardTexts } from "./dashboardTexts";
-import type { ListTaskAssignedData } from "./ListTaskAssigned";
 import { logOut } from "./logOut";
 import { ModelDashboard } from "./ModelDashboard";
-import { mainMenuRoute } from "./mainMenuRoute";
-import type { SelectionButtonData } from "./SelectionButton";
-import { sidebarTexts } from "./sidebarTexts";
-import { type TaskMenuText, taskMenuEntries, taskMenuRoute } from "./taskMenuEntries";
-import type { UserProfileData } from "./UserProfile";
+import { mainMenuRoute } from "./menus/mainMenuRoute";
+import type { SelectionButtonData } from "./menus/SelectionButton";
+import { type TaskMenuText, taskMenuEntries, taskMenuRoute } from "./menus/taskMenuEntries";
+import { sidebarTexts } from "./sidebar/sidebarTexts";
+import type { UserProfileData } from "./sidebar/UserProfile";
 
 /** What the dashboard reads from the stored member, and the logout. */
 export type DashboardSession = Pick<

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { parseJson, stringifyJson } from "../api/json";
-import { DecodeError } from "../api/model";
+import { parseJson, stringifyJson } from "../lib/json/json";
+import { DecodeError } from "../lib/json/model";
 import { ModelDashboard } from "./ModelDashboard";
 
 const full = `{"status":true,"msg":"ok","data":{"joining_date":"2021-04-01","kyc_status":"done",

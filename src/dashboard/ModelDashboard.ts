@@ -1,4 +1,4 @@
-import { bool, model, num, obj, str } from "../api/model";
+import { bool, model, num, obj, str } from "../lib/json/model";
 
 /** The member's figures on the dashboard. */
 class Data extends model({

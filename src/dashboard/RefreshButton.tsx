@@ -1,7 +1,7 @@
 import RefreshIcon from "@mui/icons-material/Refresh";
 import { Button, IconButton } from "@mui/material";
 import { useTexts } from "../language/texts";
-import { useRx } from "../shell/Controller";
+import { useRx } from "../shell/controllers/Controller";
 import type { DashboardController } from "./DashboardController";
 import { dashboardTexts } from "./dashboardTexts";
 

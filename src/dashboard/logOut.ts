@@ -1,8 +1,8 @@
 import { serverBaseUrl } from "../api/config";
 import type { RestApi } from "../api/RestApiServices";
 import type { Session } from "../session/Session";
-import { Loader } from "../shell/Loader";
-import { navigation } from "../shell/navigationLayer";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { Loader } from "../shell/overlays/Loader";
 
 /** The longest the logout waits for the server's answer before the login shows. */
 export const LOGOUT_WAIT_MS = 2000;

@@ -1,6 +1,6 @@
 import { type RestApi, restApiServices } from "../api/RestApiServices";
-import { Controller } from "../shell/Controller";
-import { fetchForScreen, ScreenData } from "../shell/fetchForScreen";
+import { Controller } from "../shell/controllers/Controller";
+import { fetchForScreen, ScreenData } from "../shell/screenData/fetchForScreen";
 import { ModelGoldRate } from "./ModelGoldRate";
 
 /** The gold rate screen's data: fetched afresh on each visit. */

@@ -9,7 +9,7 @@ import {
 } from "@mui/material";
 import { useId, useState } from "react";
 import { useTexts } from "../language/texts";
-import { WholeWords } from "../shell/WholeWords";
+import { WholeWords } from "../shell/widgets/WholeWords";
 import { goldRateTexts } from "./goldRateTexts";
 import { type Carat, carats, goldValue } from "./goldValue";
 

@@ -1,4 +1,4 @@
-import { bool, model, num, str } from "../api/model";
+import { bool, model, num, str } from "../lib/json/model";
 
 /** The day's gold rates by carat; the answer carries them at its top level. */
 export class ModelGoldRate extends model({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber } from "../api/json";
+import { JsonNumber } from "../lib/json/json";
 import { type CellSource, cellText } from "./HistoryColumn";
 
 interface Record {

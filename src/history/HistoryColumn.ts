@@ -1,6 +1,6 @@
-import type { JsonNumber } from "../api/json";
-import { numberText } from "../api/numberText";
 import { textsOf } from "../language/texts";
+import type { JsonNumber } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
 import { historyColumnTexts } from "./historyColumnTexts";
 
 /** A cell's width: fixed, in pixels, or a share of what the row's fixed cells leave. */

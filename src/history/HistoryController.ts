@@ -1,8 +1,8 @@
-import type { JsonObject } from "../api/json";
-import { readModelAnswer } from "../api/modelText";
 import { type RestApi, restApiServices } from "../api/RestApiServices";
-import { Controller } from "../shell/Controller";
-import { fetchForScreen, type ScreenData } from "../shell/fetchForScreen";
+import type { JsonObject } from "../lib/json/json";
+import { readModelAnswer } from "../lib/json/modelText";
+import { Controller } from "../shell/controllers/Controller";
+import { fetchForScreen, type ScreenData } from "../shell/screenData/fetchForScreen";
 
 /** A model class: `fromJson` makes an instance of it. */
 /** A history answer: its list of records, and its JSON to keep on the device. */

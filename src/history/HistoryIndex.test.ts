@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber } from "../api/json";
-import { ROWS_AT_ONCE } from "../api/longAnswers";
-import { numberText } from "../api/numberText";
+import { JsonNumber } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
+import { ROWS_AT_ONCE } from "../lib/slices/longAnswers";
 import type { MeasureText } from "./columnWidths";
 import { column, positionColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";

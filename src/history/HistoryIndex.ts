@@ -1,6 +1,6 @@
-import type { JsonNumber } from "../api/json";
-import { FIRST_ROWS_MEASURED, RECORDS_PER_STEP, ROWS_AT_ONCE } from "../api/longAnswers";
-import { atOnce, inSlices } from "../api/slices";
+import type { JsonNumber } from "../lib/json/json";
+import { FIRST_ROWS_MEASURED, RECORDS_PER_STEP, ROWS_AT_ONCE } from "../lib/slices/longAnswers";
+import { atOnce, inSlices } from "../lib/slices/slices";
 import { columnMinWidths, type LeastWidths, type MeasureText, widestOf } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 import {

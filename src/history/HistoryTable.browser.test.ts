@@ -1,7 +1,7 @@
 import { createElement } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
-import { JsonNumber } from "../api/json";
+import { JsonNumber } from "../lib/json/json";
 import { columnMinWidths, tableTextMeasure } from "./columnWidths";
 import { column, positionColumn } from "./HistoryColumn";
 import { HistoryTable, oneLineRowHeight } from "./HistoryTable";

@@ -24,8 +24,8 @@ import {
   useSyncExternalStore,
 } from "react";
 import { useTexts } from "../language/texts";
-import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
-import { WholeWords } from "../shell/WholeWords";
+import { expandedCenteredText, SizeBoxCenteredText } from "../shell/widgets/tableCells";
+import { WholeWords } from "../shell/widgets/WholeWords";
 import {
   headingLeastWidths,
   type LeastWidths,

@@ -8,18 +8,18 @@ import {
   useRef,
   useState,
 } from "react";
-import { afterNextPaint } from "../api/slices";
 import { useTexts } from "../language/texts";
-import { gradientAppBar } from "../shell/appBars";
-import { CenteredProgress } from "../shell/CenteredProgress";
-import { type Controller, useController } from "../shell/Controller";
-import { useContentWidth } from "../shell/contentWidth";
-import { FetchStatus } from "../shell/FetchStatus";
-import type { ScreenState } from "../shell/fetchForScreen";
-import { registry, usePutController } from "../shell/registry";
-import { startOnTop } from "../shell/routePreload";
-import { useOnShow } from "../shell/useAfterFirstFrame";
-import { useFocusOffFields } from "../shell/useScreenFocus";
+import { afterNextPaint } from "../lib/slices/slices";
+import { type Controller, useController } from "../shell/controllers/Controller";
+import { registry, usePutController } from "../shell/controllers/registry";
+import { useOnShow } from "../shell/controllers/useAfterFirstFrame";
+import { startOnTop } from "../shell/loading/routePreload";
+import { useFocusOffFields } from "../shell/navigation/useScreenFocus";
+import { FetchStatus } from "../shell/screenData/FetchStatus";
+import type { ScreenState } from "../shell/screenData/fetchForScreen";
+import { gradientAppBar } from "../shell/widgets/appBars";
+import { CenteredProgress } from "../shell/widgets/CenteredProgress";
+import { useContentWidth } from "../shell/widgets/contentWidth";
 import type { HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { HistoryQueryTable } from "./HistoryQueryTable";

@@ -1,9 +1,9 @@
 import { Box } from "@mui/material";
 import { type CSSProperties, cloneElement } from "react";
-import type { JsonNumber } from "../api/json";
-import { numberText } from "../api/numberText";
 import { textsOf, useTexts } from "../language/texts";
-import { expandedCenteredText, SizeBoxCenteredText } from "../shell/tableCells";
+import type { JsonNumber } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
+import { expandedCenteredText, SizeBoxCenteredText } from "../shell/widgets/tableCells";
 import { cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 import type { HistoryIndex } from "./HistoryIndex";
 import { columnTotals } from "./historyQuery";

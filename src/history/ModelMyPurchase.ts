@@ -1,4 +1,4 @@
-import { bool, list, model, num, str } from "../api/model";
+import { bool, list, model, num, str } from "../lib/json/model";
 
 /** One purchase: a bill with its amount and the reward points it earned. */
 class Data extends model({

@@ -1,4 +1,4 @@
-import { bool, list, model, num, str } from "../api/model";
+import { bool, list, model, num, str } from "../lib/json/model";
 
 /** One order placed on another of the member's accounts. */
 class Data extends model({

@@ -1,4 +1,4 @@
-import { bool, list, model, num, str } from "../api/model";
+import { bool, list, model, num, str } from "../lib/json/model";
 
 /** One credit of reward points. */
 class Data extends model({ sn: num, date: str, earned_reward: num }) {}

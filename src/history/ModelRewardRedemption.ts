@@ -1,4 +1,4 @@
-import { bool, list, model, num, str } from "../api/model";
+import { bool, list, model, num, str } from "../lib/json/model";
 
 /** One redemption; its `status` is the server's own wording of its state. */
 class Data extends model({ sn: num, date: str, amount: num, status: str }) {}

@@ -1,4 +1,4 @@
-import { ScreenData } from "../shell/fetchForScreen";
+import { ScreenData } from "../shell/screenData/fetchForScreen";
 import { HistoryController } from "./HistoryController";
 import { ModelMyPurchase } from "./ModelMyPurchase";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";

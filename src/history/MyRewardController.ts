@@ -1,4 +1,4 @@
-import { ScreenData } from "../shell/fetchForScreen";
+import { ScreenData } from "../shell/screenData/fetchForScreen";
 import { HistoryController } from "./HistoryController";
 import { ModelRewardHistory } from "./ModelRewardHistory";
 import { ModelRewardRedemption } from "./ModelRewardRedemption";

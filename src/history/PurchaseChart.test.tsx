@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonNumber } from "../api/json";
 import { chooseLanguage } from "../language/language";
+import { JsonNumber } from "../lib/json/json";
 import { type DatedAmount, MonthBuckets } from "./monthTotals";
 import { PurchaseChart } from "./PurchaseChart";
 

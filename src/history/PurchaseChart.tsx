@@ -1,9 +1,9 @@
 import { Box, Tooltip, Typography } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
 import { type KeyboardEvent as ReactKeyboardEvent, useEffect, useRef, useState } from "react";
-import { numberText } from "../api/numberText";
 import { locale, perLanguage } from "../language/language";
 import { textsOf, useTexts } from "../language/texts";
+import { numberText } from "../lib/json/numberText";
 import type { MonthTotal } from "./monthTotals";
 import { purchaseChartTexts } from "./purchaseChartTexts";
 

@@ -1,7 +1,7 @@
 import "@fontsource/noto-sans-devanagari/devanagari-700.css";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { chooseLanguage } from "../language/language";
-import { fontFamilyFor } from "../shell/theme";
+import { fontFamilyFor } from "../shell/theme/theme";
 import { canvasMeasure, tableTextMeasure } from "./columnWidths";
 
 /** How wide the page draws `text` in bold in Hindi's fonts, in em. */

@@ -1,5 +1,5 @@
 import { currentLanguage } from "../language/language";
-import { fontFamilyFor } from "../shell/theme";
+import { fontFamilyFor } from "../shell/theme/theme";
 import { type CellWidth, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
 
 /** The width of a text on one line, in em of the font it is drawn in. */

@@ -1,6 +1,6 @@
 import { within } from "@testing-library/react";
 import { expect, vi } from "vitest";
-import { setWidthSizeAndRow } from "../shell/contentWidth";
+import { setWidthSizeAndRow } from "../shell/widgets/contentWidth";
 
 /**
  * jsdom lays nothing out: a phone's width for the tables, a phone's height for the list and a

@@ -1,7 +1,7 @@
 import Papa from "papaparse";
 import { describe, expect, it } from "vitest";
-import { parseJson } from "../api/json";
-import { numberText } from "../api/numberText";
+import { parseJson } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
 import { estimateText } from "./columnWidths";
 import { csvFileName, toCsv } from "./csv";
 import { dayKey } from "./dayMonthYear";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonObject, parseJson, stringifyJson } from "../api/json";
-import { decodeText } from "../api/modelText";
+import { type JsonObject, parseJson, stringifyJson } from "../lib/json/json";
+import { decodeText } from "../lib/json/modelText";
 import { ModelMyPurchase } from "./ModelMyPurchase";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { ModelRewardHistory } from "./ModelRewardHistory";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber } from "../api/json";
-import { numberText } from "../api/numberText";
+import { JsonNumber } from "../lib/json/json";
+import { numberText } from "../lib/json/numberText";
 import { type DatedAmount, MonthBuckets } from "./monthTotals";
 
 const bought = (date: string, amount?: string): DatedAmount => ({

@@ -1,4 +1,4 @@
-import type { JsonNumber } from "../api/json";
+import type { JsonNumber } from "../lib/json/json";
 import { dayKey } from "./dayMonthYear";
 import { type Figure, figureOf, sumFigures } from "./sumNumbers";
 

@@ -1,4 +1,4 @@
-import { JsonNumber } from "../api/json";
+import { JsonNumber } from "../lib/json/json";
 
 /** One value as a sum needs it, read once from its literal. */
 export interface Figure {

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { useTexts } from "../language/texts";
 import { memberRank } from "../session/memberRank";
 import { Session } from "../session/Session";
-import { gradientAppBar } from "../shell/appBars";
-import { MemberPhoto } from "../shell/MemberPhoto";
+import { gradientAppBar } from "../shell/widgets/appBars";
+import { MemberPhoto } from "../shell/widgets/MemberPhoto";
 import { MemberQrCode } from "./MemberQrCode";
 import { memberCardTexts } from "./memberCardTexts";
 

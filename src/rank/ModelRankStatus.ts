@@ -1,4 +1,4 @@
-import { bool, int, list, model, num, str } from "../api/model";
+import { bool, int, list, model, num, str } from "../lib/json/model";
 
 /** One level of the ladder; `remaining` is 0 once the member has reached it. */
 class Data extends model({ rank_name: str, target_id: int, remaining: int, reward_points: int }) {}

@@ -2,8 +2,8 @@ import { getDefaultNormalizer, screen, waitFor, within } from "@testing-library/
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ApiResponse } from "../api/ApiResponse";
 import { serverBaseUrl } from "../api/config";
-import { parseJson, stringifyJson } from "../api/json";
-import { navigation } from "../shell/navigationLayer";
+import { parseJson, stringifyJson } from "../lib/json/json";
+import { navigation } from "../shell/navigation/navigationLayer";
 import { answer, closeScreen, openScreen } from "../test/support";
 import { ModelRankStatus } from "./ModelRankStatus";
 import { RankScreen } from "./RankScreen";

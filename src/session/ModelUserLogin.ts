@@ -1,4 +1,4 @@
-import { bool, model, str } from "../api/model";
+import { bool, model, str } from "../lib/json/model";
 
 /** The login answer; the session keeps it as the signed-in member's record. */
 export class ModelUserLogin extends model({

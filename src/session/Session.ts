@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from "../api/json";
+import { parseJson, stringifyJson } from "../lib/json/json";
 import { isLocked, type LockedStore, openSessionStore, type SessionStore } from "./encryptedStore";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { MemberData } from "./memberData";

@@ -1,8 +1,8 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
-import { log } from "../api/log";
-import { LONG_TEXT_CHARS } from "../api/longAnswers";
-import { longAnswerThread } from "../api/longAnswerThread";
-import { openSealed, type Sealed, sealText } from "../api/sealedText";
+import { log } from "../lib/console/log";
+import { openSealed, type Sealed, sealText } from "../lib/sealing/sealedText";
+import { LONG_TEXT_CHARS } from "../lib/slices/longAnswers";
+import { longAnswerThread } from "../lib/worker/longAnswerThread";
 import { freshWrappedKey, unwrapSessionKey, wrappingKeyFrom } from "./lockKey";
 import type { LockPasskey } from "./passkey";
 

@@ -1,8 +1,8 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { JsonNumber } from "../api/json";
 import { reportUnauthorized } from "../api/unauthorized";
+import { JsonNumber } from "../lib/json/json";
 import { LastKnownFigures } from "./lastKnown";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { memberRank } from "./memberRank";

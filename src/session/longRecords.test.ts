@@ -1,8 +1,8 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { JobDone, LongAnswerJob } from "../api/longAnswerJobs";
-import { LONG_TEXT_CHARS } from "../api/longAnswers";
+import { LONG_TEXT_CHARS } from "../lib/slices/longAnswers";
+import type { JobDone, LongAnswerJob } from "../lib/worker/longAnswerJobs";
 import { ModelUserLogin } from "./ModelUserLogin";
 import { Session } from "./Session";
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
   WorkerInThisRealm.jobs = [];
   vi.stubGlobal("indexedDB", new IDBFactory());
   vi.stubGlobal("Worker", WorkerInThisRealm);
-  await import("../api/longAnswer.worker");
+  await import("../lib/worker/longAnswer.worker");
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   await Session.sp.init();
   await Session.sp.saveUser(member);

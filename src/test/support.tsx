@@ -2,12 +2,12 @@
 import { render } from "@testing-library/react";
 import { type ComponentType, StrictMode } from "react";
 import type { ApiFailure, ApiResponse } from "../api/ApiResponse";
-import { isJsonObject, parseJson } from "../api/json";
 import type { RestApi } from "../api/RestApiServices";
-import type { Controller } from "../shell/Controller";
-import { navigation } from "../shell/navigationLayer";
-import { RouteContext } from "../shell/RouteContext";
-import { registry } from "../shell/registry";
+import { isJsonObject, parseJson } from "../lib/json/json";
+import type { Controller } from "../shell/controllers/Controller";
+import { registry } from "../shell/controllers/registry";
+import { navigation } from "../shell/navigation/navigationLayer";
+import { RouteContext } from "../shell/navigation/RouteContext";
 import { answeringGet } from "./fakeApi";
 
 export { answeringGet, fakeApi, UnexpectedCallError } from "./fakeApi";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type JsonValue, parseJson, stringifyJson } from "../api/json";
-import { DecodeError } from "../api/model";
+import { type JsonValue, parseJson, stringifyJson } from "../lib/json/json";
+import { DecodeError } from "../lib/json/model";
 import { ModelMemberVideo } from "./ModelMemberVideo";
 
 const decode = (text: string) => ModelMemberVideo.fromJson(parseJson(text));

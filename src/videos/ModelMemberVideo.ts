@@ -1,4 +1,4 @@
-import { bool, list, model, num, str } from "../api/model";
+import { bool, list, model, num, str } from "../lib/json/model";
 
 /** One published video: its title for the list and the address the player opens. */
 class Data extends model({ id: num, title: str, video: str, status: str }) {}

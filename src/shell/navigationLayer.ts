@@ -1,7 +1,0 @@
-import { Navigation } from "./Navigation";
-import { registry } from "./registry";
-
-/** The one navigation layer of the running app, starting at the splash route. */
-export const navigation = new Navigation("/");
-
-navigation.onRouteLeft((route) => registry.dropOwnedBy(route));
