@@ -65,10 +65,10 @@ const pageSource = `
 import { createElement as h } from "react";
 import { createRoot } from "react-dom/client";
 import { Box } from "@mui/material";
-import { JsonNumber } from ${src("api/json.ts")};
-import { Controller, useController } from ${src("shell/Controller.ts")};
-import { registry, usePutController } from ${src("shell/registry.ts")};
-import { gradientAppBar } from ${src("shell/appBars.tsx")};
+import { JsonNumber } from ${src("lib/json/json.ts")};
+import { Controller, useController } from ${src("shell/controllers/Controller.ts")};
+import { registry, usePutController } from ${src("shell/controllers/registry.ts")};
+import { gradientAppBar } from ${src("shell/widgets/appBars.tsx")};
 import { HistoryTablePage } from ${src("history/HistoryTablePage.tsx")};
 import { HistoryHeader, HistoryRow, rowCellStyles } from ${src("history/HistoryTable.tsx")};
 import { positionColumn } from ${src("history/HistoryColumn.ts")};

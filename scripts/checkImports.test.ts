@@ -52,6 +52,16 @@ const BROKEN: readonly Row[] = [
     ],
   },
   {
+    rule: "the JSON reader, below every layer, imports the REST client",
+    files: {
+      "src/lib/json/json.ts": 'import { restApiServices } from "../../api/RestApiServices";\n',
+      "src/api/RestApiServices.ts": "export const restApiServices = {};\n",
+    },
+    problems: [
+      "src/lib/json/json.ts imports src/api/RestApiServices.ts: lib sits below api and must not import it",
+    ],
+  },
+  {
     rule: "a feature imports another feature",
     files: {
       "src/auth/LoginScreen.tsx": 'import { Screen } from "../dashboard/DashboardScreen";\n',

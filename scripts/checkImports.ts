@@ -2,7 +2,7 @@
 // below it, no feature imports another, product code never imports test support, controllers
 // leave drawing to views, and no module reaches itself again through its imports.
 //
-//   app (main.tsx, app/)  →  features  →  shell  →  session  →  api  →  language
+//   app (main.tsx, app/)  →  features  →  shell  →  session  →  api  →  language  →  lib
 //
 // Test code (src/test/, *.test.ts(x), *.testing.ts(x)) may import any layer.
 //
@@ -25,7 +25,7 @@ const FEATURES = [
   "memberCard",
 ];
 /** Higher layers may import lower ones. */
-const RANK = { language: 0, api: 1, session: 2, shell: 3, feature: 4, app: 5 } as const;
+const RANK = { lib: 0, language: 1, api: 2, session: 3, shell: 4, feature: 5, app: 6 } as const;
 type Layer = keyof typeof RANK;
 
 interface Module {
@@ -43,7 +43,7 @@ function describe(src: string, file: string): Module {
   let layer: Layer | undefined;
   if (top === "main.tsx" || top === "app") layer = "app";
   else if (FEATURES.includes(top)) layer = "feature";
-  else if (top === "shell" || top === "session" || top === "api" || top === "language") layer = top;
+  else if (["shell", "session", "api", "language", "lib"].includes(top)) layer = top as Layer;
   return { file, area: layer === "feature" ? top : (layer ?? top), layer, isTest };
 }
 

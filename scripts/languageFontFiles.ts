@@ -14,5 +14,5 @@ export function fullFontFile(weight: number): string {
 
 /** The file of one of the language choice's own fonts. */
 export function choiceFontFile(font: ChoiceFont): string {
-  return join(root, "src", "shell", font.file);
+  return join(root, "src", "shell", "widgets", font.file);
 }

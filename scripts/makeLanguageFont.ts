@@ -1,6 +1,6 @@
 // Makes the tiny fonts the language choice draws its own Devanagari with ("भाषा", "हिन्दी"), from
 // the Noto Sans Devanagari the app uses for Hindi; run once with `npx tsx scripts/makeLanguageFont.ts`
-// when those texts or the font package change, and commit the files it writes to src/shell/.
+// when those texts or the font package change, and commit the files it writes to src/shell/widgets/.
 import { readFileSync, writeFileSync } from "node:fs";
 import subsetFont from "subset-font";
 import { CHOICE_FONTS, devanagariOf } from "../src/shell/widgets/languageNames.ts";
@@ -16,5 +16,5 @@ for (const font of CHOICE_FONTS) {
     },
   );
   writeFileSync(choiceFontFile(font), subset);
-  console.log(`src/shell/${font.file}: ${subset.length} bytes`);
+  console.log(`src/shell/widgets/${font.file}: ${subset.length} bytes`);
 }
