@@ -64,10 +64,11 @@ export const appHelpers = `window.bench = {
     button.click();
     return clicked;
   },
-  /** The time of the first frame painted after the table's first row is in. */
+  /** The time of the first frame painted after the table's first row is in and shown. */
   async rowsPainted() {
     const frame = () => new Promise((done) => requestAnimationFrame(done));
-    while (!this.table()?.querySelector('[role="row"][data-index="0"]')) await frame();
+    const shown = (row) => row?.checkVisibility({ visibilityProperty: true }) === true;
+    while (!shown(this.table()?.querySelector('[role="row"][data-index="0"]'))) await frame();
     await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));
     return performance.now();
   },

@@ -4,7 +4,7 @@ import { type TranslationOf, textsOf, useTexts } from "../language/texts";
 import { useController } from "../shell/controllers/Controller";
 import { usePutController } from "../shell/controllers/registry";
 import { useOnShow } from "../shell/controllers/useAfterFirstFrame";
-import { preloadRoutesWhenIdle } from "../shell/loading/routePreload";
+import { preloadRoutes, preloadRoutesWhenIdle } from "../shell/loading/routePreload";
 import { navigation } from "../shell/navigation/navigationLayer";
 import { useScreenVisible } from "../shell/navigation/RouteContext";
 import { openDrawer } from "../shell/overlays/overlays";
@@ -92,12 +92,16 @@ function useScaffold(controller: DashboardController, hasDrawer: boolean): void 
       return;
     }
     controller.scaffoldKey.current = {
-      openDrawer: () =>
+      openDrawer: () => {
+        // A tap on one of its pages is likely next: their code loads as the drawer opens, so the
+        // tap draws its screen, and sends its request, at once (`npm run bench -- table`).
+        preloadRoutes(menuRoutes);
         openDrawer(drawerName, () => (
           <Box sx={drawerStyle}>
             <DrawerSidebar controller={controller} />
           </Box>
-        )),
+        ));
+      },
     };
     return () => {
       controller.scaffoldKey.current = null;

@@ -1,6 +1,14 @@
 import { Box } from "@mui/material";
 import { visuallyHidden } from "@mui/utils";
-import { type ReactNode, useDeferredValue, useMemo, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTexts } from "../language/texts";
 import { csvFileName, saveCsv, toCsv } from "./csv";
 import { type CellSource, cellText, columnHeading, type HistoryColumn } from "./HistoryColumn";
@@ -35,6 +43,9 @@ export function HistoryQueryTable<R>({
   const [typed, setTyped] = useState("");
   const [sort, setSort] = useState<HistorySort | undefined>(undefined);
   const deferredTyped = useDeferredValue(typed);
+  // The toolbar's actions read the table as it is when they run, so they stay the same
+  // functions and the toolbar is not drawn again for a new answer or search.
+  const now = useRef({ index, title, shown: records });
   const { version } = index;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the index's parts change with its version
   const view = useMemo(
@@ -46,6 +57,14 @@ export function HistoryQueryTable<R>({
     () => totalsLines(rule, index, view.matches),
     [rule, index, version, view.matches],
   );
+  useLayoutEffect(() => {
+    now.current = { index, title, shown: view.shown };
+  });
+  const onFocus = useCallback(() => now.current.index.searchTexts(), []);
+  const download = useCallback(() => {
+    const { title, shown } = now.current;
+    saveCsv(csvFileName(title, new Date()), toCsv(csvRows(columns, shown)));
+  }, [columns]);
   if (records.length === 0)
     return (
       <HistoryTable
@@ -58,7 +77,6 @@ export function HistoryQueryTable<R>({
     );
   const { shown } = view;
   const by = typeof rule === "object" ? rule.by : undefined;
-  const download = () => saveCsv(csvFileName(title, new Date()), toCsv(csvRows(columns, shown)));
   return (
     <>
       <Box role="status" sx={visuallyHidden}>
@@ -80,7 +98,7 @@ export function HistoryQueryTable<R>({
               typed={typed}
               onTyped={setTyped}
               // A search is likely to follow: its texts start being read.
-              onFocus={() => index.searchTexts()}
+              onFocus={onFocus}
               onDownload={download}
               canDownload={shown.length > 0}
             />

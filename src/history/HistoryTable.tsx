@@ -15,6 +15,7 @@ import {
   memo,
   type ReactNode,
   type Ref,
+  type RefObject,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -266,6 +267,31 @@ function observeRectAfterLayout(
   return () => observer.disconnect();
 }
 
+/**
+ * The element of `ref` once the browser has laid it out: the virtualiser reads the scroll of
+ * the area it takes on, which, in the commit that puts the area in the page, would lay the page
+ * out in the middle of it (`npm run bench -- table`, "longest task"). Until then its rows are
+ * placed from the initial size and offset.
+ */
+function useLaidOut(ref: RefObject<HTMLDivElement | null>): HTMLDivElement | null {
+  const [laidOut, setLaidOut] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!element) return;
+    if (!observing()) {
+      setLaidOut(element);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      observer.disconnect();
+      setLaidOut(element);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref]);
+  return laidOut;
+}
+
 /** A row's height as the observer reports it; as a row is put in the page, the one known. */
 function measureRowAfterLayout(
   element: Element,
@@ -310,9 +336,10 @@ function ScrollingTable<R>({
   const rowsTop = useRef(0);
   const placed = useRef(false);
   const [more, setMore] = useState<MoreBeyond>({ left: false, right: false });
+  const scrollArea = useLaidOut(scrollRef);
   const virtualizer = useVirtualizer({
     count: records.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => scrollArea,
     estimateSize: () => rowHeight,
     overscan,
     // The scroll told from the rows' top, not the area's. As a scroll margin, each change of
@@ -334,6 +361,8 @@ function ScrollingTable<R>({
     measureElement: measureRowAfterLayout,
     // Until the area's first size is reported: a phone's screen, more rows than it shows.
     initialRect: { width: 0, height: window.innerHeight },
+    // Until the virtualiser takes the area on: a new area is at its top.
+    initialOffset: 0,
   });
   const showMore = useCallback(() => {
     const box = scrollRef.current;

@@ -263,8 +263,8 @@ describe("the history table", () => {
     resizeTo(360);
     open(page, answeringGet(answer('{"data":[]}')).api);
     await screen.findByRole("table");
-    // The body holds the table's frame, around its scroll area.
-    const body = screen.getByRole("region").parentElement?.parentElement;
+    // The body holds the table, its frame around its scroll area.
+    const body = screen.getByRole("region").closest(".history-body")?.parentElement;
     const seen = [getComputedStyle(body as Element).width];
     for (const width of [740, 1280]) {
       resizeTo(width);

@@ -1,9 +1,19 @@
 import { Box } from "@mui/material";
-import { type ReactNode, useDeferredValue, useRef } from "react";
+import {
+  type ReactNode,
+  startTransition,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { useTexts } from "../language/texts";
+import { afterNextPaint } from "../lib/slices/slices";
 import { type Controller, useController } from "../shell/controllers/Controller";
-import { usePutController } from "../shell/controllers/registry";
+import { registry, usePutController } from "../shell/controllers/registry";
 import { useOnShow } from "../shell/controllers/useAfterFirstFrame";
+import { startOnTop } from "../shell/loading/routePreload";
 import { useFocusOffFields } from "../shell/navigation/useScreenFocus";
 import { FetchStatus } from "../shell/screenData/FetchStatus";
 import type { ScreenState } from "../shell/screenData/fetchForScreen";
@@ -44,6 +54,26 @@ export interface HistoryPageConfig<C extends Controller, R> {
   readonly above?: (index: HistoryIndex<R>) => ReactNode;
 }
 
+/**
+ * Has `config`'s page start as `route` comes on top, before the page is drawn: its controller is
+ * made and its fetch sent from the tap's own task, while the page is drawn (see `startOnTop`).
+ */
+export function fetchedOnTop<C extends Controller, R>(
+  route: string,
+  config: HistoryPageConfig<C, R>,
+): void {
+  const { controller: Make } = config;
+  startOnTop(route, () => {
+    const controller = registry.put(Make, () => new Make(), route);
+    fetchOnce(config, controller);
+  });
+}
+
+/** The page's fetch, unless this visit's has started already. */
+function fetchOnce<C extends Controller, R>(config: HistoryPageConfig<C, R>, controller: C): void {
+  if (config.state(controller).kind === "idle") void config.fetch(controller);
+}
+
 /** Shortly after the page opens the focus moves off any field, so the keyboard closes. */
 const focusMoveMs = 100;
 
@@ -64,8 +94,8 @@ export function HistoryTablePage<C extends Controller, R>({
   const page = useRef<HTMLDivElement>(null);
 
   // Sent from the task that shows the page, a frame ahead of one sent after its first frame
-  // (`npm run bench -- startup`, "tap -> GET sent").
-  useOnShow(controller, () => void fetch(controller));
+  // (`npm run bench -- startup`, "tap -> GET sent"), unless the route sent it as it came on top.
+  useOnShow(controller, () => fetchOnce(config, controller));
   useFocusOffFields(page, focusMoveMs);
 
   // The rows' first draw is rendered in steps that let the page answer between them, not in
@@ -73,10 +103,29 @@ export function HistoryTablePage<C extends Controller, R>({
   const rows = useDeferredValue(records(controller));
   // Made once the answer's list is there: the one sign that the rows are.
   const index = useHistoryIndex(columns, rows, months);
+  const ahead = useTableAhead(columns, rows === undefined);
+  const table = index ?? ahead;
   const state = config.state(controller);
+  // Kept while their inputs stay, so a redraw for the fetch's state (the answer's own task) does
+  // not draw the bar and the table again (`npm run bench -- startup`, "tap -> rows").
+  const appBar = useMemo(() => gradientAppBar(title), [title]);
+  const { totals, above } = config;
+  const body = useMemo(
+    () =>
+      table && (
+        <div
+          className={index ? "history-body" : "history-body history-ahead"}
+          aria-hidden={index ? undefined : true}
+          inert={index === undefined}
+        >
+          <HistoryQueryTable title={title} index={table} totals={totals} above={above?.(table)} />
+        </div>
+      ),
+    [table, index, title, totals, above],
+  );
   return (
     <Box ref={page} sx={{ display: "flex", flexDirection: "column", height: "100%" }}>
-      {gradientAppBar(title)}
+      {appBar}
       <FetchStatus state={state} retry={() => void fetch(controller)} />
       <Box sx={{ flex: 1, minHeight: 0, display: "flex", justifyContent: "center" }}>
         <Box
@@ -86,20 +135,35 @@ export function HistoryTablePage<C extends Controller, R>({
             minWidth: 0,
             display: "flex",
             flexDirection: "column",
+            position: "relative",
           }}
         >
-          {index === undefined ? (
-            state.kind !== "failed" && <CenteredProgress />
-          ) : (
-            <HistoryQueryTable
-              title={title}
-              index={index}
-              totals={config.totals}
-              above={config.above?.(index)}
-            />
-          )}
+          {index === undefined && state.kind !== "failed" && <CenteredProgress />}
+          {body}
         </Box>
       </Box>
     </Box>
   );
+}
+
+/** One record with every field empty, for the table drawn ahead of the answer. */
+const blankRecords: readonly object[] = [{}];
+
+/**
+ * The table drawn ahead while the answer is on its way (`needed`), in its place but unseen and
+ * out of reach: its search, header and scroll area are then drawn, styled and laid out when the
+ * answer comes, which only adds its rows (`npm run bench -- startup`, "tap -> rows"). Drawn
+ * after the page's first frame, in slices, so the page and its spinner show first.
+ */
+function useTableAhead<R>(
+  columns: readonly HistoryColumn<R>[],
+  needed: boolean,
+): HistoryIndex<R> | undefined {
+  const [blank, setBlank] = useState<readonly R[]>();
+  useEffect(() => {
+    if (!needed) return;
+    // Read as every field empty: the blank record is an R with none of its fields.
+    return afterNextPaint(() => startTransition(() => setBlank(blankRecords as readonly R[])));
+  }, [needed]);
+  return useHistoryIndex(columns, needed ? blank : undefined);
 }

@@ -1,14 +1,16 @@
 import DownloadIcon from "@mui/icons-material/Download";
 import SearchIcon from "@mui/icons-material/Search";
 import { Button, InputAdornment, Stack, TextField } from "@mui/material";
+import { memo } from "react";
 import { useTexts } from "../language/texts";
 import { historyTexts } from "./historyTexts";
 
 /**
  * The search field and the "Download" button above a history table. Escape in a search that
- * holds text clears it, and does nothing else: the screen stays open.
+ * holds text clears it, and does nothing else: the screen stays open. Drawn again only when
+ * its inputs change: not when the table's answer comes (`npm run bench -- startup`).
  */
-export function HistoryToolbar({
+export const HistoryToolbar = memo(function HistoryToolbar({
   typed,
   onTyped,
   onFocus,
@@ -63,4 +65,4 @@ export function HistoryToolbar({
       </Button>
     </Stack>
   );
-}
+});

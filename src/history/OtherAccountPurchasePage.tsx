@@ -1,5 +1,5 @@
 import { column, positionColumn } from "./HistoryColumn";
-import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import { fetchedOnTop, type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { MyPurchaseController } from "./MyPurchaseController";
 
@@ -23,6 +23,8 @@ const page: HistoryPageConfig<MyPurchaseController, Order> = {
     column("Date", { kind: "text", field: "date" }, { header: 60 }),
   ],
 };
+
+fetchedOnTop("/OtherAccountPurchasePage", page);
 
 /** The orders placed on the member's other accounts. */
 export function OtherAccountPurchasePage() {

@@ -159,11 +159,15 @@ describe("PurchaseChart", { timeout: 15_000 }, () => {
     expect(await screen.findByRole("tooltip")).toHaveTextContent("November 2026: 5600.5");
   });
 
-  it.each<[string, DatedAmount[] | undefined]>([
-    ["while the months are being read", undefined],
-    ["without a purchase on a readable day", [bought("", "5")]],
-  ])("draws nothing %s", (_case, bought) => {
-    const { container } = render(<PurchaseChart months={bought && months(bought)} />);
+  it("draws nothing without a purchase on a readable day", () => {
+    const { container } = render(<PurchaseChart months={months([bought("", "5")])} />);
     expect(container).toBeEmptyDOMElement();
+  });
+
+  it("holds the chart's room, hidden, while the months are being read", () => {
+    const { container } = render(<PurchaseChart months={undefined} />);
+    expect(screen.queryByRole("figure")).toBeNull();
+    expect(container.firstElementChild).toHaveAttribute("aria-hidden", "true");
+    expect(container.firstElementChild?.lastElementChild).toHaveStyle({ height: "7.5em" });
   });
 });

@@ -71,12 +71,14 @@ const activeBar = "#6B4E00";
 
 /**
  * The member's purchase totals by month (the history index's), as bars, with the same figures
- * in a table that only assistive technology reads. Nothing while they are being read, nor when
- * no purchase has a readable date.
+ * in a table that only assistive technology reads. While they are being read, only the room
+ * the chart takes, so the rows under it do not move when it is drawn; nothing when no purchase
+ * has a readable date.
  */
 export function PurchaseChart({ months }: { months: readonly MonthTotal[] | undefined }) {
   const texts = useTexts(purchaseChartTexts);
-  if (months === undefined || months.length === 0) return null;
+  if (months === undefined) return <ChartRoom />;
+  if (months.length === 0) return null;
   const caption = texts.caption(
     monthName(months[0] as MonthTotal),
     monthName(months[months.length - 1] as MonthTotal),
@@ -110,6 +112,21 @@ export function PurchaseChart({ months }: { months: readonly MonthTotal[] | unde
     </Box>
   );
 }
+
+/** The chart's caption line and its bars' height, empty. */
+function ChartRoom() {
+  return (
+    <Box aria-hidden sx={{ px: 1, pt: 1, flex: "none" }}>
+      <Typography variant="body2" sx={{ fontWeight: "bold" }}>
+        {"\u00a0"}
+      </Typography>
+      <Box sx={{ height: barsHeight }} />
+    </Box>
+  );
+}
+
+/** The bars' height, in the chart's text size. */
+const barsHeight = "7.5em";
 
 /**
  * The bars, one per calendar month (an empty month has none), placed in shares of the chart's
@@ -165,7 +182,7 @@ function Bars({ months }: { months: readonly MonthTotal[] }) {
         role="group"
         aria-label={texts.months}
         onKeyDown={onKeyDown}
-        sx={{ display: "block", width: "100%", height: "7.5em", overflow: "visible" }}
+        sx={{ display: "block", width: "100%", height: barsHeight, overflow: "visible" }}
       >
         <line x1="0" x2="100%" y1={`${barsBottom}%`} y2={`${barsBottom}%`} stroke="#757575" />
         {months.map((entry, index) => {

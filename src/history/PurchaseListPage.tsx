@@ -1,5 +1,5 @@
 import { column, positionColumn } from "./HistoryColumn";
-import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import { fetchedOnTop, type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelMyPurchase } from "./ModelMyPurchase";
 import { MyPurchaseController } from "./MyPurchaseController";
 import { PurchaseChart } from "./PurchaseChart";
@@ -24,6 +24,8 @@ const page: HistoryPageConfig<MyPurchaseController, Purchase> = {
   months: (purchase) => purchase,
   above: (index) => <PurchaseChart months={index.months} />,
 };
+
+fetchedOnTop("/PurchaseListPage", page);
 
 /** The member's own purchases, one row per bill. */
 export function PurchaseListPage() {

@@ -1,5 +1,5 @@
 import { column, positionColumn } from "./HistoryColumn";
-import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import { fetchedOnTop, type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelRewardHistory } from "./ModelRewardHistory";
 import { MyRewardController } from "./MyRewardController";
 
@@ -19,6 +19,8 @@ const page: HistoryPageConfig<MyRewardController, Credit> = {
   // The member's total is the server's to give, and it is shown nowhere: no sum of the rows.
   totals: "none",
 };
+
+fetchedOnTop("/RewardHistoryPage", page);
 
 /** The reward points the member earned, one row per credit; the total is not shown. */
 export function RewardHistoryPage() {

@@ -1,5 +1,5 @@
 import { column, positionColumn } from "./HistoryColumn";
-import { type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
+import { fetchedOnTop, type HistoryPageConfig, HistoryTablePage } from "./HistoryTablePage";
 import type { ModelRewardRedemption } from "./ModelRewardRedemption";
 import { MyRewardController } from "./MyRewardController";
 import { redemptionStatusText } from "./redemptionStatus";
@@ -23,6 +23,8 @@ const page: HistoryPageConfig<MyRewardController, Redemption> = {
   // Amounts approved, pending and turned down are no one sum: a total for each status.
   totals: { by: "Status" },
 };
+
+fetchedOnTop("/RewardRedemptionPage", page);
 
 /** The member's redemptions of reward points. */
 export function RewardRedemptionPage() {

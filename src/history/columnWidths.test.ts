@@ -35,6 +35,23 @@ describe("columnMinWidths", () => {
     expect(columnMinWidths(columns, records, measure)).toEqual({ header, row });
   });
 
+  it("finds the widest of many words of one length, measuring few of them whole", () => {
+    // A wide letter, and kerning that takes a little off every pair.
+    const letters = (text: string) => [...text].reduce((sum, c) => sum + (c === "W" ? 3 : 1), 0);
+    const wholeWords: string[] = [];
+    const kerned: MeasureText = (text) => {
+      if (text.length > 1) wholeWords.push(text);
+      return letters(text) - 0.1 * (text.length - 1);
+    };
+    const bills = Array.from({ length: 40 }, (_, i) => ({
+      bill_no: `B${String(i).padStart(3, "0")}`,
+    }));
+    bills[37] = { bill_no: "BW07" };
+    const bill = column<Order>("No", { kind: "text", field: "bill_no" }, { header: 40, row: 30 });
+    expect(columnMinWidths([bill], bills, kerned).row).toEqual([kerned("BW07", false)]);
+    expect(wholeWords.filter((word) => word.startsWith("B")).length).toBeLessThanOrEqual(9);
+  });
+
   it("counts the row number in bold, as it is drawn", () => {
     const many = Array.from({ length: 10_000 }, () => ({}));
     const position = column<Order>("No", { kind: "position" }, { header: 40, row: 30 });

@@ -31,10 +31,7 @@ export function columnMinWidths<R>(
 ): LeastWidths {
   const widths = columns.map((column) => {
     const bold = column.cell.kind === "position";
-    const cells = Math.max(
-      0,
-      ...longestWords(column, records, rows).map((word) => measure(word, bold)),
-    );
+    const cells = widestWord(longestWords(column, records, rows), measure, bold);
     const header = Math.max(0, ...words(column.label).map((word) => measure(word, true)));
     return {
       header: column.header === "flex" ? Math.max(header, cells) : header,
@@ -56,6 +53,29 @@ export function widestOf(a: LeastWidths, b: LeastWidths): LeastWidths {
     header: a.header.map((width, i) => Math.max(width, b.header[i] ?? 0)),
     row: a.row.map((width, i) => Math.max(width, b.row[i] ?? 0)),
   };
+}
+
+/** Of more candidates than this, only the widest few by their characters' widths are measured whole. */
+const measuredWhole = 8;
+
+/**
+ * The width of the widest of `candidates`. Of many plain-ASCII words (figures, bill numbers),
+ * each is first reckoned as the sum of its characters' widths, each character measured once,
+ * and only the widest few by that reckoning are measured whole: kerning moves a word's width by
+ * a fraction of a letter (`npm run bench -- table`, "answer in to rows": measuring each of a
+ * long list's longest words whole was most of the index's first task).
+ */
+function widestWord(candidates: readonly string[], measure: MeasureText, bold: boolean): number {
+  const whole = (word: string) => measure(word, bold);
+  if (candidates.length <= measuredWhole || !candidates.every((word) => ASCII.test(word)))
+    return Math.max(0, ...candidates.map(whole));
+  const reckoned = candidates.map((word) => {
+    let width = 0;
+    for (const character of word) width += measure(character, bold);
+    return { word, width };
+  });
+  reckoned.sort((a, b) => b.width - a.width);
+  return Math.max(0, ...reckoned.slice(0, measuredWhole).map(({ word }) => whole(word)));
 }
 
 /** Enough words of the longest lengths to find the widest: digits are of one width in most fonts. */

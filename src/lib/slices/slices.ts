@@ -92,8 +92,11 @@ export async function inSlices<T>(
   work: Iterator<unknown, T>,
   { signal, afterPaint = false, background = false, sliceMs = SLICE_MS }: SliceOptions = {},
 ): Promise<T> {
-  if (afterPaint) await nextPaint(signal);
   const handOver = background ? laterTask : nextTask;
+  if (afterPaint) await nextPaint(signal);
+  // Background work waits behind what is queued from its first slice on: after a paint, that is
+  // a screen's own drawing (`npm run bench -- table`, "answer in to rows").
+  if (background) await handOver();
   let sliceStart = performance.now();
   for (;;) {
     signal?.throwIfAborted();

@@ -27,6 +27,16 @@ export function preloadRouteWhenIdle(route: string): void {
 }
 
 /**
+ * Loads the code of every screen in `routes` at once, for a menu of them just opened: the member
+ * is about to tap one (`npm run bench -- table`, "tap to rows"). Not once a new build waits (see
+ * {@link preloadRoutesWhenIdle}).
+ */
+export function preloadRoutes(routes: readonly string[]): void {
+  if (newVersion.getState() !== "none") return;
+  for (const route of routes) void preloadRoute(route);
+}
+
+/**
  * Loads the code of every screen in `routes`, one per idle time, so that a tap on any of them
  * draws it at once and sends its request within the frame (`npm run bench -- startup`, "tap ->
  * GET sent"). Returns the way to call off the ones not yet started. Once a new build waits it
@@ -60,4 +70,29 @@ export function prepareRouteWhenIdle(route: string): () => void {
     live = false;
     cancel();
   };
+}
+
+/** What each route starts as it comes on top, by route name. */
+const starters = new Map<string, () => void>();
+
+/**
+ * Runs `start` inside each navigation operation that brings `route`'s entry on top, before any
+ * screen is drawn for it: a request a screen sends from there leaves with the tap, while the
+ * screen is still being drawn (`npm run bench -- startup`, "tap -> GET sent"). A screen's module
+ * calls it as it loads, so it holds from the time its code is in (the dashboard loads it ahead);
+ * `start` must do nothing for a visit it has started already.
+ */
+export function startOnTop(route: string, start: () => void): void {
+  if (starters.size === 0) watchTop();
+  starters.set(route, start);
+}
+
+function watchTop(): void {
+  let top = navigation.getState().history.at(-1);
+  navigation.subscribe(() => {
+    const now = navigation.getState().history.at(-1);
+    if (now === top) return;
+    top = now;
+    if (now) starters.get(now.name)?.();
+  });
 }
