@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useMemo, useState } from "react";
+import { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { tableTextMeasure } from "./columnWidths";
 import type { HistoryColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";
@@ -21,12 +21,17 @@ export function useHistoryIndex<R>(
   // Drawn again in a transition, which React renders in slices and a key or a tap interrupts:
   // a long history's redraw as a part comes is a long task otherwise
   // (`npm run bench -- historyTools`, "longest task while typing").
-  const [, setVersion] = useState(index?.version);
+  const [, redrawn] = useState(0);
+  // The version this draw read: a part that comes before the effect below listens is drawn
+  // again, and only then, so the answer's own draw is not followed by a second one.
+  const drawn = useRef(index?.version);
+  drawn.current = index?.version;
   useEffect(() => {
     if (!index) return;
-    const redraw = () => startTransition(() => setVersion(index.version));
+    // A count, not the index's version: a new index's may equal the last one's.
+    const redraw = () => startTransition(() => redrawn((count) => count + 1));
     const stop = index.subscribe(redraw);
-    redraw();
+    if (index.version !== drawn.current) redraw();
     return stop;
   }, [index]);
   useEffect(() => index?.start(), [index]);
