@@ -1,37 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber } from "../lib/json/json";
 import { numberText } from "../lib/json/numberText";
 import { ROWS_AT_ONCE } from "../lib/slices/longAnswers";
 import type { MeasureText } from "./columnWidths";
-import { column, positionColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";
-
-interface Purchase {
-  bill_no?: string;
-  amount?: JsonNumber;
-  date?: string;
-}
+import { columns, longBill, type Purchase, purchases } from "./purchaseFixtures.testing";
 
 /** One em per character: easy to read off. */
 const measure: MeasureText = (text) => text.length;
-
-const columns = [
-  positionColumn<Purchase>(),
-  column<Purchase>("Bill", { kind: "text", field: "bill_no" }),
-  column<Purchase>("Amount", { kind: "number", field: "amount" }),
-  column<Purchase>("Date", { kind: "text", field: "date" }),
-];
-
-const longBill = "KLM-2026-000001";
-
-/** `count` purchases of 1 each in March 2026, with one long bill number, at `longAt` (the last). */
-function purchases(count: number, longAt = count - 1): Purchase[] {
-  return Array.from({ length: count }, (_, i) => ({
-    bill_no: i === longAt ? longBill : `B${i % 10}`,
-    amount: new JsonNumber("1"),
-    date: `${String((i % 28) + 1).padStart(2, "0")}-03-2026`,
-  }));
-}
 
 const months = (purchase: Purchase) => purchase;
 
