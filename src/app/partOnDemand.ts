@@ -1,35 +1,20 @@
 import { type ComponentType, createElement, useEffect, useState } from "react";
 import { whenIdle } from "../lib/slices/slices";
-
-/** A part's code, loaded once; a failed load is tried again by the next call. */
-class PartCode<P extends object> {
-  loaded: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
-
-  constructor(private readonly load: () => Promise<{ default: ComponentType<P> }>) {}
-
-  start(): Promise<ComponentType<P>> {
-    this.loading ??= this.load().then(
-      (module) => {
-        this.loaded = module.default;
-        return module.default;
-      },
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-}
+import { type LoadOnce, loadOnce } from "../shell/loading/loadOnce";
 
 /** Draws the part once its code is in, and nothing until then. */
-function DrawnOnceLoaded<P extends object>({ code, props }: { code: PartCode<P>; props: P }) {
-  const [Part, setPart] = useState(() => code.loaded);
+function DrawnOnceLoaded<P extends object>({
+  code,
+  props,
+}: {
+  code: LoadOnce<ComponentType<P>>;
+  props: P;
+}) {
+  const [Part, setPart] = useState(() => code.loaded());
   useEffect(() => {
     if (Part) return;
     let live = true;
-    code.start().then(
+    code().then(
       (part) => {
         if (live) setPart(() => part);
       },
@@ -43,8 +28,8 @@ function DrawnOnceLoaded<P extends object>({ code, props }: { code: PartCode<P>;
   return Part ? createElement(Part, props) : null;
 }
 
-/** Every part made so far, for {@link loadPartsOnDemand}. */
-const parts = new Set<PartCode<never>>();
+/** Every part's code made so far, for {@link loadPartsOnDemand}. */
+const parts = new Set<() => Promise<unknown>>();
 
 /**
  * A component whose code loads apart from the code that draws it: it draws nothing until its
@@ -56,14 +41,14 @@ const parts = new Set<PartCode<never>>();
 export function partOnDemand<P extends object>(
   load: () => Promise<{ default: ComponentType<P> }>,
 ): ComponentType<P> {
-  const code = new PartCode(load);
-  parts.add(code as PartCode<never>);
+  const code = loadOnce("A part of the page", async () => (await load()).default);
+  parts.add(code);
   return (props: P) => createElement(DrawnOnceLoaded<P>, { code, props });
 }
 
 /** Fetches the code of every part made so far, once the page is idle. */
 export function loadPartsOnDemand(): void {
   whenIdle(() => {
-    for (const code of parts) code.start().catch(() => undefined);
+    for (const code of parts) code().catch(() => undefined);
   });
 }

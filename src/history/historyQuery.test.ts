@@ -3,13 +3,14 @@ import { describe, expect, it } from "vitest";
 import { JsonNumber, parseJson } from "../lib/json/json";
 import { numberText } from "../lib/json/numberText";
 import { RECORDS_PER_STEP } from "../lib/slices/longAnswers";
+import { atOnce } from "../lib/slices/slices";
 import { estimateText } from "./columnWidths";
 import { csvFileName, toCsv } from "./csv";
 import { dayKey } from "./dayMonthYear";
 import { column, positionColumn } from "./HistoryColumn";
 import { HistoryIndex } from "./HistoryIndex";
 import { totalsSummary } from "./HistoryTotalsRow";
-import { type HistorySort, nextSort, orderByKeys, ordering } from "./historyQuery";
+import { type HistorySort, nextSort, ordering } from "./historyQuery";
 import { historyView } from "./historyView";
 import { ModelOtherPurchaseAmt } from "./ModelOtherPurchaseAmt";
 import { type Figure, figureOf, sumFigures, summing, sumNumbers } from "./sumNumbers";
@@ -190,7 +191,7 @@ describe("what a history table shows for a search and an order", () => {
   });
 });
 
-describe("orderByKeys", () => {
+describe("ordering", () => {
   it.each<[string, number[], "ascending" | "descending", number[]]>([
     ["whole keys, up", [3, -1, Number.NaN, 3, 0], "ascending", [1, 4, 0, 3, 2]],
     ["whole keys, down", [3, -1, Number.NaN, 3, 0], "descending", [0, 3, 4, 1, 2]],
@@ -198,7 +199,7 @@ describe("orderByKeys", () => {
     ["keys with fractions, down", [0.5, -1, Number.NaN, 0.5], "descending", [0, 3, 1, 2]],
     ["very large keys", [2 ** 52, 1, 2 ** 52, -(2 ** 52)], "descending", [0, 2, 1, 3]],
   ])("%s: ties in the server's order, no key last", (_, keys, direction, order) => {
-    expect(orderByKeys(keys, direction)).toEqual(order);
+    expect(atOnce(ordering(keys, direction))).toEqual(order);
   });
 
   it.each(["ascending", "descending"] as const)(

@@ -71,21 +71,15 @@ export function sortKeyOf<R>(
     : (record) => dayKey(record[field] as string | undefined);
 }
 
-/**
- * The positions of the records whose sort keys are `keys`, in `direction`. Ties keep the server's
- * order and records without a key (NaN) come last either way.
- */
-export function orderByKeys(keys: readonly number[], direction: SortDirection): number[] {
-  return atOnce(ordering(keys, direction));
-}
-
 /** Element moves of the merge sort in one step of a slice. */
 const MOVES_PER_STEP = 16 * RECORDS_PER_STEP;
 
 /**
- * {@link orderByKeys} a step at a time: a merge sort, whose runs are merged a few thousand
- * positions a step, so that a long history's orders are made in slices ahead of a tap on a
- * header (`npm run bench -- historyTools`, "tap on "Date": longest task").
+ * The positions of the records whose sort keys are `keys`, in `direction`, a step at a time.
+ * Ties keep the server's order and records without a key (NaN) come last either way. A merge
+ * sort, whose runs are merged a few thousand positions a step, so that a long history's orders
+ * are made in slices ahead of a tap on a header (`npm run bench -- historyTools`, "tap on
+ * "Date": longest task").
  */
 export function* ordering(
   keys: readonly number[],
